@@ -1,0 +1,125 @@
+// What every e2e file uses: Chromium at a phone viewport with touch, the served build, the demo site
+// on the port the build was made for, and the app's debug log as the console shows it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
+import { startDemoSite, type DemoContent, type DemoSite } from '../../demo-site/server';
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+};
+
+export function appUrl(): string {
+  return inject('appUrl');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+/** Starts the demo site on the port the build talks to; pass content to serve other posts. */
+export function startSite(content?: DemoContent): Promise<DemoSite> {
+  return startDemoSite({ port: inject('sitePort'), content });
+}
+
+/** The debug log of one page: every console line of the page and of its workers. */
+export class DebugLog {
+  readonly lines: string[] = [];
+
+  attach(page: Page): void {
+    page.on('console', (message) => this.lines.push(message.text()));
+    page.on('worker', (worker) => worker.on('console', (message) => this.lines.push(message.text())));
+  }
+
+  has(text: string | RegExp): boolean {
+    return this.lines.some((line) => (typeof text === 'string' ? line.includes(text) : text.test(line)));
+  }
+
+  count(text: string | RegExp): number {
+    return this.lines.filter((line) => (typeof text === 'string' ? line.includes(text) : text.test(line)))
+      .length;
+  }
+
+  async waitFor(text: string | RegExp, timeoutMs = 10_000): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    while (!this.has(text)) {
+      if (Date.now() > until)
+        throw new Error(`debug log never showed ${String(text)}:\n${this.lines.join('\n')}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  log: DebugLog;
+}
+
+export interface OpenOptions {
+  /** Install Playwright's clock before the app loads (splash, notice bar and ads then follow it). */
+  clock?: boolean;
+  /** Skip past the splash with the clock (implies clock). */
+  pastSplash?: boolean;
+  offline?: boolean;
+  contextOptions?: BrowserContextOptions;
+  /** Runs before the app loads: routes, init scripts, permissions. */
+  beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>;
+}
+
+async function openIn(context: BrowserContext, options: OpenOptions): Promise<AppSession> {
+  if (options.offline) await context.setOffline(true);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const log = new DebugLog();
+  log.attach(page);
+  if (options.clock || options.pastSplash) await page.clock.install();
+  await options.beforeLoad?.(context, page);
+  await page.goto(appUrl());
+  if (options.pastSplash) await passSplash(page);
+  return { context, page, log };
+}
+
+/** A fresh incognito session of the app. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
+  const context = await browser.newContext({ ...PHONE, ...options.contextOptions });
+  return openIn(context, options);
+}
+
+/** A browser profile on disk, for what must survive a reload or a browser restart. */
+export class PersistentProfile {
+  readonly dir = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
+
+  async open(options: OpenOptions = {}): Promise<AppSession> {
+    const context = await chromium.launchPersistentContext(this.dir, {
+      ...PHONE,
+      ...options.contextOptions,
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+    });
+    return openIn(context, options);
+  }
+
+  remove(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** Moves Playwright's clock past the two-second splash and waits for the main page. */
+export async function passSplash(page: Page): Promise<void> {
+  await page.getByRole('main', { name: 'Velmora is starting' }).waitFor();
+  await page.clock.runFor(2100);
+  await page.getByRole('main', { name: 'Velmora is starting' }).waitFor({ state: 'detached' });
+}

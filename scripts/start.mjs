@@ -1,0 +1,31 @@
+// `npm start`: the demo site and the app's dev server together, stopped together.
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const bin = (name) => resolve(root, 'node_modules/.bin', name);
+const demoPort = process.env.VELMORA_DEMO_PORT ?? '8787';
+const useDemo = !process.env.VELMORA_SITE_URL;
+const env = { ...process.env };
+if (useDemo) env.VELMORA_SITE_URL = `http://127.0.0.1:${demoPort}`;
+
+const children = [];
+function run(command, args, extraEnv = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child && other.exitCode === null) other.kill('SIGTERM');
+    process.exitCode = code ?? 0;
+  });
+  return child;
+}
+
+if (useDemo) run(bin('tsx'), ['demo-site/server.ts'], { PORT: demoPort });
+run(bin('vite'), ['--port', process.env.PORT ?? '5173', '--strictPort']);
+console.log(`Velmora: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ (site: ${env.VELMORA_SITE_URL})`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  });
+}

@@ -1,0 +1,64 @@
+// Build settings: every outside address and identifier the app uses, read once from VELMORA_* variables.
+// A missing value falls back to a default that works out of the box (the bundled demo site, placeholders).
+import { debugLog } from '../platform/debug_log';
+
+export type AdsMode = 'off' | 'demo' | 'native';
+
+export interface Settings {
+  siteUrl: string;
+  socialPageUrl: string;
+  storeUrl: string;
+  storeAppId: string;
+  proStoreAppId: string;
+  collectionClp: string;
+  collectionGsr: string;
+  feedbackEmail: string;
+  pushAppId: string | null;
+  adBannerId: string | null;
+  adNativeId: string | null;
+  adInterstitialId: string | null;
+  ads: AdsMode;
+}
+
+export const DEMO_SITE_URL = 'http://127.0.0.1:8787';
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, name: string): string | null {
+  const value = env[name];
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function adsMode(value: string | null): AdsMode {
+  if (value === null) return 'off';
+  if (value === 'off' || value === 'demo' || value === 'native') return value;
+  debugLog(`VELMORA_ADS="${value}" is not one of off, demo, native: ads are off`);
+  return 'off';
+}
+
+/** Reads the settings from an environment map; exported for the tests. */
+export function readSettings(env: Env): Settings {
+  return {
+    siteUrl: withoutTrailingSlash(text(env, 'VELMORA_SITE_URL') ?? DEMO_SITE_URL),
+    socialPageUrl: text(env, 'VELMORA_SOCIAL_PAGE_URL') ?? 'https://www.facebook.com/velmora.example',
+    storeUrl: withoutTrailingSlash(text(env, 'VELMORA_STORE_URL') ?? 'https://play.google.com'),
+    storeAppId: text(env, 'VELMORA_STORE_APP_ID') ?? 'com.example.velmora',
+    proStoreAppId: text(env, 'VELMORA_PRO_STORE_APP_ID') ?? 'com.example.velmora.pro',
+    collectionClp: text(env, 'VELMORA_COLLECTION_CLP') ?? 'example-collection',
+    collectionGsr: text(env, 'VELMORA_COLLECTION_GSR') ?? 'example-gsr',
+    feedbackEmail: text(env, 'VELMORA_FEEDBACK_EMAIL') ?? 'feedback@example.com',
+    pushAppId: text(env, 'VELMORA_PUSH_APP_ID'),
+    adBannerId: text(env, 'VELMORA_AD_BANNER_ID'),
+    adNativeId: text(env, 'VELMORA_AD_NATIVE_ID'),
+    adInterstitialId: text(env, 'VELMORA_AD_INTERSTITIAL_ID'),
+    ads: adsMode(text(env, 'VELMORA_ADS')),
+  };
+}
+
+export const settings: Settings = readSettings(import.meta.env as Env);

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import Icons from 'unplugin-icons/vite';
+
+// VELMORA_* variables are the app's build settings (see src/config/settings.ts).
+export default defineConfig({
+  envPrefix: ['VELMORA_'],
+  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' })],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', sourcemap: true },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
