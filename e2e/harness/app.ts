@@ -39,9 +39,9 @@ export function startSite(content?: DemoContent): Promise<DemoSite> {
 export class DebugLog {
   readonly lines: string[] = [];
 
+  // The page's console events carry its dedicated workers' lines too.
   attach(page: Page): void {
     page.on('console', (message) => this.lines.push(message.text()));
-    page.on('worker', (worker) => worker.on('console', (message) => this.lines.push(message.text())));
   }
 
   has(text: string | RegExp): boolean {
