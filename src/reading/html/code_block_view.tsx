@@ -1,0 +1,34 @@
+// The article reader's code block view: a header with the copy button over the code in the dark
+// scheme, drawn as plain text (tabs as two spaces). The copy button hands over the code as written.
+import IconCode from '~icons/ic/baseline-code';
+import IconContentCopy from '~icons/ic/baseline-content-copy';
+import { useHtmlActions } from './html_actions';
+import './code_block_view.css';
+
+/** The code as drawn: every tab becomes two spaces. */
+export function drawnCode(code: string): string {
+  return code.replaceAll('\t', '  ');
+}
+
+export function CodeBlockView({ code }: { code: string }) {
+  const { copyCode } = useHtmlActions();
+  return (
+    <div className="code-block">
+      <div className="code-block__header">
+        <IconCode className="code-block__icon" aria-hidden="true" />
+        <span className="code-block__title">{' Code Example'}</span>
+        <button
+          type="button"
+          className="code-block__copy"
+          aria-label="Copy code"
+          onClick={() => copyCode(code)}
+        >
+          <IconContentCopy className="code-block__icon" aria-hidden="true" />
+        </button>
+      </div>
+      <pre className="code-block__code">
+        <code>{drawnCode(code)}</code>
+      </pre>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+// Draws an HTML body or title prepared in the data worker. Shows the loading placeholder until the
+// drawing is ready and the error placeholder when it cannot be made; a drawing is reused for as long
+// as its HTML text is unchanged.
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import IconErrorOutline from '~icons/ic/baseline-error-outline';
+import { AppLoading } from '../../config/shared';
+import { debugLog } from '../../platform/debug_log';
+import type { HtmlProfile, RenderNode } from '../../worker/html/render_tree';
+import { cachedDrawing, drawingFor, drawnKey } from './drawn_cache';
+import { HtmlActionsContext, type HtmlActions } from './html_actions';
+import { renderNodes } from './render_nodes';
+import './html_view.css';
+
+export type PrepareHtml = (html: string, profile: HtmlProfile) => Promise<RenderNode[]>;
+
+export interface HtmlViewProps {
+  html: string;
+  profile: HtmlProfile;
+  /** Parses and sanitizes in the data worker. */
+  prepare: PrepareHtml;
+  /** Called with a code block's text as written (tabs kept) when its copy button is tapped. */
+  onCopyCode?(text: string): void;
+  /** The reader's default text style. */
+  className?: string;
+  style?: CSSProperties;
+}
+
+type Shown = { key: string; content: ReactNode } | { key: string; failed: true };
+
+function findAnchor(root: HTMLElement, name: string): HTMLElement | undefined {
+  for (const element of root.querySelectorAll<HTMLElement>('[data-anchor]')) {
+    if (element.dataset.anchor === name) return element;
+  }
+  return undefined;
+}
+
+export function HtmlView({ html, profile, prepare, onCopyCode, className, style }: HtmlViewProps) {
+  const key = drawnKey(profile, html);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    const entry = drawingFor(key, () =>
+      new Promise<RenderNode[]>((resolve) => resolve(prepare(html, profile))).then(renderNodes),
+    );
+    if (entry.status === 'ready') {
+      setShown({ key, content: entry.content });
+    } else {
+      entry.promise.then(
+        (content) => live && setShown({ key, content }),
+        (error: unknown) => {
+          debugLog('HTML could not be drawn:', error);
+          if (live) setShown({ key, failed: true });
+        },
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [key, html, profile, prepare]);
+
+  const copyCodeRef = useRef(onCopyCode);
+  useEffect(() => {
+    copyCodeRef.current = onCopyCode;
+  }, [onCopyCode]);
+
+  const actions = useMemo<HtmlActions>(
+    () => ({
+      copyCode: (text) => copyCodeRef.current?.(text),
+      scrollToAnchor: (name) => {
+        const root = rootRef.current;
+        const target = root ? findAnchor(root, name) : undefined;
+        target?.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
+      },
+    }),
+    [],
+  );
+
+  // A drawing already made is shown at once, also on the first render of a new view.
+  const cached = cachedDrawing(key);
+  let body: ReactNode;
+  if (shown?.key === key) {
+    body = 'failed' in shown ? <HtmlError /> : shown.content;
+  } else if (cached?.status === 'ready') {
+    body = cached.content;
+  } else {
+    body = <HtmlLoading />;
+  }
+
+  const classes = className ? `html-view ${className}` : 'html-view';
+  return (
+    <div ref={rootRef} className={classes} style={style}>
+      <HtmlActionsContext value={actions}>{body}</HtmlActionsContext>
+    </div>
+  );
+}
+
+function HtmlLoading() {
+  return (
+    <div className="html-view__placeholder">
+      <AppLoading />
+    </div>
+  );
+}
+
+function HtmlError() {
+  return (
+    <div
+      className="html-view__placeholder html-view__error"
+      role="img"
+      aria-label="Content could not be shown"
+    >
+      <IconErrorOutline className="html-view__error-icon" aria-hidden="true" />
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+// The bookmark store: the user's bookmarked posts in the SQLite file " Easy Velmora_database.db".
+// One connection for the whole app, opened once; every operation waits for that open, and every
+// failure goes back to the caller as it is.
+import { URLs } from '../config/URLs';
+import { getpostsModel, type JsonValue } from '../content/model';
+import { debugLog } from '../platform/debug_log';
+import type { SqlRow, SqlValue, SqliteDatabase, SqliteDriver } from './sqlite/adapter';
+
+/** The file name; it begins with a blank. */
+export const bookmarkDatabaseName = new URLs().db_prefix + '_database.db';
+
+export const bookmarkSchemaVersion = 1;
+
+// Only "bookmarks" is used; the other four tables come with the file.
+const CREATE_TABLES = [
+  'CREATE TABLE categories(id INTEGER PRIMARY KEY, categoryID INTEGER, categoryTitle TEXT, categoryImg TEXT )',
+  'CREATE TABLE proCategories(id INTEGER PRIMARY KEY, categoryID INTEGER, categoryTitle TEXT, categoryImg TEXT )',
+  'CREATE TABLE bookmarks(id INTEGER PRIMARY KEY, blogID INTEGER, title TEXT, content TEXT, img TEXT, Serving TEXT,time TEXT, categoryName TEXT, catID INTEGER )',
+  'CREATE TABLE tutorialsList(id INTEGER PRIMARY KEY, blogID INTEGER, title TEXT, content TEXT, img TEXT, categoryName TEXT, catID INTEGER )',
+  'CREATE TABLE programsList(id INTEGER PRIMARY KEY, blogID INTEGER, title TEXT, content TEXT )',
+] as const;
+
+const INSERT_BOOKMARK =
+  'INSERT OR REPLACE INTO bookmarks (blogID, title, content, img, Serving, time) VALUES (?, ?, ?, ?, ?, ?)';
+const DELETE_BOOKMARKS_OF_POST = 'DELETE FROM bookmarks WHERE blogID = ?';
+const SELECT_BOOKMARKS_OF_POST = 'SELECT * FROM bookmarks WHERE blogID = ?';
+const SELECT_BOOKMARKS = 'SELECT * FROM bookmarks';
+
+/** The post id as the store receives it: a record's `id`. */
+export type BookmarkId = getpostsModel['id'];
+
+export interface BookmarkStore {
+  /** Starts opening the database and returns without waiting for the open to finish. */
+  loadDatabase(): Promise<void>;
+  /** Adds a row for the record (a second row when the post is already there). */
+  insertBookmark(record: getpostsModel): Promise<void>;
+  /** Removes every row of the post. */
+  deleteCar(id: BookmarkId): Promise<void>;
+  /** True when at least one row has that post id. */
+  findImage(id: BookmarkId): Promise<boolean>;
+  /** Every bookmark, in the order it was added. */
+  getBookmark(): Promise<getpostsModel[]>;
+}
+
+/** A record field as a bound parameter; an absent value is bound as NULL. */
+function bound(value: JsonValue | undefined): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  throw new TypeError(`A bookmark field cannot hold ${Array.isArray(value) ? 'a list' : 'an object'}`);
+}
+
+function fieldOf(row: SqlRow, column: string): JsonValue {
+  const value = Object.hasOwn(row, column) ? row[column] : null;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Uint8Array || value === undefined) return null;
+  return value;
+}
+
+function recordOf(row: SqlRow): getpostsModel {
+  // categoryName is read with the row and left out of the record.
+  return {
+    title: fieldOf(row, 'title'),
+    content: fieldOf(row, 'content'),
+    img: fieldOf(row, 'img'),
+    id: fieldOf(row, 'blogID'),
+    jetpack_featured_media_url: null,
+    time: fieldOf(row, 'time'),
+    Serving: fieldOf(row, 'Serving'),
+  };
+}
+
+/** The driver itself, or the worker's way of getting it once storage is ready. */
+export type BookmarkDriverSource = SqliteDriver | (() => Promise<SqliteDriver>);
+
+async function openBookmarkDatabase(source: BookmarkDriverSource): Promise<SqliteDatabase> {
+  const driver = typeof source === 'function' ? await source() : source;
+  const db = await driver.open(bookmarkDatabaseName);
+  const [row] = await db.all('PRAGMA user_version');
+  const version = Number(row?.user_version ?? 0);
+  if (version !== bookmarkSchemaVersion) {
+    await db.transaction(async (tx) => {
+      if (version === 0) {
+        for (const statement of CREATE_TABLES) await tx.exec(statement);
+      }
+      await tx.exec(`PRAGMA user_version = ${bookmarkSchemaVersion}`);
+    }, 'exclusive');
+  }
+  return db;
+}
+
+export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore {
+  let startOpen: ((opening: Promise<SqliteDatabase>) => void) | null = null;
+  // The pending open; operations called before loadDatabase wait here until it has been started.
+  const handle = new Promise<SqliteDatabase>((resolve) => {
+    startOpen = resolve;
+  });
+  // A failed open is reported to each operation that waits for it, not as an unhandled rejection.
+  handle.catch(() => {});
+
+  return {
+    async loadDatabase() {
+      const start = startOpen;
+      if (!start) return;
+      startOpen = null;
+      const opening = openBookmarkDatabase(driver);
+      opening.catch((error: unknown) => debugLog('The bookmark database could not be opened:', error));
+      start(opening);
+    },
+
+    async insertBookmark(record) {
+      const map = getpostsModel.toMap(record);
+      const params = [map.blogID, map.title, map.content, map.img, map.Serving, map.time].map(bound);
+      await (await handle).exec(INSERT_BOOKMARK, params);
+    },
+
+    async deleteCar(id) {
+      await (await handle).exec(DELETE_BOOKMARKS_OF_POST, [bound(id)]);
+    },
+
+    async findImage(id) {
+      const rows = await (await handle).all(SELECT_BOOKMARKS_OF_POST, [bound(id)]);
+      return rows.length > 0;
+    },
+
+    async getBookmark() {
+      const rows = await (await handle).all(SELECT_BOOKMARKS);
+      return rows.map(recordOf);
+    },
+  };
+}

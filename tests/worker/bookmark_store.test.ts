@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import type { getpostsModel } from '../../src/content/model';
+import { bookmarkDatabaseName, createBookmarkStore } from '../../src/worker/bookmark_store';
+import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
+import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
+
+const SCHEMA = [
+  'CREATE TABLE categories(id INTEGER PRIMARY KEY, categoryID INTEGER, categoryTitle TEXT, categoryImg TEXT )',
+  'CREATE TABLE proCategories(id INTEGER PRIMARY KEY, categoryID INTEGER, categoryTitle TEXT, categoryImg TEXT )',
+  'CREATE TABLE bookmarks(id INTEGER PRIMARY KEY, blogID INTEGER, title TEXT, content TEXT, img TEXT, Serving TEXT,time TEXT, categoryName TEXT, catID INTEGER )',
+  'CREATE TABLE tutorialsList(id INTEGER PRIMARY KEY, blogID INTEGER, title TEXT, content TEXT, img TEXT, categoryName TEXT, catID INTEGER )',
+  'CREATE TABLE programsList(id INTEGER PRIMARY KEY, blogID INTEGER, title TEXT, content TEXT )',
+];
+
+function post(id: number, fields: Partial<getpostsModel> = {}): getpostsModel {
+  return {
+    title: `Post ${id} &amp; more`,
+    content: `<p>Body ${id}</p>`,
+    img: `http://127.0.0.1/img/${id}.jpg`,
+    id,
+    jetpack_featured_media_url: `http://127.0.0.1/featured/${id}.jpg`,
+    time: `${id} min`,
+    Serving: `${id} cups`,
+    ...fields,
+  };
+}
+
+/** The real driver, noting the names it is asked to open. */
+function recordingDriver(driver: SqliteDriver = createNodeSqliteDriver()) {
+  const opened: string[] = [];
+  const recording: SqliteDriver = {
+    persistent: driver.persistent,
+    open(name) {
+      opened.push(name);
+      return driver.open(name);
+    },
+  };
+  return { driver: recording, opened, raw: driver };
+}
+
+async function openedStore(driver: SqliteDriver) {
+  const store = createBookmarkStore(driver);
+  await store.loadDatabase();
+  return store;
+}
+
+async function schemaOf(driver: SqliteDriver) {
+  const db = await driver.open(bookmarkDatabaseName);
+  const tables = await db.all("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+  const [{ user_version }] = await db.all('PRAGMA user_version');
+  await db.close();
+  return { sql: tables.map((table) => table.sql), user_version };
+}
+
+describe('opening the bookmark database', () => {
+  it('creates the five tables, verbatim and in order, and version 1 in the file named " Easy Velmora_database.db"', async () => {
+    const { driver, opened } = recordingDriver();
+    const store = await openedStore(driver);
+    expect(await store.getBookmark()).toEqual([]);
+
+    expect(opened).toEqual([' Easy Velmora_database.db']);
+    expect(await schemaOf(driver)).toEqual({ sql: SCHEMA, user_version: 1 });
+  });
+
+  it('uses a file at version 1 as it is on the next start', async () => {
+    const driver = createNodeSqliteDriver();
+    const first = await openedStore(driver);
+    await first.insertBookmark(post(7));
+
+    const second = await openedStore(driver);
+    expect((await second.getBookmark()).map((record) => record.id)).toEqual([7]);
+    expect(await schemaOf(driver)).toEqual({ sql: SCHEMA, user_version: 1 });
+  });
+
+  it('creates nothing in a file that is already at version 1', async () => {
+    const driver = createNodeSqliteDriver();
+    const db = await driver.open(bookmarkDatabaseName);
+    await db.exec(SCHEMA[2]);
+    await db.exec('PRAGMA user_version = 1');
+    await db.close();
+
+    const store = await openedStore(driver);
+    await store.insertBookmark(post(3));
+    expect(await store.findImage(3)).toBe(true);
+    expect(await schemaOf(driver)).toEqual({ sql: [SCHEMA[2]], user_version: 1 });
+  });
+
+  it('lets an operation called before loadDatabase wait for the open', async () => {
+    const driver = createNodeSqliteDriver();
+    const store = createBookmarkStore(driver);
+    const early = store.findImage(1);
+    const earlyList = store.getBookmark();
+    await store.loadDatabase();
+    await expect(early).resolves.toBe(false);
+    await expect(earlyList).resolves.toEqual([]);
+  });
+
+  it('fails every operation with the open error when the schema cannot be created, leaving the file untouched', async () => {
+    const driver = createNodeSqliteDriver();
+    const db = await driver.open(bookmarkDatabaseName);
+    await db.exec('CREATE TABLE programsList(x)');
+    await db.close();
+
+    const store = await openedStore(driver);
+    await expect(store.findImage(1)).rejects.toThrow(/programsList already exists/);
+    await expect(store.insertBookmark(post(1))).rejects.toThrow(/programsList already exists/);
+    // The exclusive transaction was rolled back: no table of the schema, still version 0.
+    expect(await schemaOf(driver)).toEqual({ sql: ['CREATE TABLE programsList(x)'], user_version: 0 });
+  });
+});
+
+describe('bookmark operations', () => {
+  it('finds, inserts and deletes by post id', async () => {
+    const store = await openedStore(createNodeSqliteDriver());
+    expect(await store.findImage(57)).toBe(false);
+    await store.insertBookmark(post(57));
+    expect(await store.findImage(57)).toBe(true);
+    expect(await store.findImage(58)).toBe(false);
+    await store.deleteCar(57);
+    expect(await store.findImage(57)).toBe(false);
+    await expect(store.deleteCar(57)).resolves.toBeUndefined();
+  });
+
+  it('keeps two rows for one post and removes both with one delete, leaving other posts', async () => {
+    const store = await openedStore(createNodeSqliteDriver());
+    await store.insertBookmark(post(5));
+    await store.insertBookmark(post(6));
+    await store.insertBookmark(post(5, { title: 'again' }));
+    expect((await store.getBookmark()).map((record) => [record.id, record.title])).toEqual([
+      [5, 'Post 5 &amp; more'],
+      [6, 'Post 6 &amp; more'],
+      [5, 'again'],
+    ]);
+
+    await store.deleteCar(5);
+    expect((await store.getBookmark()).map((record) => record.id)).toEqual([6]);
+  });
+
+  it('gives the records back in insertion order, as stored, without the featured picture', async () => {
+    const store = await openedStore(createNodeSqliteDriver());
+    for (const id of [30, 10, 20]) await store.insertBookmark(post(id));
+    const records = await store.getBookmark();
+    expect(records.map((record) => record.id)).toEqual([30, 10, 20]);
+    expect(records[0]).toEqual({ ...post(30), jetpack_featured_media_url: null });
+  });
+
+  it('stores absent fields as NULL and reads them back as absent', async () => {
+    const driver = createNodeSqliteDriver();
+    const store = await openedStore(driver);
+    await store.insertBookmark(post(9, { img: null, time: null, Serving: null }));
+
+    const db = await driver.open(bookmarkDatabaseName);
+    const [row] = await db.all(
+      'SELECT typeof(img) AS img, typeof(time) AS time, typeof(Serving) AS Serving, typeof(categoryName) AS categoryName, typeof(catID) AS catID, typeof(blogID) AS blogID FROM bookmarks',
+    );
+    await db.close();
+    expect(row).toEqual({
+      img: 'null',
+      time: 'null',
+      Serving: 'null',
+      categoryName: 'null',
+      catID: 'null',
+      blogID: 'integer',
+    });
+
+    const [record] = await store.getBookmark();
+    expect(record).toMatchObject({ id: 9, img: null, time: null, Serving: null, title: 'Post 9 &amp; more' });
+  });
+
+  it('passes statement failures to the caller', async () => {
+    const driver = createNodeSqliteDriver();
+    const db = await driver.open(bookmarkDatabaseName);
+    await db.exec('PRAGMA user_version = 1');
+    await db.close();
+
+    // A file at version 1 without the bookmarks table: every statement fails in SQLite.
+    const store = await openedStore(driver);
+    await expect(store.insertBookmark(post(1))).rejects.toThrow(/no such table: bookmarks/);
+    await expect(store.findImage(1)).rejects.toThrow(/no such table: bookmarks/);
+    await expect(store.deleteCar(1)).rejects.toThrow(/no such table: bookmarks/);
+    await expect(store.getBookmark()).rejects.toThrow(/no such table: bookmarks/);
+  });
+
+  it('refuses a record field that is not a plain value', async () => {
+    const store = await openedStore(createNodeSqliteDriver());
+    await expect(store.insertBookmark(post(2, { title: { rendered: 'x' } }))).rejects.toThrow(TypeError);
+    expect(await store.getBookmark()).toEqual([]);
+  });
+});

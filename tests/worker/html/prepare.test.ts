@@ -1,0 +1,319 @@
+import { describe, expect, it } from 'vitest';
+import { prepareHtml, type HtmlProfile, type RenderNode } from '../../../src/worker/html/prepare';
+
+/**
+ * A compact, readable form of a render tree: elements as tags with their attributes sorted,
+ * `#name` for an anchor target, `->name` for an in-page link, `{...}` for the reader's style,
+ * and [banner: ...] / [code: ...] for the custom views. Text as it would be shown.
+ */
+function show(nodes: RenderNode[]): string {
+  return nodes
+    .map((node) => {
+      switch (node.type) {
+        case 'text':
+          return node.text;
+        case 'banner':
+          return `[banner:${node.text}]`;
+        case 'code':
+          return `[code:${node.code}]`;
+        case 'element': {
+          const parts = [node.tag];
+          for (const [name, value] of Object.entries(node.attrs ?? {}).sort())
+            parts.push(`${name}="${value}"`);
+          if (node.anchor !== undefined) parts.push(`#${node.anchor}`);
+          if (node.link !== undefined) parts.push(`->${node.link}`);
+          if (node.style !== undefined) parts.push(`{${node.style}}`);
+          return `<${parts.join(' ')}>${show(node.children)}</${node.tag}>`;
+        }
+      }
+    })
+    .join('');
+}
+
+const SAFE_ATTRIBUTES = new Set([
+  'alt',
+  'title',
+  'dir',
+  'width',
+  'height',
+  'src',
+  'loading',
+  'decoding',
+  'referrerpolicy',
+  'colspan',
+  'rowspan',
+  'span',
+  'start',
+  'type',
+  'reversed',
+  'value',
+  'open',
+]);
+
+const ACTIVE_TAGS = new Set([
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'option',
+  'svg',
+  'math',
+  'video',
+  'audio',
+  'source',
+  'template',
+  'noscript',
+]);
+
+/** What must hold for any input: nothing active, only http(s) pictures, links only within the page. */
+function expectInert(nodes: RenderNode[]): void {
+  for (const node of nodes) {
+    if (node.type !== 'element') continue;
+    expect(ACTIVE_TAGS.has(node.tag), `tag <${node.tag}>`).toBe(false);
+    for (const [name, value] of Object.entries(node.attrs ?? {})) {
+      expect(SAFE_ATTRIBUTES.has(name), `attribute ${name}`).toBe(true);
+      if (name === 'src') expect(value).toMatch(/^https?:\/\//);
+    }
+    if (node.tag === 'img') {
+      expect(node.attrs).toMatchObject({ loading: 'lazy', referrerpolicy: 'no-referrer' });
+    }
+    expectInert(node.children);
+  }
+}
+
+const PROFILES: HtmlProfile[] = ['post', 'article', 'articleTitle'];
+
+describe('removing hostile markup', () => {
+  // Inputs free of h2/pre/code and of styled tags, so every profile gives the same drawing.
+  const cases: Array<[what: string, input: string, drawn: string]> = [
+    ['script', '<script>alert(1)</script>ok', 'ok'],
+    ['script in capitals', '<SCRIPT SRC=https://evil.example/x.js></SCRIPT>ok', 'ok'],
+    ['module script', '<script type="module">import("https://evil.example")</script>ok', 'ok'],
+    ['script split inside a tag name', '<scr<script>ipt>alert(1)</script>', '<span>ipt>alert(1)</span>'],
+    ['script in a comment', '<span>a<!-- <script>alert(1)</script> -->b</span>', '<span>ab</span>'],
+    ['script in CDATA', '<![CDATA[<script>alert(1)</script>]]>ok', 'ok'],
+    ['script inside a textarea', '<textarea><script>alert(1)</script></textarea>ok', 'ok'],
+    ['script inside svg', '<svg onload="alert(1)"><script>alert(1)</script><text>t</text></svg>ok', 'ok'],
+    ['math', '<math><mi xlink:href="javascript:alert(1)">x</mi></math>ok', 'ok'],
+    [
+      'event handlers in any case',
+      '<span onclick="alert(1)" ONMOUSEOVER="alert(2)" onFocus=alert(3) title="t">x</span>',
+      '<span title="t">x</span>',
+    ],
+    [
+      'inline style, class and data attributes',
+      '<div style="position:fixed;background:url(https://evil.example/t.png)" class="app-bar" data-x="1">t</div>',
+      '<div>t</div>',
+    ],
+    ['javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['javascript link in mixed case', '<a href="JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['javascript link with a tab reference', '<a href="jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
+    ['javascript link with a letter reference', '<a href="&#106;avascript:alert(1)">x</a>', '<a>x</a>'],
+    ['javascript link with leading blanks', '<a href="  \n javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['vbscript link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
+    ['data link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    [
+      'external link with target, ping and handler',
+      '<a href="https://evil.example/" target="_blank" ping="https://evil.example/p" onclick="x()">x</a>',
+      '<a>x</a>',
+    ],
+    ['relative link', '<a href="/wp-admin/">x</a>', '<a>x</a>'],
+    ['picture with a handler and a relative address', '<img src=x onerror=alert(1)>ok', 'ok'],
+    ['javascript picture', '<img src="javascript:alert(1)">ok', 'ok'],
+    ['javascript picture with a newline reference', '<img src="jav&#x0A;ascript:alert(1)">ok', 'ok'],
+    ['data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">ok', 'ok'],
+    [
+      'picture with srcset, sizes and handlers',
+      '<img src="https://cdn.example/p.jpg" srcset="javascript:alert(1) 1x, https://cdn.example/q.jpg 2x" sizes="100vw" onload="x()" alt="A cup" width="300" height="abc" usemap="#m">',
+      '<img alt="A cup" decoding="async" loading="lazy" referrerpolicy="no-referrer" src="https://cdn.example/p.jpg" width="300"></img>',
+    ],
+    [
+      'form with actions and controls',
+      '<form action="javascript:alert(1)"><input type="submit" formaction="javascript:alert(1)"><button>Go</button><select><option>o</option></select>Text</form>',
+      '<span>Text</span>',
+    ],
+    ['iframe', '<iframe src="https://evil.example/" srcdoc="<script>alert(1)</script>"></iframe>ok', 'ok'],
+    [
+      'object and embed',
+      '<object data="https://evil.example/x.swf"><param name=a value=b></object><embed src=x>ok',
+      'ok',
+    ],
+    ['frames', '<frameset><frame src="https://evil.example/"></frameset>ok', 'ok'],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">ok', 'ok'],
+    ['base', '<base href="https://evil.example/">ok', 'ok'],
+    ['style element', '<style>body{display:none}</style>ok', 'ok'],
+    ['stylesheet link', '<link rel="stylesheet" href="https://evil.example/x.css">ok', 'ok'],
+    [
+      'media elements',
+      '<video src="https://evil.example/v.mp4" poster="https://evil.example/p.jpg">fallback</video><audio src=x></audio>ok',
+      'ok',
+    ],
+    [
+      'template and noscript',
+      '<template><img src="https://evil.example/t.png"></template><noscript><p>x</p></noscript>ok',
+      'ok',
+    ],
+    ['custom element', '<velmora-app onclick="x()">t</velmora-app>', '<span>t</span>'],
+    ['document wrappers', '<html><head><title>T</title></head><body onload="x()">b</body></html>', 'b'],
+  ];
+
+  it.each(cases)('%s', (_what, input, drawn) => {
+    for (const profile of PROFILES) {
+      const tree = prepareHtml(input, profile);
+      expect(show(tree), profile).toBe(drawn);
+      expectInert(tree);
+    }
+  });
+});
+
+describe('the post reader', () => {
+  const cases: Array<[what: string, input: string, drawn: string]> = [
+    ['h2 with text only stays a heading', '<h2>Brewing</h2>', '<h2>Brewing</h2>'],
+    ['h2 with a bold child becomes the banner', '<h2><strong>Beans</strong></h2>', '[banner:Beans]'],
+    [
+      'text outside the first child is not shown',
+      '<h2>Lead <b>Bold</b> tail <i>more</i></h2>',
+      '[banner:Bold]',
+    ],
+    ['all text of the first child', '<h2><span>Milk <em>&amp;</em> foam</span></h2>', '[banner:Milk & foam]'],
+    ['an empty first child gives an empty banner', '<h2><br>Text</h2>', '[banner:]'],
+    ['removed markup is no child element', '<h2><script>alert(1)</script>Plain</h2>', '<h2>Plain</h2>'],
+    ['a comment is no child element', '<h2><!-- note -->Plain</h2>', '<h2>Plain</h2>'],
+    ['other headings stay headings', '<h3><b>Three</b></h3>', '<h3><b>Three</b></h3>'],
+    ['code blocks are drawn as usual', '<pre><code>x</code></pre>', '<pre><code>x</code></pre>'],
+    [
+      'element styles',
+      '<p>p</p><ol><li>a</li></ol><ul><li>b</li></ul><table><tr><th>h</th><td>d</td></tr></table><div>d</div>',
+      '<p {font-size: 18px}>p</p>' +
+        '<ol {font-size: 18px;padding: 0px 10px 10px 20px;}><li {font-size: 18px}>a</li></ol>' +
+        '<ul><li {font-size: 18px}>b</li></ul>' +
+        '<table><tbody><tr><th {font-size: 18px;border: overline}>h</th><td {font-size: larger;border: 1px solid black}>d</td></tr></tbody></table>' +
+        '<div>d</div>',
+    ],
+    [
+      'a banner inside a list item',
+      '<ul><li><h2><b>In</b></h2></li></ul>',
+      '<ul><li {font-size: 18px}>[banner:In]</li></ul>',
+    ],
+  ];
+
+  it.each(cases)('%s', (_what, input, drawn) => {
+    expect(show(prepareHtml(input, 'post'))).toBe(drawn);
+  });
+});
+
+describe('the article reader', () => {
+  const cases: Array<[what: string, input: string, drawn: string]> = [
+    [
+      'pre with code becomes a code view, tabs and lines kept',
+      '<pre><code>int main() {\n\treturn 0;\n}</code></pre>',
+      '[code:int main() {\n\treturn 0;\n}]',
+    ],
+    [
+      'references in code are decoded',
+      '<pre><code>if (a &lt; b &amp;&amp; c)</code></pre>',
+      '[code:if (a < b && c)]',
+    ],
+    ['the newline before the first child is not code', '<pre>\n<code>x = 1</code></pre>', '[code:x = 1]'],
+    ['only the first child element of a pre', '<pre><span>one</span>\n<span>two</span></pre>', '[code:one]'],
+    ['text outside the first child is not shown', '<pre>lead <code>mid</code> tail</pre>', '[code:mid]'],
+    [
+      'code with a child element',
+      '<p>Use <code><b>npm</b> ci</code> here</p>',
+      '<p {font-size: 18px}>Use [code:npm] here</p>',
+    ],
+    ['pre with text only is drawn as usual', '<pre>plain\ttext</pre>', '<pre>plain\ttext</pre>'],
+    [
+      'inline code with text only is drawn as usual',
+      '<p>Run <code>ls</code></p>',
+      '<p {font-size: 18px}>Run <code>ls</code></p>',
+    ],
+    ['h2 with a child element stays a heading', '<h2><b>Setup</b></h2>', '<h2><b>Setup</b></h2>'],
+    [
+      'element styles without the ol rows',
+      '<ol><li>a</li></ol><p>p</p><table><tr><th>h</th><td>d</td></tr></table>',
+      '<ol><li {font-size: 18px}>a</li></ol><p {font-size: 18px}>p</p>' +
+        '<table><tbody><tr><th {font-size: 18px;border: overline}>h</th><td {font-size: larger;border: 1px solid black}>d</td></tr></tbody></table>',
+    ],
+  ];
+
+  it.each(cases)('%s', (_what, input, drawn) => {
+    expect(show(prepareHtml(input, 'article'))).toBe(drawn);
+  });
+});
+
+describe('titles and text', () => {
+  const cases: Array<[what: string, input: string, drawn: string]> = [
+    ['markup kept, references decoded', 'Tips &amp; <em>tricks</em>', 'Tips & <em>tricks</em>'],
+    ['numeric and named references', '&#169; &#xA9; &eacute; &hellip; &nbsp;&#8217;', '© © é … \u00a0’'],
+    [
+      'a title with a code element and a heading',
+      '<h2><b>T</b></h2><code><b>c</b></code>',
+      '<h2><b>T</b></h2><code><b>c</b></code>',
+    ],
+    [
+      'references in attributes',
+      '<abbr title="Caf&eacute; &amp; bar">CB</abbr>',
+      '<abbr title="Café & bar">CB</abbr>',
+    ],
+    [
+      'whitespace between table rows dropped',
+      '<table>\n <tr>\n  <td>1</td>\n </tr>\n</table>',
+      '<table><tbody><tr><td>1</td></tr></tbody></table>',
+    ],
+    ['unclosed markup', '<p>open <b>bold', '<p>open <b>bold</b></p>'],
+    [
+      'table attributes',
+      '<table background="javascript:x" border="1"><tr><td colspan="2" rowspan="x" bgcolor="red">1</td></tr></table>',
+      '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>',
+    ],
+  ];
+
+  it.each(cases)('%s', (_what, input, drawn) => {
+    const tree = prepareHtml(input, 'articleTitle');
+    expect(show(tree)).toBe(drawn);
+    expectInert(tree);
+  });
+
+  it('keeps the text of very deep nesting', () => {
+    const depth = 5000;
+    const tree = prepareHtml('<div>'.repeat(depth) + 'deep' + '</div>'.repeat(depth), 'post');
+    expect(JSON.stringify(tree)).toContain('"deep"');
+  });
+
+  it('fails on something that is not HTML text', () => {
+    expect(() => prepareHtml(undefined as unknown as string, 'post')).toThrow(TypeError);
+  });
+});
+
+describe('links', () => {
+  const cases: Array<[what: string, input: string, drawn: string]> = [
+    [
+      'in-page link and its target',
+      '<a href="#step-2">Go</a><h3 id="step-2">Step</h3>',
+      '<a ->step-2>Go</a><h3 #step-2>Step</h3>',
+    ],
+    ['named anchor', '<a name="top"></a><a href="#top">Up</a>', '<a #top></a><a ->top>Up</a>'],
+    ['percent-encoded anchor name', '<a href="#caf%C3%A9">x</a>', '<a ->café>x</a>'],
+    ['a lone "#" goes nowhere', '<a href="#">x</a>', '<a>x</a>'],
+    ['an anchor on another page is inert', '<a href="https://site.example/page#step">x</a>', '<a>x</a>'],
+    ['a mail link is inert', '<a href="mailto:a@b.example">x</a>', '<a>x</a>'],
+    ['in-page link without its handler', '<a href="#s" onclick="alert(1)">x</a>', '<a ->s>x</a>'],
+    ['the id of any element is a target', '<span id="n">x</span>', '<span #n>x</span>'],
+  ];
+
+  it.each(cases)('%s', (_what, input, drawn) => {
+    expect(show(prepareHtml(input, 'articleTitle'))).toBe(drawn);
+  });
+});
