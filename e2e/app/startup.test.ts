@@ -48,7 +48,7 @@ test('the main page shows even while the bookmark store is still opening', async
   // The data worker's wasm never arrives, so the store cannot finish opening.
   const { page, context } = await openApp(browser, {
     clock: true,
-    beforeLoad: (ctx) => ctx.route('**/*.wasm', () => new Promise<void>(() => undefined)),
+    beforeLoad: async (ctx) => void (await ctx.route('**/*.wasm', () => new Promise<void>(() => undefined))),
   });
   await passSplash(page);
   await page.getByRole('tablist').waitFor();

@@ -1,0 +1,146 @@
+// Answers /wp-json/... like WordPress's REST server: routes, status, JSON body and headers.
+import { ORIGIN_PLACEHOLDER, type DemoContent } from '../types';
+import { findCategory, findPost, listCategories, listPosts, type CollectionAnswer } from './collections';
+import { parseQuery, type QueryValue } from './params';
+import { noRoute, RestError } from './rest_error';
+
+export interface RestRequest {
+  method: string;
+  /** Path after "/wp-json", e.g. "/wp/v2/posts". */
+  route: string;
+  search: URLSearchParams;
+  /** The site's own origin for this request, e.g. "http://127.0.0.1:8787". */
+  origin: string;
+  /** The request's Origin header, when a browser sent one. */
+  requestOrigin: string | undefined;
+}
+
+export interface RestResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+type Handler = (content: DemoContent, query: Map<string, QueryValue>, origin: string, id: number) => unknown;
+
+interface Route {
+  pattern: RegExp;
+  get: Handler;
+}
+
+const ROUTES: Route[] = [
+  { pattern: /^\/?$/, get: (_content, _query, origin) => siteIndex(origin) },
+  { pattern: /^\/wp\/v2\/posts$/, get: (content, query, origin) => listPosts(content, query, origin) },
+  {
+    pattern: /^\/wp\/v2\/posts\/(\d+)$/,
+    get: (content, _query, origin, id) => findPost(content, id, origin),
+  },
+  {
+    pattern: /^\/wp\/v2\/categories$/,
+    get: (content, query, origin) => listCategories(content, query, origin),
+  },
+  {
+    pattern: /^\/wp\/v2\/categories\/(\d+)$/,
+    get: (content, _query, origin, id) => findCategory(content, id, origin),
+  },
+];
+
+function siteIndex(origin: string): unknown {
+  return {
+    name: 'Velmora Demo Kitchen',
+    description: 'Coffee recipes and articles for the Velmora reader',
+    url: origin,
+    home: origin,
+    gmt_offset: 0,
+    timezone_string: 'UTC',
+    namespaces: ['wp/v2'],
+    routes: {},
+  };
+}
+
+/** Headers WordPress puts on every REST answer, with CORS for the browser that asked. */
+function restHeaders(request: RestRequest): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'X-Robots-Tag': 'noindex',
+    'X-Content-Type-Options': 'nosniff',
+    'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+    'Access-Control-Allow-Headers':
+      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+  };
+  if (request.requestOrigin !== undefined) {
+    headers['Access-Control-Allow-Origin'] = request.requestOrigin;
+    headers['Access-Control-Allow-Methods'] = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
+    headers['Access-Control-Allow-Credentials'] = 'true';
+    headers['Vary'] = 'Origin';
+  } else if (request.method === 'GET') {
+    headers['Vary'] = 'Origin';
+  }
+  return headers;
+}
+
+function pageLink(request: RestRequest, page: number, rel: string): string {
+  const search = new URLSearchParams(request.search);
+  search.set('page', String(page));
+  return `<${request.origin}/wp-json${request.route}?${search.toString()}>; rel="${rel}"`;
+}
+
+function collectionHeaders(request: RestRequest, answer: CollectionAnswer): Record<string, string> {
+  const headers: Record<string, string> = {
+    'X-WP-Total': String(answer.total),
+    'X-WP-TotalPages': String(answer.totalPages),
+  };
+  const links: string[] = [];
+  if (answer.prevPage !== undefined) links.push(pageLink(request, answer.prevPage, 'prev'));
+  if (answer.nextPage !== undefined) links.push(pageLink(request, answer.nextPage, 'next'));
+  if (links.length > 0) headers['Link'] = links.join(', ');
+  return headers;
+}
+
+function isCollectionAnswer(value: unknown): value is CollectionAnswer {
+  return typeof value === 'object' && value !== null && 'items' in value && 'totalPages' in value;
+}
+
+export function answerRest(content: DemoContent, request: RestRequest): RestResponse {
+  const headers = restHeaders(request);
+  const route = request.route.length > 1 ? request.route.replace(/\/+$/, '') : request.route;
+  const matched = ROUTES.map((candidate) => ({ candidate, match: candidate.pattern.exec(route) })).find(
+    ({ match }) => match !== null,
+  );
+  const method = request.method === 'HEAD' ? 'GET' : request.method;
+  try {
+    if (!matched || (method !== 'GET' && method !== 'OPTIONS')) throw noRoute();
+    headers['Allow'] = 'GET';
+    if (method === 'OPTIONS') {
+      return {
+        status: 200,
+        headers,
+        body: { namespace: 'wp/v2', methods: ['GET'], endpoints: [{ methods: ['GET'] }] },
+      };
+    }
+    const id = Number(matched.match?.[1] ?? 0);
+    const result = matched.candidate.get(content, parseQuery(request.search), request.origin, id);
+    if (isCollectionAnswer(result)) {
+      return {
+        status: 200,
+        headers: { ...headers, ...collectionHeaders(request, result) },
+        body: result.items,
+      };
+    }
+    return { status: 200, headers, body: result };
+  } catch (error) {
+    if (!(error instanceof RestError)) throw error;
+    return { status: error.status, headers, body: error.toJson() };
+  }
+}
+
+/**
+ * json_encode as WordPress calls it (slashes and every non-ASCII character escaped), with our
+ * content's origin placeholder filled in.
+ */
+export function encodeJson(value: unknown, origin: string): string {
+  return JSON.stringify(value)
+    .replaceAll(ORIGIN_PLACEHOLDER, origin)
+    .replaceAll('/', '\\/')
+    .replace(/[\u0080-\uffff]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}

@@ -1,0 +1,53 @@
+/**
+ * Content of the demo site. Text fields hold what the REST answer carries (HTML text with character
+ * references, as WordPress renders it). Any string may contain ORIGIN_PLACEHOLDER, which is replaced by
+ * the site's own origin ("http://127.0.0.1:8787") when an answer is written, since the port varies.
+ */
+export const ORIGIN_PLACEHOLDER = '{{origin}}';
+
+export interface DemoCategory {
+  id: number;
+  /** Display name as WordPress returns it, e.g. "Mocha &amp; Chocolate". */
+  name: string;
+  slug: string;
+  /** Plain text; on this site the address of the category's picture, or empty. */
+  description: string;
+  /** 0 for a top-level category. */
+  parent: number;
+}
+
+export interface DemoPost {
+  id: number;
+  /** Local publication time, "YYYY-MM-DDTHH:MM:SS" (the site runs on UTC). */
+  date: string;
+  slug: string;
+  /** title.rendered */
+  title: string;
+  /** content.rendered */
+  content: string;
+  /** Hand-written excerpt; when absent the excerpt is cut from the body, as WordPress does. */
+  excerpt?: string;
+  categories: number[];
+  jetpack_featured_media_url: string;
+  /** Site-specific members, sent only when present. */
+  time?: string;
+  Serving?: string;
+  /**
+   * Members laid over the finished JSON object, for tests that need a post WordPress would never send;
+   * a member set to undefined is left out of the answer.
+   */
+  jsonOverrides?: Record<string, unknown>;
+}
+
+export interface DemoPicture {
+  /** Request path, e.g. "/wp-content/uploads/2024/05/latte.svg". */
+  path: string;
+  contentType: string;
+  body: string | Uint8Array;
+}
+
+export interface DemoContent {
+  categories: DemoCategory[];
+  posts: DemoPost[];
+  pictures: DemoPicture[];
+}
