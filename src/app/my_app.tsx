@@ -1,16 +1,28 @@
 // The root of the screen tree: its own navigation stack, opened by the splash screen.
-import { useEffect, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { NavigationStack, useNavigator } from '../platform/navigation';
-import { MyHomePage } from './my_home_page';
 import { fonts } from '../config/fonts';
 import './my_app.css';
 
 export const SPLASH_MS = 2000;
 
+// The main page and everything behind it load while the splash shows, not before it.
+const loadHomePage = () => import('./my_home_page');
+const MyHomePage = lazy(() => loadHomePage().then((module) => ({ default: module.MyHomePage })));
+
 export function SplashScreen(): ReactElement {
   const navigator = useNavigator();
   useEffect(() => {
-    const timer = setTimeout(() => navigator.replace(<MyHomePage />), SPLASH_MS);
+    void loadHomePage();
+    const timer = setTimeout(
+      () =>
+        navigator.replace(
+          <Suspense fallback={null}>
+            <MyHomePage />
+          </Suspense>,
+        ),
+      SPLASH_MS,
+    );
     return () => clearTimeout(timer);
     // The hand-over happens once per splash screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,0 +1,98 @@
+// The response cache's SQLite store in real Chromium: it survives reloads and browser restarts,
+// stands in for a stopped site, and a second tab of the app neither breaks nor blocks it.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DemoSite } from '../../demo-site/server';
+import { buildContentFixture, openCheckPage, ProfileDir, type ContentFixture } from './content_fixture';
+
+let fixture: ContentFixture;
+let site: DemoSite | null = null;
+let profile: ProfileDir;
+let context: BrowserContext | null = null;
+
+beforeAll(async () => {
+  fixture = await buildContentFixture();
+});
+afterAll(async () => {
+  await fixture?.close();
+});
+beforeEach(async () => {
+  site = await fixture.startSite();
+  profile = new ProfileDir();
+});
+afterEach(async () => {
+  await context?.close();
+  context = null;
+  await site?.close();
+  site = null;
+  profile.remove();
+});
+
+const list = (page: Page, which: 'latest' | 'articles' | 'sweets') =>
+  page.evaluate((name) => window.content.list(name), which);
+const search = (page: Page, term: string) => page.evaluate((text) => window.content.search(text), term);
+
+async function stopSite(): Promise<void> {
+  await site?.close();
+  site = null;
+}
+
+test('with the site stopped, lists fill from the store after a reload and after a browser restart', async () => {
+  context = await profile.launch();
+  const { page, log } = await openCheckPage(context, fixture.pageUrl);
+  const online = { latest: await list(page, 'latest'), sweets: await list(page, 'sweets') };
+  const searched = await search(page, 'latte & milk');
+  expect(online.latest.titles.length).toBeGreaterThan(0);
+  expect(online.sweets.titles.length).toBeGreaterThan(0);
+  expect(online.latest.redraws).toBe(1);
+  await stopSite();
+
+  await page.reload();
+  await page.waitForFunction(() => 'content' in window);
+  expect(await list(page, 'latest')).toMatchObject({ titles: online.latest.titles, redraws: 1 });
+
+  await context.close();
+  context = await profile.launch();
+  const restarted = await openCheckPage(context, fixture.pageUrl);
+  expect(await list(restarted.page, 'latest')).toMatchObject({ titles: online.latest.titles, redraws: 1 });
+  expect(await list(restarted.page, 'sweets')).toMatchObject({ titles: online.sweets.titles, redraws: 1 });
+  expect(await search(restarted.page, 'latte & milk')).toEqual(searched);
+  // A list never loaded has no copy: it stays empty with one failure line.
+  expect(await list(restarted.page, 'articles')).toMatchObject({ titles: [], redraws: 0 });
+  expect(restarted.log.count(/^Categoryallpost failed: /)).toBe(1);
+  expect(log.has('memory only') || restarted.log.has('memory only')).toBe(false);
+});
+
+test('a second tab runs without the store, says so, and leaves the first tab’s store intact', async () => {
+  context = await profile.launch();
+  const first = await openCheckPage(context, fixture.pageUrl);
+  const online = await list(first.page, 'latest');
+
+  const second = await openCheckPage(context, fixture.pageUrl);
+  expect(await list(second.page, 'sweets')).toMatchObject({ redraws: 1 });
+  expect(second.log.count('another tab of the app holds the database storage')).toBe(1);
+  expect(first.log.has('another tab')).toBe(false);
+  // The first tab keeps storing while the second one runs.
+  const articles = await list(first.page, 'articles');
+  await second.page.close();
+
+  await stopSite();
+  await context.close();
+  context = await profile.launch();
+  const after = await openCheckPage(context, fixture.pageUrl);
+  expect((await list(after.page, 'latest')).titles).toEqual(online.titles);
+  expect((await list(after.page, 'articles')).titles).toEqual(articles.titles);
+  // What only the second tab fetched was never stored.
+  expect(await list(after.page, 'sweets')).toMatchObject({ titles: [], redraws: 0 });
+});
+
+test('worker log lines reach the page console, the decoded category answer first', async () => {
+  context = await profile.launch();
+  const { page, log } = await openCheckPage(context, fixture.pageUrl);
+  const sweets = await list(page, 'sweets');
+  const decoded = log.lines.find((line) => line.startsWith('[{'));
+  expect(decoded).toBeDefined();
+  expect((JSON.parse(decoded!) as { name: string }[]).map((category) => category.name)).toEqual(
+    sweets.titles,
+  );
+});

@@ -1,0 +1,101 @@
+// The request recipe every page's fetch operations follow. The data worker sends the GET through the
+// response cache and decodes the answer; here the page's list is filled and the page redrawn.
+// Failures are never shown: they go to the debug log and leave the list as it was.
+import { debugLog } from '../platform/debug_log';
+import type { FetchRecordsRequest, FetchRecordsResult, RecordOf } from '../worker/api';
+import { fetchTable, type FetchOperation, type RecordKind } from './fetch_table';
+import type { getpostsModel } from './model';
+import { getDataWorker } from './worker_client';
+
+/** Whatever answers fetch requests: the data worker, or the same functions in-process in the tests. */
+export interface RecordSource {
+  fetchRecords(request: FetchRecordsRequest): Promise<FetchRecordsResult>;
+}
+
+const dataWorker = (): Promise<RecordSource> => getDataWorker();
+
+export interface ListPage {
+  redraw(): void;
+  /** False once the page has been closed. */
+  isAlive(): boolean;
+}
+
+export function fetchRequest(op: FetchOperation, decode: FetchRecordsRequest['decode']): FetchRecordsRequest {
+  return {
+    operation: op.method,
+    method: 'GET',
+    url: op.address,
+    kind: op.kind,
+    lifetimeSeconds: op.lifetimeSeconds,
+    decode,
+    logDecoded: op.logsDecoded,
+  };
+}
+
+class PageClosedError extends Error {
+  constructor(method: string) {
+    super(`${method}: the page was closed before its answer arrived`);
+    this.name = 'PageClosedError';
+  }
+}
+
+function logFailure(method: string, error: unknown): void {
+  debugLog(`${method} failed:`, error instanceof Error ? error.message : error);
+}
+
+/**
+ * One list fetch: status 200 appends every record, in order, to `target` and redraws once; any other
+ * 2xx changes nothing; any failure (the page closed meanwhile included) writes one debug-log line.
+ */
+export async function runListFetch<K extends RecordKind>(
+  op: FetchOperation<K>,
+  target: RecordOf<K>[],
+  page: ListPage,
+  source: () => Promise<RecordSource> = dataWorker,
+): Promise<void> {
+  try {
+    const answer = await (await source()).fetchRecords(fetchRequest(op, 'when200'));
+    if (!page.isAlive()) throw new PageClosedError(op.method);
+    if (answer.status !== 200 || answer.records === null) return;
+    target.push(...(answer.records as RecordOf<K>[]));
+    page.redraw();
+  } catch (error) {
+    logFailure(op.method, error);
+  }
+}
+
+export interface SearchPage extends ListPage {
+  getResults(): getpostsModel[];
+  setResults(list: getpostsModel[]): void;
+  setFlags(flags: { isInitial?: boolean; isSearching?: boolean }): void;
+}
+
+/**
+ * The search operation `categoriesmodel`: a new empty result list, the searching view, the GET with
+ * the term as one encoded query value, every answer passed on decoded, then the records appended.
+ * A search only ever fills its own list: when a newer search has replaced the list meanwhile, the
+ * older answer is dropped and the newer search alone decides what the page shows.
+ */
+export async function runSearch(
+  term: string,
+  page: SearchPage,
+  source: () => Promise<RecordSource> = dataWorker,
+): Promise<void> {
+  const results: getpostsModel[] = [];
+  page.setResults(results);
+  page.setFlags({ isInitial: false, isSearching: true });
+  page.redraw();
+  const op = fetchTable.search_engine.categoriesmodel(term);
+  try {
+    const answer = await (await source()).fetchRecords(fetchRequest(op, 'always'));
+    if (!page.isAlive()) throw new PageClosedError(op.method);
+    const records = (answer.records ?? []) as getpostsModel[];
+    debugLog('Search is avilable');
+    if (page.getResults() !== results) return;
+    results.push(...records);
+    page.setFlags({ isSearching: false });
+    page.redraw();
+  } catch (error) {
+    logFailure(op.method, error);
+  }
+}

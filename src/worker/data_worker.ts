@@ -1,0 +1,17 @@
+// The data worker: HTTP, the response cache, JSON and record decoding, bookmarks and HTML, off the UI thread.
+// Its console lines (the debug log) show in the page's console, so they need no forwarding.
+import * as Comlink from 'comlink';
+import { createDataWorkerApi } from './api';
+import { createBookmarkStore } from './bookmark_store';
+import { prepareHtml } from './html/prepare';
+import { getBrowserSqliteDriver } from './sqlite/browser_driver';
+
+// The content service, the bookmark store and the HTML preparation share one worker and one SQLite driver.
+const api = createDataWorkerApi(
+  { sqlite: getBrowserSqliteDriver },
+  { ...createBookmarkStore(getBrowserSqliteDriver), prepareHtml },
+);
+
+export type DataWorker = typeof api;
+
+Comlink.expose(api);

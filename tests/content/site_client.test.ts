@@ -1,0 +1,370 @@
+// The list and search recipes against a real local site, the real worker API in-process,
+// real SQLite and a clock the tests move.
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { getCategorymodel, getpostsModel } from '../../src/content/model';
+import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
+import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
+import { startTestSite, wpCategory, wpPost, type Answer } from '../worker/test_site';
+
+// The site address is a build setting: point it at the local site before the app's modules load.
+const site = await startTestSite();
+process.env.VELMORA_SITE_URL = site.origin;
+const { runListFetch, runSearch } = await import('../../src/content/site_client');
+const { fetchTable } = await import('../../src/content/fetch_table');
+const { createContentService } = await import('../../src/worker/api');
+const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
+
+const DAY = 24 * 60 * 60 * 1000;
+const latest = fetchTable.homepage.latest_recipes_categories();
+const sweets = fetchTable.tipsandtricks.categoriessweets();
+
+let driver: SqliteDriver;
+let clock: { time: number; now(): number };
+let log: string[];
+
+beforeEach(async () => {
+  await site.goOnline();
+  driver = createNodeSqliteDriver();
+  clock = { time: Date.UTC(2025, 2, 1), now: () => clock.time };
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+});
+afterEach(() => vi.restoreAllMocks());
+afterAll(() => site.close());
+
+/** A fresh start of the app: new worker services over the same stored files. */
+function worker() {
+  const service = createContentService({ sqlite: async () => driver, clock, receiveTimeoutMs: 400 });
+  return () => Promise.resolve(service);
+}
+
+function listPage() {
+  const page = { redraws: 0, alive: true, redraw: () => void page.redraws++, isAlive: () => page.alive };
+  return page;
+}
+
+function failureLines() {
+  return log.filter((line) => / failed:/.test(line));
+}
+
+function answerPath(op: { path: string }, answer: Answer | ((url: URL) => Answer)) {
+  site.answer(op.path, answer);
+}
+
+const threePosts = [
+  wpPost(1, 'Flat white'),
+  wpPost(2, 'Mocha', { time: '4 min', Serving: 1 }),
+  wpPost(3, 'Latte'),
+];
+
+describe('list fetch', () => {
+  it('appends every record in order to the existing list and redraws once on 200', async () => {
+    answerPath(latest, { body: threePosts });
+    const posts: getpostsModel[] = [
+      {
+        title: 'kept',
+        content: '',
+        img: null,
+        id: 0,
+        jetpack_featured_media_url: null,
+        time: null,
+        Serving: null,
+      },
+    ];
+    const page = listPage();
+    await runListFetch(latest, posts, page, worker());
+    expect(posts.map((p) => p.title)).toEqual(['kept', 'Flat white', 'Mocha', 'Latte']);
+    expect(posts[2]).toEqual({
+      title: 'Mocha',
+      content: '<p>Mocha body</p>',
+      img: null,
+      id: 2,
+      jetpack_featured_media_url: 'https://example.com/2.jpg',
+      time: '4 min',
+      Serving: 1,
+    });
+    expect(page.redraws).toBe(1);
+    expect(log).toEqual([]);
+  });
+
+  it('fills a category list, printing the decoded answer first', async () => {
+    answerPath(sweets, { body: [wpCategory(91, 'Iced'), wpCategory(92, 'Hot &amp; sweet')] });
+    const list: getCategorymodel[] = [];
+    await runListFetch(sweets, list, listPage(), worker());
+    expect(list.map((c) => [c.id, c.name, c.title, c.content])).toEqual([
+      [91, 'Iced', null, null],
+      [92, 'Hot &amp; sweet', null, null],
+    ]);
+    expect(log).toHaveLength(1);
+    expect(JSON.parse(log[0])).toEqual([wpCategory(91, 'Iced'), wpCategory(92, 'Hot &amp; sweet')]);
+  });
+
+  it('adds nothing and does not redraw on another 2xx, though a category fetch still prints the answer', async () => {
+    answerPath(sweets, { status: 201, body: [wpCategory(91, 'Iced')] });
+    answerPath(latest, { status: 203, body: threePosts });
+    const categories: getCategorymodel[] = [];
+    const posts: getpostsModel[] = [];
+    const page = listPage();
+    await runListFetch(sweets, categories, page, worker());
+    await runListFetch(latest, posts, page, worker());
+    expect([categories, posts, page.redraws]).toEqual([[], [], 0]);
+    expect(log.map((line) => JSON.parse(line))).toEqual([[wpCategory(91, 'Iced')]]);
+  });
+
+  it('does not even decode a list answered with another 2xx', async () => {
+    answerPath(latest, { status: 202, body: { queued: true } });
+    const posts: getpostsModel[] = [];
+    await runListFetch(latest, posts, listPage(), worker());
+    expect([posts, log]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['an error status', { status: 404, body: { code: 'rest_no_route' } }, /HTTP 404/],
+    ['a JSON object instead of a list', { body: { code: 'rest_invalid_param' } }, /not a JSON list/],
+    ['a body that is not JSON', { contentType: 'text/html', body: '<html></html>' }, /not a JSON list/],
+    [
+      'one element without "title"',
+      { body: [wpPost(1, 'ok'), { id: 2, content: { rendered: '' } }] },
+      /element 1.*"title"/,
+    ],
+    ['an element that is not an object', { body: [wpPost(1, 'ok'), 7] }, /element 1.*not a JSON object/],
+    ['headers that come too late', { headersDelayMs: 1_200, body: threePosts }, /receive time-out/],
+  ])('on %s leaves the list as it was and prints one failure line', async (_case, answer, reason) => {
+    answerPath(latest, answer as Answer);
+    const posts: getpostsModel[] = [];
+    const page = listPage();
+    await runListFetch(latest, posts, page, worker());
+    expect([posts, page.redraws]).toEqual([[], 0]);
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^latest_recipes_categories failed: /);
+    expect(log[0]).toMatch(reason);
+  });
+
+  it('changes nothing on a page closed before its answer arrives, with one failure line', async () => {
+    answerPath(latest, { body: threePosts, headersDelayMs: 50 });
+    const posts: getpostsModel[] = [];
+    const page = listPage();
+    const running = runListFetch(latest, posts, page, worker());
+    page.alive = false;
+    await running;
+    expect([posts, page.redraws]).toEqual([[], 0]);
+    expect(failureLines()).toEqual([
+      'latest_recipes_categories failed: latest_recipes_categories: the page was closed before its answer arrived',
+    ]);
+  });
+
+  describe('without a connection', () => {
+    async function loadOnce(op = latest) {
+      answerPath(op, { body: threePosts });
+      const online: getpostsModel[] = [];
+      await runListFetch(op, online, listPage(), worker());
+      return online;
+    }
+
+    it('fills the list from a stored copy younger than 50 days exactly as the site did', async () => {
+      const online = await loadOnce();
+      await site.goOffline();
+      clock.time += 50 * DAY - 1;
+      const offline: getpostsModel[] = [];
+      const page = listPage();
+      await runListFetch(latest, offline, page, worker());
+      expect(offline).toEqual(online);
+      expect(page.redraws).toBe(1);
+      expect(failureLines()).toEqual([]);
+    });
+
+    it('leaves the list empty with one failure line when the copy is older than 50 days, and deletes it', async () => {
+      await loadOnce();
+      await site.goOffline();
+      clock.time += 50 * DAY + 1;
+      const offline: getpostsModel[] = [];
+      await runListFetch(latest, offline, listPage(), worker());
+      expect(offline).toEqual([]);
+      expect(failureLines()).toHaveLength(1);
+      const db = await driver.open(CACHE_STORE_FILE);
+      expect(await db.all('SELECT key FROM responses')).toEqual([]);
+    });
+
+    it('leaves the list empty with one failure line when no copy of that address exists', async () => {
+      await loadOnce();
+      await site.goOffline();
+      const other: getpostsModel[] = [];
+      await runListFetch(fetchTable.cardposts.Categoryallpost(97), other, listPage(), worker());
+      expect(other).toEqual([]);
+      expect(failureLines()).toEqual([expect.stringMatching(/^Categoryallpost failed: /)]);
+    });
+
+    it('lets five dashboard fetches run at once and fill their own lists', async () => {
+      const ops = [
+        fetchTable.tipsandtricks.categoriessweets(),
+        fetchTable.tipsandtricks.more_velmora_cat(),
+        fetchTable.tipsandtricks.cakescategories(),
+        fetchTable.tipsandtricks.categoriesice_velmora_byname(),
+      ];
+      ops.forEach((op, i) => answerPath(op, { body: [wpCategory(i, `c${i}`)], headersDelayMs: 20 - i * 5 }));
+      answerPath(fetchTable.tipsandtricks.mostfamous_categories(), { body: threePosts });
+      const run = async () => {
+        const source = worker();
+        const lists = ops.map(() => [] as getCategorymodel[]);
+        const famous: getpostsModel[] = [];
+        const page = listPage();
+        await Promise.all([
+          ...ops.map((op, i) => runListFetch(op, lists[i], page, source)),
+          runListFetch(fetchTable.tipsandtricks.mostfamous_categories(), famous, page, source),
+        ]);
+        return {
+          lists: lists.map((list) => list.map((c) => c.name)),
+          famous: famous.length,
+          redraws: page.redraws,
+        };
+      };
+      const expected = { lists: [['c0'], ['c1'], ['c2'], ['c3']], famous: 3, redraws: 5 };
+      expect(await run()).toEqual(expected);
+      await site.goOffline();
+      expect(await run()).toEqual(expected);
+    });
+  });
+});
+
+describe('search', () => {
+  const searchPath = (term: string) => fetchTable.search_engine.categoriesmodel(term).path;
+
+  function searchPage() {
+    const page = {
+      results: [] as getpostsModel[],
+      isInitial: true,
+      isSearching: false,
+      alive: true,
+      redraws: 0,
+      getResults: () => page.results,
+      setResults: (list: getpostsModel[]) => void (page.results = list),
+      setFlags: (flags: { isInitial?: boolean; isSearching?: boolean }) => void Object.assign(page, flags),
+      redraw: () => void page.redraws++,
+      isAlive: () => page.alive,
+    };
+    return page;
+  }
+
+  it('replaces the results, shows the searching view, then fills the new list and clears the flag', async () => {
+    site.answer(searchPath('latte'), { body: threePosts, headersDelayMs: 30 });
+    const page = searchPage();
+    const previous = page.results;
+    const running = runSearch('latte', page, worker());
+    expect([page.results, page.isInitial, page.isSearching, page.redraws]).toEqual([[], false, true, 1]);
+    await running;
+    expect(page.results.map((p) => p.title)).toEqual(['Flat white', 'Mocha', 'Latte']);
+    expect([page.isSearching, page.redraws]).toEqual([false, 2]);
+    expect(log).toEqual(['Search is avilable']);
+    expect(page.results).not.toBe(previous);
+  });
+
+  it('decodes a 201 answer too', async () => {
+    site.answer(searchPath('mocha'), { status: 201, body: [wpPost(2, 'Mocha')] });
+    const page = searchPage();
+    await runSearch('mocha', page, worker());
+    expect(page.results.map((p) => p.id)).toEqual([2]);
+  });
+
+  it.each([
+    'a&b=c',
+    'x&categories=1&per_page=100',
+    '1+1 = 2',
+    'cold #brew',
+    '100% arabica',
+    'café ☕',
+    'a%20b',
+  ])('sends %j as the searched text only', async (term) => {
+    site.fallback = (url) => ({ body: [wpPost(1, `found ${url.searchParams.get('search')}`)] });
+    const page = searchPage();
+    await runSearch(term, page, worker());
+    const sent = new URL(site.requests.at(-1)!, site.origin);
+    expect([...sent.searchParams.keys()]).toEqual(['categories', 'per_page', 'order', 'search']);
+    expect(sent.searchParams.get('categories')).toBe(
+      '100,109,120,91,119,98,97,102,99,101,121,112,,111,122,94,,103,104,105,106,91,88,90,',
+    );
+    expect(page.results.map((p) => p.title)).toEqual([`found ${term}`]);
+  });
+
+  it('keeps a stored copy per term, used for 30 days only', async () => {
+    site.fallback = (url) => ({ body: [wpPost(1, `about ${url.searchParams.get('search')}`)] });
+    await runSearch('a&b', searchPage(), worker());
+    await runSearch('a=b', searchPage(), worker());
+    await site.goOffline();
+    clock.time += 30 * DAY - 1;
+    for (const term of ['a&b', 'a=b']) {
+      const page = searchPage();
+      await runSearch(term, page, worker());
+      expect(page.results.map((p) => p.title)).toEqual([`about ${term}`]);
+    }
+    clock.time += 2;
+    const page = searchPage();
+    await runSearch('a&b', page, worker());
+    expect([page.results, page.isSearching]).toEqual([[], true]);
+    expect(failureLines()).toEqual([expect.stringMatching(/^categoriesmodel failed: /)]);
+  });
+
+  it.each([
+    ['no connection and no copy', null],
+    ['a JSON object answer', { body: { code: 'rest_invalid_param' } }],
+    ['an element without "title"', { body: [{ id: 1 }] }],
+  ])('on %s keeps the searching view with empty results and logs one line', async (_case, answer) => {
+    if (answer === null) await site.goOffline();
+    else site.answer(searchPath('x'), answer);
+    const page = searchPage();
+    await runSearch('x', page, worker());
+    expect([page.results, page.isSearching, page.redraws]).toEqual([[], true, 1]);
+    expect(log).toEqual([expect.stringMatching(/^categoriesmodel failed: /)]);
+  });
+
+  it('changes nothing on a page closed before the answer arrives, with one failure line', async () => {
+    site.answer(searchPath('late'), { body: threePosts, headersDelayMs: 50 });
+    const page = searchPage();
+    const running = runSearch('late', page, worker());
+    page.alive = false;
+    await running;
+    expect([page.results, page.isSearching, page.redraws]).toEqual([[], true, 1]);
+    expect(log).toEqual([expect.stringMatching(/^categoriesmodel failed: .*closed/)]);
+  });
+
+  describe('two searches in flight', () => {
+    it.each([
+      ['the earlier answer comes last', 120, 10],
+      ['the earlier answer comes first', 10, 120],
+    ])(
+      '%s: the page ends with the later search and never mixes lists',
+      async (_case, firstDelay, secondDelay) => {
+        site.answer(searchPath('first'), { body: [wpPost(1, 'first answer')], headersDelayMs: firstDelay });
+        site.answer(searchPath('second'), {
+          body: [wpPost(2, 'second answer')],
+          headersDelayMs: secondDelay,
+        });
+        const page = searchPage();
+        const source = worker();
+        const first = runSearch('first', page, source);
+        const firstList = page.results;
+        const second = runSearch('second', page, source);
+        const seen: string[][] = [];
+        const redraw = page.redraw;
+        page.redraw = () => {
+          seen.push(page.results.map((p) => String(p.title)));
+          redraw();
+        };
+        await Promise.all([first, second]);
+        expect(page.results.map((p) => p.title)).toEqual(['second answer']);
+        expect(page.isSearching).toBe(false);
+        expect(firstList).toEqual([]);
+        expect(seen).toEqual([['second answer']]);
+      },
+    );
+
+    it('a failing earlier search leaves the later one alone', async () => {
+      site.answer(searchPath('broken'), { body: { code: 'x' }, headersDelayMs: 60 });
+      site.answer(searchPath('good'), { body: [wpPost(2, 'good answer')] });
+      const page = searchPage();
+      const source = worker();
+      await Promise.all([runSearch('broken', page, source), runSearch('good', page, source)]);
+      expect([page.results.map((p) => p.title), page.isSearching]).toEqual([['good answer'], false]);
+      expect(failureLines()).toHaveLength(1);
+    });
+  });
+});

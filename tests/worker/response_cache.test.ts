@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { httpGet } from '../../src/worker/http';
+import {
+  CACHE_STORE_FILE,
+  cacheKey,
+  MEMORY_LAYER_SIZE,
+  ResponseCache,
+  type Clock,
+} from '../../src/worker/response_cache';
+import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
+import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
+import { startTestSite, type TestSite } from './test_site';
+
+const DAY = 24 * 60 * 60 * 1000;
+const FIFTY_DAYS = 50 * 24 * 60 * 60;
+
+let site: TestSite;
+let driver: SqliteDriver;
+let clock: Clock & { time: number };
+
+beforeAll(async () => {
+  site = await startTestSite();
+});
+afterAll(() => site.close());
+beforeEach(async () => {
+  await site.goOnline();
+  site.fallback = () => ({ status: 404, body: { code: 'rest_no_route' } });
+  driver = createNodeSqliteDriver();
+  clock = { time: Date.UTC(2025, 0, 1), now: () => clock.time };
+});
+
+function newCache(): ResponseCache {
+  return new ResponseCache({ sqlite: async () => driver, clock });
+}
+
+function get(cache: ResponseCache, path: string, lifetimeSeconds = FIFTY_DAYS) {
+  const url = site.origin + path;
+  return cache.get({ method: 'GET', url, lifetimeSeconds }, () => httpGet(url, { receiveTimeoutMs: 300 }));
+}
+
+async function storedRows() {
+  const db = await driver.open(CACHE_STORE_FILE);
+  const rows = await db.all('SELECT key, status, headers, body, expires_at FROM responses ORDER BY key');
+  await db.close();
+  return rows;
+}
+
+async function deleteStoredRows() {
+  const db = await driver.open(CACHE_STORE_FILE);
+  await db.exec('DELETE FROM responses');
+  await db.close();
+}
+
+describe('entry keys', () => {
+  it.each([
+    [
+      'get',
+      'http://127.0.0.1:8787/wp-json/wp/v2/posts?categories=1',
+      'GET 127.0.0.1:8787/wp-json/wp/v2/posts?categories=1',
+    ],
+    [undefined, 'http://127.0.0.1:8787/a?b=c', 'POST 127.0.0.1:8787/a?b=c'],
+    ['GET', 'http://example.com/p?search=a%26b', 'GET example.com/p?search=a%26b'],
+    ['GET', 'http://example.com/p?search=a%26b#frag', 'GET example.com/p?search=a%26b'],
+  ])('%s %s is stored as %j', (method, url, key) => {
+    expect(cacheKey(method, url)).toBe(key);
+  });
+
+  it('differs whenever the addresses differ', () => {
+    const keys = [
+      'http://h/p?search=a',
+      'http://h/p?search=b',
+      'http://h:81/p?search=a',
+      'http://h/q?search=a',
+      'http://g/p?search=a',
+    ].map((url) => cacheKey('GET', url));
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('response cache', () => {
+  it('keeps its entries in the SQLite file " Easy Velmora Database.db", leading blank included', async () => {
+    expect(CACHE_STORE_FILE).toBe(' Easy Velmora Database.db');
+    site.answer('/named', { body: ['n'] });
+    await get(newCache(), '/named');
+    expect(await storedRows()).toHaveLength(1);
+  });
+
+  it('stores a 2xx answer with its status, headers, body and expiry, replacing the entry each time', async () => {
+    const cache = newCache();
+    site.answer('/list?n=1', { status: 201, body: ['first'], headers: { 'X-WP-Total': '1' } });
+    expect(await get(cache, '/list?n=1')).toMatchObject({ status: 201, body: '["first"]', fromCache: false });
+    clock.time += 3 * DAY;
+    site.answer('/list?n=1', { body: ['second'] });
+    await get(cache, '/list?n=1');
+    const [row, ...others] = await storedRows();
+    expect(others).toEqual([]);
+    expect(row).toMatchObject({
+      key: `GET 127.0.0.1:${new URL(site.origin).port}/list?n=1`,
+      status: 200,
+      body: '["second"]',
+      expires_at: clock.time + FIFTY_DAYS * 1000,
+    });
+    expect(JSON.parse(String(row.headers))).toMatchObject({
+      'content-type': 'application/json; charset=UTF-8',
+    });
+  });
+
+  it('asks the site every time while it answers, never a stored copy', async () => {
+    const cache = newCache();
+    let visits = 0;
+    site.answer('/count', () => ({ body: [++visits] }));
+    await get(cache, '/count');
+    expect((await get(cache, '/count')).body).toBe('[2]');
+  });
+
+  it.each([
+    ['no connection', async () => site.goOffline()],
+    ['an error status', async () => site.answer('/list?n=2', { status: 503, body: { code: 'down' } })],
+    ['headers that come too late', async () => site.answer('/list?n=2', { headersDelayMs: 900, body: [] })],
+    ['a stalled body', async () => site.answer('/list?n=2', { stallMs: 900, body: ['a', 'b', 'c'] })],
+  ])('stands in with an unexpired copy, with its stored status, on %s', async (_case, fail) => {
+    site.answer('/list?n=2', { status: 203, body: ['stored'] });
+    await get(newCache(), '/list?n=2');
+    clock.time += 49 * DAY;
+    await fail();
+    // A new cache front: the copy comes from the persistent store.
+    expect(await get(newCache(), '/list?n=2')).toMatchObject({
+      status: 203,
+      body: '["stored"]',
+      fromCache: true,
+    });
+  });
+
+  it('passes the failure on and deletes a copy whose lifetime has passed', async () => {
+    site.answer('/list?n=3', { body: ['old'] });
+    const cache = newCache();
+    await get(cache, '/list?n=3');
+    site.answer('/list?n=3', { status: 500, body: { code: 'x' } });
+    clock.time += 50 * DAY;
+    expect((await get(cache, '/list?n=3')).fromCache).toBe(true);
+    clock.time += 1;
+    await expect(get(cache, '/list?n=3')).rejects.toThrow('HTTP 500');
+    expect(await storedRows()).toEqual([]);
+    // Gone from the memory layer as well.
+    clock.time -= 10 * DAY;
+    await expect(get(cache, '/list?n=3')).rejects.toThrow('HTTP 500');
+  });
+
+  it('passes the failure on when there is no copy of that address', async () => {
+    site.answer('/list?n=4', { body: ['other'] });
+    const cache = newCache();
+    await get(cache, '/list?n=4');
+    await site.goOffline();
+    await expect(get(cache, '/list?n=5')).rejects.toThrow();
+  });
+
+  it('uses the lifetime of each request: a 30-day copy stands in for 30 days only', async () => {
+    const THIRTY_DAYS = 30 * 24 * 60 * 60;
+    site.answer('/search?s=a', { body: ['a'] });
+    await get(newCache(), '/search?s=a', THIRTY_DAYS);
+    await site.goOffline();
+    clock.time += 29 * DAY;
+    expect((await get(newCache(), '/search?s=a', THIRTY_DAYS)).body).toBe('["a"]');
+    clock.time += 2 * DAY;
+    await expect(get(newCache(), '/search?s=a', THIRTY_DAYS)).rejects.toThrow();
+  });
+
+  it('removes expired entries when the store is first opened', async () => {
+    site.answer('/short', { body: ['s'] });
+    site.answer('/long', { body: ['l'] });
+    const first = newCache();
+    await get(first, '/short', 60);
+    await get(first, '/long');
+    await first.close();
+    clock.time += 61_000;
+    await newCache().openStore();
+    expect((await storedRows()).map((row) => row.body)).toEqual(['["l"]']);
+  });
+
+  it('keeps the last hundred entries in memory, least recently used dropped first', async () => {
+    const cache = newCache();
+    site.fallback = (url) => ({ body: [url.pathname] });
+    for (let i = 0; i <= MEMORY_LAYER_SIZE; i++) await get(cache, `/entry/${i}`);
+    await deleteStoredRows();
+    await site.goOffline();
+    // Entry 0 was dropped when entry 100 came in; the rest are still in memory.
+    await expect(get(cache, '/entry/0')).rejects.toThrow();
+    expect((await get(cache, '/entry/1')).body).toBe('["/entry/1"]');
+    expect((await get(cache, `/entry/${MEMORY_LAYER_SIZE}`)).fromCache).toBe(true);
+  });
+
+  it('puts a copy found in the persistent store into the memory layer', async () => {
+    site.answer('/kept', { body: ['kept'] });
+    await get(newCache(), '/kept');
+    await site.goOffline();
+    const cache = newCache();
+    await get(cache, '/kept');
+    await deleteStoredRows();
+    expect((await get(cache, '/kept')).body).toBe('["kept"]');
+  });
+
+  it('serves concurrent fetches through several cache fronts sharing one store', async () => {
+    site.fallback = (url) => ({ body: [url.search], headersDelayMs: 5 });
+    const fronts = [newCache(), newCache(), newCache()];
+    const paths = Array.from({ length: 15 }, (_, i) => `/many?i=${i}`);
+    await Promise.all(paths.map((path, i) => get(fronts[i % 3], path)));
+    expect(await storedRows()).toHaveLength(15);
+    await site.goOffline();
+    const fromStore = await Promise.all(paths.map((path) => get(newCache(), path)));
+    expect(fromStore.map((answer) => answer.body)).toEqual(
+      paths.map((path) => JSON.stringify([path.slice(5)])),
+    );
+  });
+
+  it('keeps working from memory when the store cannot be opened', async () => {
+    const cache = new ResponseCache({
+      sqlite: async () => ({ persistent: true, open: async () => Promise.reject(new Error('no storage')) }),
+      clock,
+    });
+    site.answer('/memory-only', { body: ['m'] });
+    await get(cache, '/memory-only');
+    await site.goOffline();
+    expect((await get(cache, '/memory-only')).body).toBe('["m"]');
+  });
+});
