@@ -1,0 +1,35 @@
+// A transient titled bar with an icon. Its users put it in a live region (role="status").
+import { isValidElement, type ReactElement } from 'react';
+import type { NoticeBarIcon } from '../../platform/notice_bar';
+import './notice_bar.css';
+
+export interface NoticeBarProps {
+  title: string;
+  message: string;
+  icon?: NoticeBarIcon;
+  background: string;
+  foreground: string;
+}
+
+function IconOf({ icon }: { icon: NoticeBarIcon }): ReactElement {
+  if (isValidElement(icon)) {
+    return (
+      <span className="notice-bar__icon" aria-hidden="true">
+        {icon}
+      </span>
+    );
+  }
+  return <img className="notice-bar__picture" src={icon.src} height={30} alt="" aria-hidden="true" />;
+}
+
+export function NoticeBar({ title, message, icon, background, foreground }: NoticeBarProps): ReactElement {
+  return (
+    <div className="notice-bar" style={{ backgroundColor: background, color: foreground }}>
+      {icon !== undefined && <IconOf icon={icon} />}
+      <div className="notice-bar__texts">
+        <p className="notice-bar__title">{title}</p>
+        <p className="notice-bar__message">{message}</p>
+      </div>
+    </div>
+  );
+}
