@@ -2,8 +2,10 @@
 // start beside it and are never waited for.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my_app';
+import { AppRoot } from './app/app_root';
 import { debugLogError } from './platform/debug_log';
+import { startAppShell } from './platform/native';
+import { registerServiceWorker } from './pwa/register_service_worker';
 import './app/global.css';
 
 export interface StartupSteps {
@@ -23,7 +25,7 @@ function startWithoutWaiting(step: () => Promise<unknown>): void {
 export function main(container: HTMLElement, steps: StartupSteps): void {
   // The toolkit is ready once the module graph has loaded: platform calls may happen before the first frame.
   startWithoutWaiting(() => steps.initializePlatformServices());
-  createRoot(container).render(createElement(MyApp));
+  createRoot(container).render(createElement(AppRoot));
   startWithoutWaiting(() => steps.loadDatabase());
   startWithoutWaiting(() => steps.initializeAds());
 }
@@ -36,4 +38,6 @@ if (container) {
     loadDatabase: () => import('./bookmarks/database').then((m) => m.database.loadDatabase()),
     initializeAds: () => import('./ads').then((m) => m.initializeAds()),
   });
+  startAppShell();
+  registerServiceWorker();
 }

@@ -85,7 +85,12 @@ async function openIn(context: BrowserContext, options: OpenOptions): Promise<Ap
   const page = context.pages()[0] ?? (await context.newPage());
   const log = new DebugLog();
   log.attach(page);
-  if (options.clock || options.pastSplash) await page.clock.install();
+  if (options.clock || options.pastSplash) {
+    // The clock stands still: timers fire only when a test runs it, however busy the machine is.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+  }
   await options.beforeLoad?.(context, page);
   await page.goto(appUrl());
   if (options.pastSplash) await passSplash(page);

@@ -24,6 +24,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     VELMORA_SITE_URL: `http://127.0.0.1:${sitePort}`,
     VELMORA_ADS: 'demo',
     VELMORA_PUSH_APP_ID: '6f1c2a4e-8b3d-4c5e-9f7a-0b1c2d3e4f50',
+    VELMORA_AD_BANNER_ID: '104729000000001_208333000000001',
+    VELMORA_AD_NATIVE_ID: '104729000000001_208333000000002',
+    VELMORA_AD_INTERSTITIAL_ID: '104729000000001_208333000000003',
   };
   Object.assign(process.env, env);
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });

@@ -1,0 +1,15 @@
+// What the process puts on screen once: the root MyApp and the hosts of the transient bars above it.
+import type { ReactElement } from 'react';
+import { MyApp } from './my_app';
+import { NoticeBarHost } from '../ui/notice_bar/notice_bar_host';
+import { ToastHost } from '../ui/toast/toast_host';
+
+export function AppRoot(): ReactElement {
+  return (
+    <>
+      <MyApp />
+      <NoticeBarHost />
+      <ToastHost />
+    </>
+  );
+}
