@@ -77,7 +77,7 @@ export interface OpenOptions {
   offline?: boolean;
   contextOptions?: BrowserContextOptions;
   /** Runs before the app loads: routes, init scripts, permissions. */
-  beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>;
+  beforeLoad?: (context: BrowserContext, page: Page) => Promise<unknown>;
 }
 
 async function openIn(context: BrowserContext, options: OpenOptions): Promise<AppSession> {
