@@ -1,6 +1,6 @@
 // Builds the app once against the demo site's port and serves the build; every e2e file starts the
 // demo site itself on that port (files run one after another).
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -18,7 +18,8 @@ const ROOT = resolve(import.meta.dirname, '../..');
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const sitePort = await freePort();
-  const distDir = resolve(ROOT, 'e2e/.artifacts/dist');
+  // One build folder per run, so runs side by side never overwrite each other's build.
+  const distDir = resolve(ROOT, `e2e/.artifacts/dist-${process.pid}`);
   mkdirSync(distDir, { recursive: true });
   const env = {
     VELMORA_SITE_URL: `http://127.0.0.1:${sitePort}`,
@@ -43,5 +44,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('distDir', distDir);
   return async () => {
     await server.close();
+    rmSync(distDir, { recursive: true, force: true });
   };
 }
