@@ -1,5 +1,5 @@
 // The root of the screen tree: its own navigation stack, opened by the splash screen.
-import { lazy, Suspense, useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { NavigationStack, useNavigator } from '../platform/navigation';
 import { fonts } from '../config/fonts';
 import './my_app.css';
@@ -8,22 +8,23 @@ export const SPLASH_MS = 2000;
 
 // The main page and everything behind it load while the splash shows, not before it.
 const loadHomePage = () => import('./my_home_page');
-const MyHomePage = lazy(() => loadHomePage().then((module) => ({ default: module.MyHomePage })));
 
 export function SplashScreen(): ReactElement {
   const navigator = useNavigator();
   useEffect(() => {
-    void loadHomePage();
-    const timer = setTimeout(
-      () =>
-        navigator.replace(
-          <Suspense fallback={null}>
-            <MyHomePage />
-          </Suspense>,
-        ),
-      SPLASH_MS,
-    );
-    return () => clearTimeout(timer);
+    const homePage = loadHomePage();
+    let handedOver = false;
+    const timer = setTimeout(() => {
+      void homePage.then(({ MyHomePage }) => {
+        if (handedOver) return;
+        handedOver = true;
+        navigator.replace(<MyHomePage />);
+      });
+    }, SPLASH_MS);
+    return () => {
+      handedOver = true;
+      clearTimeout(timer);
+    };
     // The hand-over happens once per splash screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

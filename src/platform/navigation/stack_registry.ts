@@ -1,0 +1,71 @@
+// Every navigation stack on screen, with the page it is nested in: what the back button and the browser
+// history need to know about the whole app.
+import type { BackNode } from './back_target';
+import type { StackStore } from './stack_store';
+
+export interface MountedStack {
+  readonly store: StackStore;
+  /** The stack and page this stack is drawn in; null for a stack at the top of the tree. */
+  readonly parent: { readonly store: StackStore; readonly key: string } | null;
+}
+
+const mounted: { stack: MountedStack; order: number }[] = [];
+const listeners = new Set<() => void>();
+let lastOrder = 0;
+
+export function navigationChanged(): void {
+  for (const listener of listeners) listener();
+}
+
+export function onNavigationChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function registerStack(stack: MountedStack): () => void {
+  lastOrder += 1;
+  const record = { stack, order: lastOrder };
+  mounted.push(record);
+  navigationChanged();
+  return () => {
+    const index = mounted.indexOf(record);
+    if (index >= 0) mounted.splice(index, 1);
+    navigationChanged();
+  };
+}
+
+/** Pushed pages across all stacks that own a browser history entry. */
+export function pushedPageCount(): number {
+  return mounted.reduce((sum, { stack }) => sum + stack.store.historyWeight, 0);
+}
+
+/** Outside our own pages, a part of the screen marked inert (a pager page off screen) takes no back. */
+function hiddenByScreen(store: StackStore): boolean {
+  return store.container?.closest('[inert]:not([data-nav-page])') != null;
+}
+
+function nodeFor(store: StackStore): BackNode<StackStore> {
+  return {
+    ref: store,
+    canPop: store.depth > 1,
+    topIsOverlay: store.topIsOverlay,
+    children: stacksWithin(store),
+  };
+}
+
+function stacksWithin(parent: StackStore | null): BackNode<StackStore>[] {
+  return mounted
+    .filter(({ stack }) =>
+      parent === null
+        ? stack.parent === null
+        : stack.parent?.store === parent && parent.isShown(stack.parent.key),
+    )
+    .filter(({ stack }) => !hiddenByScreen(stack.store))
+    .sort((a, b) => b.order - a.order)
+    .map(({ stack }) => nodeFor(stack.store));
+}
+
+/** The stacks on screen as a tree, for choosing what back closes. */
+export function backTree(): BackNode<StackStore>[] {
+  return stacksWithin(null);
+}
