@@ -1,0 +1,70 @@
+// The device back button arrives as the App plugin's 'backButton' event. In the web build the plugin's
+// web side carries the same event, so the wiring is exercised here exactly as a device would fire it:
+// first the top page goes, then the drawer closes, then at the root the app would leave.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { DemoSite } from '../../demo-site/server';
+import { launchBrowser, openApp, startSite } from '../harness/app';
+
+let browser: Browser;
+let site: DemoSite;
+
+beforeAll(async () => {
+  site = await startSite();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+  await site.close();
+});
+
+/** With the clock standing still: moves it a frame at a time until `done` holds. */
+async function runUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let frame = 0; frame < 200; frame += 1) {
+    if (await done()) return;
+    await page.clock.runFor(16);
+  }
+  throw new Error('the app never got there');
+}
+
+const shown = (locator: Locator) => () => locator.isVisible();
+const gone = (locator: Locator) => async () => (await locator.count()) === 0;
+
+/** Fires the App plugin's back button event, as the Android shell does. */
+function pressBackButton(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    type AppPlugin = { notifyListeners(event: string, data: unknown): Promise<void> };
+    const app = (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App;
+    await app.notifyListeners('backButton', { canGoBack: false });
+  });
+}
+
+test('back closes the top page, then the drawer, and at the root leaves the app', async () => {
+  const { page, log, context } = await openApp(browser, { pastSplash: true });
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  const about = page.getByRole('heading', { name: 'Orvantis' });
+
+  const tabs = page.getByRole('tablist');
+  await runUntil(page, shown(tabs));
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await runUntil(page, shown(drawer));
+  await drawer.getByText('About', { exact: true }).click();
+  await runUntil(page, shown(about));
+
+  await pressBackButton(page);
+  await runUntil(page, gone(about));
+  expect(await drawer.isVisible()).toBe(true);
+
+  await pressBackButton(page);
+  await runUntil(page, gone(drawer));
+  expect(await tabs.isVisible()).toBe(true);
+  expect(log.has('Back: nothing left to close')).toBe(false);
+
+  await pressBackButton(page);
+  await log.waitFor('Back: nothing left to close');
+  // A browser tab stays where it is.
+  await page.clock.runFor(500);
+  expect(await tabs.isVisible()).toBe(true);
+  await context.close();
+});

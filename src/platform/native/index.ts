@@ -1,0 +1,42 @@
+// The one door to the device shells. Everything here is safe on the web build: the native modules
+// beside it are loaded through dynamic imports, only when Capacitor runs natively.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { debugLog, debugLogError } from '../debug_log';
+import type { PushService } from '../push';
+import { wireAppBackButton } from './app_back_button';
+import { DeferredPush } from './deferred_push';
+
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+let started = false;
+
+/**
+ * Called once at start-up. Wires the App plugin's back button to the app's back action (leaving the app
+ * at the root on a device; a browser tab stays) and, in the native shells, hands the launch screen over
+ * to the in-app splash and sets up the system bars.
+ */
+export function startAppShell(): void {
+  if (started) return;
+  started = true;
+  const native = isNativeShell();
+  wireAppBackButton(App, () => {
+    if (native) {
+      debugLog('Back: nothing left to close, leaving the app');
+      App.exitApp().catch(debugLogError);
+    } else {
+      debugLog('Back: nothing left to close');
+    }
+  });
+  if (native) {
+    import('./native_shell').then((module) => module.startNativeShell()).catch(debugLogError);
+  }
+}
+
+/** The push service of the native shells (OneSignal), or null on the web build. */
+export function nativePush(): PushService | null {
+  if (!isNativeShell()) return null;
+  return new DeferredPush(() => import('./onesignal_push').then((module) => module.createOneSignalPush()));
+}

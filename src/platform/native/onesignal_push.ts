@@ -1,0 +1,56 @@
+// Push on the native shells: OneSignal's Capacitor plugin. Native only; the web build never loads it.
+import OneSignal from '@onesignal/capacitor-plugin';
+import { debugLog } from '../debug_log';
+import { isPushAppId, type PushService } from '../push';
+
+const MAX_LOG_LEVEL = 6;
+
+/** What the app uses of the OneSignal plugin. */
+export interface OneSignalCalls {
+  Debug: { setLogLevel(level: number): void; setAlertLevel(level: number): void };
+  initialize(appId: string): Promise<void>;
+  Notifications: { requestPermission(fallbackToSettings?: boolean): Promise<boolean> };
+}
+
+function checkLogLevel(level: number): number {
+  if (!Number.isInteger(level) || level < 0 || level > MAX_LOG_LEVEL) {
+    throw new RangeError(`Push: log levels must be whole numbers from 0 to ${MAX_LOG_LEVEL}, got ${level}`);
+  }
+  return level;
+}
+
+export class OneSignalPush implements PushService {
+  private readonly sdk: OneSignalCalls;
+
+  constructor(sdk: OneSignalCalls) {
+    this.sdk = sdk;
+  }
+
+  // OneSignal numbers its levels as the app does: 0 none ... 6 verbose.
+  async setLogLevel(consoleLevel: number, visualLevel: number): Promise<void> {
+    checkLogLevel(consoleLevel);
+    checkLogLevel(visualLevel);
+    this.sdk.Debug.setLogLevel(consoleLevel);
+    this.sdk.Debug.setAlertLevel(visualLevel);
+    debugLog(`Push: log level ${consoleLevel} on the console, ${visualLevel} on screen`);
+  }
+
+  async initialize(appId: string | null): Promise<void> {
+    if (appId === null) {
+      debugLog('Push: no push application id set (VELMORA_PUSH_APP_ID): registration skipped');
+      return;
+    }
+    if (!isPushAppId(appId)) {
+      throw new Error(`Push: "${appId}" is not a push application id (a UUID of 8-4-4-4-12 hex digits)`);
+    }
+    await this.sdk.initialize(appId);
+    debugLog(`Push: registered under ${appId}`);
+    // Android 13+ and iOS show notifications only once the user allows them.
+    const allowed = await this.sdk.Notifications.requestPermission(false);
+    debugLog(allowed ? 'Push: notifications allowed' : 'Push: notifications not allowed by the user');
+  }
+}
+
+export function createOneSignalPush(): PushService {
+  return new OneSignalPush(OneSignal);
+}

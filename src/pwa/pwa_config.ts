@@ -1,0 +1,76 @@
+// The installable web app: its manifest and the service worker that lets it start with no network.
+// The shell, the fonts, the wasm and the assets are precached at install; the site's pictures are kept
+// as they are shown. A new version waits until every window of the app is closed, so a running
+// session never gets code from two builds.
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+
+export const THEME_COLOR = '#6E3E2B';
+
+/** Pictures seen by the app, kept for offline starts: the latest ones used win when space runs out. */
+export const PICTURE_CACHE = {
+  name: 'velmora-pictures',
+  maxEntries: 200,
+  // As long as the response cache keeps the lists that show them.
+  maxAgeSeconds: 50 * 24 * 60 * 60,
+} as const;
+
+export const manifest: VitePWAOptions['manifest'] = {
+  id: '/',
+  name: 'Velmora',
+  short_name: 'Velmora',
+  description: 'Coffee recipes and tips, readable offline',
+  lang: 'en-US',
+  start_url: '.',
+  scope: '.',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: THEME_COLOR,
+  background_color: '#ffffff',
+  icons: [
+    { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'assets/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+export function velmoraPwa() {
+  return VitePWA({
+    registerType: 'prompt',
+    // src/pwa/register_service_worker.ts registers it, on the web build only.
+    injectRegister: false,
+    manifest,
+    // The icons are in assets/ and precached with it.
+    includeManifestIcons: false,
+    workbox: {
+      // woff2 only: every browser the app runs in reads it, the woff copies are never fetched.
+      globPatterns: ['**/*.{html,js,css,woff2,wasm,png,jpg,svg,json}'],
+      // Chunks only the native shells load (they run without this worker).
+      globIgnores: ['**/native_*.js', '**/onesignal_push-*.js'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // The first install takes the open window at once (there is no older version to disturb);
+      // a later version only starts once no window runs the old one.
+      clientsClaim: true,
+      skipWaiting: false,
+      runtimeCaching: [
+        {
+          // <img> loads (opaque, as WordPress sends no CORS headers) and the page's own no-cors
+          // re-requests of pictures it showed before the worker took over.
+          urlPattern: ({ request }) =>
+            request.destination === 'image' || (request.destination === '' && request.mode === 'no-cors'),
+          handler: 'StaleWhileRevalidate',
+          options: {
+            cacheName: PICTURE_CACHE.name,
+            cacheableResponse: { statuses: [0, 200] },
+            expiration: {
+              maxEntries: PICTURE_CACHE.maxEntries,
+              maxAgeSeconds: PICTURE_CACHE.maxAgeSeconds,
+              purgeOnQuotaError: true,
+            },
+          },
+        },
+      ],
+    },
+  });
+}
