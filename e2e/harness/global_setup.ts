@@ -30,7 +30,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
     VELMORA_AD_INTERSTITIAL_ID: '104729000000001_208333000000003',
   };
   Object.assign(process.env, env);
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test; the app under test is the production build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: distDir, emptyOutDir: true },
+  });
+  process.env.NODE_ENV = nodeEnv;
   const server: PreviewServer = await preview({
     root: ROOT,
     logLevel: 'warn',

@@ -1,5 +1,6 @@
 // Push notifications. The web build has no push service of its own: this layer takes the calls the main
 // page makes (log levels, registration under the app's push id), checks them and logs what it did.
+import { nativePush } from './native';
 import { debugLog } from './debug_log';
 
 export interface PushService {
@@ -51,4 +52,5 @@ export class WebPush implements PushService {
   }
 }
 
-export const push: PushService = new WebPush();
+// On a device the OneSignal plugin takes the calls; the web build keeps its own layer.
+export const push: PushService = nativePush() ?? new WebPush();
