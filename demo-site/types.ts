@@ -21,10 +21,16 @@ export interface DemoPost {
   /** Local publication time, "YYYY-MM-DDTHH:MM:SS" (the site runs on UTC). */
   date: string;
   slug: string;
-  /** title.rendered */
+  /** title.rendered: as WordPress renders it, e.g. "Mocha &#038; Cream" for a typed "&". */
   title: string;
   /** content.rendered */
   content: string;
+  /**
+   * The title and body as stored (what the author typed), which search reads; by default the rendered
+   * texts with texturize's references turned back ("&#8217;" into "'", "&#038;" into "&").
+   */
+  rawTitle?: string;
+  rawContent?: string;
   /** Hand-written excerpt; when absent the excerpt is cut from the body, as WordPress does. */
   excerpt?: string;
   categories: number[];

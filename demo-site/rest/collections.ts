@@ -1,11 +1,12 @@
 // The two collections the app reads, /wp/v2/posts and /wp/v2/categories, with the query arguments of
 // WordPress 6.1: the same names, defaults, validation and meaning.
-import { decodeHTML } from 'entities';
 import type { DemoCategory, DemoContent, DemoPost } from '../types';
+import { compareText, foldText } from './collation';
 import { categoryJson, postJson } from './json_shapes';
 import { ParamReader, type QueryValue } from './params';
 import { RestError } from './rest_error';
 import { matchesSearch, parseSearch, sanitizeSearchText } from './search';
+import { typedText } from './stored_text';
 
 export interface CollectionAnswer {
   items: unknown[];
@@ -18,11 +19,18 @@ export interface CollectionAnswer {
 
 type Compare<T> = (a: T, b: T) => number;
 
+/** By the database's collation: case and accents do not count. */
 const byText =
   <T>(field: (item: T) => string): Compare<T> =>
+  (a, b) =>
+    compareText(field(a), field(b));
+
+/** By code unit, for dates written as "YYYY-MM-DDTHH:MM:SS". */
+const byDate =
+  <T>(field: (item: T) => string): Compare<T> =>
   (a, b) => {
-    const left = field(a).toLowerCase();
-    const right = field(b).toLowerCase();
+    const left = field(a);
+    const right = field(b);
     return left < right ? -1 : left > right ? 1 : 0;
   };
 
@@ -36,10 +44,13 @@ const byPosition =
   (a, b) =>
     ids.indexOf(a.id) - ids.indexOf(b.id);
 
-/** Sorts in the asked direction; equal keys fall back to the id, so every order is well-defined. */
+/**
+ * Sorts in the asked direction. Items with equal keys come in ascending id order whatever the
+ * direction, as the database hands them to WordPress, which names no second key.
+ */
 function sortItems<T extends { id: number }>(items: T[], compare: Compare<T>, order: 'asc' | 'desc'): T[] {
   const sign = order === 'asc' ? 1 : -1;
-  return items.sort((a, b) => sign * (compare(a, b) || a.id - b.id));
+  return items.sort((a, b) => sign * compare(a, b) || a.id - b.id);
 }
 
 interface Paging {
@@ -47,10 +58,25 @@ interface Paging {
   perPage: number;
 }
 
-function readPaging(params: ParamReader): Paging {
+const CONTEXTS = ['view', 'embed', 'edit'] as const;
+
+interface FirstChecked {
+  context: (typeof CONTEXTS)[number] | undefined;
+  paging: Paging;
+  search: string;
+}
+
+/**
+ * The arguments WordPress validates before all others (they carry a validate callback of their own):
+ * when one of them is wrong, the answer names only these.
+ */
+function readFirstChecked(params: ParamReader): FirstChecked {
+  const context = params.oneOf('context', CONTEXTS);
   const page = params.integer('page', { min: 1 }) ?? 1;
   const perPage = params.integer('per_page', { min: 1, max: 100 }) ?? 10;
-  return { page, perPage };
+  const search = params.string('search') ?? '';
+  params.checkFirst();
+  return { context, paging: { page, perPage }, search };
 }
 
 function paginate<T>(items: T[], { page, perPage }: Paging, toJson: (item: T) => unknown): CollectionAnswer {
@@ -72,7 +98,9 @@ function finishParams(params: ParamReader, context: string | undefined, forbidde
   if (context === 'edit') throw new RestError(401, 'rest_forbidden_context', forbidden);
 }
 
-const CONTEXTS = ['view', 'embed', 'edit'] as const;
+// What search and title order read: the texts as stored.
+const storedTitle = (post: DemoPost): string => post.rawTitle ?? typedText(post.title);
+const storedContent = (post: DemoPost): string => post.rawContent ?? typedText(post.content);
 
 export function listPosts(
   content: DemoContent,
@@ -80,9 +108,9 @@ export function listPosts(
   origin: string,
 ): CollectionAnswer {
   const params = new ParamReader(query);
-  const context = params.oneOf('context', CONTEXTS);
-  const paging = readPaging(params);
-  const search = sanitizeSearchText(params.string('search') ?? '');
+  const first = readFirstChecked(params);
+  const { context, paging } = first;
+  const search = sanitizeSearchText(first.search);
   const exclude = params.integerList('exclude') ?? [];
   const include = params.integerList('include') ?? [];
   const order = params.oneOf('order', ['asc', 'desc'] as const) ?? 'desc';
@@ -128,19 +156,19 @@ export function listPosts(
       (categories.length === 0 || post.categories.some((id) => categories.includes(id))) &&
       !post.categories.some((id) => categoriesExclude.includes(id)) &&
       (terms.length === 0 ||
-        matchesSearch(terms, [decodeHTML(post.title), post.excerpt ?? '', post.content])),
+        matchesSearch(terms, [storedTitle(post), post.excerpt ?? '', storedContent(post)])),
   );
 
   const compare: Compare<DemoPost> =
     orderby === 'id'
       ? byNumber((post) => post.id)
       : orderby === 'title'
-        ? byText((post) => post.title)
+        ? byText(storedTitle)
         : orderby === 'slug' || orderby === 'include_slugs'
           ? byText((post) => post.slug)
           : orderby === 'include'
             ? byPosition(include)
-            : byText((post) => post.date);
+            : byDate((post) => post.date);
   sortItems(matching, compare, order);
 
   const maxPages = Math.ceil(matching.length / paging.perPage);
@@ -151,7 +179,8 @@ export function listPosts(
       'The page number requested is larger than the number of pages available.',
     );
   }
-  return paginate(matching, paging, (post) => postJson(origin, post));
+  const byId = categoriesById(content);
+  return paginate(matching, paging, (post) => postJson(origin, post, byId));
 }
 
 export function listCategories(
@@ -160,9 +189,7 @@ export function listCategories(
   origin: string,
 ): CollectionAnswer {
   const params = new ParamReader(query);
-  const context = params.oneOf('context', CONTEXTS);
-  const paging = readPaging(params);
-  const search = params.string('search') ?? '';
+  const { context, paging, search } = readFirstChecked(params);
   const exclude = params.integerList('exclude') ?? [];
   const include = params.integerList('include') ?? [];
   const order = params.oneOf('order', ['asc', 'desc'] as const) ?? 'asc';
@@ -187,9 +214,9 @@ export function listCategories(
     throw new RestError(400, 'rest_post_invalid_id', 'Invalid post ID.');
   }
   const counts = postCounts(content);
-  const byId = new Map(content.categories.map((category) => [category.id, category]));
+  const byId = categoriesById(content);
   const postCategories = content.posts.find((candidate) => candidate.id === post)?.categories;
-  const needle = search.toLowerCase();
+  const needle = foldText(search);
 
   const matching = content.categories.filter(
     (category) =>
@@ -199,9 +226,7 @@ export function listCategories(
       (postCategories === undefined || postCategories.includes(category.id)) &&
       (slugs.length === 0 || slugs.includes(category.slug)) &&
       (!hideEmpty || (counts.get(category.id) ?? 0) > 0) &&
-      (needle === '' ||
-        category.name.toLowerCase().includes(needle) ||
-        category.slug.toLowerCase().includes(needle)),
+      (needle === '' || foldText(category.name).includes(needle) || foldText(category.slug).includes(needle)),
   );
 
   const compare: Compare<DemoCategory> =
@@ -223,6 +248,10 @@ export function listCategories(
   );
 }
 
+function categoriesById(content: DemoContent): Map<number, DemoCategory> {
+  return new Map(content.categories.map((category) => [category.id, category]));
+}
+
 /** How many posts sit directly in each category, as WordPress counts them. */
 function postCounts(content: DemoContent): Map<number, number> {
   const counts = new Map<number, number>();
@@ -235,12 +264,12 @@ function postCounts(content: DemoContent): Map<number, number> {
 export function findPost(content: DemoContent, id: number, origin: string): unknown {
   const post = content.posts.find((candidate) => candidate.id === id);
   if (!post) throw new RestError(404, 'rest_post_invalid_id', 'Invalid post ID.');
-  return postJson(origin, post);
+  return postJson(origin, post, categoriesById(content));
 }
 
 export function findCategory(content: DemoContent, id: number, origin: string): unknown {
   const category = content.categories.find((candidate) => candidate.id === id);
   if (!category) throw new RestError(404, 'rest_term_invalid', 'Term does not exist.');
-  const byId = new Map(content.categories.map((entry) => [entry.id, entry]));
+  const byId = categoriesById(content);
   return categoryJson(origin, category, postCounts(content).get(category.id) ?? 0, byId);
 }

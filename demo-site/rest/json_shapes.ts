@@ -1,5 +1,6 @@
 // The JSON objects of the WordPress REST interface (wp/v2), built from the demo content.
 import type { DemoCategory, DemoPost } from '../types';
+import { compareText } from './collation';
 
 const EXCERPT_WORDS = 55;
 
@@ -31,7 +32,23 @@ function collectionLinks(origin: string, route: string, id: number): Record<stri
   };
 }
 
-export function postJson(origin: string, post: DemoPost): Record<string, unknown> {
+/**
+ * A post's categories as WordPress lists them: each once, by name in the database's collation. Ids the
+ * content has no category for keep their place after the others.
+ */
+export function categoriesByName(ids: readonly number[], byId: ReadonlyMap<number, DemoCategory>): number[] {
+  const unique = [...new Set(ids)];
+  const known = unique.filter((id) => byId.has(id));
+  const name = (id: number) => byId.get(id)?.name ?? '';
+  known.sort((a, b) => compareText(name(a), name(b)) || a - b);
+  return [...known, ...unique.filter((id) => !byId.has(id))];
+}
+
+export function postJson(
+  origin: string,
+  post: DemoPost,
+  byId: ReadonlyMap<number, DemoCategory>,
+): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: post.id,
     date: post.date,
@@ -54,7 +71,7 @@ export function postJson(origin: string, post: DemoPost): Record<string, unknown
     template: '',
     format: 'standard',
     meta: [],
-    categories: post.categories,
+    categories: categoriesByName(post.categories, byId),
     tags: [],
     jetpack_featured_media_url: post.jetpack_featured_media_url,
   };

@@ -44,8 +44,10 @@ function listing(values: readonly string[]): string {
 }
 
 /**
- * Reads and validates one request's query like WordPress's registered collection arguments: every
- * problem is collected, in the order the arguments are read, and reported together as one 400.
+ * Reads and validates one request's query like WordPress's registered collection arguments, in its
+ * two rounds: the arguments with a validate callback of their own first (`checkFirst`, problems in
+ * the order they are read), then the others (`finish`, problems in the order the query names them).
+ * Each round reports all of its problems together as one 400.
  */
 export class ParamReader {
   private readonly problems = new Map<string, ParamProblem>();
@@ -64,14 +66,15 @@ export class ParamReader {
     return this.fail(name, 'rest_invalid_type', `${name} is not of type ${type}.`, { param: name });
   }
 
-  private scalar(name: string): string | undefined {
+  /** One value; a list ("name[]=...") is not of the argument's type. */
+  private scalar(name: string, type: string): string | undefined {
     const value = this.query.get(name);
-    if (value === undefined) return undefined;
-    return Array.isArray(value) ? (value[value.length - 1] ?? '') : value;
+    if (Array.isArray(value)) return this.typeError(name, type);
+    return value;
   }
 
   integer(name: string, bounds: { min?: number; max?: number } = {}): number | undefined {
-    const raw = this.scalar(name);
+    const raw = this.scalar(name, 'integer');
     if (raw === undefined) return undefined;
     const value = toInteger(raw);
     if (value === undefined) return this.typeError(name, 'integer');
@@ -90,18 +93,18 @@ export class ParamReader {
   }
 
   string(name: string): string | undefined {
-    return this.scalar(name);
+    return this.scalar(name, 'string');
   }
 
   oneOf<T extends string>(name: string, allowed: readonly T[]): T | undefined {
-    const raw = this.scalar(name);
+    const raw = this.scalar(name, 'string');
     if (raw === undefined) return undefined;
     if ((allowed as readonly string[]).includes(raw)) return raw as T;
     return this.fail(name, 'rest_not_in_enum', `${name} is not one of ${listing(allowed)}.`);
   }
 
   boolean(name: string): boolean | undefined {
-    const raw = this.scalar(name)?.toLowerCase();
+    const raw = this.scalar(name, 'boolean')?.toLowerCase();
     if (raw === undefined) return undefined;
     if (raw === 'true' || raw === '1') return true;
     if (raw === 'false' || raw === '0') return false;
@@ -111,13 +114,9 @@ export class ParamReader {
   integerList(name: string): number[] | undefined {
     const raw = this.query.get(name);
     if (raw === undefined) return undefined;
-    const ids: number[] = [];
-    for (const [index, entry] of parseList(raw).entries()) {
-      const id = toInteger(entry);
-      if (id === undefined) return this.typeError(`${name}[${index}]`, 'integer');
-      ids.push(id);
-    }
-    return ids;
+    const wrong = firstNonInteger(raw);
+    if (wrong !== undefined) return this.typeError(`${name}[${wrong}]`, 'integer');
+    return parseList(raw).map((entry) => toInteger(entry) ?? 0);
   }
 
   stringList(name: string): string[] | undefined {
@@ -126,35 +125,63 @@ export class ParamReader {
   }
 
   /**
-   * A post's term filter ("categories"): a list of ids, or WordPress's term-query object. A bare empty
-   * value fits both shapes, which WordPress refuses; "," is an empty list, meaning no filter.
+   * A post's term filter ("categories"): a list of ids (the first shape WordPress tries) or its
+   * term-query object. A bare empty value fits both shapes, which WordPress refuses; "," is an empty
+   * list, meaning no filter.
    */
   termIds(name: string): number[] | undefined {
-    if (this.query.get(name) === '') {
+    const raw = this.query.get(name);
+    if (raw === '') {
       return this.fail(
         name,
         'rest_one_of_multiple_matches',
-        `${name} matches Term ID List and Term Query, but should match only one.`,
+        `${name} matches Term ID List and Term ID Taxonomy Query, but should match only one.`,
         { positions: [0, 1] },
       );
     }
-    return this.integerList(name);
+    if (raw === undefined) return undefined;
+    const wrong = firstNonInteger(raw);
+    if (wrong !== undefined) {
+      return this.fail(
+        name,
+        'rest_no_matching_schema',
+        `${name} is not a valid Term ID List. Reason: ${name}[${wrong}] is not of type integer.`,
+        { position: 0 },
+      );
+    }
+    return parseList(raw).map((entry) => toInteger(entry) ?? 0);
   }
 
-  /** Throws the collected problems as WordPress's rest_invalid_param answer. */
+  /** Ends the first round: throws what the arguments read so far got wrong. */
+  checkFirst(): void {
+    this.throwProblems([...this.problems.keys()]);
+  }
+
+  /** Ends the second round: throws what the other arguments got wrong, in the query's order. */
   finish(): void {
-    if (this.problems.size === 0) return;
-    const names = [...this.problems.keys()].map((name) => name.replace(/\[\d+\]$/, ''));
+    const inQuery = [...this.query.keys()];
+    const position = (key: string) => inQuery.indexOf(key.replace(/\[\d+\]$/, ''));
+    this.throwProblems([...this.problems.keys()].sort((a, b) => position(a) - position(b)));
+  }
+
+  /** Throws the problems under these keys as WordPress's rest_invalid_param answer. */
+  private throwProblems(keys: readonly string[]): void {
+    if (keys.length === 0) return;
     const params: Record<string, string> = {};
     const details: Record<string, ParamProblem> = {};
-    for (const [key, problem] of this.problems) {
+    for (const key of keys) {
       const name = key.replace(/\[\d+\]$/, '');
+      const problem = this.problems.get(key) as ParamProblem;
       params[name] = problem.message;
       details[name] = problem;
     }
-    throw new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${names.join(', ')}`, {
-      params,
-      details,
-    });
+    const message = `Invalid parameter(s): ${Object.keys(params).join(', ')}`;
+    throw new RestError(400, 'rest_invalid_param', message, { params, details });
   }
+}
+
+/** The index of the first list entry that is no integer, if any. */
+function firstNonInteger(value: QueryValue): number | undefined {
+  const index = parseList(value).findIndex((entry) => toInteger(entry) === undefined);
+  return index < 0 ? undefined : index;
 }

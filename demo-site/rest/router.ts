@@ -63,6 +63,8 @@ function restHeaders(request: RestRequest): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json; charset=UTF-8',
     'X-Robots-Tag': 'noindex',
+    // Where the API is; a collection page's prev/next links take this header's place.
+    Link: `<${request.origin}/wp-json/>; rel="https://api.w.org/"`,
     'X-Content-Type-Options': 'nosniff',
     'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
     'Access-Control-Allow-Headers':

@@ -1,5 +1,7 @@
 // Post search the way WordPress's WP_Query reads the "s" term: words (or quoted phrases) that must all
-// appear, each in the title, the excerpt or the body, case-insensitively; "-word" excludes.
+// appear, each in the stored title, excerpt or body, with case and accents not counting; "-word"
+// excludes.
+import { foldText } from './collation';
 
 const STOPWORDS = new Set(
   'about an are as at be by com for from how in is it of on or that the this to was what when where who will with www'.split(
@@ -52,9 +54,9 @@ export function parseSearch(search: string): SearchTerm[] {
 
 /** True when every term matches one of the fields (or, for an exclusion, none of them). */
 export function matchesSearch(terms: readonly SearchTerm[], fields: readonly string[]): boolean {
-  const haystacks = fields.map((field) => field.toLowerCase());
+  const haystacks = fields.map(foldText);
   return terms.every(({ text, exclude }) => {
-    const needle = text.toLowerCase();
+    const needle = foldText(text);
     const found = haystacks.some((haystack) => haystack.includes(needle));
     return exclude ? !found : found;
   });

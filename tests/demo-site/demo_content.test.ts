@@ -62,11 +62,15 @@ describe('the demo content has what the app is tested on', () => {
       () => [122, 121, 113].every((id) => posts.some((p) => p.categories.includes(id))),
     ],
     [
-      'titles with &amp;, &#8217;, &#8211; and &quot;',
+      'titles as WordPress renders them: &#038;, &#8217;, &#8220;, &#8211; and &#8212;',
       () =>
-        ['&amp;', '&#8217;', '&#8211;', '&quot;'].every((ref) =>
+        ['&#038;', '&#8217;', '&#8220;', '&#8211;', ' &#8212; '].every((ref) =>
           titles().some((title) => title.includes(ref)),
         ),
+    ],
+    [
+      'titles with references their authors typed: &amp; and &quot;',
+      () => ['&amp;', '&quot;'].every((ref) => titles().some((title) => title.includes(ref))),
     ],
     ['an article title with markup', () => articles().some((p) => /<em>/.test(p.title.rendered))],
     [

@@ -45,6 +45,23 @@ describe('REST answers', () => {
     expect(answer.headers['access-control-allow-headers']).not.toMatch(/if-none-match/i);
   });
 
+  test.each([
+    ['an answer', CATEGORIES],
+    ['an error', '/wp-json/wp/v2/posts?categories='],
+    ['an unknown route', '/wp-json/wp/v2/recipes'],
+  ])('%s carries the link to the API', async (_name, path) => {
+    const answer = await call(site.url, path);
+    expect(answer.headers.link).toBe(`<${site.url}/wp-json/>; rel="https://api.w.org/"`);
+  });
+
+  test('a page of a longer list links the pages around it instead', async () => {
+    const answer = await call(site.url, '/wp-json/wp/v2/posts?per_page=2&page=2');
+    expect(answer.headers.link).toBe(
+      `<${site.url}/wp-json/wp/v2/posts?per_page=2&page=1>; rel="prev", ` +
+        `<${site.url}/wp-json/wp/v2/posts?per_page=2&page=3>; rel="next"`,
+    );
+  });
+
   test('an unknown route is a rest_no_route 404 in JSON', async () => {
     const answer = await call(site.url, '/wp-json/wp/v2/recipes', { headers: { Origin: APP } });
     expect(answer.status).toBe(404);
