@@ -1,0 +1,56 @@
+// The heart's sequence: the bookmark store decides whether the shown post is added or removed; both
+// stores are written, and a bookmark that could not be stored leaves no flag behind.
+import type { getpostsModel, JsonValue } from '../content/model';
+import { debugLog } from '../platform/debug_log';
+import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
+import { textOf } from '../ui/text/text_of';
+import { bookmarkRecordOf, type ShownPost } from './reader_post';
+
+export interface BookmarkRows {
+  findImage(id: JsonValue): Promise<boolean>;
+  insertBookmark(record: getpostsModel): Promise<void>;
+  deleteCar(id: JsonValue): Promise<void>;
+}
+
+export interface ToggleStores {
+  database: BookmarkRows;
+  preferences(): Promise<PreferenceStore>;
+}
+
+/** What the reader shows of a toggle. */
+export interface ToggleView {
+  showBookmarked(state: { id: JsonValue; on: boolean }): void;
+  showNotice(title: string, message: string, iconSrc: string): void;
+}
+
+/** Adds the post to the bookmarks or removes it; a failing step ends the sequence with its error. */
+export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view: ToggleView): Promise<void> {
+  const found = await stores.database.findImage(post.id);
+  debugLog(`getBookmarkedImage ${found}`);
+  const key = bookmarkFlagKey(post.id);
+  const title = textOf(post.title);
+  if (!found) {
+    const record = bookmarkRecordOf(post);
+    const preferences = await stores.preferences();
+    preferences.setBool(key, true);
+    debugLog(preferences.getBool(key));
+    debugLog('object');
+    try {
+      await stores.database.insertBookmark(record);
+    } catch (error) {
+      // No row was stored, so the flag must not say otherwise.
+      preferences.remove(key);
+      debugLog(`Bookmark of ${key} not stored: its flag is removed again`);
+      throw error;
+    }
+    view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, 'assets/coffees.png');
+    view.showBookmarked({ id: post.id, on: true });
+  } else {
+    await stores.database.deleteCar(post.id);
+    view.showBookmarked({ id: post.id, on: false });
+    const preferences = await stores.preferences();
+    preferences.remove(key);
+    debugLog(preferences.getBool(key));
+    view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, 'assets/false.png');
+  }
+}

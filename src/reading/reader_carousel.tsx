@@ -1,0 +1,120 @@
+// The readers' sideways carousel: one page per post, snapping, stopping at both ends, never paging
+// by itself. It reports a new page as soon as that page is the one nearest the centre, also in the
+// middle of a swipe.
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { BounceScroll } from '../ui/scroll/bounce_scroll';
+import './reader_carousel.css';
+
+export interface ReaderCarouselProps {
+  /** Number of pages. */
+  count: number;
+  /** The page shown first. */
+  startIndex: number;
+  /** The page the reader treats as current; it and its neighbours are drawn. */
+  current: number;
+  /** Accessible name of the carousel, e.g. "Posts". */
+  label: string;
+  onPageChanged(page: number, reason: PageChangeReason): void;
+  renderPage(index: number): ReactNode;
+}
+
+export type PageChangeReason = 'swipe' | 'settle' | 'keyboard';
+
+/** The snap nearest to a scroll progress (both as fractions of the whole scroll, 0 to 1). */
+export function nearestSnap(progress: number, snaps: readonly number[]): number {
+  let best = 0;
+  for (let i = 1; i < snaps.length; i += 1) {
+    if (Math.abs(snaps[i] - progress) < Math.abs(snaps[best] - progress)) best = i;
+  }
+  return best;
+}
+
+/** "3 of 12": how a page announces its place. */
+export function pagePosition(index: number, count: number): string {
+  return `${index + 1} of ${count}`;
+}
+
+export function ReaderCarousel({
+  count,
+  startIndex,
+  current,
+  label,
+  onPageChanged,
+  renderPage,
+}: ReaderCarouselProps): ReactElement {
+  const [viewportRef, embla] = useEmblaCarousel({
+    startIndex,
+    loop: false,
+    align: 'start',
+    containScroll: 'trimSnaps',
+    skipSnaps: false,
+    watchFocus: false,
+  });
+  const reported = useRef(startIndex);
+  const onPageChangedRef = useRef(onPageChanged);
+  useEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
+
+  useEffect(() => {
+    if (!embla) return;
+    const report = (page: number, reason: PageChangeReason) => {
+      if (page === reported.current) return;
+      reported.current = page;
+      onPageChangedRef.current(page, reason);
+    };
+    const onScroll = () => report(nearestSnap(embla.scrollProgress(), embla.scrollSnapList()), 'swipe');
+    const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
+    embla.on('scroll', onScroll);
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('scroll', onScroll);
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (!embla || event.target !== event.currentTarget) return;
+    if (event.key === 'ArrowRight') embla.scrollNext();
+    else if (event.key === 'ArrowLeft') embla.scrollPrev();
+    else return;
+    event.preventDefault();
+  };
+
+  const pages: ReactElement[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const isCurrent = index === current;
+    const drawn = Math.abs(index - current) <= 1;
+    pages.push(
+      <div
+        key={index}
+        className="reader-carousel__page"
+        role="group"
+        aria-roledescription="slide"
+        aria-label={pagePosition(index, count)}
+        aria-current={isCurrent ? 'true' : undefined}
+        inert={!isCurrent}
+        aria-hidden={isCurrent ? undefined : true}
+      >
+        <BounceScroll className="reader-carousel__scroll">{drawn ? renderPage(index) : null}</BounceScroll>
+      </div>,
+    );
+  }
+
+  return (
+    <section
+      className="reader-carousel"
+      aria-roledescription="carousel"
+      aria-label={label}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      // Marks a carousel whose drags the tab pager leaves alone.
+      data-carousel=""
+    >
+      <div className="reader-carousel__viewport" ref={viewportRef}>
+        <div className="reader-carousel__track">{pages}</div>
+      </div>
+    </section>
+  );
+}
