@@ -1,0 +1,118 @@
+// Ways into the app's screens for the browse tests, as a user finds them: by role and visible text.
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { openApp, type AppSession, type DebugLog, type OpenOptions } from '../harness/app';
+
+export type TabName = 'Offline' | 'Latest' | 'Search' | 'Bookmark';
+
+export function tab(page: Page, name: TabName): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** The pager page shown under a tab. */
+export function tabPanel(page: Page, name: TabName): Locator {
+  return page.getByRole('tabpanel', { name, exact: true });
+}
+
+export async function selectedTab(page: Page): Promise<string> {
+  const selected = page.getByRole('tab', { selected: true });
+  return (await selected.innerText()).trim();
+}
+
+export function drawer(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Navigation menu' });
+}
+
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const panel = drawer(page);
+  await panel.waitFor();
+  return panel;
+}
+
+export function loadingIndicators(scope: Page | Locator): Locator {
+  return scope.getByRole('progressbar', { name: 'Loading' });
+}
+
+/** The interstitial of the demo ads. */
+export function interstitial(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Advertisement' });
+}
+
+/**
+ * Whether the app has asked the ad service to show its interstitial since the log had `since` lines:
+ * the demo ad shows when it had loaded; otherwise the service says it had nothing to show.
+ */
+export async function interstitialAsked(page: Page, log: DebugLog, since: number): Promise<boolean> {
+  if (await interstitial(page).isVisible()) return true;
+  return log.lines.slice(since).some((line) => line.includes('Ads: no interstitial loaded, nothing shown'));
+}
+
+export async function waitForInterstitialAsk(page: Page, log: DebugLog, since: number): Promise<void> {
+  const until = Date.now() + 10_000;
+  while (!(await interstitialAsked(page, log, since))) {
+    if (Date.now() > until) throw new Error('the interstitial was never asked for');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export async function closeInterstitialIfShown(page: Page): Promise<void> {
+  if (await interstitial(page).isVisible()) {
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await interstitial(page).waitFor({ state: 'detached' });
+  }
+}
+
+/**
+ * Replaces the browser's window.open, which the URL launcher uses on the web: every address is
+ * recorded in window.__launched; `opens` false makes every launch fail as a blocked window would.
+ */
+export async function stubLauncher(context: BrowserContext, opens: boolean): Promise<void> {
+  await context.addInitScript((canOpen: boolean) => {
+    const launched: string[] = [];
+    Object.assign(window, { __launched: launched });
+    window.open = ((url?: string | URL) => {
+      launched.push(String(url));
+      return canOpen ? ({} as Window) : null;
+    }) as typeof window.open;
+  }, opens);
+}
+
+export async function launchedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __launched: string[] }).__launched.slice());
+}
+
+/** A share sheet for the browser: every offer is recorded in window.__shared. */
+export async function stubShareSheet(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push(data);
+      },
+    });
+  });
+}
+
+export async function sharedOffers(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __shared: ShareData[] }).__shared.map((offer) =>
+      Object.fromEntries(Object.entries(offer).filter(([, value]) => value !== undefined)),
+    ),
+  );
+}
+
+/** The app past its splash in real time, for what does not depend on the clock. */
+export async function openLive(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
+  const session = await openApp(browser, options);
+  await session.page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  return session;
+}
+
+/** With the clock standing still: moves it a frame at a time until the main page's tab bar shows. */
+export async function runUntilMainPage(page: Page): Promise<void> {
+  const tabs = page.getByRole('tablist');
+  for (let frame = 0; frame < 200 && !(await tabs.isVisible()); frame += 1) await page.clock.runFor(16);
+  await tabs.waitFor({ timeout: 1000 });
+}

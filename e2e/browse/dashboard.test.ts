@@ -1,0 +1,260 @@
+// The home dashboard: what shows before and after the answers, its carousels and grids, and where
+// each tap leads, with the interstitial on the way back where a tap opened one.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, type AppSession } from '../harness/app';
+import {
+  closeInterstitialIfShown,
+  interstitial,
+  loadingIndicators,
+  openLive,
+  tab,
+  tabPanel,
+  waitForInterstitialAsk,
+} from './app_ui';
+import { startSwitchedSite, type SwitchedSite } from './site';
+import { swipe } from './touch';
+
+let browser: Browser;
+let site: SwitchedSite;
+let session: AppSession | undefined;
+
+beforeAll(async () => {
+  site = await startSwitchedSite();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+  site.reset();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+const HEADINGS = [
+  ['Most Famous Coffee :', 'Dancing Script 30px 900'],
+  ['Top Velmora :', 'Dosis 28px 900'],
+  ['More Coffee Related', 'Raleway 25px 800'],
+  ['Latest Recipes', 'Dosis 28px 900'],
+  ['Iced Velmora', 'Raleway 25px 800'],
+];
+
+const fontOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    // The heading's text may sit in an element of its own that carries the style.
+    const styled = element.firstElementChild ?? element;
+    const s = getComputedStyle(styled);
+    return `${s.fontFamily.split(',')[0].replace(/['"]/g, '')} ${s.fontSize} ${s.fontWeight}`;
+  });
+
+const dashboard = (page: Page) => tabPanel(page, 'Offline');
+const pageHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** The reader's page at `position` of `count`, showing the post titled `title`. */
+const readerShows = (page: Page, position: number, count: number, title: string) =>
+  page
+    .getByRole('region', { name: 'Posts' })
+    .getByRole('group', { name: `${position} of ${count}` })
+    .getByRole('heading', { name: title, exact: true });
+
+describe('before and after the answers', () => {
+  test('before any answer: title block, options, five headings, two ad places and five loading indicators', async () => {
+    const release = site.hold('/wp-json/');
+    session = await openLive(browser);
+    const { page } = session;
+    const home = dashboard(page);
+    await home.getByText('Hope you enjoy our Velmora.', { exact: true }).waitFor();
+    await home.getByText('Velmora', { exact: true }).waitFor();
+    for (const name of ['Latest', 'More', 'Articles'])
+      await home.getByRole('button', { name, exact: true }).waitFor();
+    const headings = await home.getByRole('heading', { level: 2 }).all();
+    expect(await Promise.all(headings.map((h) => h.innerText()))).toEqual(HEADINGS.map(([name]) => name));
+    expect(await Promise.all(headings.map(fontOf))).toEqual(HEADINGS.map(([, font]) => font));
+    expect(await home.getByTestId('native-ad').count()).toBe(2);
+    expect(await loadingIndicators(home).count()).toBe(5);
+
+    // The five fetches were all sent, in order, before any was answered.
+    await expect.poll(() => site.count('/wp-json/')).toBe(5);
+    expect(site.requests.filter((r) => r.url.startsWith('/wp-json/')).map((r) => r.url)).toEqual([
+      '/wp-json/wp/v2/categories?parent=86&order=asc&per_page=100',
+      '/wp-json/wp/v2/categories?parent=118&order=asc&per_page=100',
+      '/wp-json/wp/v2/categories?parent=110&order=asc&per_page=100',
+      '/wp-json/wp/v2/categories?parent=95&order=asc&per_page=100',
+      '/wp-json/wp/v2/posts?categories=122&order=asc&per_page=100',
+    ]);
+
+    release();
+    await expect.poll(() => loadingIndicators(home).count()).toBe(0);
+    const grid = home.getByRole('list', { name: 'Top Velmora' });
+    expect(await grid.getByRole('button').allInnerTexts()).toHaveLength(4);
+    await grid.getByRole('button', { name: /^Mocha &amp; Chocolate/ }).waitFor();
+    // Most Famous cards show the titles as the site sent them.
+    await home
+      .getByRole('region', { name: 'Most Famous Coffee' })
+      .getByText('Grandma&#8217;s Cinnamon Coffee', { exact: true })
+      .waitFor();
+  });
+
+  test('a group whose fetch fails keeps its loading indicator while the others fill', async () => {
+    site.fail('categories?parent=95&');
+    session = await openLive(browser);
+    const { page, log } = session;
+    const home = dashboard(page);
+    await home.getByRole('region', { name: 'More Coffee Related' }).getByRole('button').first().waitFor();
+    await home.getByRole('list', { name: 'Latest Recipes' }).waitFor();
+    await log.waitFor('categoriesice_velmora_byname failed');
+    await home.getByRole('region', { name: 'Most Famous Coffee' }).waitFor();
+    await home.getByRole('list', { name: 'Top Velmora' }).waitFor();
+    expect(await loadingIndicators(home).count()).toBe(1);
+    expect(await home.getByRole('region', { name: 'Iced Velmora' }).count()).toBe(0);
+  });
+});
+
+describe('carousels and grids', () => {
+  test('a carousel opens on its second card, centred, with the first showing at the left, and scrolls freely', async () => {
+    session = await openLive(browser);
+    const { page } = session;
+    const carousel = dashboard(page).getByRole('region', { name: 'Most Famous Coffee' });
+    const cards = carousel.getByRole('group');
+    await cards.nth(1).waitFor();
+    const view = (await carousel.boundingBox())!;
+    const first = (await cards.nth(0).boundingBox())!;
+    const second = (await cards.nth(1).boundingBox())!;
+    expect(view.height).toBe(280);
+    expect(second.width / view.width).toBeCloseTo(0.65, 2);
+    expect(second.x + second.width / 2).toBeCloseTo(view.x + view.width / 2, 0);
+    expect(first.x).toBeLessThan(view.x);
+    expect(first.x + first.width).toBeGreaterThan(view.x + 10);
+
+    // A short drag leaves the row where it was let go, between cards: no snapping.
+    await swipe(page, { x: 300, y: first.y + 120 }, { x: 230, y: first.y + 120 }, 20);
+    await page.waitForTimeout(1500);
+    const moved = (await cards.nth(1).boundingBox())!;
+    const centreOffset = moved.x + moved.width / 2 - (view.x + view.width / 2);
+    expect(centreOffset).toBeLessThan(-20);
+    const fromSnap = Math.abs(centreOffset % second.width);
+    expect(Math.min(fromSnap, second.width - fromSnap)).toBeGreaterThan(5);
+
+    // No wrap-around: dragging far back never brings the last card in before the first.
+    for (let drag = 0; drag < 3; drag += 1)
+      await swipe(page, { x: 60, y: first.y + 120 }, { x: 380, y: first.y + 120 });
+    await page.waitForTimeout(1500);
+    const firstAtStart = (await cards.nth(0).boundingBox())!;
+    expect(firstAtStart.x + firstAtStart.width / 2).toBeCloseTo(view.x + view.width / 2, 0);
+    expect((await cards.last().boundingBox())!.x).toBeGreaterThan(view.x + view.width);
+  });
+
+  test('grid cells keep the ratio ((W - 8) / 2) / 100; a category without a picture still opens', async () => {
+    session = await openLive(browser);
+    const { page } = session;
+    const grid = dashboard(page).getByRole('list', { name: 'Latest Recipes' });
+    const cell = (await grid.getByRole('listitem').first().boundingBox())!;
+    expect(cell.width / cell.height).toBeCloseTo((412 - 8) / 2 / 100, 1);
+
+    const dairyFree = grid.getByRole('button', { name: /^Dairy-Free/ });
+    expect(
+      await dairyFree.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))),
+    ).toEqual(['assets/coffees.png']);
+    const round = grid
+      .getByRole('button', { name: /^Quick Brews/ })
+      .locator('img')
+      .last();
+    await expect
+      .poll(() => round.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const box = (await round.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([120, 120]);
+    expect(await round.evaluate((img) => getComputedStyle(img.parentElement!).borderRadius)).toBe('50%');
+    // Its shared-element name comes from its address.
+    expect(await round.evaluate((img: HTMLImageElement) => img.style.viewTransitionName)).toMatch(
+      /^shared-pic-http_3a__2f__2f_127_2e_0_2e_0_2e_1_3a_\d+_2f_wp-content_2f_uploads/,
+    );
+
+    await dairyFree.click();
+    await pageHeading(page, 'Dairy-Free').waitFor();
+    await page
+      .getByRole('list', { name: 'Posts' })
+      .getByRole('button', { name: /Honey Oat Latte/ })
+      .waitFor();
+  });
+});
+
+describe('taps', () => {
+  test('a category opens its posts under its name as received; back shows the interstitial', async () => {
+    session = await openLive(browser);
+    const { page, log } = session;
+    await dashboard(page)
+      .getByRole('button', { name: /^Mocha &amp; Chocolate/ })
+      .click();
+    await pageHeading(page, 'Mocha &amp; Chocolate').waitFor();
+    await page.getByRole('list', { name: 'Posts' }).getByRole('button').first().waitFor();
+    expect(site.count('posts?categories=94&order=asc&per_page=100')).toBe(1);
+    const since = log.lines.length;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForInterstitialAsk(page, log, since);
+    expect(await interstitial(page).isVisible()).toBe(true);
+    await closeInterstitialIfShown(page);
+    await dashboard(page)
+      .getByRole('button', { name: /^Mocha &amp; Chocolate/ })
+      .waitFor();
+  });
+
+  test('a carousel category opens its posts the same way', async () => {
+    session = await openLive(browser);
+    const { page, log } = session;
+    const treats = dashboard(page).getByRole('region', { name: 'More Coffee Related' });
+    await treats.getByRole('button', { name: 'Coffee Cakes', exact: true }).click();
+    await pageHeading(page, 'Coffee Cakes').waitFor();
+    await page.getByRole('button', { name: /Walnut Coffee Cake/ }).waitFor();
+    const since = log.lines.length;
+    await page.goBack();
+    await waitForInterstitialAsk(page, log, since);
+  });
+
+  test('a Most Famous card opens the reader on the famous list at its index, and back shows no ad', async () => {
+    session = await openLive(browser);
+    const { page, log } = session;
+    const famous = dashboard(page).getByRole('region', { name: 'Most Famous Coffee' });
+    await famous.getByRole('button', { name: /^Grandma&#8217;s Cinnamon Coffee/ }).click();
+    await readerShows(page, 3, 6, 'Grandma’s Cinnamon Coffee').waitFor();
+    await page.waitForTimeout(600);
+    const since = log.lines.length;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await famous.getByRole('button').first().waitFor();
+    await page.waitForTimeout(1000);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(log.lines.slice(since).some((line) => line.startsWith('Ads: no interstitial'))).toBe(false);
+  });
+
+  test.each([
+    ['Latest', 'Latest Velmora :'],
+    ['More', 'More Recipes:'],
+    ['Articles', 'Articles:'],
+  ])('the "%s" card opens its page ("%s"); back shows the interstitial', async (option, heading) => {
+    session = await openLive(browser);
+    const { page, log } = session;
+    await dashboard(page).getByRole('button', { name: option, exact: true }).click();
+    await pageHeading(page, heading).waitFor();
+    await loadingIndicators(page).first().waitFor({ state: 'detached' });
+    const since = log.lines.length;
+    await page.goBack();
+    await waitForInterstitialAsk(page, log, since);
+  });
+
+  test('the "Latest" card opens a page of its own with a fetch of its own', async () => {
+    session = await openLive(browser);
+    const { page } = session;
+    await tab(page, 'Latest').click();
+    await tabPanel(page, 'Latest')
+      .getByRole('button', { name: /Honey Oat Latte/ })
+      .waitFor();
+    await tab(page, 'Offline').click();
+    await dashboard(page).getByRole('button', { name: 'Latest', exact: true }).click();
+    await expect.poll(() => page.getByRole('tablist').count()).toBe(0);
+    await page.getByRole('button', { name: /Honey Oat Latte/ }).waitFor();
+    expect(site.count('posts?categories=121&')).toBe(2);
+  });
+});

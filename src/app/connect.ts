@@ -1,0 +1,35 @@
+// `connect()`: the main page's one look at the network. A working connection is announced with a
+// notice bar; no connection switches the page to its offline form; a failing probe changes nothing.
+import type { ConnectionKind } from '../platform/connectivity';
+
+export const CONNECTED_TITLE = 'Application established successfully.';
+export const CONNECTED_MESSAGE = 'Successfully connected to the internet connection.';
+export const CONNECTED_LOG_LINE = 'connected to the wi-fi connection';
+export const CONNECTED_NOTICE_MS = 4000;
+
+export interface ConnectSteps {
+  probe(): Promise<ConnectionKind>;
+  /** Stores the kind in `_connection` and redraws. */
+  setConnection(kind: ConnectionKind): void;
+  announce(notice: { title: string; message: string; durationMs: number }): void;
+  log(line: string): void;
+  logError(error: unknown): void;
+}
+
+export async function connect(steps: ConnectSteps): Promise<void> {
+  let kind: ConnectionKind;
+  try {
+    kind = await steps.probe();
+  } catch (error) {
+    steps.logError(error);
+    return;
+  }
+  if (kind === 'none') {
+    steps.setConnection(kind);
+    return;
+  }
+  steps.announce({ title: CONNECTED_TITLE, message: CONNECTED_MESSAGE, durationMs: CONNECTED_NOTICE_MS });
+  // The same line whatever the kind of connection.
+  steps.log(CONNECTED_LOG_LINE);
+  steps.setConnection(kind);
+}

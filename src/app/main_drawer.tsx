@@ -1,0 +1,124 @@
+// The main page's drawer: nineteen rows of links, from the header picture to the maker's name.
+// Its entries leave it open: back from a page it opened, or from another application, finds it
+// still there.
+import { createElement, type ComponentType, type ReactElement, type SVGProps } from 'react';
+import IconArrowForwardIos from '~icons/ic/baseline-arrow-forward-ios';
+import IconBookmarks from '~icons/ic/baseline-bookmarks';
+import IconFacebook from '~icons/ic/baseline-facebook';
+import IconHome from '~icons/ic/baseline-home';
+import IconInfo from '~icons/ic/outline-info';
+import IconMailOutline from '~icons/ic/outline-mail-outline';
+import IconMoreHoriz from '~icons/ic/baseline-more-horiz';
+import IconRemoveCircle from '~icons/ic/baseline-remove-circle';
+import IconShare from '~icons/ic/outline-share';
+import IconStarOutline from '~icons/ic/baseline-star-outline';
+import { Bookmark } from '../bookmarks/bookamrk';
+import { fonts } from '../config/fonts';
+import { appcolor, app_font_style } from '../config/shared';
+import { debugLogError } from '../platform/debug_log';
+import { useNavigator } from '../platform/navigation';
+import { shareText } from '../platform/share';
+import { about } from '../pages/about';
+import { BounceScroll } from '../ui/scroll/bounce_scroll';
+import { launchFromTap } from './launch_url';
+import { feedbackMailUrl, moreAppsUrl, proEditionUrl, rateUsUrl, socialPageUrl } from './links';
+import { MyApp } from './my_app';
+import './main_drawer.css';
+
+type Icon = ComponentType<SVGProps<SVGSVGElement>>;
+
+interface EntryProps {
+  text: string;
+  Icon: Icon;
+  iconColor?: string;
+  arrow?: boolean;
+  onTap(): void;
+}
+
+function Entry({ text, Icon, iconColor, arrow = false, onTap }: EntryProps): ReactElement {
+  return (
+    <li>
+      <button type="button" className="main-drawer__entry" onClick={onTap}>
+        <Icon
+          className="main-drawer__icon"
+          aria-hidden="true"
+          style={iconColor ? { color: iconColor } : undefined}
+        />
+        <span
+          className="main-drawer__label"
+          style={{ fontFamily: fonts.nunito, fontSize: 18, fontWeight: 600 }}
+        >
+          {text}
+        </span>
+        {arrow && <IconArrowForwardIos className="main-drawer__arrow" aria-hidden="true" />}
+      </button>
+    </li>
+  );
+}
+
+function Section({ text, size }: { text: string; size: 20 | 22 }): ReactElement {
+  return (
+    <h2
+      className="main-drawer__section"
+      style={{ fontFamily: fonts.nunito, fontSize: size, fontWeight: 700 }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+const Rule = () => <hr className="main-drawer__rule" />;
+
+export function MainDrawer(): ReactElement {
+  const navigator = useNavigator();
+  const open = (page: ReactElement) => void navigator.push(page);
+
+  return (
+    <BounceScroll className="main-drawer" alwaysBounce={false}>
+      <img className="main-drawer__header" src="assets/finallogo.png" alt="" />
+      <Section text="General :" size={20} />
+      <ul className="main-drawer__list">
+        <Entry text="Home" Icon={IconHome} arrow onTap={() => open(<MyApp />)} />
+        <Entry text="Bookmarks" Icon={IconBookmarks} arrow onTap={() => open(<Bookmark />)} />
+        <Entry text="Rate Us" Icon={IconStarOutline} arrow onTap={() => launchFromTap(rateUsUrl())} />
+      </ul>
+      <Section text="Get Pro Version :" size={22} />
+      <ul className="main-drawer__list">
+        <Entry
+          text="Get Pro to Remove ads"
+          Icon={IconRemoveCircle}
+          arrow
+          onTap={() => launchFromTap(proEditionUrl())}
+        />
+      </ul>
+      <Section text="More :" size={22} />
+      <ul className="main-drawer__list">
+        <Entry text="More Apps" Icon={IconMoreHoriz} onTap={() => launchFromTap(moreAppsUrl())} />
+        <Entry text="Feedback" Icon={IconMailOutline} onTap={() => launchFromTap(feedbackMailUrl())} />
+        <Entry
+          text="Share App"
+          Icon={IconShare}
+          onTap={() => void shareText(rateUsUrl()).catch(debugLogError)}
+        />
+      </ul>
+      <Rule />
+      <Section text="Follow Me On :" size={20} />
+      <Rule />
+      <ul className="main-drawer__list">
+        <Entry text="Like Us" Icon={IconFacebook} onTap={() => launchFromTap(socialPageUrl())} />
+        <Entry
+          text="About"
+          Icon={IconInfo}
+          iconColor={appcolor}
+          arrow
+          onTap={() => open(createElement(about))}
+        />
+      </ul>
+      <Rule />
+      <p className="main-drawer__maker" style={app_font_style}>
+        Orvantis
+      </p>
+      <hr className="main-drawer__short-rule" style={{ color: appcolor, borderColor: appcolor }} />
+    </BounceScroll>
+  );
+}

@@ -1,0 +1,165 @@
+// `MyHomePage`: the frame of the app. An app bar and a drawer over a pager of four pages, kept in
+// step with the bottom tab bar. It checks the connection once (no connection: the dashboard alone)
+// and registers for push notifications.
+import { createElement, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import IconBolt from '~icons/ic/baseline-bolt';
+import IconCloudDone from '~icons/ic/baseline-cloud-done';
+import IconFavorite from '~icons/ic/baseline-favorite';
+import IconSearch from '~icons/ic/baseline-search';
+import IconSort from '~icons/ic/baseline-sort';
+import IconWifi from '~icons/ic/baseline-wifi';
+import { Bookmark } from '../bookmarks/bookamrk';
+import { fonts } from '../config/fonts';
+import { settings } from '../config/settings';
+import { checkConnectivity, type ConnectionKind } from '../platform/connectivity';
+import { debugLog, debugLogError } from '../platform/debug_log';
+import { holdHistoryEntry, registerBackFallback, useIsTopPage } from '../platform/navigation';
+import { showNoticeBar } from '../platform/notice_bar';
+import { push } from '../platform/push';
+import { search_engine } from '../pages/search';
+import { homepage } from '../pages/latest_home';
+import { tipsandtricks } from '../pages/first_ofli';
+import { AppBar } from '../ui/app_bar';
+import { SideDrawer } from '../ui/drawer/side_drawer';
+import { GlassButton } from '../ui/glass_button';
+import { PageController } from '../ui/pager/page_controller';
+import { TabPager, type PagerPage } from '../ui/pager/tab_pager';
+import { TabBar, type TabItem } from '../ui/tab_bar';
+import { useIsAlive, useOnCreate } from '../ui/page_state';
+import { connect } from './connect';
+import { launchFromTap } from './launch_url';
+import { proEditionUrl } from './links';
+import { MainDrawer } from './main_drawer';
+import './my_home_page.css';
+
+/** The pager's pages in order, with their tabs. */
+const PAGES = [
+  { label: 'Offline', Icon: IconWifi, build: () => createElement(tipsandtricks) },
+  { label: 'Latest', Icon: IconBolt, build: () => createElement(homepage) },
+  { label: 'Search', Icon: IconSearch, build: () => createElement(search_engine) },
+  { label: 'Bookmark', Icon: IconFavorite, build: () => createElement(Bookmark) },
+] as const;
+
+/** Starts the push layer: its log levels, then the registration. Neither is waited for. */
+function startPush(): void {
+  push.setLogLevel(5, 0).catch(debugLogError);
+  push.initialize(settings.pushAppId).catch(debugLogError);
+}
+
+export function MyHomePage(): ReactElement {
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const [_pageController] = useState(() => new PageController(0));
+  const [_connection, setConnection] = useState<ConnectionKind | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const alive = useIsAlive();
+  const isTop = useIsTopPage();
+  const ids = useId();
+
+  useOnCreate(() => {
+    void connect({
+      probe: checkConnectivity,
+      setConnection: (kind) => {
+        if (alive.current) setConnection(kind);
+      },
+      announce: ({ title, message, durationMs }) =>
+        showNoticeBar({
+          title,
+          message,
+          durationMs,
+          icon: <IconCloudDone aria-hidden="true" />,
+          variant: 'light',
+        }),
+      log: debugLog,
+      logError: debugLogError,
+    });
+    startPush();
+  });
+  useEffect(() => () => _pageController.dispose(), [_pageController]);
+
+  useDrawerBack(drawerOpen, isTop, () => setDrawerOpen(false));
+
+  const offline = _connection === 'none';
+  const tabs: TabItem[] = PAGES.map(({ label, Icon }, index) => ({
+    label,
+    Icon,
+    tabId: `${ids}-tab-${index}`,
+    panelId: offline ? undefined : `${ids}-panel-${index}`,
+  }));
+  const pagerPages: PagerPage[] = PAGES.map(({ build }, index) => ({
+    tabId: tabs[index].tabId,
+    panelId: `${ids}-panel-${index}`,
+    build,
+  }));
+
+  const onTabTapped = (index: number) => {
+    setSelectedIndex(index);
+    // Without a connection there is no pager: only the highlight moves.
+    if (!offline) _pageController.jumpToPage(index);
+  };
+
+  return (
+    <div className="my-home-page" ref={setFrame}>
+      <div className="my-home-page__body">
+        {offline ? (
+          createElement(tipsandtricks)
+        ) : (
+          <TabPager controller={_pageController} pages={pagerPages} onPageChanged={setSelectedIndex} />
+        )}
+        <AppBar
+          leading={
+            <GlassButton label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+              <IconSort aria-hidden="true" />
+            </GlassButton>
+          }
+          title="Velmora"
+          titleStyle={{ fontFamily: fonts.breeSerif, fontSize: 25, fontWeight: 800 }}
+          trailing={
+            <button
+              type="button"
+              className="my-home-page__crown"
+              aria-label="Velmora Pro"
+              onClick={() => launchFromTap(proEditionUrl())}
+            >
+              <img src="assets/crown.png" alt="" height={35} />
+            </button>
+          }
+        />
+      </div>
+      <TabBar items={tabs} selectedIndex={_selectedIndex} onTap={onTabTapped} />
+      <SideDrawer
+        open={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        modal={isTop}
+        container={frame}
+        title="Navigation menu"
+      >
+        <MainDrawer />
+      </SideDrawer>
+    </div>
+  );
+}
+
+/**
+ * While the drawer is open, the back action closes it (once no page above can be closed), and the
+ * browser's back button counts it as a step.
+ */
+function useDrawerBack(open: boolean, isTop: boolean, close: () => void): void {
+  const latest = useRef({ isTop, close });
+  useEffect(() => {
+    latest.current = { isTop, close };
+  });
+  useEffect(() => {
+    if (!open) return;
+    const release = holdHistoryEntry();
+    const unregister = registerBackFallback(() => {
+      if (!latest.current.isTop) return false;
+      latest.current.close();
+      return true;
+    });
+    return () => {
+      unregister();
+      release();
+    };
+  }, [open]);
+}

@@ -1,0 +1,65 @@
+// `homepage`: the latest posts as grid cards, on the second tab and as a page of its own from the
+// dashboard's "Latest" card; a tap opens the reader, with an interstitial on the way back.
+import { createElement, useState, type ReactElement } from 'react';
+import { NativeAd, openWithInterstitial } from '../ads';
+import { fetchTable } from '../content/fetch_table';
+import type { getpostsModel } from '../content/model';
+import { runListFetch, type ListPage } from '../content/site_client';
+import { fonts } from '../config/fonts';
+import { useNavigator } from '../platform/navigation';
+import { cardcontent } from '../reading/cardcontent';
+import { ListLoading } from '../ui/back_page';
+import { CardGrid } from '../ui/cards/card_grid';
+import { PostGridCard } from '../ui/cards/grid_card';
+import { readerInputs } from '../ui/cards/reader_inputs';
+import { BounceScroll } from '../ui/scroll/bounce_scroll';
+import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
+import '../ui/back_page.css';
+import './latest_home.css';
+
+/** The page's fetch: the latest posts, appended to `posts`. */
+export function latest_recipes_categories(posts: getpostsModel[], page: ListPage): Promise<void> {
+  return runListFetch(fetchTable.homepage.latest_recipes_categories(), posts, page);
+}
+
+function Homepage(): ReactElement {
+  const [posts] = useState<getpostsModel[]>(() => []);
+  const redraw = useRedraw();
+  const alive = useIsAlive();
+  const navigator = useNavigator();
+  useOnCreate(() => {
+    void latest_recipes_categories(posts, { redraw, isAlive: () => alive.current });
+  });
+
+  return (
+    <BounceScroll className="latest-home">
+      <div className="latest-home__band" aria-hidden="true" />
+      <h2 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 24, fontWeight: 700 }}>
+        Latest Velmora :
+      </h2>
+      {posts.length === 0 ? (
+        <ListLoading />
+      ) : (
+        <CardGrid
+          items={posts}
+          cellHeight={93}
+          label="Latest posts"
+          renderItem={(post, index) => (
+            <PostGridCard
+              post={post}
+              onTap={() =>
+                void openWithInterstitial(
+                  (page) => navigator.push(page),
+                  createElement(cardcontent, readerInputs(posts, index)),
+                )
+              }
+            />
+          )}
+        />
+      )}
+      <NativeAd />
+    </BounceScroll>
+  );
+}
+
+export { Homepage, Homepage as homepage };

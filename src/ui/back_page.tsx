@@ -1,0 +1,34 @@
+// The frame of a page pushed over the main page: a bar over the content that holds only the back
+// button, one bouncing vertical scroll, and an optional strip fixed at the bottom.
+import type { ReactElement, ReactNode } from 'react';
+import { app_loading } from '../config/shared';
+import { BounceScroll } from './scroll/bounce_scroll';
+import { GlassBackButton } from './glass_button';
+import './back_page.css';
+
+export interface BackPageProps {
+  children: ReactNode;
+  /** Outside the scroll, fixed at the bottom centre (the banner placement). */
+  bottom?: ReactNode;
+  className?: string;
+}
+
+export function BackPage({ children, bottom, className }: BackPageProps): ReactElement {
+  return (
+    <div className={['back-page', className].filter(Boolean).join(' ')}>
+      <div className="back-page__bar">
+        <GlassBackButton />
+      </div>
+      <BounceScroll className="back-page__scroll">
+        <div className="back-page__band" aria-hidden="true" />
+        {children}
+      </BounceScroll>
+      {bottom !== undefined && <div className="back-page__bottom">{bottom}</div>}
+    </div>
+  );
+}
+
+/** The loading indicator, centred, in place of a list that is still empty. */
+export function ListLoading(): ReactElement {
+  return <div className="page-loading">{app_loading}</div>;
+}

@@ -1,0 +1,38 @@
+// The two carousel cards of the dashboard.
+import type { ReactElement } from 'react';
+import IconArrowForward from '~icons/ic/baseline-arrow-forward';
+import type { getCategorymodel, getpostsModel } from '../../content/model';
+import { buildCalories } from '../../config/shared';
+import { NetImage } from '../image/net_image';
+import { textOf } from '../text/text_of';
+import './cards.css';
+
+/** A category filled by its picture, its name on a band across the middle. */
+export function CategoryCarouselCard({
+  category,
+  onTap,
+}: {
+  category: getCategorymodel;
+  onTap(): void;
+}): ReactElement {
+  return (
+    <button type="button" className="raised-card carousel-card" onClick={onTap}>
+      <NetImage className="carousel-card__picture" src={category.description} />
+      <span className="carousel-card__band">{textOf(category.name)}</span>
+    </button>
+  );
+}
+
+/** A most famous post: its picture, its title as received, and "Check Recipe". */
+export function FamousCard({ post, onTap }: { post: getpostsModel; onTap(): void }): ReactElement {
+  return (
+    <button type="button" className="raised-card famous-card" onClick={onTap}>
+      <NetImage className="famous-card__picture" src={post.jetpack_featured_media_url} />
+      <span className="famous-card__title">{textOf(post.title)}</span>
+      <span className="famous-card__row">
+        {buildCalories()}
+        <IconArrowForward aria-hidden="true" />
+      </span>
+    </button>
+  );
+}

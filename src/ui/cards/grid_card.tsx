@@ -1,0 +1,80 @@
+// The grid card of the dashboard, the sub-category list and the latest posts: text at the start,
+// "Check Recipe", the clock tab with the star and "5", and the round picture at the end.
+import type { ReactElement, ReactNode } from 'react';
+import IconAccessTime from '~icons/ic/baseline-access-time';
+import IconStar from '~icons/ic/baseline-star';
+import type { getCategorymodel, getpostsModel } from '../../content/model';
+import { appcolor, app_font_style, buildCalories } from '../../config/shared';
+import { fonts } from '../../config/fonts';
+import { NetImage } from '../image/net_image';
+import { ShrinkText } from '../text/shrink_text';
+import { decodeEntities } from '../text/decode_entities';
+import { textOf } from '../text/text_of';
+import { useScreenWidth } from '../screen_width';
+import './cards.css';
+
+interface GridCardProps {
+  heading: ReactNode;
+  picture: unknown;
+  onTap(): void;
+}
+
+function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
+  const width = useScreenWidth();
+  return (
+    <button type="button" className="raised-card grid-card" onClick={onTap}>
+      <span className="grid-card__text">
+        {heading}
+        <span className="grid-card__check" style={{ width: width / 2.2 }}>
+          {buildCalories()}
+        </span>
+        <span className="grid-card__rating">
+          <span className="grid-card__clock-tab" style={{ background: appcolor }}>
+            <IconAccessTime aria-hidden="true" />
+          </span>
+          <IconStar className="grid-card__star" aria-hidden="true" />
+          <span>5</span>
+        </span>
+      </span>
+      <NetImage className="grid-card__picture" src={picture} />
+    </button>
+  );
+}
+
+/** A category: the coffee icon and its name; its description is its picture's address. */
+export function CategoryGridCard({
+  category,
+  onTap,
+}: {
+  category: getCategorymodel;
+  onTap(): void;
+}): ReactElement {
+  return (
+    <GridCard
+      onTap={onTap}
+      picture={category.description}
+      heading={
+        <span className="grid-card__name-row">
+          <img src="assets/coffees.png" alt="" width={28} height={28} draggable={false} />
+          <span
+            className="grid-card__name"
+            style={{ fontFamily: fonts.abeezee, fontSize: 22, fontWeight: 900 }}
+          >
+            {textOf(category.name)}
+          </span>
+        </span>
+      }
+    />
+  );
+}
+
+/** A post of the latest posts: its decoded title, shrinking to fit three lines. */
+export function PostGridCard({ post, onTap }: { post: getpostsModel; onTap(): void }): ReactElement {
+  return (
+    <GridCard
+      onTap={onTap}
+      picture={post.jetpack_featured_media_url}
+      heading={<ShrinkText text={decodeEntities(post.title)} style={app_font_style} maxLines={3} />}
+    />
+  );
+}

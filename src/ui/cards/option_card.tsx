@@ -1,0 +1,20 @@
+// One of the dashboard's three option cards: an icon and a label.
+import type { ReactElement } from 'react';
+import './cards.css';
+
+export function OptionCard({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  onTap(): void;
+}): ReactElement {
+  return (
+    <button type="button" className="raised-card option-card" onClick={onTap}>
+      <img src={icon} alt="" width={26} height={26} draggable={false} />
+      <span>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,92 @@
+// One post of a list: its picture, decoded title, cooking time and the footer; the whole card is
+// the tap target. The articles list uses the article variant of the same card.
+import type { ReactElement } from 'react';
+import IconFavorite from '~icons/ic/baseline-favorite';
+import IconArrowCircleRight from '~icons/ic/outline-arrow-circle-right';
+import IconTimer from '~icons/ic/outline-timer';
+import type { getpostsModel } from '../../content/model';
+import { appcolor, app_font_style, app_loading } from '../../config/shared';
+import { NetImage } from '../image/net_image';
+import { ShrinkText } from '../text/shrink_text';
+import { decodeEntities } from '../text/decode_entities';
+import { textOf } from '../text/text_of';
+import './post_card.css';
+
+export interface PostCardProps {
+  post: getpostsModel;
+  onTap(): void;
+}
+
+const accent = { color: appcolor };
+
+export function PostCard({ post, onTap }: PostCardProps): ReactElement {
+  return (
+    <button type="button" className="post-card" onClick={onTap}>
+      <NetImage
+        className="post-card__picture"
+        src={post.jetpack_featured_media_url}
+        placeholder={app_loading}
+      />
+      <span className="post-card__body">
+        <ShrinkText
+          className="post-card__title"
+          text={decodeEntities(post.title)}
+          style={app_font_style}
+          maxLines={3}
+        />
+        <span className="post-card__line">
+          <IconTimer aria-hidden="true" style={accent} />
+          <span>Cooking time:</span>
+        </span>
+        <ShrinkText
+          className="post-card__time"
+          text={textOf(post.time)}
+          style={{ fontSize: 16 }}
+          maxLines={1}
+        />
+        <CardFooter label="5" />
+      </span>
+    </button>
+  );
+}
+
+/** The article card: the same card with the articles picture and a two-line label. */
+export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
+  return (
+    <button type="button" className="post-card" onClick={onTap}>
+      <img
+        className="post-card__picture post-card__picture--article"
+        src="assets/back_img.jpg"
+        alt=""
+        width={140}
+        height={140}
+        draggable={false}
+      />
+      <span className="post-card__body">
+        <ShrinkText
+          className="post-card__title"
+          text={decodeEntities(post.title)}
+          style={app_font_style}
+          maxLines={3}
+        />
+        <span className="post-card__line">
+          <IconTimer aria-hidden="true" style={accent} />
+          <span className="post-card__label">{'Read coffee \narticles'}</span>
+        </span>
+        <CardFooter label="Tap to Read" />
+      </span>
+    </button>
+  );
+}
+
+function CardFooter({ label }: { label: string }): ReactElement {
+  return (
+    <span className="post-card__footer">
+      <span className="post-card__likes">
+        <IconFavorite aria-hidden="true" style={accent} />
+        <span>{label}</span>
+      </span>
+      <IconArrowCircleRight aria-hidden="true" style={accent} />
+    </span>
+  );
+}

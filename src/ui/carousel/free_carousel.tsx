@@ -1,0 +1,53 @@
+// The dashboard's carousels: each card 65 % of the width with its neighbours showing, opening with
+// the second card centred, scrolling freely (no snapping), no wrap-around, bouncing at the ends.
+import type { ReactElement, ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import './free_carousel.css';
+
+export const CAROUSEL_MARK = 'data-carousel';
+
+export interface FreeCarouselProps<Item> {
+  items: readonly Item[];
+  height: number;
+  label: string;
+  renderItem(item: Item, index: number): ReactNode;
+}
+
+export function FreeCarousel<Item>({
+  items,
+  height,
+  label,
+  renderItem,
+}: FreeCarouselProps<Item>): ReactElement {
+  const [viewportRef] = useEmblaCarousel({
+    align: 'center',
+    containScroll: false,
+    dragFree: true,
+    loop: false,
+    startIndex: 1,
+  });
+  return (
+    <div
+      className="free-carousel"
+      ref={viewportRef}
+      style={{ height }}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      {...{ [CAROUSEL_MARK]: '' }}
+    >
+      <div className="free-carousel__track">
+        {items.map((item, index) => (
+          <div className="free-carousel__slide" key={index} role="group" aria-roledescription="slide">
+            {renderItem(item, index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** True when a drag starts inside one of the carousels, which then owns it. */
+export function startsInCarousel(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(`[${CAROUSEL_MARK}]`) !== null;
+}

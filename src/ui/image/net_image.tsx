@@ -1,0 +1,67 @@
+// Every network picture of the app goes through here: lazy loading, nothing shown until it has
+// loaded (unless the caller gives a placeholder), an empty place when it fails, and the URL as
+// its shared-element key for the move into the reader.
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { sharedElementName } from '../../platform/navigation';
+import { textOf } from '../text/text_of';
+import './net_image.css';
+
+export interface NetImageProps {
+  src: unknown;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Shown while the picture loads, e.g. `app_loading`. */
+  placeholder?: ReactNode;
+  /** Keep the placeholder in place when the picture fails (otherwise the place stays empty). */
+  keepPlaceholderOnError?: boolean;
+  onError?(): void;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export function NetImage(props: NetImageProps): ReactElement {
+  const url = textOf(props.src);
+  // Keyed by URL so that a new address starts loading afresh.
+  return <NetImageFor key={url} url={url} {...props} />;
+}
+
+function NetImageFor({
+  url,
+  alt = '',
+  className,
+  style,
+  placeholder,
+  keepPlaceholderOnError = false,
+  onError,
+}: NetImageProps & { url: string }): ReactElement {
+  const [state, setState] = useState<LoadState>(url === '' ? 'failed' : 'loading');
+  const showPlaceholder =
+    placeholder !== undefined && (state === 'loading' || (state === 'failed' && keepPlaceholderOnError));
+  const classes = ['net-image', className].filter(Boolean).join(' ');
+
+  return (
+    <span className={classes} style={style} data-state={state}>
+      {state !== 'failed' && (
+        <img
+          className={
+            state === 'loading' ? 'net-image__picture net-image__picture--loading' : 'net-image__picture'
+          }
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          referrerPolicy="no-referrer"
+          draggable={false}
+          style={{ viewTransitionName: sharedElementName(url) }}
+          onLoad={() => setState('loaded')}
+          onError={() => {
+            setState('failed');
+            onError?.();
+          }}
+        />
+      )}
+      {showPlaceholder && <span className="net-image__placeholder">{placeholder}</span>}
+    </span>
+  );
+}

@@ -1,0 +1,33 @@
+// Small hooks for the app's pages: one redraw after a list has grown, and whether the page still
+// stands so that late answers change nothing.
+import { useEffect, useReducer, useRef, type RefObject } from 'react';
+
+/** A function that draws the component again; lists are mutated in place and then redrawn. */
+export function useRedraw(): () => void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  return redraw;
+}
+
+/** True from the first commit until the component is removed. */
+export function useIsAlive(): RefObject<boolean> {
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/** Runs `start` once, when the component is first committed (the page's creation). */
+export function useOnCreate(start: () => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+    // Runs once per page, whatever `start` closes over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

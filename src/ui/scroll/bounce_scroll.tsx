@@ -1,0 +1,127 @@
+// A vertical scroll that bounces at its ends, as the app's pages and drawer do: pulled past an end,
+// the content follows the finger with resistance and springs back when let go.
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { pulledEnd, rubberBand, type PullEnd } from './overscroll';
+import './bounce_scroll.css';
+
+export interface BounceScrollProps {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  /** Bounce also when the content is shorter than the view (the pages); false: only when it scrolls. */
+  alwaysBounce?: boolean;
+  'aria-label'?: string;
+}
+
+interface Drag {
+  startX: number;
+  startY: number;
+  /** Decided once the finger has moved a few pixels. */
+  axis: 'x' | 'y' | null;
+  end: PullEnd;
+  anchorY: number;
+}
+
+const AXIS_SLOP = 6;
+
+export function BounceScroll({
+  children,
+  className,
+  style,
+  alwaysBounce = true,
+  'aria-label': ariaLabel,
+}: BounceScrollProps): ReactElement {
+  const viewRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const view = viewRef.current;
+    const content = contentRef.current;
+    if (!view || !content) return;
+    let drag: Drag | null = null;
+
+    const place = (offset: number) => {
+      content.style.transform = offset === 0 ? '' : `translate3d(0, ${offset}px, 0)`;
+    };
+    const settle = () => {
+      content.classList.add('bounce-scroll__content--settling');
+      place(0);
+    };
+    const onTransitionEnd = () => content.classList.remove('bounce-scroll__content--settling');
+
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length !== 1) {
+        drag = null;
+        return;
+      }
+      const touch = event.touches[0];
+      content.classList.remove('bounce-scroll__content--settling');
+      drag = { startX: touch.clientX, startY: touch.clientY, axis: null, end: null, anchorY: 0 };
+    };
+
+    const onTouchMove = (event: TouchEvent) => {
+      if (!drag || event.touches.length !== 1) return;
+      const touch = event.touches[0];
+      if (drag.axis === null) {
+        const dx = Math.abs(touch.clientX - drag.startX);
+        const dy = Math.abs(touch.clientY - drag.startY);
+        if (dx < AXIS_SLOP && dy < AXIS_SLOP) return;
+        drag.axis = dy > dx ? 'y' : 'x';
+      }
+      if (drag.axis !== 'y') return;
+      const scrolls = view.scrollHeight > view.clientHeight + 1;
+      if (!alwaysBounce && !scrolls) return;
+      if (drag.end === null) {
+        const end = pulledEnd(
+          view.scrollTop,
+          view.scrollHeight,
+          view.clientHeight,
+          touch.clientY - drag.startY,
+        );
+        if (end === null) return;
+        drag.end = end;
+        drag.anchorY = touch.clientY;
+      }
+      const pull = touch.clientY - drag.anchorY;
+      // Pulling back towards the content hands the gesture to the native scroll again.
+      if ((drag.end === 'start' && pull < 0) || (drag.end === 'end' && pull > 0)) {
+        drag.end = null;
+        place(0);
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      place(rubberBand(pull, view.clientHeight));
+    };
+
+    const onTouchEnd = () => {
+      if (drag?.end) settle();
+      drag = null;
+    };
+
+    view.addEventListener('touchstart', onTouchStart, { passive: true });
+    view.addEventListener('touchmove', onTouchMove, { passive: false });
+    view.addEventListener('touchend', onTouchEnd);
+    view.addEventListener('touchcancel', onTouchEnd);
+    content.addEventListener('transitionend', onTransitionEnd);
+    return () => {
+      view.removeEventListener('touchstart', onTouchStart);
+      view.removeEventListener('touchmove', onTouchMove);
+      view.removeEventListener('touchend', onTouchEnd);
+      view.removeEventListener('touchcancel', onTouchEnd);
+      content.removeEventListener('transitionend', onTransitionEnd);
+    };
+  }, [alwaysBounce]);
+
+  return (
+    <div
+      ref={viewRef}
+      className={['bounce-scroll', className].filter(Boolean).join(' ')}
+      style={style}
+      aria-label={ariaLabel}
+    >
+      <div ref={contentRef} className="bounce-scroll__content" data-bounce-content="">
+        {children}
+      </div>
+    </div>
+  );
+}
