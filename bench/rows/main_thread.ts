@@ -1,0 +1,87 @@
+// Row 1: the longest main-thread task while the dashboard fills (five fetches at once, one a 4–5 MB
+// answer), against JSON.parse of that same answer on the main thread.
+import { resolve } from 'node:path';
+import {
+  PHONE,
+  drawnAt,
+  longestTaskUntil,
+  probePage,
+  probeState,
+  startMainThreadTrace,
+  throttle,
+} from '../browser';
+import { RESULTS } from '../build';
+import { famousPath } from '../content';
+import { APP_PARTS } from '../probe';
+import { need, type Bench } from '../setup';
+import { median, mb, ms, notAvailable, ratioOf, verdict, type Row } from '../table';
+
+const TARGET_MS = 50;
+
+async function measure(bench: Bench, rate: number): Promise<Row> {
+  const id = rate === 1 ? '1' : '1b';
+  const what = `Longest main-thread task while the dashboard fills${rate === 1 ? '' : ` (${rate}× CPU)`}`;
+  const target = `< ${TARGET_MS} ms`;
+  const context = await bench.browser.newContext(PHONE);
+  try {
+    const origin = need(bench.app, 'the app did not build');
+    const page = await probePage(context, {
+      parts: { allGroups: '' },
+      skipSplashWait: true,
+      allGroups: { card: APP_PARTS.firstGroup, loading: APP_PARTS.groupLoading },
+    });
+    const session = await context.newCDPSession(page);
+    await throttle(session, rate);
+    await startMainThreadTrace(bench.browser, page);
+    try {
+      await page.goto(`${origin}/`);
+      await drawnAt(page, 'allGroups');
+    } catch (error) {
+      await bench.browser.stopTracing().catch(() => undefined);
+      throw error;
+    }
+    if (rate === 1) {
+      const { shifts } = await probeState(page);
+      const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
+      const byNode = new Map<string, number>();
+      for (const shift of shifts) byNode.set(shift.node, (byNode.get(shift.node) ?? 0) + shift.value);
+      const top = [...byNode].sort((a, b) => b[1] - a[1]).slice(0, 3);
+      bench.diagnostics.push(
+        `layout shift while the dashboard fills: ${total.toFixed(3)} in all; most from ${top.map(([node, value]) => `${node} ${value.toFixed(3)}`).join(', ') || 'nothing'}`,
+      );
+    }
+    const trace = resolve(RESULTS, `trace-dashboard-${rate}x.json`);
+    const { longest, culprit } = await longestTaskUntil(bench.browser, 'bench:allGroups', trace);
+
+    // The baseline: the same answer parsed on this page's main thread, at the same CPU rate.
+    const timings = await page.evaluate(async (url) => {
+      const text = await (await fetch(url, { cache: 'no-store' })).text();
+      const runs: number[] = [];
+      for (let run = 0; run < 5; run += 1) {
+        const start = performance.now();
+        JSON.parse(text);
+        runs.push(performance.now() - start);
+      }
+      return { runs, bytes: text.length };
+    }, `${bench.site.url}${famousPath()}`);
+    const baseline = median(timings.runs);
+    return {
+      id,
+      what,
+      figure: ms(longest),
+      note: culprit,
+      baseline: `${ms(baseline)} (JSON.parse of the ${mb(timings.bytes)} answer)`,
+      ratio: ratioOf(longest, baseline),
+      target,
+      verdict: verdict(longest < TARGET_MS),
+    };
+  } catch (error) {
+    return notAvailable(id, what, target, error);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function mainThreadRows(bench: Bench): Promise<Row[]> {
+  return [await measure(bench, 1), await measure(bench, 4)];
+}

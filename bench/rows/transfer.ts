@@ -1,0 +1,130 @@
+// Row 4: bytes of JS, CSS and fonts sent (gzip) before the splash shows and before the dashboard
+// shows, on a first visit with no service worker, against a bare React 19 page built by the same
+// Vite config; and where the SQLite wasm first comes down.
+import { PHONE, drawnAt, probePage } from '../browser';
+import { pageUrl } from '../build';
+import { APP_PARTS } from '../probe';
+import { need, type Bench } from '../setup';
+import { kb, ms, notAvailable, ratioOf, verdict, type Row } from '../table';
+
+const MAX_RATIO = 2;
+
+type Kind = 'js' | 'css' | 'font' | 'wasm' | 'other';
+
+function kindOf(path: string): Kind {
+  if (/\.m?js$/.test(path)) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (path.endsWith('.wasm')) return 'wasm';
+  return 'other';
+}
+
+interface Visit {
+  /** Wall-clock times, ms since the epoch. */
+  marks: Record<string, number>;
+  served: { path: string; at: number; bytes: number }[];
+}
+
+/** Opens a page in a fresh context with service workers blocked; wall times of the parts it draws. */
+async function visit(
+  bench: Bench,
+  server: 'app' | 'pages',
+  url: string,
+  parts: Record<string, string>,
+): Promise<Visit> {
+  const context = await bench.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const firstServed = bench.served.length;
+  try {
+    const page = await probePage(context, { parts, skipSplashWait: false });
+    await page.goto(url);
+    const marks: Record<string, number> = {};
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    for (const name of Object.keys(parts)) marks[name] = origin + (await drawnAt(page, name, 30_000));
+    // Whatever the worker fetches after the dashboard shows still counts for the wasm check.
+    await page.waitForTimeout(1500);
+    const served = bench.served
+      .slice(firstServed)
+      .filter((entry) => entry.server === server)
+      .map((entry) => entry.request);
+    return { marks, served };
+  } finally {
+    await context.close();
+  }
+}
+
+function bytesBefore(served: Visit['served'], until: number): number {
+  return served
+    .filter((entry) => entry.at <= until && ['js', 'css', 'font'].includes(kindOf(entry.path)))
+    .reduce((sum, entry) => sum + entry.bytes, 0);
+}
+
+function breakdown(served: Visit['served'], until: number): string {
+  const sums: Record<string, number> = { js: 0, css: 0, font: 0 };
+  for (const entry of served)
+    if (entry.at <= until && kindOf(entry.path) in sums) sums[kindOf(entry.path)] += entry.bytes;
+  return `JS ${kb(sums.js)}, CSS ${kb(sums.css)}, fonts ${kb(sums.font)}`;
+}
+
+export async function transferRows(bench: Bench): Promise<Row[]> {
+  const whats = {
+    splash: 'First screen transfer before the splash (JS+CSS+fonts, gzip)',
+    dashboard: 'First screen transfer before the dashboard (JS+CSS+fonts, gzip)',
+    wasm: 'SQLite wasm kept off the path to the splash',
+  };
+  try {
+    const origin = need(bench.app, 'the app did not build');
+    need(bench.pages.bare_react, 'the bare React page did not build');
+    const app = await visit(bench, 'app', `${origin}/`, {
+      splash: APP_PARTS.splash,
+      firstGroup: APP_PARTS.firstGroup,
+    });
+    const bare = await visit(bench, 'pages', pageUrl(bench.pagesOrigin, 'bare_react'), { shown: '#bare' });
+    const bareBytes = bytesBefore(bare.served, bare.marks.shown);
+    const splashBytes = bytesBefore(app.served, app.marks.splash);
+    const dashboardBytes = bytesBefore(app.served, app.marks.firstGroup);
+    const wasm = app.served.filter((entry) => kindOf(entry.path) === 'wasm');
+    const wasmBeforeSplash = wasm.some((entry) => entry.at <= app.marks.splash);
+    const wasmFigure =
+      wasm.length === 0
+        ? 'not fetched during the first screen'
+        : `first fetched ${ms(wasm[0].at - app.marks.splash)} after the splash showed` +
+          (wasm[0].at <= app.marks.firstGroup ? ' (before the dashboard)' : ' (after the dashboard)');
+    return [
+      {
+        id: '4a',
+        what: whats.splash,
+        figure: kb(splashBytes),
+        note: breakdown(app.served, app.marks.splash),
+        baseline: `${kb(bareBytes)} (bare React 19 page)`,
+        ratio: ratioOf(splashBytes, bareBytes),
+        target: `≤ ${MAX_RATIO}× baseline`,
+        verdict: verdict(splashBytes <= MAX_RATIO * bareBytes),
+      },
+      {
+        id: '4b',
+        what: whats.dashboard,
+        figure: kb(dashboardBytes),
+        note: breakdown(app.served, app.marks.firstGroup),
+        baseline: `${kb(bareBytes)} (bare React 19 page)`,
+        ratio: ratioOf(dashboardBytes, bareBytes),
+        target: '— (reported)',
+        verdict: 'info',
+      },
+      {
+        id: '4c',
+        what: whats.wasm,
+        figure: wasmBeforeSplash ? 'fetched before the splash showed' : wasmFigure,
+        baseline: '—',
+        ratio: '—',
+        target: 'not before the splash',
+        verdict: verdict(!wasmBeforeSplash),
+      },
+    ];
+  } catch (error) {
+    return [
+      notAvailable('4a', whats.splash, `≤ ${MAX_RATIO}× baseline`, error),
+      notAvailable('4b', whats.dashboard, '— (reported)', error),
+      notAvailable('4c', whats.wasm, 'not before the splash', error),
+    ];
+  }
+}
