@@ -80,8 +80,22 @@ function Heading({ children, style }: { children: ReactNode; style?: CSSProperti
 }
 
 /** A group's content, or the loading indicator while its list is empty. */
-function Group<Item>({ list, children }: { list: readonly Item[]; children: () => ReactNode }): ReactElement {
-  if (list.length === 0) return <div className="dashboard__group-loading">{app_loading}</div>;
+// A group whose height is known (a carousel) keeps that height while it loads, so nothing below it jumps.
+function Group<Item>({
+  list,
+  reserve,
+  children,
+}: {
+  list: readonly Item[];
+  reserve?: number;
+  children: () => ReactNode;
+}): ReactElement {
+  if (list.length === 0)
+    return (
+      <div className="dashboard__group-loading" style={reserve ? { minHeight: reserve } : undefined}>
+        {app_loading}
+      </div>
+    );
   return <>{children()}</>;
 }
 
@@ -111,7 +125,7 @@ function Tipsandtricks(): ReactElement {
     />
   );
   const categoryCarousel = (list: getCategorymodel[], label: string) => (
-    <Group list={list}>
+    <Group list={list} reserve={220}>
       {() => (
         <FreeCarousel
           items={list}
@@ -149,7 +163,7 @@ function Tipsandtricks(): ReactElement {
       <div className="dashboard__options">{OPTIONS.map(({ label }, index) => option(label, index))}</div>
 
       <Heading>{buildtextTitleVariation2()}</Heading>
-      <Group list={lists.famouslist}>
+      <Group list={lists.famouslist} reserve={280}>
         {() => (
           <FreeCarousel
             items={lists.famouslist}

@@ -1,11 +1,14 @@
 // Small hooks for the app's pages: one redraw after a list has grown, and whether the page still
 // stands so that late answers change nothing.
-import { useEffect, useReducer, useRef, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, type RefObject } from 'react';
 
-/** A function that draws the component again; lists are mutated in place and then redrawn. */
+/**
+ * A function that draws the component again; lists are mutated in place and then redrawn. The redraw
+ * is a transition, so drawing a long list gives way to taps and frames instead of blocking them.
+ */
 export function useRedraw(): () => void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  return redraw;
+  const [, bump] = useReducer((count: number) => count + 1, 0);
+  return useCallback(() => startTransition(bump), []);
 }
 
 /** True from the first commit until the component is removed. */

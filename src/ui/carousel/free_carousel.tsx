@@ -1,10 +1,13 @@
 // The dashboard's carousels: each card 65 % of the width with its neighbours showing, opening with
 // the second card centred, scrolling freely (no snapping), no wrap-around, bouncing at the ends.
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import './free_carousel.css';
 
 export const CAROUSEL_MARK = 'data-carousel';
+
+// Cards are drawn as they come near the view: a list of 100 posts draws a handful at first.
+const DRAWN_AHEAD = 3;
 
 export interface FreeCarouselProps<Item> {
   items: readonly Item[];
@@ -19,13 +22,23 @@ export function FreeCarousel<Item>({
   label,
   renderItem,
 }: FreeCarouselProps<Item>): ReactElement {
-  const [viewportRef] = useEmblaCarousel({
+  const [viewportRef, embla] = useEmblaCarousel({
     align: 'center',
     containScroll: false,
     dragFree: true,
     loop: false,
     startIndex: 1,
   });
+  const [drawnUpTo, setDrawnUpTo] = useState(1 + DRAWN_AHEAD);
+  useEffect(() => {
+    if (!embla) return;
+    const drawMore = () => {
+      const furthest = Math.max(...embla.slidesInView(), 0);
+      setDrawnUpTo((drawn) => Math.max(drawn, furthest + DRAWN_AHEAD));
+    };
+    embla.on('slidesInView', drawMore);
+    return () => void embla.off('slidesInView', drawMore);
+  }, [embla]);
   return (
     <div
       className="free-carousel"
@@ -39,7 +52,7 @@ export function FreeCarousel<Item>({
       <div className="free-carousel__track">
         {items.map((item, index) => (
           <div className="free-carousel__slide" key={index} role="group" aria-roledescription="slide">
-            {renderItem(item, index)}
+            {index <= drawnUpTo ? renderItem(item, index) : null}
           </div>
         ))}
       </div>
