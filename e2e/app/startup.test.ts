@@ -36,11 +36,26 @@ test('the splash shows its logo and title, and hands over to the main page after
 });
 
 test('going back from the main page never returns to the splash', async () => {
-  const { page, context } = await openApp(browser, { pastSplash: true });
+  // Real time here: the splash passes by itself and page transitions run.
+  const { page, context } = await openApp(browser);
+  await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  // A page on top of the main page, then back: the main page shows again, not the splash.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await drawer.getByText('About', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Orvantis' }).waitFor();
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Orvantis' }).waitFor({ state: 'detached' });
+  // Back on the main page, whose drawer stayed open; the next back closes the drawer.
+  await drawer.waitFor();
+  await page.goBack();
+  await drawer.waitFor({ state: 'detached' });
   await page.getByRole('tablist').waitFor();
-  await page.goBack().catch(() => undefined);
-  await page.clock.runFor(100);
   expect(await page.getByRole('main', { name: 'Velmora is starting' }).count()).toBe(0);
+  // The main page is the root: one more back leaves the app instead of showing the splash.
+  const appPage = page.url();
+  await page.goBack();
+  expect(page.url()).not.toBe(appPage);
   await context.close();
 });
 
