@@ -97,9 +97,13 @@ async function openIn(context: BrowserContext, options: OpenOptions): Promise<Ap
   return { context, page, log };
 }
 
+// The service worker would answer requests that the tests route themselves (pictures held back, sites
+// stopped); suites about the installed app ask for it with `serviceWorkers: 'allow'`.
+const APP_CONTEXT: BrowserContextOptions = { ...PHONE, serviceWorkers: 'block' };
+
 /** A fresh incognito session of the app. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
-  const context = await browser.newContext({ ...PHONE, ...options.contextOptions });
+  const context = await browser.newContext({ ...APP_CONTEXT, ...options.contextOptions });
   return openIn(context, options);
 }
 
@@ -109,7 +113,7 @@ export class PersistentProfile {
 
   async open(options: OpenOptions = {}): Promise<AppSession> {
     const context = await chromium.launchPersistentContext(this.dir, {
-      ...PHONE,
+      ...APP_CONTEXT,
       ...options.contextOptions,
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

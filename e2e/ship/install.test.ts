@@ -30,7 +30,7 @@ interface ManifestIcon {
 }
 
 test('the manifest is valid and complete, and Chromium finds the app installable', async () => {
-  const { page, context } = await profile.open();
+  const { page, context } = await profile.open({ contextOptions: { serviceWorkers: 'allow' } });
   await serviceWorkerControls(page);
   const cdp = await context.newCDPSession(page);
   const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
@@ -76,7 +76,7 @@ test('the manifest is valid and complete, and Chromium finds the app installable
 });
 
 test('the service worker is active, controls the page and holds the shell, fonts and assets', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser, { contextOptions: { serviceWorkers: 'allow' } });
   await serviceWorkerControls(page);
   const state = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
