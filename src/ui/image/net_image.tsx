@@ -3,6 +3,7 @@
 // its shared-element key for the move into the reader.
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { sharedElementName } from '../../platform/navigation';
+import { useImageSrc } from '../../platform/offline_images';
 import { textOf } from '../text/text_of';
 import './net_image.css';
 
@@ -36,18 +37,20 @@ function NetImageFor({
   onError,
 }: NetImageProps & { url: string }): ReactElement {
   const [state, setState] = useState<LoadState>(url === '' ? 'failed' : 'loading');
+  // On a device the picture may come from the app's own picture store; on the web it is the URL itself.
+  const src = useImageSrc(url);
   const showPlaceholder =
     placeholder !== undefined && (state === 'loading' || (state === 'failed' && keepPlaceholderOnError));
   const classes = ['net-image', className].filter(Boolean).join(' ');
 
   return (
     <span className={classes} style={style} data-state={state}>
-      {state !== 'failed' && (
+      {state !== 'failed' && src !== null && (
         <img
           className={
             state === 'loading' ? 'net-image__picture net-image__picture--loading' : 'net-image__picture'
           }
-          src={url}
+          src={src}
           alt={alt}
           loading="lazy"
           decoding="async"
