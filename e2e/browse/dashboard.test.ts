@@ -2,6 +2,7 @@
 // each tap leads, with the interstitial on the way back where a tap opened one.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { DEMO_LOAD_DELAY_MS } from '../../src/ads/demo_ads';
 import { launchBrowser, type AppSession } from '../harness/app';
 import {
   closeInterstitialIfShown,
@@ -184,7 +185,8 @@ describe('carousels and grids', () => {
 
 describe('taps', () => {
   test('a category opens its posts under its name as received; back shows the interstitial', async () => {
-    session = await openLive(browser);
+    // Playwright's clock runs on in real time, and moves on at once past the interstitial's load.
+    session = await openLive(browser, { beforeLoad: (_context, page) => page.clock.install() });
     const { page, log } = session;
     await dashboard(page)
       .getByRole('button', { name: /^Mocha &amp; Chocolate/ })
@@ -192,6 +194,8 @@ describe('taps', () => {
     await pageHeading(page, 'Mocha &amp; Chocolate').waitFor();
     await page.getByRole('list', { name: 'Posts' }).getByRole('button').first().waitFor();
     expect(site.count('posts?categories=94&order=asc&per_page=100')).toBe(1);
+    // A user reads the list for a while: the interstitial the tap started has loaded by then.
+    await page.clock.runFor(DEMO_LOAD_DELAY_MS);
     const since = log.lines.length;
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForInterstitialAsk(page, log, since);

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { defaultContent, type DemoContent } from '../../demo-site/server';
-import { launchBrowser, type AppSession } from '../harness/app';
+import { launchBrowser, pageTransitionsDone, type AppSession } from '../harness/app';
 import {
   closeInterstitialIfShown,
   interstitial,
@@ -116,9 +116,11 @@ describe('category posts', () => {
   });
 
   test('post cards: the picture 160 × 160 after a loading indicator, the decoded title and the time', async () => {
+    // Held from the start: the dashboard shows some of the same pictures, and one it has loaded
+    // already would come from the browser's cache with no loading indicator.
+    const releasePictures = site.hold('/wp-content/uploads/2024/05/');
     session = await openLive(browser);
     const { page } = session;
-    const releasePictures = site.hold('/wp-content/uploads/2024/05/');
     await openSubCategory(page, /^Spiced Coffee/);
     const card = postList(page).getByRole('button', { name: /^Grandma’s Cinnamon Coffee/ });
     await card.waitFor();
@@ -194,6 +196,7 @@ describe('sub-categories', () => {
     await page.getByRole('button', { name: 'Back' }).waitFor();
     const indicator = loadingIndicators(page);
     await indicator.waitFor();
+    await pageTransitionsDone(page);
 
     const start = (await indicator.boundingBox())!;
     await pullDown(page, { x: 200, y: start.y + 40 }, 160);

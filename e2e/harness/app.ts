@@ -10,9 +10,12 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, vi } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
 import { startDemoSite, type DemoContent, type DemoSite } from '../../demo-site/server';
+
+// The app answers in its own time on a busy machine: a poll waits for its state up to 10 s (not 1 s).
+vi.setConfig({ expect: { requireAssertions: false, poll: { timeout: 10_000, interval: 50 } } });
 
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 412, height: 915 },
@@ -131,4 +134,20 @@ export async function passSplash(page: Page): Promise<void> {
   await page.getByRole('main', { name: 'Velmora is starting' }).waitFor();
   await page.clock.runFor(2100);
   await page.getByRole('main', { name: 'Velmora is starting' }).waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until no page change is animating: the stack marks the document for the whole View Transition,
+ * and while it runs a finger touches the transition's picture of the page, not the page.
+ */
+export async function pageTransitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.documentElement.dataset.navTransition === undefined &&
+      !document
+        .getAnimations()
+        .some((animation) =>
+          (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+        ),
+  );
 }

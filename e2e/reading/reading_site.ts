@@ -2,8 +2,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { openApp, type AppSession, type OpenOptions, type PersistentProfile } from '../harness/app';
+import {
+  openApp,
+  pageTransitionsDone,
+  type AppSession,
+  type OpenOptions,
+  type PersistentProfile,
+} from '../harness/app';
 import { startDemoSite, type DemoSite } from '../../demo-site/server';
+import { swipe as fingerSwipe } from '../browse/touch';
 import { readingContent, WORD } from './reading_content';
 
 export * from './reading_content';
@@ -86,15 +93,7 @@ export async function isHeartFilled(scope: Locator): Promise<boolean> {
 
 /** A real finger swipe across the carousel, through the browser's touch input. */
 export async function swipe(page: Page, carousel: Locator, towards: 'next' | 'previous'): Promise<void> {
-  // A finger on the screen during a page transition touches the transition's picture, not the page.
-  await page.waitForFunction(
-    () =>
-      !document
-        .getAnimations()
-        .some((animation) =>
-          (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
-        ),
-  );
+  await pageTransitionsDone(page);
   const box = await carousel.boundingBox();
   if (box === null) throw new Error('the carousel is not on screen');
   const y = box.y + Math.min(box.height * 0.4, 300);
@@ -134,18 +133,11 @@ export async function noNoticeBars(page: Page): Promise<void> {
   await eventually(() => bars.count()).toBe(0);
 }
 
-/** A finger moving across the screen from one x to another at height y, through the browser's touch input. */
+/**
+ * A finger moving across the screen from one x to another at height y, through the browser's touch input.
+ * The page keeps one DevTools session for its fingers: a session detached right after the finger is
+ * lifted may drop the events the busy page has not taken yet, and leave the carousel held mid-swipe.
+ */
 export async function touchSwipe(page: Page, [from, to]: [number, number], y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    const steps = 12;
-    for (let step = 1; step <= steps; step += 1) {
-      const x = from + ((to - from) * step) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await fingerSwipe(page, { x: from, y }, { x: to, y }, 12);
 }
