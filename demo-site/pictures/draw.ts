@@ -209,16 +209,16 @@ const DRAWERS: Record<PictureKind, (random: Random, hue: number) => string> = {
   dessert,
 };
 
-export function drawPicture(spec: PictureSpec): string {
-  const random = seededRandom(spec.name);
-  const top = hsl(spec.hue, 55, 88);
-  const bottom = hsl(spec.hue + 20, 45, 70);
+export function drawPicture(design: PictureSpec): string {
+  const random = seededRandom(design.name);
+  const top = hsl(design.hue, 55, 88);
+  const bottom = hsl(design.hue + 20, 45, 70);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
 <rect width="${WIDTH}" height="${HEIGHT}" fill="url(#bg)"/>
 <circle cx="${between(random, 80, 720)}" cy="${between(random, 60, 200)}" r="${between(random, 60, 140)}" fill="#fff" fill-opacity="0.18"/>
-<rect y="470" width="${WIDTH}" height="130" fill="${hsl(spec.hue + 10, 30, 45)}" fill-opacity="0.35"/>
-${DRAWERS[spec.kind](random, spec.hue)}
+<rect y="470" width="${WIDTH}" height="130" fill="${hsl(design.hue + 10, 30, 45)}" fill-opacity="0.35"/>
+${DRAWERS[design.kind](random, design.hue)}
 </svg>
 `;
 }

@@ -132,16 +132,16 @@ export interface AnimationSpec {
   layers: LayerSpec[];
 }
 
-export function animation(spec: AnimationSpec): Json {
-  const topFirst = [...spec.layers].reverse();
+export function animation(design: AnimationSpec): Json {
+  const topFirst = [...design.layers].reverse();
   return {
     v: '5.7.0',
-    fr: spec.frameRate,
+    fr: design.frameRate,
     ip: 0,
-    op: spec.frames,
-    w: spec.size,
-    h: spec.size,
-    nm: spec.name,
+    op: design.frames,
+    w: design.size,
+    h: design.size,
+    nm: design.name,
     ddd: 0,
     assets: [],
     layers: topFirst.map((layer, index) => {
@@ -162,7 +162,7 @@ export function animation(spec: AnimationSpec): Json {
         ao: 0,
         shapes: [...layer.groups].reverse(),
         ip: 0,
-        op: spec.frames,
+        op: design.frames,
         st: 0,
         bm: 0,
       };
