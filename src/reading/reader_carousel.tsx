@@ -68,9 +68,17 @@ export function ReaderCarousel({
     const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
     embla.on('scroll', onScroll);
     embla.on('select', onSelect);
+    // The pages move by transform alone: a scroll of the clipped view (a screen reader or a focus
+    // bringing something into view) would leave the page shown off its place.
+    const view = embla.rootNode();
+    const keepInPlace = () => {
+      if (view.scrollLeft !== 0) view.scrollLeft = 0;
+    };
+    view.addEventListener('scroll', keepInPlace);
     return () => {
       embla.off('scroll', onScroll);
       embla.off('select', onSelect);
+      view.removeEventListener('scroll', keepInPlace);
     };
   }, [embla]);
 
