@@ -13,7 +13,7 @@ import type { getpostsModel, JsonValue } from '../content/model';
 import { debugLog, debugLogError } from '../platform/debug_log';
 import { useNavigator, type PushedPage } from '../platform/navigation';
 import { StackNoticeBar } from '../ui/notice_bar';
-import { getPreferences, type PreferenceStore } from '../platform/preferences';
+import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
 import { decodeEntities } from '../ui/text/decode_entities';
 import { textOf } from '../ui/text/text_of';
@@ -71,7 +71,11 @@ export async function checkIfBookmarked(page: ReaderPage): Promise<void> {
   page.showBookmarked({ id, on: isFlagged(preferences, id) });
 }
 
-/** Obtains the shared preference store and draws the heart of the current post from it. */
+/**
+ * Obtains the shared preference store and draws the heart of the current post from it. The bookmark
+ * store has the last word: a flag key that disagrees with it (the app stopped between the two writes
+ * of a tap) is mended, and the heart redrawn.
+ */
 export async function setPreferences(page: ReaderPage): Promise<void> {
   const preferences = await getPreferences();
   if (!page.alive) return;
@@ -80,6 +84,24 @@ export async function setPreferences(page: ReaderPage): Promise<void> {
   const present = isFlagged(preferences, id);
   debugLog(present ? 'Methodd Run' : 'Method Loose');
   page.showBookmarked({ id, on: present });
+  // The store answers in the order it is asked, so a tap made meanwhile writes its key after this.
+  const stored = await database.findImage(id);
+  if (stored === present) return;
+  mendFlag(preferences, id, stored);
+  if (page.alive) page.showBookmarked({ id, on: stored });
+}
+
+/** Sets or removes the post's flag key so that it says what the bookmark store says. */
+function mendFlag(preferences: PreferenceStore, id: JsonValue, stored: boolean): void {
+  let key: string;
+  try {
+    key = bookmarkFlagKey(id);
+  } catch {
+    return;
+  }
+  if (stored) preferences.setBool(key, true);
+  else preferences.remove(key);
+  debugLog(`Bookmark flag ${key} mended: the post is ${stored ? '' : 'not '}bookmarked`);
 }
 
 /** The carousel has a new page nearest the centre: it becomes the current post. */

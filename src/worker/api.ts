@@ -3,7 +3,7 @@
 import { getCategorymodel, getpostsModel } from '../content/model';
 import type { RecordKind } from '../content/fetch_table';
 import { debugLog } from '../platform/debug_log';
-import { decodeBody, httpGet } from './http';
+import { decodeBody, httpGet, type HttpAnswer } from './http';
 import { ResponseCache, type Clock } from './response_cache';
 import type { SqliteDriver } from './sqlite/adapter';
 
@@ -62,6 +62,17 @@ export function decodeRecords<K extends RecordKind>(kind: K, decoded: unknown): 
   });
 }
 
+/** The operation's result from one answer; throws when the answer does not hold what it asks for. */
+function resultOf<K extends RecordKind>(
+  request: FetchRecordsRequest<K>,
+  answer: HttpAnswer,
+): FetchRecordsResult<K> {
+  const decoded = decodeBody(answer);
+  if (request.logDecoded) debugLog(decoded);
+  if (request.decode === 'when200' && answer.status !== 200) return { status: answer.status, records: null };
+  return { status: answer.status, records: decodeRecords(request.kind, decoded) };
+}
+
 export function createContentService(options: DataWorkerOptions): DataWorkerApi & { close(): Promise<void> } {
   const cache = new ResponseCache({ sqlite: options.sqlite, clock: options.clock });
   // Start opening the store now, so it is ready by the time the first answer comes back.
@@ -71,14 +82,16 @@ export function createContentService(options: DataWorkerOptions): DataWorkerApi 
     async fetchRecords<K extends RecordKind>(
       request: FetchRecordsRequest<K>,
     ): Promise<FetchRecordsResult<K>> {
-      const answer = await cache.get(request, () =>
-        httpGet(request.url, { receiveTimeoutMs: options.receiveTimeoutMs, fetch: options.fetch }),
+      let fresh: FetchRecordsResult<K> | undefined;
+      const answer = await cache.get(
+        request,
+        () => httpGet(request.url, { receiveTimeoutMs: options.receiveTimeoutMs, fetch: options.fetch }),
+        // Decoded before it is stored: an answer that holds no list of records is never stored.
+        (received) => {
+          fresh = resultOf(request, received);
+        },
       );
-      const decoded = decodeBody(answer);
-      if (request.logDecoded) debugLog(decoded);
-      if (request.decode === 'when200' && answer.status !== 200)
-        return { status: answer.status, records: null };
-      return { status: answer.status, records: decodeRecords(request.kind, decoded) };
+      return answer.fromCache || fresh === undefined ? resultOf(request, answer) : fresh;
     },
     close: () => cache.close(),
   };

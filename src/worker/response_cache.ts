@@ -94,15 +94,42 @@ const SCHEMA = `
   PRAGMA user_version = 1;
 `;
 
+/** What SQLite says of a file that is not a sound database. */
+function isDamage(error: unknown): boolean {
+  return /SQLITE_(CORRUPT|NOTADB)|not a database|malformed/i.test(
+    error instanceof Error ? error.message : String(error),
+  );
+}
+
 /** The persistent layer; opening it removes every expired entry. */
 class PersistentLayer {
   constructor(private readonly db: SqliteDatabase) {}
 
+  /** Opens the store; a damaged store holds nothing worth keeping and is built anew. */
   static async open(driver: SqliteDriver, clock: Clock): Promise<PersistentLayer> {
+    try {
+      return await PersistentLayer.openAs(driver, clock);
+    } catch (error) {
+      const discard = (driver as SqliteDriver & { discard?(name: string): Promise<void> }).discard;
+      if (!isDamage(error) || discard === undefined) throw error;
+      debugLog(`Response cache: the store "${CACHE_STORE_FILE}" is damaged and is built anew:`, error);
+      await discard.call(driver, CACHE_STORE_FILE);
+      return PersistentLayer.openAs(driver, clock);
+    }
+  }
+
+  private static async openAs(driver: SqliteDriver, clock: Clock): Promise<PersistentLayer> {
     const db = await driver.open(CACHE_STORE_FILE);
-    await db.exec(SCHEMA);
-    await db.exec('DELETE FROM responses WHERE expires_at < ?', [clock.now()]);
-    return new PersistentLayer(db);
+    try {
+      await db.exec(SCHEMA);
+      const [check] = await db.all('PRAGMA quick_check(1)');
+      if (check?.quick_check !== 'ok') throw new Error(`SQLITE_CORRUPT: ${String(check?.quick_check)}`);
+      await db.exec('DELETE FROM responses WHERE expires_at < ?', [clock.now()]);
+      return new PersistentLayer(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
   }
 
   async get(key: string): Promise<CacheEntry | undefined> {
@@ -168,8 +195,16 @@ export class ResponseCache {
     return this.persistent;
   }
 
-  /** Sends the request through `send`, storing its answer, or stands in with a stored copy if it fails. */
-  async get(request: CachedRequest, send: () => Promise<HttpAnswer>): Promise<CachedAnswer> {
+  /**
+   * Sends the request through `send` and stores its answer once `accept` has taken it, or stands in
+   * with a stored copy if the request fails. An answer that `accept` refuses (it throws) is not stored
+   * and its failure goes to the caller; the copy stored before it stays as it was.
+   */
+  async get(
+    request: CachedRequest,
+    send: () => Promise<HttpAnswer>,
+    accept: (answer: HttpAnswer) => void = () => undefined,
+  ): Promise<CachedAnswer> {
     const key = cacheKey(request.method, request.url);
     let answer: HttpAnswer;
     try {
@@ -179,6 +214,7 @@ export class ResponseCache {
       if (copy === undefined) throw failure;
       return { status: copy.status ?? 200, headers: copy.headers, body: copy.body, fromCache: true };
     }
+    accept(answer);
     const lifetimeSeconds = request.lifetimeSeconds ?? DEFAULT_LIFETIME_SECONDS;
     await this.store(key, { ...answer, expiresAt: this.clock.now() + lifetimeSeconds * 1000 });
     return { ...answer, fromCache: false };

@@ -89,7 +89,6 @@ const DROPPED_TAGS = new Set([
   'audio',
   'base',
   'basefont',
-  'button',
   'canvas',
   'datalist',
   'dialog',
@@ -101,13 +100,11 @@ const DROPPED_TAGS = new Set([
   'input',
   'keygen',
   'link',
-  'math',
   'menuitem',
   'meta',
   'noembed',
   'noframes',
   'noscript',
-  'object',
   'optgroup',
   'option',
   'output',
@@ -119,12 +116,60 @@ const DROPPED_TAGS = new Set([
   'slot',
   'source',
   'style',
-  'svg',
   'template',
   'textarea',
   'title',
   'track',
   'video',
+]);
+
+/** SVG and MathML: never drawn, but a browser's parser leaves them at the first of these tags. */
+const FOREIGN_ROOTS = new Set(['svg', 'math']);
+const FOREIGN_BREAKOUT_TAGS = new Set([
+  'b',
+  'big',
+  'blockquote',
+  'body',
+  'br',
+  'center',
+  'code',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'embed',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'head',
+  'hr',
+  'i',
+  'img',
+  'li',
+  'listing',
+  'menu',
+  'meta',
+  'nobr',
+  'ol',
+  'p',
+  'pre',
+  'ruby',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tt',
+  'u',
+  'ul',
+  'var',
 ]);
 
 /** Document wrappers whose content is kept in their place. */
@@ -221,6 +266,22 @@ function plainTextOf(nodes: readonly ChildNode[]): string {
   return text;
 }
 
+/**
+ * What follows the first breakout tag inside an svg or math element: the HTML a browser would draw
+ * after it (htmlparser2 keeps it inside, so an unclosed svg would otherwise take the rest of a body).
+ */
+function brokenOut(nodes: readonly ChildNode[], depth: number): ChildNode[] {
+  if (depth >= MAX_DEPTH) return [];
+  for (let index = 0; index < nodes.length; index += 1) {
+    const node = nodes[index];
+    if (!isTag(node)) continue;
+    if (FOREIGN_BREAKOUT_TAGS.has(node.name)) return nodes.slice(index);
+    const inner = brokenOut(node.children, depth + 1);
+    if (inner.length > 0) return [...inner, ...nodes.slice(index + 1)];
+  }
+  return [];
+}
+
 function appendText(out: RenderNode[], text: string): void {
   if (text === '') return;
   const last = out[out.length - 1];
@@ -249,6 +310,10 @@ function withRowsInBodies(children: RenderNode[]): RenderNode[] {
 
 function sanitizeElement(element: Element, depth: number, out: RenderNode[]): void {
   const name = element.name;
+  if (FOREIGN_ROOTS.has(name)) {
+    walk(brokenOut(element.children, depth), depth, '', out);
+    return;
+  }
   if (DROPPED_TAGS.has(name)) return;
   if (UNWRAPPED_TAGS.has(name)) {
     walk(element.children, depth, name, out);

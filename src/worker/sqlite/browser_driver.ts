@@ -43,7 +43,7 @@ class PoolDriver implements SqliteDriver {
   readonly persistent = true;
   private readonly registry: ConnectionRegistry;
 
-  constructor(pool: SAHPoolUtil) {
+  constructor(private readonly pool: SAHPoolUtil) {
     this.registry = new ConnectionRegistry(
       (name) => {
         const raw: Database = new pool.OpfsSAHPoolDb(poolFileName(name));
@@ -63,6 +63,12 @@ class PoolDriver implements SqliteDriver {
 
   async open(name: string): Promise<SqliteDatabase> {
     return this.registry.handle(name);
+  }
+
+  async discard(name: string): Promise<void> {
+    // The pool knows its files by their URL path (blanks escaped).
+    const file = new URL(poolFileName(name), 'file://localhost/').pathname;
+    for (const path of [file, `${file}-journal`]) this.pool.unlink(path);
   }
 }
 

@@ -141,13 +141,13 @@ describe('removing hostile markup', () => {
     [
       'form with actions and controls',
       '<form action="javascript:alert(1)"><input type="submit" formaction="javascript:alert(1)"><button>Go</button><select><option>o</option></select>Text</form>',
-      '<span>Text</span>',
+      '<span><span>Go</span>Text</span>',
     ],
     ['iframe', '<iframe src="https://evil.example/" srcdoc="<script>alert(1)</script>"></iframe>ok', 'ok'],
     [
       'object and embed',
       '<object data="https://evil.example/x.swf"><param name=a value=b></object><embed src=x>ok',
-      'ok',
+      '<span></span>ok',
     ],
     ['frames', '<frameset><frame src="https://evil.example/"></frameset>ok', 'ok'],
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">ok', 'ok'],

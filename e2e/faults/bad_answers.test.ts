@@ -1,0 +1,243 @@
+// Bad answers from a real server to one list of the dashboard ("Most Famous Coffee"), in Chromium:
+// where the request failed the stored copy stands in; where the site answered something that is no
+// list of posts the group keeps its loading indicator with one debug-log line; a bad answer never
+// replaces the stored copy; nothing else on screen breaks.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
+import { launchBrowser, openApp, type DebugLog } from '../harness/app';
+import { answers, type Fault } from '../../tests/faults/fault_site';
+
+const FAMOUS_PATH = '/wp-json/wp/v2/posts?categories=122&order=asc&per_page=100';
+const FAILURE_LINE = /^mostfamous_categories failed: /;
+
+let browser: Browser;
+let site: DemoSite;
+let elsewhere: { origin: string; close(): Promise<void> };
+/** How the site answers the famous list just now; undefined: as the demo site does. */
+let famousFault: Fault | undefined;
+
+const content = defaultContent();
+const famousPosts = content.posts
+  .filter((post) => post.categories.includes(122))
+  .sort((a, b) => a.date.localeCompare(b.date) || a.id - b.id);
+const GOOD_TITLE = famousPosts[0].title;
+
+function wpShaped(id: number, title: unknown, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    title: { rendered: title },
+    content: { rendered: `<p>Body ${id}</p>` },
+    jetpack_featured_media_url: '',
+    ...extra,
+  };
+}
+const GOOD_LIST = JSON.stringify(famousPosts.slice(0, 3).map((post) => wpShaped(post.id, post.title)));
+
+/** Another host that answers the famous list, with or without the CORS headers a page needs. */
+async function startElsewhere(): Promise<{ origin: string; close(): Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    const cors = request.url?.includes('cors=yes') ? { 'Access-Control-Allow-Origin': '*' } : {};
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', ...cors });
+    response.end(JSON.stringify([wpShaped(1, 'From another host')]));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+function intercept(request: IncomingMessage, response: ServerResponse): boolean {
+  if (request.url !== FAMOUS_PATH || famousFault === undefined) return false;
+  // WordPress answers the app's origin; so do the faults, or CORS alone would fail them all.
+  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+  void Promise.resolve(famousFault(request, response)).catch(() => response.destroy());
+  return true;
+}
+
+beforeAll(async () => {
+  elsewhere = await startElsewhere();
+  site = await startDemoSite({ port: inject('sitePort'), content, intercept });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await elsewhere?.close();
+});
+
+const offline: Fault = (_request, response) => void response.socket?.destroy();
+
+type Outcome =
+  /** The request failed: the stored copy fills the group, no failure line. */
+  | 'copy'
+  /** The answer is no list of posts: the group keeps its indicator, one failure line. */
+  | 'stays'
+  /** Odd but decodable: shown as received. */
+  | 'shown';
+
+const famous = (page: Page) => page.getByRole('region', { name: 'Most Famous Coffee' });
+const topGrid = (page: Page) => page.getByRole('list', { name: 'Top Velmora' });
+
+/** The dashboard drawn, whatever the famous group shows; nothing crashed on the way. */
+async function dashboardShown(page: Page, errors: string[]): Promise<void> {
+  await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 20_000 });
+  await topGrid(page).getByRole('listitem').first().waitFor();
+  expect(errors).toEqual([]);
+}
+
+/** The famous group's indicator: the only one left once the other four groups have filled. */
+async function expectFamousLoading(page: Page): Promise<void> {
+  for (const label of ['Top Velmora', 'Latest Recipes'])
+    await page.getByRole('list', { name: label }).waitFor();
+  for (const label of ['More Coffee Related', 'Iced Velmora'])
+    await page.getByRole('region', { name: label }).waitFor();
+  expect(await famous(page).count()).toBe(0);
+  const home = page.getByRole('tabpanel', { name: 'Offline' });
+  expect(await home.getByRole('progressbar', { name: 'Loading' }).count()).toBe(1);
+}
+
+async function reload(page: Page, log: DebugLog, errors: string[]): Promise<number> {
+  const linesBefore = log.lines.length;
+  await page.reload();
+  await dashboardShown(page, errors);
+  return linesBefore;
+}
+
+const failuresSince = (log: DebugLog, since: number) =>
+  log.lines.slice(since).filter((line) => FAILURE_LINE.test(line));
+
+/** The rest of the app still works: another tab fills its list. */
+async function otherTabsWork(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Latest' }).click();
+  await page.getByRole('tabpanel', { name: 'Latest' }).getByRole('button').first().waitFor();
+  await page.getByRole('tab', { name: 'Offline' }).click();
+}
+
+const big = (bytes: number) => {
+  const body = `<p>${'x'.repeat(Math.ceil(bytes / 100))}</p>`;
+  return JSON.stringify(
+    Array.from({ length: 100 }, (_, index) =>
+      wpShaped(index + 1, `Big ${index + 1}`, { content: { rendered: body } }),
+    ),
+  );
+};
+
+const CASES: Array<[what: string, fault: () => Fault, outcome: Outcome, shows?: string]> = [
+  [
+    'a body that is not JSON',
+    () => answers.json('<!doctype html><h1>Maintenance</h1>', 200, 'text/html; charset=UTF-8'),
+    'stays',
+  ],
+  ['truncated JSON', () => answers.truncated(GOOD_LIST), 'stays'],
+  ['a JSON object', () => answers.json({ code: 'rest_invalid_param' }), 'stays'],
+  ['a string title', () => answers.json([{ ...wpShaped(1, 'x'), title: 'plain' }]), 'stays'],
+  ['null content', () => answers.json([{ ...wpShaped(1, 'x'), content: null }]), 'stays'],
+  ['a JSON list as text/plain', () => answers.json(GOOD_LIST, 200, 'text/plain'), 'stays'],
+  ['30 MB that is not JSON', () => answers.json('[' + '1,'.repeat(15_000_000), 200), 'stays'],
+  [
+    'arrays, numbers and a string id where text is expected',
+    () =>
+      answers.json([
+        wpShaped(1, ['Flat', 'white'], {
+          id: '57',
+          time: { m: 4 },
+          Serving: [2],
+          jetpack_featured_media_url: [1],
+        }),
+      ]),
+    'shown',
+    'Flat,white',
+  ],
+  ['a 30 MB list of 100 posts', () => answers.json(big(30 * 1024 * 1024)), 'shown', 'Big 1'],
+  ['a redirect loop', () => answers.redirect(FAMOUS_PATH), 'copy'],
+  [
+    'a redirect to another host that does not allow the app',
+    () => answers.redirect(`${elsewhere.origin}/list`),
+    'copy',
+  ],
+  [
+    'a redirect to another host that allows it',
+    () => answers.redirect(`${elsewhere.origin}/list?cors=yes`),
+    'shown',
+    'From another host',
+  ],
+  ['404', () => answers.json({ code: 'rest_no_route' }, 404), 'copy'],
+  ['503', () => answers.json('<h1>Unavailable</h1>', 503, 'text/html'), 'copy'],
+  ['a reset half-way', () => answers.resetHalfway(GOOD_LIST), 'copy'],
+  // Real time: the receive time-out ends it ten seconds after sending.
+  ['a body that drips one byte a second', () => answers.drip(GOOD_LIST, 1000), 'copy'],
+];
+
+describe('bad answers to a list with a stored copy', () => {
+  test.each(CASES)('%s', async (_what, fault, outcome, shows) => {
+    famousFault = undefined;
+    const { page, context, log } = await openApp(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await dashboardShown(page, errors);
+      await famous(page).getByText(GOOD_TITLE, { exact: true }).waitFor();
+
+      famousFault = fault();
+      const since = await reload(page, log, errors);
+      if (outcome === 'copy') {
+        await famous(page).getByText(GOOD_TITLE, { exact: true }).waitFor({ timeout: 20_000 });
+        expect(failuresSince(log, since)).toEqual([]);
+      } else if (outcome === 'stays') {
+        await expect.poll(() => failuresSince(log, since).length, { timeout: 20_000 }).toBe(1);
+        await expectFamousLoading(page);
+      } else {
+        await famous(page).getByText(shows!, { exact: true }).waitFor({ timeout: 20_000 });
+        expect(failuresSince(log, since)).toEqual([]);
+      }
+      await otherTabsWork(page);
+      expect(errors).toEqual([]);
+
+      // With the site gone, what stands in is the last good answer: a bad one was never stored.
+      famousFault = offline;
+      await reload(page, log, errors);
+      const standsIn = outcome === 'shown' ? shows! : GOOD_TITLE;
+      await famous(page).getByText(standsIn, { exact: true }).waitFor({ timeout: 20_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      famousFault = undefined;
+      await context.close();
+    }
+  });
+});
+
+describe('bad answers to a list with no stored copy', () => {
+  test.each([
+    ['500', () => answers.json('Internal Server Error', 500, 'text/plain')],
+    ['a body that is not JSON', () => answers.json('<h1>Maintenance</h1>', 200, 'text/html')],
+    ['a reset before any answer', () => answers.resetAtOnce()],
+  ] as Array<[string, () => Fault]>)(
+    '%s: the group keeps its indicator, one line, nothing stored',
+    async (_what, fault) => {
+      famousFault = fault();
+      const { page, context, log } = await openApp(browser);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      try {
+        await dashboardShown(page, errors);
+        await expect.poll(() => failuresSince(log, 0).length, { timeout: 20_000 }).toBe(1);
+        await expectFamousLoading(page);
+        await otherTabsWork(page);
+
+        famousFault = offline;
+        const since = await reload(page, log, errors);
+        await expect.poll(() => failuresSince(log, since).length, { timeout: 20_000 }).toBe(1);
+        await expectFamousLoading(page);
+      } finally {
+        famousFault = undefined;
+        await context.close();
+      }
+    },
+  );
+});
