@@ -22,6 +22,7 @@ import { tipsandtricks } from '../pages/first_ofli';
 import { AppBar } from '../ui/app_bar';
 import { SideDrawer } from '../ui/drawer/side_drawer';
 import { GlassButton } from '../ui/glass_button';
+import { MainArea } from '../ui/main_area';
 import { PageController } from '../ui/pager/page_controller';
 import { TabPager, type PagerPage } from '../ui/pager/tab_pager';
 import { TabBar, type TabItem } from '../ui/tab_bar';
@@ -101,11 +102,7 @@ export function MyHomePage(): ReactElement {
   return (
     <div className="my-home-page" ref={setFrame}>
       <div className="my-home-page__body">
-        {offline ? (
-          createElement(tipsandtricks)
-        ) : (
-          <TabPager controller={_pageController} pages={pagerPages} onPageChanged={setSelectedIndex} />
-        )}
+        {/* The bar lies over the pager; it comes first for the keyboard and screen readers. */}
         <AppBar
           leading={
             <GlassButton label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
@@ -125,8 +122,17 @@ export function MyHomePage(): ReactElement {
             </button>
           }
         />
+        <MainArea className="my-home-page__pages">
+          {offline ? (
+            createElement(tipsandtricks)
+          ) : (
+            <TabPager controller={_pageController} pages={pagerPages} onPageChanged={setSelectedIndex} />
+          )}
+        </MainArea>
       </div>
-      <TabBar items={tabs} selectedIndex={_selectedIndex} onTap={onTabTapped} />
+      <nav className="my-home-page__tabs">
+        <TabBar items={tabs} selectedIndex={_selectedIndex} onTap={onTabTapped} />
+      </nav>
       <SideDrawer
         open={drawerOpen}
         onOpenChange={setDrawerOpen}

@@ -144,7 +144,7 @@ function PostsGridViewBuilder({ list, onOpen }: GridProps): ReactElement {
       <hr className="bookmark-grid__divider" />
       <ul className="bookmark-grid__cells">
         {list.map((record, index) => (
-          <li key={index} className="bookmark-grid__cell" style={{ height: cellHeight }}>
+          <li key={index} className="bookmark-grid__cell" style={{ minHeight: cellHeight }}>
             <BookmarkCard record={record} width={width} onTap={() => onOpen(list, index)} />
           </li>
         ))}

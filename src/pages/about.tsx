@@ -22,7 +22,8 @@ function About(): ReactElement {
             width={150}
             height={150}
           />
-          <h2 className="about__maker" style={{ fontFamily: fonts.lobster, fontSize: 20 }}>
+          {/* The maker's name heads the page. */}
+          <h2 className="about__maker" aria-level={1} style={{ fontFamily: fonts.lobster, fontSize: 20 }}>
             Orvantis
           </h2>
           <hr className="about__divider" />

@@ -30,9 +30,9 @@ function Articles(): ReactElement {
 
   return (
     <BackPage>
-      <h2 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
+      <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
         Articles:
-      </h2>
+      </h1>
       <hr className="page-divider" />
       {posts.length === 0 ? (
         <ListLoading />

@@ -50,9 +50,9 @@ function Cardposts({ category_id, title }: CardpostsProps): ReactElement {
 
   return (
     <BackPage bottom={<BannerAd />}>
-      <h2 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
+      <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
         {textOf(title)}
-      </h2>
+      </h1>
       <hr className="page-divider" />
       {posts.length === 0 ? (
         <ListLoading />

@@ -10,6 +10,7 @@ import { useNavigator } from '../platform/navigation';
 import { cardcontent } from '../reading/cardcontent';
 import { ListLoading } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
+import { MainArea, useIsOwnScreen } from '../ui/main_area';
 import { PostGridCard } from '../ui/cards/grid_card';
 import { readerInputs } from '../ui/cards/reader_inputs';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
@@ -27,38 +28,42 @@ function Homepage(): ReactElement {
   const redraw = useRedraw();
   const alive = useIsAlive();
   const navigator = useNavigator();
+  // As a page of its own (not the tab) its heading heads the screen.
+  const Heading = useIsOwnScreen() ? 'h1' : 'h2';
   useOnCreate(() => {
     void latest_recipes_categories(posts, { redraw, isAlive: () => alive.current });
   });
 
   return (
-    <BounceScroll className="latest-home">
-      <div className="latest-home__band" aria-hidden="true" />
-      <h2 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 24, fontWeight: 700 }}>
-        Latest Velmora :
-      </h2>
-      {posts.length === 0 ? (
-        <ListLoading />
-      ) : (
-        <CardGrid
-          items={posts}
-          cellHeight={93}
-          label="Latest posts"
-          renderItem={(post, index) => (
-            <PostGridCard
-              post={post}
-              onTap={() =>
-                void openWithInterstitial(
-                  (page) => navigator.push(page),
-                  createElement(cardcontent, readerInputs(posts, index)),
-                )
-              }
-            />
-          )}
-        />
-      )}
-      <NativeAd />
-    </BounceScroll>
+    <MainArea style={{ height: '100%' }}>
+      <BounceScroll className="latest-home">
+        <div className="latest-home__band" aria-hidden="true" />
+        <Heading className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 24, fontWeight: 700 }}>
+          Latest Velmora :
+        </Heading>
+        {posts.length === 0 ? (
+          <ListLoading />
+        ) : (
+          <CardGrid
+            items={posts}
+            cellHeight={93}
+            label="Latest posts"
+            renderItem={(post, index) => (
+              <PostGridCard
+                post={post}
+                onTap={() =>
+                  void openWithInterstitial(
+                    (page) => navigator.push(page),
+                    createElement(cardcontent, readerInputs(posts, index)),
+                  )
+                }
+              />
+            )}
+          />
+        )}
+        <NativeAd />
+      </BounceScroll>
+    </MainArea>
   );
 }
 

@@ -31,9 +31,9 @@ function MoreRecipes(): ReactElement {
 
   return (
     <BackPage>
-      <h2 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
+      <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
         More Recipes:
-      </h2>
+      </h1>
       <hr className="page-divider" />
       {subcategorylist.length === 0 ? (
         <ListLoading />

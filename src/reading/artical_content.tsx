@@ -9,6 +9,7 @@ import { debugLog, debugLogError } from '../platform/debug_log';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { GlassBackButton } from '../ui/glass_button';
+import { MainArea } from '../ui/main_area';
 import { textOf } from '../ui/text/text_of';
 import { isFlagged } from './bookmark_flag';
 import { HtmlView } from './html/html_view';
@@ -140,7 +141,7 @@ function ArticlesContent(props: ArticlesContentProps): ReactElement {
   };
 
   return (
-    <div className="articlescontent">
+    <MainArea className="articlescontent">
       <header className="articlescontent__bar">
         <GlassBackButton />
       </header>
@@ -155,7 +156,7 @@ function ArticlesContent(props: ArticlesContentProps): ReactElement {
       <div className="articlescontent__banner">
         <BannerAd />
       </div>
-    </div>
+    </MainArea>
   );
 }
 

@@ -15,6 +15,7 @@ import { useNavigator, type PushedPage } from '../platform/navigation';
 import { StackNoticeBar } from '../ui/notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
+import { MainArea } from '../ui/main_area';
 import { decodeEntities } from '../ui/text/decode_entities';
 import { textOf } from '../ui/text/text_of';
 import { HtmlView } from './html/html_view';
@@ -259,7 +260,7 @@ function CardContent(props: CardContentProps): ReactElement {
   };
 
   return (
-    <div className="cardcontent">
+    <MainArea className="cardcontent">
       <header className="cardcontent__bar">
         <button type="button" className="cardcontent__back" aria-label="Back" onClick={() => navigator.pop()}>
           <IconArrowBack aria-hidden="true" />
@@ -276,7 +277,7 @@ function CardContent(props: CardContentProps): ReactElement {
       <div className="cardcontent__banner">
         <BannerAd />
       </div>
-    </div>
+    </MainArea>
   );
 }
 

@@ -3,6 +3,7 @@
 // middle of a swipe.
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { reducedMotionBreakpoints, settleAtOnce } from '../ui/carousel/reduced_motion';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './reader_carousel.css';
 
@@ -50,6 +51,7 @@ export function ReaderCarousel({
     containScroll: 'trimSnaps',
     skipSnaps: false,
     watchFocus: false,
+    breakpoints: reducedMotionBreakpoints,
   });
   const reported = useRef(startIndex);
   const onPageChangedRef = useRef(onPageChanged);
@@ -68,6 +70,7 @@ export function ReaderCarousel({
     const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
     embla.on('scroll', onScroll);
     embla.on('select', onSelect);
+    embla.on('pointerUp', settleAtOnce);
     // The pages move by transform alone: a scroll of the clipped view (a screen reader or a focus
     // bringing something into view) would leave the page shown off its place.
     const view = embla.rootNode();
@@ -78,6 +81,7 @@ export function ReaderCarousel({
     return () => {
       embla.off('scroll', onScroll);
       embla.off('select', onSelect);
+      embla.off('pointerUp', settleAtOnce);
       view.removeEventListener('scroll', keepInPlace);
     };
   }, [embla]);

@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { app_loading } from '../config/shared';
 import { BounceScroll } from './scroll/bounce_scroll';
 import { GlassBackButton } from './glass_button';
+import { MainArea } from './main_area';
 import './back_page.css';
 
 export interface BackPageProps {
@@ -15,7 +16,7 @@ export interface BackPageProps {
 
 export function BackPage({ children, bottom, className }: BackPageProps): ReactElement {
   return (
-    <div className={['back-page', className].filter(Boolean).join(' ')}>
+    <MainArea className={['back-page', className].filter(Boolean).join(' ')}>
       <div className="back-page__bar">
         <GlassBackButton />
       </div>
@@ -24,7 +25,7 @@ export function BackPage({ children, bottom, className }: BackPageProps): ReactE
         {children}
       </BounceScroll>
       {bottom !== undefined && <div className="back-page__bottom">{bottom}</div>}
-    </div>
+    </MainArea>
   );
 }
 

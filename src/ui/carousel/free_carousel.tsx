@@ -2,6 +2,7 @@
 // the second card centred, scrolling freely (no snapping), no wrap-around, bouncing at the ends.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { settleAtOnce } from './reduced_motion';
 import './free_carousel.css';
 
 export const CAROUSEL_MARK = 'data-carousel';
@@ -36,8 +37,8 @@ export function FreeCarousel<Item>({
       const furthest = Math.max(...embla.slidesInView(), 0);
       setDrawnUpTo((drawn) => Math.max(drawn, furthest + DRAWN_AHEAD));
     };
-    embla.on('slidesInView', drawMore);
-    return () => void embla.off('slidesInView', drawMore);
+    embla.on('slidesInView', drawMore).on('pointerUp', settleAtOnce);
+    return () => void embla.off('slidesInView', drawMore).off('pointerUp', settleAtOnce);
   }, [embla]);
   return (
     <div
@@ -51,7 +52,13 @@ export function FreeCarousel<Item>({
     >
       <div className="free-carousel__track">
         {items.map((item, index) => (
-          <div className="free-carousel__slide" key={index} role="group" aria-roledescription="slide">
+          <div
+            className="free-carousel__slide"
+            key={index}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${items.length}`}
+          >
             {index <= drawnUpTo ? renderItem(item, index) : null}
           </div>
         ))}

@@ -1,6 +1,6 @@
 // A side panel sliding in from the left over a dimmed page (a dialog for assistive technology).
 // It is drawn inside the page that owns it, so pages pushed from it cover it.
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import './side_drawer.css';
 
@@ -23,6 +23,8 @@ export function SideDrawer({
   title,
   children,
 }: SideDrawerProps): ReactElement {
+  // The control that opened it gets the focus back when it closes (it is no Dialog.Trigger).
+  const opener = useRef<HTMLElement | null>(null);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange} modal={modal}>
       <Dialog.Portal container={container}>
@@ -30,6 +32,14 @@ export function SideDrawer({
         <Dialog.Content
           className="side-drawer__panel"
           aria-describedby={undefined}
+          onOpenAutoFocus={() => {
+            opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+          }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            opener.current?.focus({ preventScroll: true });
+            opener.current = null;
+          }}
           // Outside the main page's own layer nothing may close it (a page above it, say).
           onInteractOutside={(event) => {
             if (!modal) event.preventDefault();

@@ -6,6 +6,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { KeepAliveProvider } from '../../platform/navigation/keep_alive';
 import { startsInCarousel } from '../carousel/free_carousel';
+import { settleAtOnce } from '../carousel/reduced_motion';
 import { PageController } from './page_controller';
 import { nearestPage, pagesInView, pagesToMount, sameSet } from './page_lifetimes';
 import './tab_pager.css';
@@ -78,7 +79,10 @@ export function TabPager({ controller, pages, onPageChanged }: TabPagerProps): R
       }
     };
     // Let go: the highlight follows the page the pager settles on, also when a swipe turned back.
-    const onPointerUp = (api: EmblaCarouselType) => report(api.selectedScrollSnap());
+    const onPointerUp = (api: EmblaCarouselType) => {
+      settleAtOnce(api);
+      report(api.selectedScrollSnap());
+    };
     const onJump = (index: number) => {
       lastReported.current = index;
       setSelected(index);
