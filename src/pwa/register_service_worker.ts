@@ -2,6 +2,7 @@
 // Registers the web app's service worker. The native shells run without one (their WebViews on iOS have
 // none): there the data worker's caches and the native picture store carry the offline start.
 import { Capacitor } from '@capacitor/core';
+import { settings } from '../config/settings';
 import { debugLog, debugLogError } from '../platform/debug_log';
 import { keepShownPictures } from './keep_shown_pictures';
 
@@ -15,7 +16,7 @@ export function registerServiceWorker(): void {
       'controllerchange',
       () => {
         debugLog('Offline: the app is ready to start without a connection');
-        keepShownPictures(document);
+        keepShownPictures(document, [location.origin, new URL(settings.siteUrl).origin]);
       },
       { once: true },
     );

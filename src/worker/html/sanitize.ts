@@ -257,11 +257,15 @@ function anchorNameOf(element: Element): string | undefined {
   return name !== undefined && name !== '' ? name : undefined;
 }
 
+/** The text of a subtree, walked without recursion: a hostile body may nest thousands deep. */
 function plainTextOf(nodes: readonly ChildNode[]): string {
   let text = '';
-  for (const node of nodes) {
+  const pending: ChildNode[] = [...nodes].reverse();
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
     if (isText(node)) text += node.data;
-    else if (isTag(node) && !DROPPED_TAGS.has(node.name)) text += plainTextOf(node.children);
+    else if (isTag(node) && !DROPPED_TAGS.has(node.name)) {
+      for (let index = node.children.length - 1; index >= 0; index -= 1) pending.push(node.children[index]);
+    }
   }
   return text;
 }

@@ -287,9 +287,12 @@ describe('titles and text', () => {
   });
 
   it('keeps the text of very deep nesting', () => {
-    const depth = 5000;
-    const tree = prepareHtml('<div>'.repeat(depth) + 'deep' + '</div>'.repeat(depth), 'post');
-    expect(JSON.stringify(tree)).toContain('"deep"');
+    // Deep enough to overflow the stack of anything that recurses once per level.
+    const depth = 20_000;
+    const html = '<p>before</p>' + '<div>'.repeat(depth) + 'deep' + '</div>'.repeat(depth) + '<p>after</p>';
+    const text = JSON.stringify(prepareHtml(html, 'post'));
+    expect(text).toContain('"deep"');
+    expect(text).toContain('"after"');
   });
 
   it('fails on something that is not HTML text', () => {
