@@ -6,6 +6,7 @@ import { decodeHTML } from 'entities';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { defaultContent, type DemoSite } from '../../demo-site/server';
+import { closeInterstitialIfShown, waitForInterstitialAsk } from '../browse/app_ui';
 import { launchBrowser, openApp, type DebugLog } from '../harness/app';
 import { HOSTILE_TEXTS, after, before, withAttacker } from './corpus';
 import {
@@ -136,15 +137,12 @@ async function expectHomeChromeIntact(page: Page): Promise<void> {
   expect(await pageLook(page)).toEqual(clean.page);
 }
 
-/** Back from a page opened with an interstitial: the demo ad shows, and is closed. */
-async function backToHome(page: Page): Promise<void> {
+/** Back from a page opened with an interstitial: the demo ad shows once the list is gone, and is closed. */
+async function backToHome({ page, log }: Session): Promise<void> {
+  const since = log.lines.length;
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await ad.or(tabBar(page)).first().waitFor();
-  if (await ad.isVisible()) {
-    await page.getByRole('button', { name: 'Close ad' }).click();
-    await ad.waitFor({ state: 'detached' });
-  }
+  await waitForInterstitialAsk(page, log, since);
+  await closeInterstitialIfShown(page);
   await tabBar(page).waitFor();
 }
 
@@ -186,7 +184,7 @@ describe('hostile site content', () => {
       await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor();
     await loadAllPictures(page);
     await expectNothingRan(session);
-    await backToHome(page);
+    await backToHome(session);
 
     // A hostile category opens its page with the name as its heading, as text.
     const name = hostileNames()[0];
@@ -197,7 +195,7 @@ describe('hostile site content', () => {
       .click();
     await page.getByRole('heading', { name, exact: true }).waitFor();
     await expectNothingRan(session);
-    await backToHome(page);
+    await backToHome(session);
     await expectNothingRan(session);
     await expectHomeChromeIntact(page);
   });
@@ -283,7 +281,7 @@ describe('hostile site content', () => {
       await back.click();
       await cards.nth(index).waitFor();
     }
-    await backToHome(page);
+    await backToHome(session);
     await expectNothingRan(session);
     await expectHomeChromeIntact(page);
   });
