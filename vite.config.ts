@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
-import { velmoraPwa } from './src/pwa/pwa_config';
-import { cspPlugin } from './scripts/vite/csp_plugin';
+import { velmoraPwa } from './src/pwa/pwa_config.ts';
+import { cspPlugin } from './scripts/vite/csp_plugin.ts';
 
 // VELMORA_* variables are the app's build settings (see src/config/settings.ts).
 export default defineConfig({

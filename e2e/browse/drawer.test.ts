@@ -242,6 +242,13 @@ describe('pages opened from the drawer', () => {
     expect(log.count('connected to the wi-fi connection')).toBe(2);
     expect(log.count('Push: registered under')).toBe(2);
 
+    // Back with the second main page's drawer open closes that drawer and leaves the page in place
+    // (the first main page would show its own drawer, open on "Latest").
+    await openDrawer(page);
+    await page.goBack();
+    await drawer(page).waitFor({ state: 'detached' });
+    expect(await selectedTab(page)).toBe('Offline');
+
     // Back returns to the first main page as it was left, drawer open and on its second tab.
     await page.goBack();
     await drawer(page).waitFor();

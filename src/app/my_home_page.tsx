@@ -147,8 +147,8 @@ export function MyHomePage(): ReactElement {
 }
 
 /**
- * While the drawer is open, the back action closes it (once no page above can be closed), and the
- * browser's back button counts it as a step.
+ * While the drawer is open, the back action closes it (unless a page pushed above is there to close
+ * first), and the browser's back button counts it as a step.
  */
 function useDrawerBack(open: boolean, isTop: boolean, close: () => void): void {
   const latest = useRef({ isTop, close });
@@ -158,11 +158,15 @@ function useDrawerBack(open: boolean, isTop: boolean, close: () => void): void {
   useEffect(() => {
     if (!open) return;
     const release = holdHistoryEntry();
-    const unregister = registerBackFallback(() => {
-      if (!latest.current.isTop) return false;
-      latest.current.close();
-      return true;
-    });
+    // Over this page, the drawer closes before this page itself does (a second main page).
+    const unregister = registerBackFallback(
+      () => {
+        if (!latest.current.isTop) return false;
+        latest.current.close();
+        return true;
+      },
+      { beforePages: true },
+    );
     return () => {
       unregister();
       release();

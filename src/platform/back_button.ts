@@ -1,36 +1,52 @@
-// The one back action of the app, for the browser's back button and the phone's: close the top page of
-// the innermost stack on screen (an overlay such as a notice bar first), then let the fallbacks act (the
-// drawer closes itself), and otherwise report that nothing was left to close.
+// The one back action of the app, for the browser's back button and the phone's: let the handlers of what
+// lies over the top page act (a drawer open on it closes), else close the top page of the innermost stack on
+// screen (an overlay such as a notice bar first), then let the fallbacks act, and otherwise report that
+// nothing was left to close.
 import { findBackTarget } from './navigation/back_target';
 import { startHistorySync, type HistorySync } from './navigation/history_sync';
 import { backTree, onNavigationChange, pushedPageCount } from './navigation/stack_registry';
 
 type BackFallback = () => boolean;
 
+export interface BackFallbackOptions {
+  /**
+   * Tried before any page is closed. For what lies over the top page itself (its drawer): the handler
+   * returns false unless its page is the top one, so a page pushed over it still closes first.
+   */
+  beforePages?: boolean;
+}
+
 const fallbacks: BackFallback[] = [];
+const overTopPage: BackFallback[] = [];
+
+function runLatestFirst(handlers: readonly BackFallback[]): boolean {
+  for (let index = handlers.length - 1; index >= 0; index -= 1) {
+    if (handlers[index]()) return true;
+  }
+  return false;
+}
 let heldEntries = 0;
 let historySync: HistorySync | null = null;
 
 /** Handles one back press; false when nothing was there to close (at the root, the app would exit). */
 export function handleBack(): boolean {
+  if (runLatestFirst(overTopPage)) return true;
   const target = findBackTarget(backTree());
   if (target !== null && target.pop()) return true;
-  for (let index = fallbacks.length - 1; index >= 0; index -= 1) {
-    if (fallbacks[index]()) return true;
-  }
-  return false;
+  return runLatestFirst(fallbacks);
 }
 
 /**
  * Adds a handler that back tries when no page can be closed, the most recent first; it returns true when
  * it did something. Returns the function that removes it.
  */
-export function registerBackFallback(fallback: BackFallback): () => void {
+export function registerBackFallback(fallback: BackFallback, options: BackFallbackOptions = {}): () => void {
   const entry: BackFallback = () => fallback();
-  fallbacks.push(entry);
+  const list = options.beforePages ? overTopPage : fallbacks;
+  list.push(entry);
   return () => {
-    const index = fallbacks.indexOf(entry);
-    if (index >= 0) fallbacks.splice(index, 1);
+    const index = list.indexOf(entry);
+    if (index >= 0) list.splice(index, 1);
   };
 }
 
