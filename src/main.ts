@@ -8,6 +8,7 @@ import { debugLogError } from './platform/debug_log';
 import { startAppShell } from './platform/native';
 import { registerServiceWorker } from './pwa/register_service_worker';
 import './app/global.css';
+import './ui/tap_area.css';
 
 export interface StartupSteps {
   initializePlatformServices(): Promise<unknown>;

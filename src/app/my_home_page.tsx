@@ -114,7 +114,7 @@ export function MyHomePage(): ReactElement {
           trailing={
             <button
               type="button"
-              className="my-home-page__crown"
+              className="my-home-page__crown tap-area"
               aria-label="Velmora Pro"
               onClick={() => launchFromTap(proEditionUrl())}
             >

@@ -98,7 +98,12 @@ function SearchEngine(): ReactElement {
       <div style={{ height: APP_BAR_HEIGHT }} aria-hidden="true" />
       <div className="search-page__panel" style={{ background: appcolor }}>
         <form role="search" className="search-bar" onSubmit={onSubmit}>
-          <button type="button" className="search-bar__search" aria-label="Search" onClick={onSearchButton}>
+          <button
+            type="button"
+            className="search-bar__search tap-area"
+            aria-label="Search"
+            onClick={onSearchButton}
+          >
             <IconSearch aria-hidden="true" />
           </button>
           <input
@@ -121,7 +126,11 @@ function SearchEngine(): ReactElement {
           />
           <button
             type="button"
-            className={text === '' ? 'search-bar__clear' : 'search-bar__clear search-bar__clear--shown'}
+            className={
+              text === ''
+                ? 'search-bar__clear tap-area'
+                : 'search-bar__clear tap-area search-bar__clear--shown'
+            }
             aria-label="Clear"
             tabIndex={text === '' ? -1 : undefined}
             onClick={() => setText('')}

@@ -157,7 +157,7 @@ export function buildNutrition2(bookmarked: boolean, onTap: () => void, busy: bo
       <span className="nutrition__disc">
         <button
           type="button"
-          className="nutrition__heart"
+          className="nutrition__heart tap-area"
           aria-label={bookmarked ? 'Favourite: bookmarked' : 'Favourite: not bookmarked'}
           aria-busy={busy || undefined}
           onClick={onTap}

@@ -13,7 +13,13 @@ export interface GlassButtonProps {
 
 export function GlassButton({ label, onClick, children }: GlassButtonProps): ReactElement {
   return (
-    <button type="button" className="glass-button" aria-label={label} title={label} onClick={onClick}>
+    <button
+      type="button"
+      className="glass-button tap-area"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
       {children}
     </button>
   );

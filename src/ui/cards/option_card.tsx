@@ -12,7 +12,7 @@ export function OptionCard({
   onTap(): void;
 }): ReactElement {
   return (
-    <button type="button" className="raised-card option-card" onClick={onTap}>
+    <button type="button" className="raised-card option-card tap-area" onClick={onTap}>
       <img src={icon} alt="" width={26} height={26} draggable={false} />
       <span>{label}</span>
     </button>
