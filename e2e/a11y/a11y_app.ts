@@ -2,7 +2,8 @@
 // helpers: the reading site (its search posts and the article with code) with searches that can be
 // held, and the steps a user takes to reach each page.
 import type { IncomingMessage } from 'node:http';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { DemoSite } from '../../demo-site/server';
 import {
   closeInterstitialIfShown,
@@ -11,7 +12,7 @@ import {
   tabPanel,
   waitForInterstitialAsk,
 } from '../browse/app_ui';
-import type { DebugLog } from '../harness/app';
+import { launchBrowser, type DebugLog } from '../harness/app';
 import { ARTICLE_WORD, eventually, reader, startReadingSite } from '../reading/reading_site';
 
 export { ARTICLE_WORD, READER_POSTS, WORD } from '../reading/reading_site';
@@ -41,6 +42,31 @@ export async function startA11ySite(): Promise<{ site: DemoSite; held: HeldSearc
   const held = new HeldSearches();
   const site = await startReadingSite(held.intercept);
   return { site, held };
+}
+
+/** One reading site and one browser for a whole test file; read them inside the tests. */
+export function a11ySuite(): { readonly browser: Browser; readonly held: HeldSearches } {
+  let browser: Browser | undefined;
+  let site: DemoSite | undefined;
+  let held: HeldSearches | undefined;
+  beforeAll(async () => {
+    ({ site, held } = await startA11ySite());
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+  return {
+    get browser(): Browser {
+      if (browser === undefined) throw new Error('the browser is launched before the tests');
+      return browser;
+    },
+    get held(): HeldSearches {
+      if (held === undefined) throw new Error('the site is started before the tests');
+      return held;
+    },
+  };
 }
 
 export const dashboard = (page: Page): Locator => tabPanel(page, 'Offline');

@@ -1,9 +1,7 @@
 // axe-core on every page and state of the app: no violations, apart from the design's contrast
 // exceptions listed in axe_scan.ts.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import { openApp } from '../harness/app';
 import {
   openDrawer,
   tab,
@@ -22,29 +20,16 @@ import {
   openCategoryPosts,
   openOption,
   openPostReader,
-  startA11ySite,
-  type HeldSearches,
+  a11ySuite,
 } from './a11y_app';
 import { AxeReport } from './axe_scan';
 
-let browser: Browser;
-let site: DemoSite;
-let held: HeldSearches;
-
-beforeAll(async () => {
-  ({ site, held } = await startA11ySite());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = a11ySuite();
 
 describe('axe finds nothing', () => {
   test('on the splash, the connection notice, every tab, the open drawer and About', async () => {
     const report = new AxeReport();
-    const { page, context } = await openApp(browser, { clock: true });
+    const { page, context } = await openApp(suite.browser, { clock: true });
     await page.getByRole('main', { name: 'Velmora is starting' }).waitFor();
     await report.scan(page, 'splash');
     await page.clock.resume();
@@ -79,7 +64,7 @@ describe('axe finds nothing', () => {
 
   test('on every list, both readers, their notice bar and toast, and the interstitial', async () => {
     const report = new AxeReport();
-    const { page, context, log } = await openLive(browser, {
+    const { page, context, log } = await openLive(suite.browser, {
       beforeLoad: (ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
     });
     await dashboardLoaded(page);
@@ -130,19 +115,19 @@ describe('axe finds nothing', () => {
 
   test('on search in its four states and on the bookmarks tab with a bookmark and its reader', async () => {
     const report = new AxeReport();
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     const panel = tabPanel(page, 'Search');
     await tab(page, 'Search').click();
     await panel.getByText('Do you want to Find Leasson Type on search bar').waitFor();
     await searchField(page).fill(WORD);
     await report.scan(page, 'search prompt, with a term typed');
 
-    held.hold(WORD);
+    suite.held.hold(WORD);
     await search(page, WORD);
     await panel.getByText('Searching Please Wait!').waitFor();
     await panel.locator('[data-animation] svg').first().waitFor({ state: 'attached' });
     await report.scan(page, 'searching');
-    held.releaseAll();
+    suite.held.releaseAll();
     await panel.getByRole('listitem').first().waitFor();
     await report.scan(page, 'search results');
 

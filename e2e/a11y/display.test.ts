@@ -1,9 +1,8 @@
 // How the app is drawn for those who need it larger, steadier or easier to hit: texts at 200 %,
 // tap targets of at least 48 × 48, and no gliding or sliding under "reduce motion".
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContextOptions, Locator } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContextOptions, Locator } from 'playwright-core';
+import { openApp } from '../harness/app';
 import { openDrawer, tab, tabPanel } from '../browse/app_ui';
 import {
   WORD,
@@ -26,26 +25,17 @@ import {
   openArticleWithCode,
   openCategoryPosts,
   openOption,
-  startA11ySite,
+  a11ySuite,
 } from './a11y_app';
 import { cardTextFaults, motionSeen, scaleTextTo200, smallTapTargets, watchMotion } from './display';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  ({ site } = await startA11ySite());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = a11ySuite();
 
 describe('text at 200 %', () => {
   test('every card keeps its texts whole or ending in an ellipsis, inside the card, apart, at twice their size', async () => {
-    const { page, context, log } = await openLive(browser, { beforeLoad: (ctx) => scaleTextTo200(ctx) });
+    const { page, context, log } = await openLive(suite.browser, {
+      beforeLoad: (ctx) => scaleTextTo200(ctx),
+    });
     // The scaling is real: the dashboard's title, drawn at 25, is now 50 pixels high text.
     const title = dashboard(page).getByText('Velmora', { exact: true });
     expect(await title.evaluate((element) => getComputedStyle(element).fontSize)).toBe('50px');
@@ -92,7 +82,7 @@ describe('text at 200 %', () => {
 
 describe('tap targets', () => {
   test('every control of the main page takes taps over at least 48 × 48: the tabs, the search bar, the drawer', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     await dashboardLoaded(page);
     const small: Record<string, string[]> = {};
     const check = async (screen: string) => {
@@ -112,7 +102,7 @@ describe('tap targets', () => {
   });
 
   test('so does every control of the pages above it, the readers and the interstitial', async () => {
-    const { page, context, log } = await openLive(browser);
+    const { page, context, log } = await openLive(suite.browser);
     await dashboardLoaded(page);
     const small: Record<string, string[]> = {};
     const check = async (screen: string) => {
@@ -165,7 +155,7 @@ describe.each([
   };
 
   test(`page changes ${glides ? 'slide' : 'just happen'}`, async () => {
-    const { page, context, log } = await openLive(browser, {
+    const { page, context, log } = await openLive(suite.browser, {
       contextOptions,
       beforeLoad: (ctx) => watchMotion(ctx),
     });
@@ -183,7 +173,7 @@ describe.each([
   });
 
   test(`the pager and the carousels ${glides ? 'glide to rest' : 'are at rest at once'}`, async () => {
-    const { page, context } = await openApp(browser, { pastSplash: true, contextOptions });
+    const { page, context } = await openApp(suite.browser, { pastSplash: true, contextOptions });
     await heldClock(page);
     const panel = dashboard(page);
     const famous = panel.getByRole('region', { name: 'Most Famous Coffee' });

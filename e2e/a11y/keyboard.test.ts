@@ -1,9 +1,7 @@
 // The app from a keyboard on the web build: every control reached in reading order with a focus that
 // shows, a drawer that keeps the focus until Escape, arrow keys that move the pager and the readers.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { drawer, selectedTab, tab, tabPanel } from '../browse/app_ui';
 import { eventually, openLive, openReaderFromSearch, reader, searchField } from '../reading/reading_site';
 import {
@@ -13,7 +11,7 @@ import {
   dashboard,
   dashboardLoaded,
   openArticleWithCode,
-  startA11ySite,
+  a11ySuite,
 } from './a11y_app';
 import {
   controlsOnScreen,
@@ -26,24 +24,13 @@ import {
   type TabStop,
 } from './keyboard';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  ({ site } = await startA11ySite());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = a11ySuite();
 
 const isTab = (stop: { role: string }) => stop.role === 'tab';
 
 describe('Tab', () => {
   test('goes through the main page in reading order, reaching every control, each showing its focus', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     await dashboardLoaded(page);
     await adsSettled(page);
     await connectionNoticeGone(page);
@@ -108,7 +95,7 @@ describe('Tab', () => {
       first: ['Back', 'Articles', 'Learn more', 'Copy code', 'Copy code'],
     },
   ])('goes through $screen in reading order, each control showing its focus', async ({ open, first }) => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     await open(page);
     await adsSettled(page);
     await focusTopPage(page);
@@ -125,7 +112,7 @@ describe('Tab', () => {
 
 describe('the drawer', () => {
   test('keeps the focus inside while open; Escape closes it and gives the focus back to the menu button', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     await pressTab(page, false);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
       'Open navigation menu',
@@ -159,7 +146,7 @@ describe('the drawer', () => {
 
 describe('arrow keys', () => {
   test('move the pager from the tab bar, round from the last page to the first', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     await tabPanel(page, 'Offline').getByRole('heading', { name: 'Top Velmora :' }).waitFor();
     await tab(page, 'Offline').focus();
 
@@ -199,7 +186,7 @@ describe('arrow keys', () => {
       },
     },
   ])('move the $reader a page at a time and stop at its ends', async ({ open }) => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     const { carousel, count, title } = await open(page);
     const position = async () =>
       Number(((await carousel.getByRole('group').getAttribute('aria-label')) ?? '').split(' of ')[0]);

@@ -1,9 +1,8 @@
 // What a screen reader hears: icon-only controls named after what they do, pictures described or
 // left out as decoration, tabs with their selected state, carousels that say where they are.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp } from '../harness/app';
 import { openDrawer, tab, tabPanel } from '../browse/app_ui';
 import { swipe as fingerSwipe } from '../browse/touch';
 import {
@@ -17,27 +16,9 @@ import {
   searchField,
   swipe,
 } from '../reading/reading_site';
-import {
-  READER_POSTS,
-  WORD,
-  dashboard,
-  dashboardLoaded,
-  openArticleWithCode,
-  startA11ySite,
-} from './a11y_app';
+import { READER_POSTS, WORD, dashboard, dashboardLoaded, openArticleWithCode, a11ySuite } from './a11y_app';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  ({ site } = await startA11ySite());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = a11ySuite();
 
 /** The control's own visible text: empty for an icon-only control. */
 const visibleText = (control: Locator) =>
@@ -73,7 +54,7 @@ function describedPictures(page: Page): Promise<{ undecided: string[]; described
 
 describe('names', () => {
   test('icon-only controls are named after what they do; the heart says whether the post is bookmarked', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     const menu = page.getByRole('button', { name: 'Open navigation menu', exact: true });
     await expectIconOnly(menu);
     // Its name is also its tooltip.
@@ -109,7 +90,7 @@ describe('names', () => {
   });
 
   test('pictures carry a text alternative or are left out as decoration', async () => {
-    const { page, context } = await openApp(browser, { clock: true });
+    const { page, context } = await openApp(suite.browser, { clock: true });
     await page.getByRole('main', { name: 'Velmora is starting' }).waitFor();
     const seen: Record<string, { undecided: string[]; described: string[] }> = {};
     seen['splash'] = await describedPictures(page);
@@ -148,7 +129,7 @@ describe('names', () => {
 
 describe('where the user is', () => {
   test('the tab bar has one selected tab, the one shown, after taps and after swipes', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     const tabs = page.getByRole('tablist', { name: 'Pages' });
     const selectedTabs = () =>
       tabs.ariaSnapshot().then((snapshot) =>
@@ -175,7 +156,7 @@ describe('where the user is', () => {
   });
 
   test('carousels say which page of how many is shown', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     await dashboardLoaded(page);
     const famous = dashboard(page).getByRole('region', { name: 'Most Famous Coffee' });
     expect(await famous.getAttribute('aria-roledescription')).toBe('carousel');
