@@ -5,8 +5,6 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { debugLogError } from './platform/debug_log';
-import { startAppShell } from './platform/native';
-import { registerServiceWorker } from './pwa/register_service_worker';
 import './app/global.css';
 
 export interface StartupSteps {
@@ -39,6 +37,7 @@ if (container) {
     loadDatabase: () => import('./bookmarks/database').then((m) => m.database.loadDatabase()),
     initializeAds: () => import('./ads').then((m) => m.initializeAds()),
   });
-  startAppShell();
-  registerServiceWorker();
+  // The device shell and the offline shell load beside the splash, not before it.
+  startWithoutWaiting(() => import('./platform/native').then((m) => m.startAppShell()));
+  startWithoutWaiting(() => import('./pwa/register_service_worker').then((m) => m.registerServiceWorker()));
 }
