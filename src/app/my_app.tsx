@@ -1,5 +1,6 @@
 // The root of the screen tree: its own navigation stack, opened by the splash screen.
 import { useEffect, type ReactElement } from 'react';
+import { afterFirstPaint } from '../platform/first_paint';
 import { NavigationStack, useNavigator } from '../platform/navigation';
 import { FIRST_SCREEN_FONTS, fonts, loadFonts } from '../config/fonts';
 import './my_app.css';
@@ -7,7 +8,7 @@ import './my_app.css';
 export const SPLASH_MS = 2000;
 
 // The main page and everything behind it load while the splash shows, not before it.
-const loadHomePage = () => import('./my_home_page');
+const loadHomePage = () => afterFirstPaint().then(() => import('./my_home_page'));
 
 export function SplashScreen(): ReactElement {
   const navigator = useNavigator();
