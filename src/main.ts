@@ -5,8 +5,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { debugLogError } from './platform/debug_log';
-import { startAppShell } from './platform/native';
-import { registerServiceWorker } from './pwa/register_service_worker';
+import { afterFirstPaint } from './platform/first_paint';
 import './app/global.css';
 import './ui/tap_area.css';
 
@@ -32,14 +31,20 @@ export function main(container: HTMLElement, steps: StartupSteps): void {
   startWithoutWaiting(() => steps.initializeAds());
 }
 
+// The code of each step comes down once the splash has been painted, so the splash waits for none of it.
+const whenPainted = <T>(load: () => Promise<T>): Promise<T> => afterFirstPaint().then(load);
+
 const container = document.getElementById('root');
 if (container) {
   main(container, {
     initializePlatformServices: () =>
-      import('./platform/platform_services').then((m) => m.initializePlatformServices()),
-    loadDatabase: () => import('./bookmarks/database').then((m) => m.database.loadDatabase()),
-    initializeAds: () => import('./ads').then((m) => m.initializeAds()),
+      whenPainted(() => import('./platform/platform_services')).then((m) => m.initializePlatformServices()),
+    loadDatabase: () =>
+      whenPainted(() => import('./bookmarks/database')).then((m) => m.database.loadDatabase()),
+    initializeAds: () => whenPainted(() => import('./ads')).then((m) => m.initializeAds()),
   });
-  startAppShell();
-  registerServiceWorker();
+  startWithoutWaiting(() => whenPainted(() => import('./platform/native')).then((m) => m.startAppShell()));
+  startWithoutWaiting(() =>
+    whenPainted(() => import('./pwa/register_service_worker')).then((m) => m.registerServiceWorker()),
+  );
 }

@@ -10,13 +10,40 @@ import {
   startMainThreadTrace,
   throttle,
 } from '../browser';
-import { RESULTS } from '../build';
+import { pageUrl, RESULTS } from '../build';
 import { famousPath } from '../content';
 import { APP_PARTS } from '../probe';
 import { need, type Bench } from '../setup';
 import { median, mb, ms, notAvailable, ratioOf, verdict, type Row } from '../table';
 
 const TARGET_MS = 50;
+
+/**
+ * The longest main-thread task of the bare React 19 page at the same CPU rate, from navigation until
+ * it has drawn: the floor any React app starts from (evaluating react-dom is one task).
+ */
+async function bareReactLongestTask(bench: Bench, rate: number): Promise<string> {
+  const context = await bench.browser.newContext(PHONE);
+  try {
+    const page = await probePage(context, { parts: { bare: '#bare' }, skipSplashWait: false });
+    const session = await context.newCDPSession(page);
+    await throttle(session, rate);
+    await startMainThreadTrace(bench.browser, page);
+    try {
+      await page.goto(pageUrl(bench.pagesOrigin, 'bare_react'));
+      await drawnAt(page, 'bare');
+    } catch (error) {
+      await bench.browser.stopTracing().catch(() => undefined);
+      throw error;
+    }
+    const { longest, culprit } = await longestTaskUntil(bench.browser, 'bench:bare');
+    return `${ms(longest)} (${culprit})`;
+  } catch (error) {
+    return `n/a (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
+  } finally {
+    await context.close();
+  }
+}
 
 async function measure(bench: Bench, rate: number): Promise<Row> {
   const id = rate === 1 ? '1' : '1b';
@@ -65,6 +92,9 @@ async function measure(bench: Bench, rate: number): Promise<Row> {
       return { runs, bytes: text.length };
     }, `${bench.site.url}${famousPath()}`);
     const baseline = median(timings.runs);
+    bench.diagnostics.push(
+      `longest task of the bare React 19 page at ${rate}× CPU: ${await bareReactLongestTask(bench, rate)}`,
+    );
     return {
       id,
       what,

@@ -1,13 +1,14 @@
 // The root of the screen tree: its own navigation stack, opened by the splash screen.
 import { useEffect, type ReactElement } from 'react';
+import { afterFirstPaint } from '../platform/first_paint';
 import { NavigationStack, useNavigator } from '../platform/navigation';
-import { fonts } from '../config/fonts';
+import { FIRST_SCREEN_FONTS, fonts, loadFonts } from '../config/fonts';
 import './my_app.css';
 
 export const SPLASH_MS = 2000;
 
 // The main page and everything behind it load while the splash shows, not before it.
-const loadHomePage = () => import('./my_home_page');
+const loadHomePage = () => afterFirstPaint().then(() => import('./my_home_page'));
 
 export function SplashScreen(): ReactElement {
   const navigator = useNavigator();
@@ -15,15 +16,24 @@ export function SplashScreen(): ReactElement {
     const homePage = loadHomePage();
     let handedOver = false;
     const timer = setTimeout(() => {
-      void homePage.then(({ MyHomePage }) => {
+      void Promise.all([homePage, fontsReady]).then(([{ MyHomePage }]) => {
         if (handedOver) return;
         handedOver = true;
         navigator.replace(<MyHomePage />);
       });
     }, SPLASH_MS);
+    // The main page's faces come down beside its code; they never hold it back past the splash's time.
+    let fontWait: ReturnType<typeof setTimeout> | undefined;
+    const fontsReady = Promise.race([
+      loadFonts(FIRST_SCREEN_FONTS),
+      new Promise<void>((resolve) => {
+        fontWait = setTimeout(resolve, SPLASH_MS);
+      }),
+    ]);
     return () => {
       handedOver = true;
       clearTimeout(timer);
+      clearTimeout(fontWait);
     };
     // The hand-over happens once per splash screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

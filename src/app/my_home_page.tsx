@@ -26,7 +26,7 @@ import { MainArea } from '../ui/main_area';
 import { PageController } from '../ui/pager/page_controller';
 import { TabPager, type PagerPage } from '../ui/pager/tab_pager';
 import { TabBar, type TabItem } from '../ui/tab_bar';
-import { useIsAlive, useOnCreate } from '../ui/page_state';
+import { useAfterFirstDraw, useIsAlive, useOnCreate } from '../ui/page_state';
 import { connect } from './connect';
 import { launchFromTap } from './launch_url';
 import { proEditionUrl } from './links';
@@ -56,6 +56,8 @@ export function MyHomePage(): ReactElement {
   const alive = useIsAlive();
   const isTop = useIsTopPage();
   const ids = useId();
+  // The frame comes first; the pages inside it follow in the next, interruptible render.
+  const bodyShown = useAfterFirstDraw();
 
   useOnCreate(() => {
     void connect({
@@ -123,7 +125,7 @@ export function MyHomePage(): ReactElement {
           }
         />
         <MainArea className="my-home-page__pages">
-          {offline ? (
+          {!bodyShown ? null : offline ? (
             createElement(tipsandtricks)
           ) : (
             <TabPager controller={_pageController} pages={pagerPages} onPageChanged={setSelectedIndex} />

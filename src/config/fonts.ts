@@ -29,3 +29,26 @@ export const fonts = {
   lobster: "'Lobster', cursive",
   dancingScript: "'Dancing Script', cursive",
 } as const;
+
+/**
+ * The faces the main page's first screen draws (app bar, dashboard top, tab bar, notice bar), as CSS
+ * font shorthands. Loading them while the splash shows lets the main page lay out once, in its own
+ * fonts, instead of first in fallback fonts and again when each face arrives.
+ */
+export const FIRST_SCREEN_FONTS: readonly string[] = [
+  `800 25px ${fonts.breeSerif}`,
+  `900 25px ${fonts.raleway}`,
+  `800 25px ${fonts.raleway}`,
+  `400 14px ${fonts.poppins}`,
+  `500 14px ${fonts.poppins}`,
+  `700 14px ${fonts.poppins}`,
+  `900 30px ${fonts.dancingScript}`,
+  `900 28px ${fonts.dosis}`,
+  `900 22px ${fonts.abeezee}`,
+];
+
+/** Loads the faces named; settles when every one has loaded or failed (a missing face is no error). */
+export function loadFonts(shorthands: readonly string[]): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.allSettled(shorthands.map((font) => document.fonts.load(font))).then(() => undefined);
+}

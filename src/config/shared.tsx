@@ -19,11 +19,20 @@ export const heading_font_style: CSSProperties = { fontFamily: fonts.nunito, fon
 export function AppLoading(): ReactElement {
   return (
     <div className="app-loading" role="progressbar" aria-label="Loading">
-      <svg className="app-loading__spinner" width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
-        <circle className="app-loading__arc app-loading__arc--1" cx="15" cy="15" r="13" />
-        <circle className="app-loading__arc app-loading__arc--2" cx="15" cy="15" r="9" />
-        <circle className="app-loading__arc app-loading__arc--3" cx="15" cy="15" r="5" />
-      </svg>
+      {/* One picture per arc: each turns as a whole box, which the compositor moves without a layout. */}
+      <span className="app-loading__spinner" aria-hidden="true">
+        {[13, 9, 5].map((radius, index) => (
+          <svg
+            key={radius}
+            className={`app-loading__arc app-loading__arc--${index + 1}`}
+            width="30"
+            height="30"
+            viewBox="0 0 30 30"
+          >
+            <circle cx="15" cy="15" r={radius} />
+          </svg>
+        ))}
+      </span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The post reader: one post of a list per page, swiped sideways through the opener's own list, with
 // its title, "Time", "Serving", the heart that bookmarks it, its picture and its HTML body.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import IconArrowBack from '~icons/ic/baseline-arrow-back';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
@@ -247,6 +247,7 @@ function CardContent(props: CardContentProps): ReactElement {
     return page.preferences !== null && isFlagged(page.preferences, post.id);
   };
 
+  const onHeart = useCallback(() => void onLikeButtonTapped(page), [page]);
   const renderPage = (index: number) => {
     const post = shownPostAt(posts, index, page.opened);
     return (
@@ -254,7 +255,7 @@ function CardContent(props: CardContentProps): ReactElement {
         post={post}
         bookmarked={heartOf(post)}
         busy={toggling && index === current}
-        onHeart={() => void onLikeButtonTapped(page)}
+        onHeart={onHeart}
       />
     );
   };
@@ -291,7 +292,22 @@ interface ReaderPageViewProps {
 const titleStyle = { fontFamily: fonts.breeSerif, fontSize: 35, fontWeight: 900 } as const;
 const bodyStyle = { fontFamily: fonts.poppins, fontSize: 18 } as const;
 
-function ReaderPageView({ post, bookmarked, busy, onHeart }: ReaderPageViewProps): ReactElement {
+/** Same page drawing: the same post fields, heart and busy state (the post object is rebuilt per draw). */
+function samePageView(a: ReaderPageViewProps, b: ReaderPageViewProps): boolean {
+  return (
+    a.bookmarked === b.bookmarked &&
+    a.busy === b.busy &&
+    a.onHeart === b.onHeart &&
+    (Object.keys(a.post) as (keyof ShownPost)[]).every((field) => a.post[field] === b.post[field])
+  );
+}
+
+const ReaderPageView = memo(function ReaderPageView({
+  post,
+  bookmarked,
+  busy,
+  onHeart,
+}: ReaderPageViewProps): ReactElement {
   const title = decodeEntities(post.title);
   return (
     <article className="cardcontent__page">
@@ -316,7 +332,7 @@ function ReaderPageView({ post, bookmarked, busy, onHeart }: ReaderPageViewProps
       />
     </article>
   );
-}
+}, samePageView);
 
 export { CardContent, CardContent as cardcontent };
 export default CardContent;

@@ -1,8 +1,18 @@
 // The readers' sideways carousel: one page per post, snapping, stopping at both ends, never paging
 // by itself. It reports a new page as soon as that page is the one nearest the centre, also in the
-// middle of a swipe.
+// middle of a swipe; the page beyond it is drawn once the carousel has come to rest, so a swipe
+// never waits for a body to be drawn.
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { reducedMotionBreakpoints, settleAtOnce } from '../ui/carousel/reduced_motion';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './reader_carousel.css';
@@ -36,6 +46,11 @@ export function pagePosition(index: number, count: number): string {
   return `${index + 1} of ${count}`;
 }
 
+/** Whether a page is drawn: the current one, and the pages beside the one the carousel last rested on. */
+export function isPageDrawn(index: number, current: number, rested: number): boolean {
+  return index === current || Math.abs(index - rested) <= 1;
+}
+
 export function ReaderCarousel({
   count,
   startIndex,
@@ -54,6 +69,7 @@ export function ReaderCarousel({
     breakpoints: reducedMotionBreakpoints,
   });
   const reported = useRef(startIndex);
+  const [rested, setRested] = useState(startIndex);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -68,8 +84,13 @@ export function ReaderCarousel({
     };
     const onScroll = () => report(nearestSnap(embla.scrollProgress(), embla.scrollSnapList()), 'swipe');
     const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
+    const onSettle = () => {
+      const page = embla.selectedScrollSnap();
+      startTransition(() => setRested(page));
+    };
     embla.on('scroll', onScroll);
     embla.on('select', onSelect);
+    embla.on('settle', onSettle);
     embla.on('pointerUp', settleAtOnce);
     // The pages move by transform alone: a scroll of the clipped view (a screen reader or a focus
     // bringing something into view) would leave the page shown off its place.
@@ -81,6 +102,7 @@ export function ReaderCarousel({
     return () => {
       embla.off('scroll', onScroll);
       embla.off('select', onSelect);
+      embla.off('settle', onSettle);
       embla.off('pointerUp', settleAtOnce);
       view.removeEventListener('scroll', keepInPlace);
     };
@@ -96,21 +118,13 @@ export function ReaderCarousel({
 
   const pages: ReactElement[] = [];
   for (let index = 0; index < count; index += 1) {
-    const isCurrent = index === current;
-    const drawn = Math.abs(index - current) <= 1;
     pages.push(
-      <div
+      <ReaderSlide
         key={index}
-        className="reader-carousel__page"
-        role="group"
-        aria-roledescription="slide"
-        aria-label={pagePosition(index, count)}
-        aria-current={isCurrent ? 'true' : undefined}
-        inert={!isCurrent}
-        aria-hidden={isCurrent ? undefined : true}
-      >
-        <BounceScroll className="reader-carousel__scroll">{drawn ? renderPage(index) : null}</BounceScroll>
-      </div>,
+        position={pagePosition(index, count)}
+        isCurrent={index === current}
+        content={isPageDrawn(index, current, rested) ? renderPage(index) : null}
+      />,
     );
   }
 
@@ -130,3 +144,27 @@ export function ReaderCarousel({
     </section>
   );
 }
+
+interface ReaderSlideProps {
+  position: string;
+  isCurrent: boolean;
+  /** The page's drawing, or null while it is not drawn. */
+  content: ReactNode;
+}
+
+/** One page of the carousel; a page that is not drawn is not redrawn when the current page moves. */
+const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: ReaderSlideProps) {
+  return (
+    <div
+      className="reader-carousel__page"
+      role="group"
+      aria-roledescription="slide"
+      aria-label={position}
+      aria-current={isCurrent ? 'true' : undefined}
+      inert={!isCurrent}
+      aria-hidden={isCurrent ? undefined : true}
+    >
+      <BounceScroll className="reader-carousel__scroll">{content}</BounceScroll>
+    </div>
+  );
+});

@@ -1,6 +1,6 @@
 // Small hooks for the app's pages: one redraw after a list has grown, and whether the page still
 // stands so that late answers change nothing.
-import { startTransition, useCallback, useEffect, useReducer, useRef, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 
 /**
  * A function that draws the component again; lists are mutated in place and then redrawn. The redraw
@@ -33,4 +33,14 @@ export function useOnCreate(start: () => void): void {
     // Runs once per page, whatever `start` closes over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * False for the first draw, true from the next one: a page puts its frame on screen at once and draws
+ * its body in the render that follows, which gives way to frames and input instead of blocking them.
+ */
+export function useAfterFirstDraw(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { getpostsModel } from '../../src/content/model';
-import { nearestSnap, pagePosition } from '../../src/reading/reader_carousel';
+import { isPageDrawn, nearestSnap, pagePosition } from '../../src/reading/reader_carousel';
 import { firstPage, pageCount, shownPostAt, type ShownPost } from '../../src/reading/reader_post';
 
 function sitePost(id: number, picture: string | null, time: string | null = null): getpostsModel {
@@ -99,5 +99,22 @@ describe('the carousel page nearest the centre', () => {
 
   test('pages announce their place counted from one', () => {
     expect(pagePosition(2, 12)).toBe('3 of 12');
+  });
+});
+
+describe('the carousel pages that are drawn', () => {
+  // Mid-swipe the current page has moved on from the page the carousel rested on; the page beyond it
+  // waits for the carousel to come to rest.
+  test.each([
+    { page: 4, current: 5, rested: 5, drawn: true },
+    { page: 6, current: 5, rested: 5, drawn: true },
+    { page: 7, current: 5, rested: 5, drawn: false },
+    { page: 6, current: 6, rested: 5, drawn: true },
+    { page: 7, current: 6, rested: 5, drawn: false },
+    { page: 4, current: 6, rested: 5, drawn: true },
+    { page: 9, current: 9, rested: 5, drawn: true },
+    { page: 8, current: 9, rested: 5, drawn: false },
+  ])('page $page, current $current, rested on $rested: drawn $drawn', ({ page, current, rested, drawn }) => {
+    expect(isPageDrawn(page, current, rested)).toBe(drawn);
   });
 });

@@ -1,7 +1,15 @@
 // Draws an HTML body or title prepared in the data worker. Shows the loading placeholder until the
 // drawing is ready and the error placeholder when it cannot be made; a drawing is reused for as long
 // as its HTML text is unchanged.
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import IconErrorOutline from '~icons/ic/baseline-error-outline';
 import { AppLoading } from '../../config/shared';
 import { debugLog } from '../../platform/debug_log';
@@ -48,7 +56,8 @@ export function HtmlView({ html, profile, prepare, onCopyCode, className, style 
       setShown({ key, content: entry.content });
     } else {
       entry.promise.then(
-        (content) => live && setShown({ key, content }),
+        // A long body is drawn in a render that gives way to frames and touches.
+        (content) => live && startTransition(() => setShown({ key, content })),
         (error: unknown) => {
           debugLog('HTML could not be drawn:', error);
           if (live) setShown({ key, failed: true });
