@@ -3,30 +3,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
+import { PHONE, launchBrowser } from '../scripts/phone_chromium';
+
+export { PHONE, launchBrowser };
 import { installProbe, type ProbeOptions, type ProbeState } from './probe';
 import { sourceAt } from './source_names';
-
-/** The phone the e2e suites use (e2e/harness/app.ts), repeated here: that module needs a Vitest run. */
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 1,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'en-US',
-};
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-}
 
 /** A profile on disk: what one visit leaves (HTTP cache, OPFS) is there at the next start. */
 export class Profile {

@@ -12,25 +12,16 @@ import {
 } from 'playwright-core';
 import { inject, vi } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
+import { PHONE, launchBrowser } from '../../scripts/phone_chromium';
 import { startDemoSite, type DemoContent, type DemoSite } from '../../demo-site/server';
+
+export { PHONE, launchBrowser };
 
 // The app answers in its own time on a busy machine: a poll waits for its state up to 10 s (not 1 s).
 vi.setConfig({ expect: { requireAssertions: false, poll: { timeout: 10_000, interval: 50 } } });
 
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 1,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'en-US',
-};
-
 export function appUrl(): string {
   return inject('appUrl');
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
 /** Starts the demo site on the port the build talks to; pass content to serve other posts. */
