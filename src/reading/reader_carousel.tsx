@@ -46,9 +46,18 @@ export function pagePosition(index: number, count: number): string {
   return `${index + 1} of ${count}`;
 }
 
-/** Whether a page is drawn: the current one, and the pages beside the one the carousel last rested on. */
-export function isPageDrawn(index: number, current: number, rested: number): boolean {
-  return index === current || Math.abs(index - rested) <= 1;
+/** The pages drawn once the carousel rests on `page`: that page and the ones beside it. */
+export function pagesAround(page: number): number[] {
+  return [page - 1, page, page + 1];
+}
+
+/**
+ * The pages drawn while the carousel moves: those drawn when it last rested, and every page that has
+ * been current since. A drawn page is never taken away mid-swipe (the carousel would lose its way),
+ * and the page beyond a new one waits for the carousel to come to rest.
+ */
+export function pagesWhileMoving(drawn: readonly number[], current: number): readonly number[] {
+  return drawn.includes(current) ? drawn : [...drawn, current];
 }
 
 export function ReaderCarousel({
@@ -69,7 +78,9 @@ export function ReaderCarousel({
     breakpoints: reducedMotionBreakpoints,
   });
   const reported = useRef(startIndex);
-  const [rested, setRested] = useState(startIndex);
+  const [drawn, setDrawn] = useState<readonly number[]>(() => pagesAround(startIndex));
+  const moving = pagesWhileMoving(drawn, current);
+  if (moving !== drawn) setDrawn(moving);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -86,7 +97,7 @@ export function ReaderCarousel({
     const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
     const onSettle = () => {
       const page = embla.selectedScrollSnap();
-      startTransition(() => setRested(page));
+      startTransition(() => setDrawn(pagesAround(page)));
     };
     embla.on('scroll', onScroll);
     embla.on('select', onSelect);
@@ -123,7 +134,7 @@ export function ReaderCarousel({
         key={index}
         position={pagePosition(index, count)}
         isCurrent={index === current}
-        content={isPageDrawn(index, current, rested) ? renderPage(index) : null}
+        content={moving.includes(index) ? renderPage(index) : null}
       />,
     );
   }

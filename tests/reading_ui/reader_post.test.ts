@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { getpostsModel } from '../../src/content/model';
-import { isPageDrawn, nearestSnap, pagePosition } from '../../src/reading/reader_carousel';
+import { nearestSnap, pagePosition, pagesAround, pagesWhileMoving } from '../../src/reading/reader_carousel';
 import { firstPage, pageCount, shownPostAt, type ShownPost } from '../../src/reading/reader_post';
 
 function sitePost(id: number, picture: string | null, time: string | null = null): getpostsModel {
@@ -103,18 +103,22 @@ describe('the carousel page nearest the centre', () => {
 });
 
 describe('the carousel pages that are drawn', () => {
-  // Mid-swipe the current page has moved on from the page the carousel rested on; the page beyond it
-  // waits for the carousel to come to rest.
+  test('at rest, the page and the ones beside it', () => {
+    expect(pagesAround(5)).toEqual([4, 5, 6]);
+  });
+
+  // Rested on 5, then swiped on without coming to rest: the pages become current one by one.
   test.each([
-    { page: 4, current: 5, rested: 5, drawn: true },
-    { page: 6, current: 5, rested: 5, drawn: true },
-    { page: 7, current: 5, rested: 5, drawn: false },
-    { page: 6, current: 6, rested: 5, drawn: true },
-    { page: 7, current: 6, rested: 5, drawn: false },
-    { page: 4, current: 6, rested: 5, drawn: true },
-    { page: 9, current: 9, rested: 5, drawn: true },
-    { page: 8, current: 9, rested: 5, drawn: false },
-  ])('page $page, current $current, rested on $rested: drawn $drawn', ({ page, current, rested, drawn }) => {
-    expect(isPageDrawn(page, current, rested)).toBe(drawn);
+    { drawn: [4, 5, 6], current: 6, after: [4, 5, 6] },
+    { drawn: [4, 5, 6], current: 7, after: [4, 5, 6, 7] },
+    { drawn: [4, 5, 6, 7], current: 6, after: [4, 5, 6, 7] },
+    { drawn: [4, 5, 6], current: 3, after: [4, 5, 6, 3] },
+  ])('drawn $drawn, current $current: $after, none taken away', ({ drawn, current, after }) => {
+    expect(pagesWhileMoving(drawn, current)).toEqual(after);
+  });
+
+  test('a page already drawn leaves the same list, so nothing is drawn again', () => {
+    const drawn = [4, 5, 6];
+    expect(pagesWhileMoving(drawn, 4)).toBe(drawn);
   });
 });
