@@ -25,7 +25,7 @@ export function SplashScreen(): ReactElement {
     // The main page's faces come down beside its code; they never hold it back past the splash's time.
     let fontWait: ReturnType<typeof setTimeout> | undefined;
     const fontsReady = Promise.race([
-      loadFonts(FIRST_SCREEN_FONTS),
+      afterFirstPaint().then(() => loadFonts(FIRST_SCREEN_FONTS)),
       new Promise<void>((resolve) => {
         fontWait = setTimeout(resolve, SPLASH_MS);
       }),
