@@ -97,8 +97,27 @@ async function exceptionFor(
   return null;
 }
 
+/**
+ * Waits until no transition or finite animation is running (a tab label fading between its two
+ * colours would be measured half-way); spinners, which turn for ever, are left turning.
+ */
+async function transitionsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
+        ),
+    undefined,
+    { polling: 50, timeout: 10_000 },
+  );
+}
+
 /** Everything axe finds on the page as it is now, less the design's contrast exceptions. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
+  await transitionsAtRest(page);
   const results = await new AxeBuilder({ page, axeSource: AXE_WITH_REAL_TIMERS })
     // One document, no frames of other origins: the legacy run stays inside the page.
     .setLegacyMode(true)
