@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { defaultContent, startDemoSite, type DemoPost, type DemoSite } from '../../demo-site/server';
+import { openReaderFromSearch } from '../reading/reading_site';
 import { KillableBrowser, type RunningApp } from './killable_browser';
 
 const TOGGLES = 200;
@@ -79,16 +80,7 @@ function heart(page: Page) {
 }
 
 async function openReader(page: Page, word: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  const field = page.getByRole('searchbox', { name: 'Search' });
-  await field.fill(word);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page
-    .getByRole('tabpanel', { name: 'Search' })
-    .getByRole('listitem')
-    .getByRole('button')
-    .first()
-    .click();
+  await openReaderFromSearch(page, 0, word);
   await heart(page).waitFor();
 }
 

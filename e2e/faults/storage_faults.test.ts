@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { defaultContent, startDemoSite, type DemoPost, type DemoSite } from '../../demo-site/server';
 import { appUrl, launchBrowser, openApp, PersistentProfile, type AppSession } from '../harness/app';
+import { openReaderFromSearch } from '../reading/reading_site';
 import { BOOKMARK_FILE, CACHE_FILE, damage, openStorageTool, poolFiles, type PoolFile } from './pool_files';
 
 const SAVED = { id: 8901, word: 'storagefaultpost', title: 'storagefaultpost Ristretto' };
@@ -64,15 +65,7 @@ async function dashboardFilled(page: Page): Promise<void> {
 }
 
 async function openSavedPost(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  await page.getByRole('searchbox', { name: 'Search' }).fill(SAVED.word);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page
-    .getByRole('tabpanel', { name: 'Search' })
-    .getByRole('listitem')
-    .getByRole('button')
-    .first()
-    .click();
+  await openReaderFromSearch(page, 0, SAVED.word);
   await page.getByText(`${SAVED.title} reads well.`).waitFor();
 }
 
