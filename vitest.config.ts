@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { E2E_WORKERS } from './e2e/harness/workers';
 
 export default defineConfig({
   test: {
@@ -19,8 +20,9 @@ export default defineConfig({
           globalSetup: ['e2e/harness/global_setup.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
-          // Every file starts the demo site on the one port the build talks to.
-          fileParallelism: false,
+          // Files run side by side: each worker has its own demo site and Chromium (e2e/harness).
+          fileParallelism: true,
+          maxWorkers: E2E_WORKERS,
         },
       },
     ],

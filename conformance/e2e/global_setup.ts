@@ -42,7 +42,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const address = server.httpServer.address();
     if (address === null || typeof address === 'string') throw new Error('preview server has no port');
     project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
-    project.provide('sitePort', sitePort);
     project.provide('distDir', distDir);
     project.provide('siteUrl', site.url);
     project.provide('wordpressDir', site.dir);

@@ -171,7 +171,7 @@ describe('carousels and grids', () => {
     expect(await round.evaluate((img) => getComputedStyle(img.parentElement!).borderRadius)).toBe('50%');
     // Its shared-element name comes from its address.
     expect(await round.evaluate((img: HTMLImageElement) => img.style.viewTransitionName)).toMatch(
-      /^shared-pic-http_3a__2f__2f_127_2e_0_2e_0_2e_1_3a_\d+_2f_wp-content_2f_uploads/,
+      /^shared-pic-http_3a__2f__2f_velmora-site_2e_test_3a_8787_2f_wp-content_2f_uploads/,
     );
 
     await dairyFree.click();

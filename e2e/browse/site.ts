@@ -1,7 +1,7 @@
 // The demo site for the browse tests, with a switchboard in front of it: answers to chosen addresses
 // can be held back until released, or replaced by an error status.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { inject } from 'vitest';
+import { sitePort } from '../harness/app';
 import { defaultContent, startDemoSite, type DemoContent, type DemoSite } from '../../demo-site/server';
 
 type Match = string | RegExp;
@@ -53,7 +53,7 @@ export async function startSwitchedSite(content: DemoContent = defaultContent())
     return false;
   };
 
-  const site = await startDemoSite({ port: inject('sitePort'), content, intercept });
+  const site = await startDemoSite({ port: sitePort(), content, intercept });
   const release = (hold: Hold) => {
     hold.released = true;
     for (const resume of hold.waiting.splice(0)) resume();

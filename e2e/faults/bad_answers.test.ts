@@ -6,9 +6,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp, type DebugLog } from '../harness/app';
+import { launchBrowser, openApp, sitePort, type DebugLog } from '../harness/app';
 import { answers, type Fault } from '../../tests/faults/fault_site';
 
 const FAMOUS_PATH = '/wp-json/wp/v2/posts?categories=122&order=asc&per_page=100';
@@ -61,7 +60,7 @@ function intercept(request: IncomingMessage, response: ServerResponse): boolean 
 
 beforeAll(async () => {
   elsewhere = await startElsewhere();
-  site = await startDemoSite({ port: inject('sitePort'), content, intercept });
+  site = await startDemoSite({ port: sitePort(), content, intercept });
   browser = await launchBrowser();
 });
 

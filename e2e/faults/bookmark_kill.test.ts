@@ -4,9 +4,9 @@
 // where the kill left the flag key and the rows apart, the store wins and the key is mended.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { defaultContent, startDemoSite, type DemoPost, type DemoSite } from '../../demo-site/server';
 import { openReaderFromSearch } from '../reading/reading_site';
+import { sitePort } from '../harness/app';
 import { KillableBrowser, type RunningApp } from './killable_browser';
 
 const TOGGLES = 200;
@@ -37,7 +37,7 @@ function post({ id, title }: { id: number; title: string }, day: number): DemoPo
 beforeAll(async () => {
   const content = defaultContent();
   content.posts.push(post(TOGGLED, 1), post(KEPT[0], 2), post(KEPT[1], 3));
-  site = await startDemoSite({ port: inject('sitePort'), content });
+  site = await startDemoSite({ port: sitePort(), content });
   chromium = new KillableBrowser();
 });
 

@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
-import { appUrl, DebugLog } from '../harness/app';
+import { findChromium } from '../../scripts/find_chromium';
+import { appUrl, chromiumArgs, DebugLog } from '../harness/app';
 
 export interface RunningApp {
   browser: Browser;
@@ -24,9 +24,10 @@ export class KillableBrowser {
     const child = spawn(
       findChromium(),
       [
-        ...CHROMIUM_ARGS,
+        ...chromiumArgs(),
         '--headless=new',
-        '--no-sandbox',
+        // Chromium refuses to start as root with its sandbox on.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         '--remote-debugging-port=0',
         `--user-data-dir=${this.profileDir}`,
         '--window-size=412,915',

@@ -2,8 +2,8 @@
 // .opfs-sahpool/.opaque has a 4096-byte header naming the database, then the database itself), read
 // and damaged from a page of the app's origin in which the app does not run.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
-import { appUrl, PHONE } from '../harness/app';
+import { findChromium } from '../../scripts/find_chromium';
+import { appUrl, chromiumArgs, PHONE } from '../harness/app';
 
 /** The pool names a database by its URL path: " Easy Velmora Database.db" with its blanks escaped. */
 export const CACHE_FILE = '/%20Easy%20Velmora%20Database.db';
@@ -24,7 +24,7 @@ export async function openStorageTool(profileDir: string): Promise<{ context: Br
   const context = await chromium.launchPersistentContext(profileDir, {
     ...PHONE,
     executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
+    args: chromiumArgs(),
     serviceWorkers: 'block',
   });
   const toolUrl = new URL('__storage_tool', appUrl()).href;

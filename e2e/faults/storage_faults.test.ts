@@ -5,9 +5,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { defaultContent, startDemoSite, type DemoPost, type DemoSite } from '../../demo-site/server';
-import { appUrl, launchBrowser, openApp, PersistentProfile, type AppSession } from '../harness/app';
+import { appUrl, launchBrowser, openApp, PersistentProfile, sitePort, type AppSession } from '../harness/app';
 import { openReaderFromSearch } from '../reading/reading_site';
 import { BOOKMARK_FILE, CACHE_FILE, damage, openStorageTool, poolFiles, type PoolFile } from './pool_files';
 
@@ -46,7 +45,7 @@ beforeAll(async () => {
     jetpack_featured_media_url: '',
   }));
   content.posts.push(saved, ...big);
-  site = await startDemoSite({ port: inject('sitePort'), content, intercept });
+  site = await startDemoSite({ port: sitePort(), content, intercept });
   browser = await launchBrowser();
 });
 

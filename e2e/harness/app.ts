@@ -1,5 +1,6 @@
-// What every e2e file uses: Chromium at a phone viewport with touch, the served build, the demo site
-// on the port the build was made for, and the app's debug log as the console shows it.
+// What every e2e file uses: Chromium at a phone viewport with touch, the served build, this worker's
+// demo site (reached by the app at the site's fixed address), and the app's debug log as the console
+// shows it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,10 +13,11 @@ import {
 } from 'playwright-core';
 import { inject, vi } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
-import { PHONE, launchBrowser } from '../../scripts/phone_chromium';
+import { PHONE, launchBrowser as launchOwnBrowser } from '../../scripts/phone_chromium';
 import { startDemoSite, type DemoContent, type DemoSite } from '../../demo-site/server';
+import { SITE_ORIGIN, siteResolverArg } from './site_address';
 
-export { PHONE, launchBrowser };
+export { PHONE, SITE_ORIGIN };
 
 // The app answers in its own time on a busy machine: a poll waits for its state up to 10 s (not 1 s).
 vi.setConfig({ expect: { requireAssertions: false, poll: { timeout: 10_000, interval: 50 } } });
@@ -24,9 +26,39 @@ export function appUrl(): string {
   return inject('appUrl');
 }
 
-/** Starts the demo site on the port the build talks to; pass content to serve other posts. */
+/** This worker's slot in the per-worker lists of the global setup (undefined outside the e2e run). */
+function workerSlot<T>(values: T[] | undefined): T | undefined {
+  if (values === undefined) return undefined;
+  const value = values[Number(process.env.VITEST_POOL_ID ?? '1') - 1];
+  if (value === undefined) throw new Error(`no e2e slot for worker ${process.env.VITEST_POOL_ID}`);
+  return value;
+}
+
+/** The port of this worker's demo site: the app reaches it at SITE_ORIGIN. */
+export function sitePort(): number {
+  const port = workerSlot(inject('sitePorts'));
+  if (port === undefined) throw new Error('no demo-site port: run this file in the e2e project');
+  return port;
+}
+
+/** Flags for a Chromium a suite starts itself: the harness's, with the site's address mapped. */
+export function chromiumArgs(): string[] {
+  const port = workerSlot(inject('sitePorts'));
+  return port === undefined ? CHROMIUM_ARGS : [...CHROMIUM_ARGS, siteResolverArg(port)];
+}
+
+/**
+ * This worker's shared Chromium (each file gets a connection; closing it closes the file's contexts
+ * only), or a Chromium of its own where no run provides one.
+ */
+export function launchBrowser(): Promise<Browser> {
+  const endpoint = workerSlot(inject('browserEndpoints'));
+  return endpoint === undefined ? launchOwnBrowser() : chromium.connect(endpoint);
+}
+
+/** Starts this worker's demo site; pass content to serve other posts. */
 export function startSite(content?: DemoContent): Promise<DemoSite> {
-  return startDemoSite({ port: inject('sitePort'), content });
+  return startDemoSite({ port: sitePort(), content });
 }
 
 /** The debug log of one page: every console line of the page and of its workers. */
@@ -110,7 +142,7 @@ export class PersistentProfile {
       ...APP_CONTEXT,
       ...options.contextOptions,
       executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
+      args: chromiumArgs(),
     });
     return openIn(context, options);
   }

@@ -1,58 +1,87 @@
-// Builds the app once against the demo site's port and serves the build; every e2e file starts the
-// demo site itself on that port (files run one after another).
-import { mkdirSync, rmSync } from 'node:fs';
+// Once per e2e run: the builds (made here, or taken from VELMORA_E2E_BUILDS when `npm test` made them
+// already), one server for them, and for every Vitest worker a demo-site port and a Chromium of its
+// own that maps the site's fixed address onto that port.
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { chromium, type BrowserServer } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
+import { buildE2eApps, buildsIn, E2E_BUILD_ENV, type E2eBuilds } from './build_app';
 import { freePort } from './ports';
+import { siteResolverArg } from './site_address';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
-    sitePort: number;
     distDir: string;
+    adsFixtureUrl: string;
+    /** Per worker (VITEST_POOL_ID − 1): the demo site's port and the shared Chromium's endpoint. */
+    sitePorts: number[];
+    browserEndpoints: string[];
   }
 }
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const sitePort = await freePort();
-  // One build folder per run, so runs side by side never overwrite each other's build.
-  const distDir = resolve(ROOT, `e2e/.artifacts/dist-${process.pid}`);
-  mkdirSync(distDir, { recursive: true });
-  const env = {
-    VELMORA_SITE_URL: `http://127.0.0.1:${sitePort}`,
-    VELMORA_ADS: 'demo',
-    VELMORA_PUSH_APP_ID: '6f1c2a4e-8b3d-4c5e-9f7a-0b1c2d3e4f50',
-    VELMORA_AD_BANNER_ID: '104729000000001_208333000000001',
-    VELMORA_AD_NATIVE_ID: '104729000000001_208333000000002',
-    VELMORA_AD_INTERSTITIAL_ID: '104729000000001_208333000000003',
-  };
-  Object.assign(process.env, env);
-  // Vitest runs with NODE_ENV=test; the app under test is the production build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({
-    root: ROOT,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: distDir, emptyOutDir: true },
-  });
-  process.env.NODE_ENV = nodeEnv;
-  const server: PreviewServer = await preview({
+async function serve(outDir: string): Promise<{ server: PreviewServer; origin: string }> {
+  const server = await preview({
     root: ROOT,
     logLevel: 'warn',
-    build: { outDir: distDir },
+    build: { outDir },
     preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('preview server has no port');
-  project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
-  project.provide('sitePort', sitePort);
-  project.provide('distDir', distDir);
+  return { server, origin: `http://127.0.0.1:${address.port}` };
+}
+
+async function distinctFreePorts(count: number): Promise<number[]> {
+  const ports = new Set<number>();
+  while (ports.size < count) ports.add(await freePort());
+  return [...ports];
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const given = process.env.VELMORA_E2E_BUILDS;
+  let builds: E2eBuilds;
+  let ownFolder: string | null = null;
+  if (given) {
+    builds = buildsIn(resolve(given));
+    if (!existsSync(resolve(builds.app, 'index.html'))) throw new Error(`no e2e build in ${given}`);
+    Object.assign(process.env, E2E_BUILD_ENV);
+  } else {
+    // One folder per run, so runs side by side never overwrite each other's build.
+    ownFolder = resolve(ROOT, `e2e/.artifacts/builds-${process.pid}`);
+    mkdirSync(ownFolder, { recursive: true });
+    builds = await buildE2eApps(ownFolder);
+  }
+  const app = await serve(builds.app);
+  const adsFixture = await serve(builds.adsFixture);
+
+  const workers = Number(project.config.maxWorkers) || 1;
+  const sitePorts = await distinctFreePorts(workers);
+  const browsers: BrowserServer[] = await Promise.all(
+    sitePorts.map((port) =>
+      chromium.launchServer({
+        executablePath: findChromium(),
+        args: [...CHROMIUM_ARGS, siteResolverArg(port)],
+      }),
+    ),
+  );
+
+  project.provide('appUrl', `${app.origin}/`);
+  project.provide('distDir', builds.app);
+  project.provide('adsFixtureUrl', `${adsFixture.origin}/e2e/ads/fixture/index.html`);
+  project.provide('sitePorts', sitePorts);
+  project.provide(
+    'browserEndpoints',
+    browsers.map((browser) => browser.wsEndpoint()),
+  );
   return async () => {
-    await server.close();
-    rmSync(distDir, { recursive: true, force: true });
+    await Promise.all(browsers.map((browser) => browser.close()));
+    await app.server.close();
+    await adsFixture.server.close();
+    if (ownFolder !== null) rmSync(ownFolder, { recursive: true, force: true });
   };
 }

@@ -1,10 +1,11 @@
 // The site the reading tests talk to, and the steps a user takes to reach the readers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 import {
   openApp,
   pageTransitionsDone,
+  sitePort,
   type AppSession,
   type OpenOptions,
   type PersistentProfile,
@@ -19,7 +20,7 @@ export type Interceptor = (request: IncomingMessage, response: ServerResponse) =
 
 /** The demo site on the port the build talks to, serving `readingContent()`. */
 export function startReadingSite(intercept?: Interceptor): Promise<DemoSite> {
-  return startDemoSite({ port: inject('sitePort'), content: readingContent(), intercept });
+  return startDemoSite({ port: sitePort(), content: readingContent(), intercept });
 }
 
 /** Search requests the site received, with their terms decoded. */

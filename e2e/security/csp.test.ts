@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { defaultContent, type DemoSite } from '../../demo-site/server';
-import { appUrl, launchBrowser, openApp } from '../harness/app';
+import { appUrl, launchBrowser, openApp, SITE_ORIGIN } from '../harness/app';
 import { startAttacker, startSiteWith, type AttackerServer } from './hostile_site';
 
 let browser: Browser;
@@ -52,8 +52,8 @@ describe('the policy written into index.html', () => {
   test('lets scripts come from the app alone and connections go to the app and the site alone', async () => {
     const policy = await policyOfBuild();
     expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(policy.get('connect-src')).toEqual(["'self'", site.url]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', site.url]);
+    expect(policy.get('connect-src')).toEqual(["'self'", SITE_ORIGIN]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', SITE_ORIGIN]);
     for (const [directive, value] of [
       ['object-src', "'none'"],
       ['frame-src', "'none'"],

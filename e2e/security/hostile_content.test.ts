@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { defaultContent, type DemoSite } from '../../demo-site/server';
 import { closeInterstitialIfShown, waitForInterstitialAsk } from '../browse/app_ui';
-import { launchBrowser, openApp, type DebugLog } from '../harness/app';
+import { launchBrowser, openApp, SITE_ORIGIN, type DebugLog } from '../harness/app';
 import { HOSTILE_TEXTS, after, before, withAttacker } from './corpus';
 import {
   CONTROL_ARTICLE_TITLE,
@@ -60,7 +60,7 @@ async function open(): Promise<Session> {
   const session = await openApp(browser, {
     beforeLoad: async (ctx, page) => {
       // Set up before the app loads, so the very first answer is already watched.
-      watchers.set(page, new Watch(ctx, page, site.url));
+      watchers.set(page, new Watch(ctx, page, SITE_ORIGIN));
     },
   });
   context = session.context;

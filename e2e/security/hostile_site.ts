@@ -3,7 +3,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { inject } from 'vitest';
 import {
   ORIGIN_PLACEHOLDER,
   startDemoSite,
@@ -12,7 +11,7 @@ import {
   type DemoPost,
   type DemoSite,
 } from '../../demo-site/server';
-import { appUrl } from '../harness/app';
+import { appUrl, sitePort } from '../harness/app';
 import {
   CORPUS,
   HOSTILE_PICTURE_URLS,
@@ -224,7 +223,7 @@ export function hostileContent(attackerOrigin: string): DemoContent {
 
 /** The demo site on the port the build talks to. */
 export function startSiteWith(content: DemoContent): Promise<DemoSite> {
-  return startDemoSite({ port: inject('sitePort'), content });
+  return startDemoSite({ port: sitePort(), content });
 }
 
 /** Whether a request would reach a host the app must not talk to, were it sent. */

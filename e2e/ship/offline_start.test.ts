@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, inject, test } from 'vitest';
 import type { DemoSite } from '../../demo-site/server';
 import { PICTURE_CACHE } from '../../src/pwa/pwa_config';
-import { startSite } from '../harness/app';
+import { SITE_ORIGIN, startSite } from '../harness/app';
 import { copyOfBuild, startStaticServer, type StaticServer } from './static_server';
 import {
   ShipProfile,
@@ -35,7 +35,7 @@ test('one visit, then a start with no network shows the dashboard with the pictu
   const first = await profile.open(app.url);
   await serviceWorkerControls(first.page);
   const shown = await waitUntil(
-    () => loadedPictures(first.page, site.url),
+    () => loadedPictures(first.page, SITE_ORIGIN),
     (urls) => urls.length >= 6,
     'pictures loaded on the dashboard',
   );
@@ -53,7 +53,7 @@ test('one visit, then a start with no network shows the dashboard with the pictu
   const again = await profile.open(app.url, { offline: true });
   await again.page.getByRole('tab', { name: 'Bookmark' }).waitFor();
   await waitUntil(
-    () => loadedPictures(again.page, site.url),
+    () => loadedPictures(again.page, SITE_ORIGIN),
     (urls) => shown.every((url) => urls.includes(url)),
     'pictures loaded with no network',
   );

@@ -4,10 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startDemoSite, type DemoSite } from '../../demo-site/server';
 import type { PictureLimits } from '../../src/platform/offline_images/eviction';
-import { PHONE, launchBrowser } from '../harness/app';
+import { PHONE, SITE_ORIGIN, launchBrowser, sitePort } from '../harness/app';
 import { freePort } from '../harness/ports';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -41,7 +41,7 @@ beforeAll(async () => {
   // On the site's address (the page's content policy lets it connect there), with CORS, as the native
   // HTTP layer needs none.
   pictures = await startDemoSite({
-    port: inject('sitePort'),
+    port: sitePort(),
     intercept: (request, response) => {
       response
         .writeHead(request.url?.startsWith('/wp-content/uploads/missing') ? 404 : 200, {
@@ -83,7 +83,7 @@ test('pictures kept in IndexedDB show after a reload with no server, and the sto
   const page = await context.newPage();
   const pageUrl = `http://127.0.0.1:${(fixture.httpServer.address() as { port: number }).port}/e2e/ship/fixture/index.html`;
   await page.goto(pageUrl);
-  const url = (name: string) => `${pictures.url}/wp-content/uploads/${name}.png`;
+  const url = (name: string) => `${SITE_ORIGIN}/wp-content/uploads/${name}.png`;
 
   const online = await showAll(page, [url('a'), url('b'), url('missing')], roomy);
   expect(online.shown).toEqual([{ width: 2 }, { width: 2 }, { error: 'HTTP 404' }]);

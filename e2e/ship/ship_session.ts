@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
-import { DebugLog, PHONE, passSplash, type AppSession } from '../harness/app';
+import { findChromium } from '../../scripts/find_chromium';
+import { chromiumArgs, DebugLog, passSplash, PHONE, type AppSession } from '../harness/app';
 
 export class ShipProfile {
   readonly dir = mkdtempSync(join(tmpdir(), 'velmora-ship-'));
@@ -14,7 +14,7 @@ export class ShipProfile {
     const context = await chromium.launchPersistentContext(this.dir, {
       ...PHONE,
       executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
+      args: chromiumArgs(),
       offline: options.offline ?? false,
     });
     const page = context.pages()[0] ?? (await context.newPage());
