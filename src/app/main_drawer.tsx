@@ -12,17 +12,17 @@ import IconMoreHoriz from '~icons/ic/baseline-more-horiz';
 import IconRemoveCircle from '~icons/ic/baseline-remove-circle';
 import IconShare from '~icons/ic/outline-share';
 import IconStarOutline from '~icons/ic/baseline-star-outline';
-import { Bookmark } from '../bookmarks/bookamrk';
+import { Bookmark } from '../bookmarks/bookmarks_page';
 import { fonts } from '../config/fonts';
-import { appcolor, app_font_style } from '../config/shared';
+import { accentColor, itemTitleFont } from '../config/theme';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { shareText } from '../platform/share';
-import { about } from '../pages/about';
+import { AboutPage } from '../pages/about_page';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { launchFromTap } from './launch_url';
 import { feedbackMailUrl, moreAppsUrl, proEditionUrl, rateUsUrl, socialPageUrl } from './links';
-import { MyApp } from './my_app';
+import { VelmoraApp } from './velmora_app';
 import './main_drawer.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -78,7 +78,7 @@ export function MainDrawer(): ReactElement {
       <img className="main-drawer__header" src="assets/finallogo.png" alt="" />
       <Section text="General :" size={20} />
       <ul className="main-drawer__list">
-        <Entry text="Home" Icon={IconHome} arrow onTap={() => open(<MyApp />)} />
+        <Entry text="Home" Icon={IconHome} arrow onTap={() => open(<VelmoraApp />)} />
         <Entry text="Bookmarks" Icon={IconBookmarks} arrow onTap={() => open(<Bookmark />)} />
         <Entry text="Rate Us" Icon={IconStarOutline} arrow onTap={() => launchFromTap(rateUsUrl())} />
       </ul>
@@ -109,16 +109,16 @@ export function MainDrawer(): ReactElement {
         <Entry
           text="About"
           Icon={IconInfo}
-          iconColor={appcolor}
+          iconColor={accentColor}
           arrow
-          onTap={() => open(createElement(about))}
+          onTap={() => open(createElement(AboutPage))}
         />
       </ul>
       <Rule />
-      <p className="main-drawer__maker" style={app_font_style}>
+      <p className="main-drawer__maker" style={itemTitleFont}>
         Orvantis
       </p>
-      <hr className="main-drawer__short-rule" style={{ color: appcolor, borderColor: appcolor }} />
+      <hr className="main-drawer__short-rule" style={{ color: accentColor, borderColor: accentColor }} />
     </BounceScroll>
   );
 }

@@ -1,8 +1,8 @@
 // What a tap on a post hands the post reader: the post as received, the opener's own list (not a
 // copy) and the post's place in it.
-import type { getpostsModel } from '../../content/model';
+import type { Post } from '../../records/records';
 
-export function readerInputs(posts: getpostsModel[], index: number) {
+export function readerInputs(posts: Post[], index: number) {
   const post = posts[index];
   return {
     content: post.content,
@@ -17,7 +17,7 @@ export function readerInputs(posts: getpostsModel[], index: number) {
 }
 
 /** The article reader takes five of them. */
-export function articleInputs(posts: getpostsModel[], index: number) {
+export function articleInputs(posts: Post[], index: number) {
   const post = posts[index];
   return { content: post.content, title: post.title, id: post.id, posts, index };
 }
