@@ -1,7 +1,7 @@
 // The main page's drawer: nineteen rows of links, from the header picture to the maker's name.
 // Its entries leave it open: back from a page it opened, or from another application, finds it
 // still there.
-import { createElement, type ComponentType, type ReactElement, type SVGProps } from 'react';
+import { type ComponentType, type ReactElement, type SVGProps } from 'react';
 import IconArrowForwardIos from '~icons/ic/baseline-arrow-forward-ios';
 import IconBookmarks from '~icons/ic/baseline-bookmarks';
 import IconFacebook from '~icons/ic/baseline-facebook';
@@ -12,17 +12,15 @@ import IconMoreHoriz from '~icons/ic/baseline-more-horiz';
 import IconRemoveCircle from '~icons/ic/baseline-remove-circle';
 import IconShare from '~icons/ic/outline-share';
 import IconStarOutline from '~icons/ic/baseline-star-outline';
-import { Bookmark } from '../bookmarks/bookmarks_page';
 import { fonts } from '../config/fonts';
 import { accentColor, itemTitleFont } from '../config/theme';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { shareText } from '../platform/share';
-import { AboutPage } from '../pages/about_page';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { launchFromTap } from './launch_url';
 import { feedbackMailUrl, moreAppsUrl, proEditionUrl, rateUsUrl, socialPageUrl } from './links';
-import { VelmoraApp } from './velmora_app';
+import { appScreens } from './screens';
 import './main_drawer.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -71,15 +69,19 @@ const Rule = () => <hr className="main-drawer__rule" />;
 
 export function MainDrawer(): ReactElement {
   const navigator = useNavigator();
-  const open = (page: ReactElement) => void navigator.push(page);
 
   return (
     <BounceScroll className="main-drawer" alwaysBounce={false}>
       <img className="main-drawer__header" src="assets/finallogo.png" alt="" />
       <Section text="General :" size={20} />
       <ul className="main-drawer__list">
-        <Entry text="Home" Icon={IconHome} arrow onTap={() => open(<VelmoraApp />)} />
-        <Entry text="Bookmarks" Icon={IconBookmarks} arrow onTap={() => open(<Bookmark />)} />
+        <Entry text="Home" Icon={IconHome} arrow onTap={() => void appScreens.openFreshApp(navigator)} />
+        <Entry
+          text="Bookmarks"
+          Icon={IconBookmarks}
+          arrow
+          onTap={() => void appScreens.openBookmarks(navigator)}
+        />
         <Entry text="Rate Us" Icon={IconStarOutline} arrow onTap={() => launchFromTap(rateUsUrl())} />
       </ul>
       <Section text="Get Pro Version :" size={22} />
@@ -111,7 +113,7 @@ export function MainDrawer(): ReactElement {
           Icon={IconInfo}
           iconColor={accentColor}
           arrow
-          onTap={() => open(createElement(AboutPage))}
+          onTap={() => void appScreens.openAbout(navigator)}
         />
       </ul>
       <Rule />

@@ -8,7 +8,7 @@ import IconFavorite from '~icons/ic/baseline-favorite';
 import IconSearch from '~icons/ic/baseline-search';
 import IconSort from '~icons/ic/baseline-sort';
 import IconWifi from '~icons/ic/baseline-wifi';
-import { Bookmark } from '../bookmarks/bookmarks_page';
+import { BookmarksPage } from '../bookmarks/bookmarks_page';
 import { fonts } from '../config/fonts';
 import { settings } from '../config/settings';
 import { checkConnectivity, type ConnectionKind } from '../platform/connectivity';
@@ -38,7 +38,7 @@ const PAGES = [
   { label: 'Offline', Icon: IconWifi, build: () => createElement(DashboardPage) },
   { label: 'Latest', Icon: IconBolt, build: () => createElement(LatestPostsPage) },
   { label: 'Search', Icon: IconSearch, build: () => createElement(SearchPage) },
-  { label: 'Bookmark', Icon: IconFavorite, build: () => createElement(Bookmark) },
+  { label: 'Bookmark', Icon: IconFavorite, build: () => createElement(BookmarksPage) },
 ] as const;
 
 /** Starts the push layer: its log levels, then the registration. Neither is waited for. */

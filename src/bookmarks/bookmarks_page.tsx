@@ -9,7 +9,7 @@ import { fonts } from '../config/fonts';
 import type { Post } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { NavigationStack, useNavigator } from '../platform/navigation';
-import { PostReader } from '../reading/post_reader';
+import { screens } from '../ui/screens';
 import { NetImage } from '../ui/image/net_image';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
@@ -75,21 +75,9 @@ function BookmarkList(): ReactElement {
 
   const open = useCallback(
     (shown: Post[], index: number) => {
-      const record = shown[index];
       // Back from the reader: what was removed there is gone from the grid.
-      void navigator
-        .push(
-          <PostReader
-            content={record.content}
-            title={record.title}
-            id={record.id}
-            image={record.img}
-            time={record.time}
-            serving={record.Serving}
-            posts={shown}
-            index={index}
-          />,
-        )
+      void screens()
+        .openBookmarkedPost(navigator, shown, index)
         .then(() => {
           if (state.alive) return loadBookmarks(state);
         });
@@ -189,7 +177,7 @@ function BookmarkCard({
   );
 }
 
-export function Bookmark(): ReactElement {
+export function BookmarksPage(): ReactElement {
   return (
     <div className="bookmark-page" lang="en-US">
       <NavigationStack root={<BookmarkList />} />
@@ -197,4 +185,4 @@ export function Bookmark(): ReactElement {
   );
 }
 
-export default Bookmark;
+export default BookmarksPage;

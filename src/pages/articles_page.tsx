@@ -1,16 +1,15 @@
 // Articles: the posts of the articles category as article cards; a tap opens the article reader
 // with the page's own list.
-import { createElement, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post } from '../records/records';
 import { runListFetch, type ListPage } from '../content/site_client';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
-import { ArticleReader } from '../reading/article_reader';
 import { BackPage, ListLoading } from '../ui/back_page';
 import { ArticleCard } from '../ui/cards/post_card';
-import { articleInputs } from '../ui/cards/reader_inputs';
+import { screens } from '../ui/screens';
 import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
 import './list_pages.css';
 
@@ -42,7 +41,7 @@ function ArticlesPage(): ReactElement {
             <li key={index}>
               <ArticleCard
                 post={post}
-                onTap={() => void navigator.push(createElement(ArticleReader, articleInputs(posts, index)))}
+                onTap={() => void screens().openArticleReader(navigator, posts, index)}
               />
             </li>
           ))}

@@ -1,6 +1,6 @@
 // Category posts: the posts of one category, oldest first, as post cards; a tap opens the reader on
 // that post with the page's own list.
-import { createElement, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { BannerAd, NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post, JsonValue } from '../records/records';
@@ -8,10 +8,9 @@ import { runListFetch, type ListPage } from '../content/site_client';
 import { fonts } from '../config/fonts';
 import { debugLog } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
-import { PostReader } from '../reading/post_reader';
 import { BackPage, ListLoading } from '../ui/back_page';
 import { PostCard } from '../ui/cards/post_card';
-import { readerInputs } from '../ui/cards/reader_inputs';
+import { screens } from '../ui/screens';
 import { textOf } from '../ui/text/text_of';
 import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
 import './list_pages.css';
@@ -60,10 +59,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
         <ul className="post-list" aria-label="Posts">
           {posts.map((post, index) => (
             <li key={index}>
-              <PostCard
-                post={post}
-                onTap={() => void navigator.push(createElement(PostReader, readerInputs(posts, index)))}
-              />
+              <PostCard post={post} onTap={() => void screens().openPostReader(navigator, posts, index)} />
             </li>
           ))}
         </ul>

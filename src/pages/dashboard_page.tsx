@@ -2,27 +2,22 @@
 // the site's content (one carousel of posts, two grids and two carousels of categories), with two
 // native placements between them. Categories and option cards open their page with an
 // interstitial; a most famous post opens the reader without one.
-import { createElement, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { NativeAd, openWithInterstitial } from '../ads';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
 import { runListFetch, type ListPage } from '../content/site_client';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
-import { PostReader } from '../reading/post_reader';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryCarouselCard, FamousCard } from '../ui/cards/carousel_cards';
 import { CategoryGridCard } from '../ui/cards/grid_card';
 import { OptionCard } from '../ui/cards/option_card';
-import { readerInputs } from '../ui/cards/reader_inputs';
+import { screens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
-import { ArticlesPage } from './articles_page';
-import { CategoryPostsPage } from './category_posts_page';
-import { LatestPostsPage } from './latest_posts_page';
-import { SubcategoriesPage } from './subcategories_page';
 import './dashboard_page.css';
 
 /** The five lists of the dashboard, all empty when the page is created. */
@@ -80,10 +75,14 @@ const dosisHeading: CSSProperties = { fontFamily: fonts.dosis, fontSize: 28, fon
 const ralewayHeading: CSSProperties = { fontFamily: fonts.raleway, fontSize: 25, fontWeight: 800 };
 
 /** The option cards, in order: label, icon and the page each opens. */
-const OPTIONS: readonly { label: string; icon: string; page(): ReactElement }[] = [
-  { label: 'Latest', icon: 'assets/coffees.png', page: () => createElement(LatestPostsPage) },
-  { label: 'More', icon: 'assets/ice-coffee.png', page: () => createElement(SubcategoriesPage) },
-  { label: 'Articles', icon: 'assets/hot.png', page: () => createElement(ArticlesPage) },
+const OPTIONS: readonly {
+  label: string;
+  icon: string;
+  open: 'openLatestPosts' | 'openSubcategories' | 'openArticles';
+}[] = [
+  { label: 'Latest', icon: 'assets/coffees.png', open: 'openLatestPosts' },
+  { label: 'More', icon: 'assets/ice-coffee.png', open: 'openSubcategories' },
+  { label: 'Articles', icon: 'assets/hot.png', open: 'openArticles' },
 ];
 
 function Heading({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactElement {
@@ -127,16 +126,16 @@ function DashboardPage(): ReactElement {
   const navigator = useNavigator();
   useOnCreate(() => startDashboardFetches(lists, { redraw, isAlive: () => alive.current }));
 
-  const push = (page: ReactElement) => navigator.push(page);
-  const withInterstitial = (page: ReactElement) => void openWithInterstitial(push, page);
   const openCategory = (category: Category) =>
-    withInterstitial(createElement(CategoryPostsPage, { categoryId: category.id, title: category.name }));
+    void screens().openCategoryPosts(navigator, category, { interstitial: true });
+  const openOption = (open: 'openLatestPosts' | 'openSubcategories' | 'openArticles') =>
+    void screens()[open](navigator, { interstitial: true });
   const option = (label: string, index: number) => (
     <OptionCard
       key={label}
       label={label}
       icon={OPTIONS[index].icon}
-      onTap={() => withInterstitial(OPTIONS[index].page())}
+      onTap={() => openOption(OPTIONS[index].open)}
     />
   );
   const categoryCarousel = (list: Category[], label: string) => (
@@ -187,7 +186,7 @@ function DashboardPage(): ReactElement {
             renderItem={(post, index) => (
               <FamousCard
                 post={post}
-                onTap={() => void push(createElement(PostReader, readerInputs(lists.famous, index)))}
+                onTap={() => void screens().openPostReader(navigator, lists.famous, index)}
               />
             )}
           />

@@ -1,18 +1,17 @@
 // Latest posts: the latest posts as grid cards, on the second tab and as a page of its own from the
 // dashboard's "Latest" card; a tap opens the reader, with an interstitial on the way back.
-import { createElement, useState, type ReactElement } from 'react';
-import { NativeAd, openWithInterstitial } from '../ads';
+import { useState, type ReactElement } from 'react';
+import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post } from '../records/records';
 import { runListFetch, type ListPage } from '../content/site_client';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
-import { PostReader } from '../reading/post_reader';
 import { ListLoading } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
 import { MainArea, useIsOwnScreen } from '../ui/main_area';
 import { PostGridCard } from '../ui/cards/grid_card';
-import { readerInputs } from '../ui/cards/reader_inputs';
+import { screens } from '../ui/screens';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
 import '../ui/back_page.css';
@@ -51,12 +50,7 @@ function LatestPostsPage(): ReactElement {
             renderItem={(post, index) => (
               <PostGridCard
                 post={post}
-                onTap={() =>
-                  void openWithInterstitial(
-                    (page) => navigator.push(page),
-                    createElement(PostReader, readerInputs(posts, index)),
-                  )
-                }
+                onTap={() => void screens().openPostReader(navigator, posts, index, { interstitial: true })}
               />
             )}
           />

@@ -12,7 +12,7 @@ import { runSearch, type SearchTarget } from '../content/site_client';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { useKeepAlive } from '../platform/navigation/keep_alive';
-import { PostReader } from '../reading/post_reader';
+import { screens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { PostCard } from '../ui/cards/post_card';
 import { useIsAlive, useRedraw } from '../ui/page_state';
@@ -78,19 +78,7 @@ function SearchPage(): ReactElement {
   };
 
   const open = (results: Post[], index: number) => {
-    const post = results[index];
-    void navigator.push(
-      <PostReader
-        content={post.content}
-        title={post.title}
-        id={post.id}
-        image={post.jetpack_featured_media_url}
-        time={post.time}
-        serving={post.Serving}
-        posts={results}
-        index={index}
-      />,
-    );
+    void screens().openPostReader(navigator, results, index);
   };
 
   return (

@@ -1,6 +1,6 @@
 // Sub-categories: the sub-categories of one further parent category; a tap opens that category's
 // posts, with no ad.
-import { createElement, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { fetchTable } from '../records/fetch_table';
 import type { Category } from '../records/records';
 import { runListFetch, type ListPage } from '../content/site_client';
@@ -10,7 +10,7 @@ import { BackPage, ListLoading } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryGridCard } from '../ui/cards/grid_card';
 import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
-import { CategoryPostsPage } from './category_posts_page';
+import { screens } from '../ui/screens';
 
 /** The page's fetch: the children of the parent category, appended to `subcategories`. */
 export function fetchSubcategories(subcategories: Category[], page: ListPage): Promise<void> {
@@ -42,11 +42,7 @@ function SubcategoriesPage(): ReactElement {
           renderItem={(category) => (
             <CategoryGridCard
               category={category}
-              onTap={() =>
-                void navigator.push(
-                  createElement(CategoryPostsPage, { categoryId: category.id, title: category.name }),
-                )
-              }
+              onTap={() => void screens().openCategoryPosts(navigator, category)}
             />
           )}
         />
