@@ -11,7 +11,7 @@ import './ui/tap_area.css';
 
 export interface StartupSteps {
   initializePlatformServices(): Promise<unknown>;
-  loadDatabase(): Promise<unknown>;
+  openBookmarkStore(): Promise<unknown>;
   initializeAds(): Promise<unknown>;
 }
 
@@ -27,7 +27,7 @@ export function main(container: HTMLElement, steps: StartupSteps): void {
   // The toolkit is ready once the module graph has loaded: platform calls may happen before the first frame.
   startWithoutWaiting(() => steps.initializePlatformServices());
   createRoot(container).render(createElement(AppRoot));
-  startWithoutWaiting(() => steps.loadDatabase());
+  startWithoutWaiting(() => steps.openBookmarkStore());
   startWithoutWaiting(() => steps.initializeAds());
 }
 
@@ -39,8 +39,10 @@ if (container) {
   main(container, {
     initializePlatformServices: () =>
       whenPainted(() => import('./platform/platform_services')).then((m) => m.initializePlatformServices()),
-    loadDatabase: () =>
-      whenPainted(() => import('./bookmarks/database')).then((m) => m.database.loadDatabase()),
+    openBookmarkStore: () =>
+      whenPainted(() => import('./bookmarks/bookmark_client')).then((m) =>
+        m.bookmarkStore.openBookmarkStore(),
+      ),
     initializeAds: () => whenPainted(() => import('./ads')).then((m) => m.initializeAds()),
   });
   startWithoutWaiting(() => whenPainted(() => import('./platform/native')).then((m) => m.startAppShell()));

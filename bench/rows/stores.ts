@@ -17,7 +17,7 @@ export async function storeRows(bench: Bench): Promise<Row[]> {
   const whats = {
     writes: 'Cache store: 5 answers of 1 MB written at once',
     read: 'Cache store: 5 MB answer read back offline',
-    bookmarks: 'Bookmark store: 1,000 insertBookmark + 1,000 findImage',
+    bookmarks: 'Bookmark store: 1,000 addBookmark + 1,000 isBookmarked',
   };
   const cacheTarget = `≤ ${CACHE_RATIO}× baseline`;
   const bookmarkTarget = `≤ ${BOOKMARK_RATIO}× baseline`;

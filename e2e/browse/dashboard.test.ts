@@ -15,6 +15,7 @@ import {
 } from './app_ui';
 import { startSwitchedSite, type SwitchedSite } from './site';
 import { swipe } from './touch';
+import { logLines, operationNames } from '../../src/platform/log_lines';
 
 let browser: Browser;
 let site: SwitchedSite;
@@ -106,7 +107,7 @@ describe('before and after the answers', () => {
     const home = dashboard(page);
     await home.getByRole('region', { name: 'More Coffee Related' }).getByRole('button').first().waitFor();
     await home.getByRole('list', { name: 'Latest Recipes' }).waitFor();
-    await log.waitFor('categoriesice_velmora_byname failed');
+    await log.waitFor(logLines.fetchFailed(operationNames.icedCategories));
     await home.getByRole('region', { name: 'Most Famous Coffee' }).waitFor();
     await home.getByRole('list', { name: 'Top Velmora' }).waitFor();
     expect(await loadingIndicators(home).count()).toBe(1);

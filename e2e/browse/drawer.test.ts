@@ -17,6 +17,7 @@ import {
   tab,
 } from './app_ui';
 import { startSwitchedSite, type SwitchedSite } from './site';
+import { logLines } from '../../src/platform/log_lines';
 
 let browser: Browser;
 let site: SwitchedSite;
@@ -239,8 +240,8 @@ describe('pages opened from the drawer', () => {
     await runUntilMainPage(page);
     expect(await selectedTab(page)).toBe('Offline');
     // The new main page checked the connection and registered for push again.
-    expect(log.count('connected to the wi-fi connection')).toBe(2);
-    expect(log.count('Push: registered under')).toBe(2);
+    expect(log.count(logLines.connected)).toBe(2);
+    expect(log.count(logLines.pushRegistered)).toBe(2);
 
     // Back with the second main page's drawer open closes that drawer and leaves the page in place
     // (the first main page would show its own drawer, open on "Latest").

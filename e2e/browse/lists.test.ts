@@ -15,6 +15,7 @@ import {
 } from './app_ui';
 import { startSwitchedSite, type SwitchedSite } from './site';
 import { touchEnd, touchMove, touchStart } from './touch';
+import { logLines, operationNames } from '../../src/platform/log_lines';
 
 let browser: Browser;
 let site: SwitchedSite;
@@ -180,7 +181,7 @@ describe('category posts', () => {
     await expect.poll(() => site.count('posts?categories=109&')).toBe(1);
     await page.waitForTimeout(1000);
     expect(await loadingIndicators(page).count()).toBe(1);
-    expect(log.has('Categoryallpost failed')).toBe(false);
+    expect(log.has(logLines.fetchFailed(operationNames.categoryPosts))).toBe(false);
   });
 });
 
@@ -340,7 +341,7 @@ describe('from the cache', () => {
       await postList(page)
         .getByRole('button', { name: /Dry vs\. Wet Cappuccino/ })
         .waitFor();
-      expect(log.has('Categoryallpost failed')).toBe(false);
+      expect(log.has(logLines.fetchFailed(operationNames.categoryPosts))).toBe(false);
     } finally {
       site = await startSwitchedSite(content);
     }

@@ -6,6 +6,7 @@ import { launchBrowser, openApp, type AppSession } from '../harness/app';
 import { openLive, runUntilMainPage, selectedTab, tab, tabPanel } from './app_ui';
 import { startSwitchedSite, type SwitchedSite } from './site';
 import { swipe } from './touch';
+import { logLines } from '../../src/platform/log_lines';
 
 let browser: Browser;
 let site: SwitchedSite;
@@ -48,7 +49,7 @@ describe('the connection check', () => {
     await runUntilMainPage(page);
 
     await noticeBar(page).getByText(NOTICE_MESSAGE).waitFor();
-    expect(log.has('connected to the wi-fi connection')).toBe(true);
+    expect(log.has(logLines.connected)).toBe(true);
     expect(await selectedTab(page)).toBe('Offline');
     await tabPanel(page, 'Offline').getByRole('heading', { name: 'Top Velmora :' }).waitFor();
     // Dark text on a light bar.
@@ -72,11 +73,9 @@ describe('the connection check', () => {
   test('the push layer gets its log levels and then the registration under the push id', async () => {
     session = await openLive(browser);
     const { log } = session;
-    await log.waitFor(/Push: registered under 6f1c2a4e-8b3d-4c5e-9f7a-0b1c2d3e4f50/);
-    const levels = log.lines.findIndex((line) =>
-      line.includes('Push: log level 5 on the console, 0 on screen'),
-    );
-    const registered = log.lines.findIndex((line) => line.includes('Push: registered under'));
+    await log.waitFor(`${logLines.pushRegistered} 6f1c2a4e-8b3d-4c5e-9f7a-0b1c2d3e4f50`);
+    const levels = log.lines.findIndex((line) => line.includes(logLines.pushLogLevels(5, 0)));
+    const registered = log.lines.findIndex((line) => line.includes(logLines.pushRegistered));
     expect(levels).toBeGreaterThanOrEqual(0);
     expect(levels).toBeLessThan(registered);
   });
@@ -98,7 +97,7 @@ describe('the connection check', () => {
 
     await page.clock.runFor(1000);
     expect(await noticeBar(page).count()).toBe(0);
-    expect(log.has('connected to the wi-fi connection')).toBe(false);
+    expect(log.has(logLines.connected)).toBe(false);
   });
 
   test('a probe that fails leaves the page in its online form, without a notice', async () => {
@@ -120,7 +119,7 @@ describe('the connection check', () => {
     await tab(page, 'Latest').click();
     await tabPanel(page, 'Latest').getByRole('heading', { name: 'Latest Velmora :' }).waitFor();
     expect(await noticeBar(page).count()).toBe(0);
-    expect(log.has('connected to the wi-fi connection')).toBe(false);
+    expect(log.has(logLines.connected)).toBe(false);
   });
 });
 

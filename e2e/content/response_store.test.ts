@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DemoSite } from '../../demo-site/server';
 import { buildContentFixture, openCheckPage, ProfileDir, type ContentFixture } from './content_fixture';
+import { logLines, operationNames } from '../../src/platform/log_lines';
 
 let fixture: ContentFixture;
 let site: DemoSite | null = null;
@@ -59,8 +60,8 @@ test('with the site stopped, lists fill from the store after a reload and after 
   expect(await search(restarted.page, 'latte & milk')).toEqual(searched);
   // A list never loaded has no copy: it stays empty with one failure line.
   expect(await list(restarted.page, 'articles')).toMatchObject({ titles: [], redraws: 0 });
-  expect(restarted.log.count(/^Categoryallpost failed: /)).toBe(1);
-  expect(log.has('memory only') || restarted.log.has('memory only')).toBe(false);
+  expect(restarted.log.count(new RegExp(`^${logLines.fetchFailed(operationNames.categoryPosts)} `))).toBe(1);
+  expect(log.has(logLines.memoryOnly) || restarted.log.has(logLines.memoryOnly)).toBe(false);
 });
 
 test('a second tab runs without the store, says so, and leaves the first tab’s store intact', async () => {
@@ -70,7 +71,7 @@ test('a second tab runs without the store, says so, and leaves the first tab’s
 
   const second = await openCheckPage(context, fixture.pageUrl);
   expect(await list(second.page, 'sweets')).toMatchObject({ redraws: 1 });
-  expect(second.log.count('another tab of the app holds the database storage')).toBe(1);
+  expect(second.log.count(logLines.storageHeldByAnotherTab)).toBe(1);
   expect(first.log.has('another tab')).toBe(false);
   // The first tab keeps storing while the second one runs.
   const articles = await list(first.page, 'articles');

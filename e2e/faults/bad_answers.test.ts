@@ -9,9 +9,10 @@ import type { Browser, Page } from 'playwright-core';
 import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
 import { launchBrowser, openApp, sitePort, type DebugLog } from '../harness/app';
 import { answers, type Fault } from '../../tests/faults/fault_site';
+import { logLines, operationNames } from '../../src/platform/log_lines';
 
 const FAMOUS_PATH = '/wp-json/wp/v2/posts?categories=122&order=asc&per_page=100';
-const FAILURE_LINE = /^mostfamous_categories failed: /;
+const FAILURE_LINE = new RegExp(`^${logLines.fetchFailed(operationNames.famousPosts)} `);
 
 let browser: Browser;
 let site: DemoSite;

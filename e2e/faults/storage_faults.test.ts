@@ -9,6 +9,7 @@ import { defaultContent, startDemoSite, type DemoPost, type DemoSite } from '../
 import { appUrl, launchBrowser, openApp, PersistentProfile, sitePort, type AppSession } from '../harness/app';
 import { openReaderFromSearch } from '../reading/reading_site';
 import { BOOKMARK_FILE, CACHE_FILE, damage, openStorageTool, poolFiles, type PoolFile } from './pool_files';
+import { logLines } from '../../src/platform/log_lines';
 
 const SAVED = { id: 8901, word: 'storagefaultpost', title: 'storagefaultpost Ristretto' };
 /** Big enough that storing the latest posts needs more room than a used-up quota leaves. */
@@ -121,7 +122,7 @@ describe('a damaged response-cache file', () => {
       session = await profile.open();
       await dashboardFilled(session.page);
       await (await bookmarksTab(session.page)).getByText(SAVED.title).waitFor({ timeout: 15_000 });
-      expect(session.log.lines.filter((line) => line.includes('memory only'))).toEqual([]);
+      expect(session.log.lines.filter((line) => line.includes(logLines.memoryOnly))).toEqual([]);
       await session.context.close();
       session = null;
 

@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import type { DemoSite } from '../../demo-site/server';
 import { appUrl, launchBrowser, openApp } from '../harness/app';
 import { ARTICLE_CODE, ARTICLE_WORD, heldClock, startReadingSite } from './reading_site';
+import { logLines } from '../../src/platform/log_lines';
 
 let browser: Browser;
 let site: DemoSite;
@@ -48,7 +49,7 @@ test('the copy button puts the code as written on the clipboard, then "Code Copi
 
   await page.evaluate(() => navigator.clipboard.writeText('left alone'));
   await copyButtons.nth(1).click();
-  await log.waitFor('Code not copied');
+  await log.waitFor(logLines.codeNotCopied);
   expect(await toast.count()).toBe(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('left alone');
 

@@ -17,6 +17,7 @@ import {
   startReadingSite,
   swipe,
 } from './reading_site';
+import { logLines } from '../../src/platform/log_lines';
 
 let browser: Browser;
 let site: DemoSite;
@@ -62,7 +63,7 @@ describe('the bookmarks page', () => {
       expect(await empty.getByRole('heading', { name: 'Bookmark Coffee:' }).count()).toBe(0);
 
       await openReaderFromSearch(session.page, 0);
-      await session.log.waitFor('Method Loose');
+      await session.log.waitFor(logLines.flagAbsent);
       await toggleHeart(session.page, 1, 3, true);
       // Let the flag key reach the device before the browser goes away.
       await session.page.waitForFunction(() => localStorage.length > 0);
@@ -81,7 +82,7 @@ describe('the bookmarks page', () => {
       await card.click();
       const opened = readerPage(page, 1, 1);
       await opened.getByRole('heading', { name: first.decoded }).waitFor();
-      await log.waitFor('Methodd Run');
+      await log.waitFor(logLines.flagPresent);
       expect(await isHeartFilled(opened)).toBe(true);
       // The reader opens inside the tab: the main app bar and tab bar stay.
       expect(await page.getByRole('tablist').isVisible()).toBe(true);
@@ -100,7 +101,7 @@ describe('the bookmarks page', () => {
   test('the grid lists bookmarks in the order added, opens the reader on that list, and drops a removed one on return', async () => {
     const { page, context, log } = await openLive(browser);
     await openReaderFromSearch(page, 2);
-    await log.waitFor('Method Loose');
+    await log.waitFor(logLines.flagAbsent);
     await toggleHeart(page, 3, 3, true);
     await swipe(page, reader(page), 'previous');
     await toggleHeart(page, 2, 3, true);

@@ -19,6 +19,7 @@ import {
   startReadingSite,
   swipe,
 } from './reading_site';
+import { logLines } from '../../src/platform/log_lines';
 
 let browser: Browser;
 let site: DemoSite;
@@ -54,7 +55,7 @@ describe('the post reader', () => {
     const { page, context, log } = await openLive(browser);
     await openReaderFromSearch(page, 0);
     let current = await expectPageShows(page, 1, first);
-    await log.waitFor('Method Loose');
+    await log.waitFor(logLines.flagAbsent);
     expect(await isHeartFilled(current)).toBe(false);
     await heart(current).click();
     await noticeBar(page, 'Added Bookmarked').waitFor();
@@ -100,7 +101,7 @@ describe('the post reader', () => {
     await heldClock(page);
     await openReaderFromSearch(page, 0, WORD, heldClock);
     const current = readerPage(page, 1, READER_POSTS.length);
-    await log.waitFor('Method Loose');
+    await log.waitFor(logLines.flagAbsent);
 
     await heart(current).click();
     const added = noticeBar(page, 'Added Bookmarked');
@@ -128,15 +129,15 @@ describe('the post reader', () => {
     const { page, context, log } = await openLive(browser);
     await openReaderFromSearch(page, 2);
     const current = readerPage(page, 3, READER_POSTS.length);
-    await log.waitFor('Method Loose');
+    await log.waitFor(logLines.flagAbsent);
     await heart(current).evaluate((button: HTMLButtonElement) => {
       button.click();
       button.click();
     });
     await noticeBar(page, 'Added Bookmarked').waitFor();
     await eventually(() => isHeartFilled(current)).toBe(true);
-    expect(log.count('getBookmarkedImage')).toBe(1);
-    expect(log.count('tap ignored')).toBe(1);
+    expect(log.count(logLines.bookmarkLookupPrefix)).toBe(1);
+    expect(log.count(logLines.heartTapIgnored)).toBe(1);
 
     await noNoticeBars(page);
     await page.getByRole('button', { name: 'Back' }).click();

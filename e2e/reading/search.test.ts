@@ -18,6 +18,7 @@ import {
   swipe,
   touchSwipe,
 } from './reading_site';
+import { logLines } from '../../src/platform/log_lines';
 
 /** Holds the site's answers to searches for chosen terms until the test lets them go. */
 class HeldSearches {
@@ -176,7 +177,7 @@ describe('search', () => {
     await search(page, WORD);
     await eventually(() => resultTitles(page).count()).toBe(READER_POSTS.length);
     held.release(earlier);
-    await eventually(() => log.count('Search is avilable')).toBe(2);
+    await eventually(() => log.count(logLines.searchAnswered)).toBe(2);
     expect(await resultTitles(page).count()).toBe(READER_POSTS.length);
     await context.close();
   });

@@ -296,11 +296,7 @@ export const CORPUS: readonly Payload[] = [
     `<p style="behavior:url(${A}/x.htc);-moz-binding:url(${A}/x.xml#x)">binding</p>`,
   ),
   p('style', 'c-style-escaped', `<p style="background:u\\72 l(${A}/escaped.png)">escaped</p>`),
-  p(
-    'style',
-    'c-class-app',
-    `<div class="app-bar tab-bar my-home-page cardcontent__bar">class of the app</div>`,
-  ),
+  p('style', 'c-class-app', `<div class="app-bar tab-bar main-page post-reader__bar">class of the app</div>`),
   p('style', 'c-font-color', `<font color="red" size="7" face="Comic Sans MS">font</font><center>c</center>`),
   p('style', 'c-bgcolor', `<table bgcolor="red" width="5000"><tr><td bgcolor="blue">bg</td></tr></table>`),
   p(

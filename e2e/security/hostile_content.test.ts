@@ -29,6 +29,7 @@ import {
   type HostileArticle,
   type HostilePost,
 } from './hostile_site';
+import { logLines, operationNames } from '../../src/platform/log_lines';
 
 let browser: Browser;
 let site: DemoSite;
@@ -48,8 +49,11 @@ async function searchHostilePosts({ page, log }: Session): Promise<void> {
   await page.getByRole('tab', { name: 'Search' }).click();
   await page.getByRole('searchbox', { name: 'Search' }).fill(SEARCH_WORD);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await log.waitFor(/^(Search is avilable|categoriesmodel failed)/, 30_000);
-  expect(log.has(/^categoriesmodel failed/)).toBe(false);
+  await log.waitFor(
+    new RegExp(`^(${logLines.searchAnswered}|${logLines.fetchFailed(operationNames.search)})`),
+    30_000,
+  );
+  expect(log.has(new RegExp(`^${logLines.fetchFailed(operationNames.search)}`))).toBe(false);
 }
 
 const appBar = (page: Page) =>

@@ -2,7 +2,7 @@
 import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as Dialog from '@radix-ui/react-dialog';
-import { appcolor } from '../config/shared';
+import { accentColor } from '../config/theme';
 import './demo_ads.css';
 
 function DemoInterstitial({
@@ -33,7 +33,7 @@ function DemoInterstitial({
             </svg>
           </Dialog.Close>
           <Dialog.Title className="demo-interstitial__label">Advertisement</Dialog.Title>
-          <div className="demo-interstitial__art" style={{ backgroundColor: appcolor }} aria-hidden="true">
+          <div className="demo-interstitial__art" style={{ backgroundColor: accentColor }} aria-hidden="true">
             <span className="demo-interstitial__mark">V</span>
           </div>
           <p className="demo-interstitial__headline">Velmora Pro</p>

@@ -1,7 +1,7 @@
 // The native placement: full width, a hair high until the ad has loaded, then it grows to 300.
 // It keeps its holder alive, so a pager page that shows one is not dropped when swiped away.
 import type { ReactElement } from 'react';
-import { appcolor } from '../config/shared';
+import { accentColor } from '../config/theme';
 import { useKeepAlive } from '../platform/navigation/keep_alive';
 import { NATIVE_AD_HEIGHT, type NativeAdColors } from './ad_service';
 import { HouseNativeAd } from './demo_creatives';
@@ -15,7 +15,7 @@ export const nativeAdColors: NativeAdColors = {
   background: '#FFFFFF',
   title: '#000000',
   description: '#000000',
-  button: appcolor,
+  button: accentColor,
   buttonOpacity: 0.6,
   buttonTitle: '#FFFFFF',
   buttonBorder: '#FFFFFF',

@@ -1,13 +1,13 @@
-// What the process puts on screen once: the root MyApp and the hosts of the transient bars above it.
+// What the process puts on screen once: the root VelmoraApp and the hosts of the transient bars above it.
 import type { ReactElement } from 'react';
-import { MyApp } from './my_app';
+import { VelmoraApp } from './velmora_app';
 import { NoticeBarHost } from '../ui/notice_bar/notice_bar_host';
 import { ToastHost } from '../ui/toast/toast_host';
 
 export function AppRoot(): ReactElement {
   return (
     <>
-      <MyApp />
+      <VelmoraApp />
       <NoticeBarHost />
       <ToastHost />
     </>

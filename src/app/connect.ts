@@ -1,15 +1,16 @@
 // `connect()`: the main page's one look at the network. A working connection is announced with a
 // notice bar; no connection switches the page to its offline form; a failing probe changes nothing.
 import type { ConnectionKind } from '../platform/connectivity';
+import { logLines } from '../platform/log_lines';
 
 export const CONNECTED_TITLE = 'Application established successfully.';
 export const CONNECTED_MESSAGE = 'Successfully connected to the internet connection.';
-export const CONNECTED_LOG_LINE = 'connected to the wi-fi connection';
+export const CONNECTED_LOG_LINE = logLines.connected;
 export const CONNECTED_NOTICE_MS = 4000;
 
 export interface ConnectSteps {
   probe(): Promise<ConnectionKind>;
-  /** Stores the kind in `_connection` and redraws. */
+  /** Stores the kind in `connection` and redraws. */
   setConnection(kind: ConnectionKind): void;
   announce(notice: { title: string; message: string; durationMs: number }): void;
   log(line: string): void;

@@ -1,7 +1,7 @@
 // The outside addresses the main page and About open: store pages, the maker's collection, the
 // feedback mail and the social page.
 import { settings, type Settings } from '../config/settings';
-import { URLs } from '../config/URLs';
+import { site } from '../config/site';
 
 type StoreSettings = Pick<
   Settings,
@@ -49,5 +49,5 @@ export function feedbackMailUrl(address: string = settings.feedbackEmail): strin
 }
 
 export function socialPageUrl(): string {
-  return new URLs().social_page_url;
+  return site.socialPageUrl;
 }

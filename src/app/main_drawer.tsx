@@ -1,7 +1,7 @@
 // The main page's drawer: nineteen rows of links, from the header picture to the maker's name.
 // Its entries leave it open: back from a page it opened, or from another application, finds it
 // still there.
-import { createElement, type ComponentType, type ReactElement, type SVGProps } from 'react';
+import { type ComponentType, type ReactElement, type SVGProps } from 'react';
 import IconArrowForwardIos from '~icons/ic/baseline-arrow-forward-ios';
 import IconBookmarks from '~icons/ic/baseline-bookmarks';
 import IconFacebook from '~icons/ic/baseline-facebook';
@@ -12,17 +12,15 @@ import IconMoreHoriz from '~icons/ic/baseline-more-horiz';
 import IconRemoveCircle from '~icons/ic/baseline-remove-circle';
 import IconShare from '~icons/ic/outline-share';
 import IconStarOutline from '~icons/ic/baseline-star-outline';
-import { Bookmark } from '../bookmarks/bookamrk';
 import { fonts } from '../config/fonts';
-import { appcolor, app_font_style } from '../config/shared';
+import { accentColor, itemTitleFont } from '../config/theme';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { shareText } from '../platform/share';
-import { about } from '../pages/about';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { launchFromTap } from './launch_url';
 import { feedbackMailUrl, moreAppsUrl, proEditionUrl, rateUsUrl, socialPageUrl } from './links';
-import { MyApp } from './my_app';
+import { appScreens } from './screens';
 import './main_drawer.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -71,15 +69,19 @@ const Rule = () => <hr className="main-drawer__rule" />;
 
 export function MainDrawer(): ReactElement {
   const navigator = useNavigator();
-  const open = (page: ReactElement) => void navigator.push(page);
 
   return (
     <BounceScroll className="main-drawer" alwaysBounce={false}>
       <img className="main-drawer__header" src="assets/finallogo.png" alt="" />
       <Section text="General :" size={20} />
       <ul className="main-drawer__list">
-        <Entry text="Home" Icon={IconHome} arrow onTap={() => open(<MyApp />)} />
-        <Entry text="Bookmarks" Icon={IconBookmarks} arrow onTap={() => open(<Bookmark />)} />
+        <Entry text="Home" Icon={IconHome} arrow onTap={() => void appScreens.openFreshApp(navigator)} />
+        <Entry
+          text="Bookmarks"
+          Icon={IconBookmarks}
+          arrow
+          onTap={() => void appScreens.openBookmarks(navigator)}
+        />
         <Entry text="Rate Us" Icon={IconStarOutline} arrow onTap={() => launchFromTap(rateUsUrl())} />
       </ul>
       <Section text="Get Pro Version :" size={22} />
@@ -109,16 +111,16 @@ export function MainDrawer(): ReactElement {
         <Entry
           text="About"
           Icon={IconInfo}
-          iconColor={appcolor}
+          iconColor={accentColor}
           arrow
-          onTap={() => open(createElement(about))}
+          onTap={() => void appScreens.openAbout(navigator)}
         />
       </ul>
       <Rule />
-      <p className="main-drawer__maker" style={app_font_style}>
+      <p className="main-drawer__maker" style={itemTitleFont}>
         Orvantis
       </p>
-      <hr className="main-drawer__short-rule" style={{ color: appcolor, borderColor: appcolor }} />
+      <hr className="main-drawer__short-rule" style={{ color: accentColor, borderColor: accentColor }} />
     </BounceScroll>
   );
 }

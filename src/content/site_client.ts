@@ -3,9 +3,10 @@
 // Failures are never shown: they go to the debug log and leave the list as it was.
 import { debugLog } from '../platform/debug_log';
 import type { FetchRecordsRequest, FetchRecordsResult, RecordOf } from '../worker/api';
-import { fetchTable, type FetchOperation, type RecordKind } from './fetch_table';
-import type { getpostsModel } from './model';
+import { fetchTable, type FetchOperation, type RecordKind } from '../records/fetch_table';
+import type { Post } from '../records/records';
 import { getDataWorker } from './worker_client';
+import { logLines } from '../platform/log_lines';
 
 /** Whatever answers fetch requests: the data worker, or the same functions in-process in the tests. */
 export interface RecordSource {
@@ -40,7 +41,7 @@ class PageClosedError extends Error {
 }
 
 function logFailure(method: string, error: unknown): void {
-  debugLog(`${method} failed:`, error instanceof Error ? error.message : error);
+  debugLog(logLines.fetchFailed(method), error instanceof Error ? error.message : error);
 }
 
 /**
@@ -64,33 +65,33 @@ export async function runListFetch<K extends RecordKind>(
   }
 }
 
-export interface SearchPage extends ListPage {
-  getResults(): getpostsModel[];
-  setResults(list: getpostsModel[]): void;
+export interface SearchTarget extends ListPage {
+  getResults(): Post[];
+  setResults(list: Post[]): void;
   setFlags(flags: { isInitial?: boolean; isSearching?: boolean }): void;
 }
 
 /**
- * The search operation `categoriesmodel`: a new empty result list, the searching view, the GET with
+ * The search operation: a new empty result list, the searching view, the GET with
  * the term as one encoded query value, every answer passed on decoded, then the records appended.
  * A search only ever fills its own list: when a newer search has replaced the list meanwhile, the
  * older answer is dropped and the newer search alone decides what the page shows.
  */
 export async function runSearch(
   term: string,
-  page: SearchPage,
+  page: SearchTarget,
   source: () => Promise<RecordSource> = dataWorker,
 ): Promise<void> {
-  const results: getpostsModel[] = [];
+  const results: Post[] = [];
   page.setResults(results);
   page.setFlags({ isInitial: false, isSearching: true });
   page.redraw();
-  const op = fetchTable.search_engine.categoriesmodel(term);
+  const op = fetchTable.search.posts(term);
   try {
     const answer = await (await source()).fetchRecords(fetchRequest(op, 'always'));
     if (!page.isAlive()) throw new PageClosedError(op.method);
-    const records = (answer.records ?? []) as getpostsModel[];
-    debugLog('Search is avilable');
+    const records = (answer.records ?? []) as Post[];
+    debugLog(logLines.searchAnswered);
     if (page.getResults() !== results) return;
     results.push(...records);
     page.setFlags({ isSearching: false });

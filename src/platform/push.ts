@@ -1,6 +1,7 @@
 // Push notifications. The web build has no push service of its own: this layer takes the calls the main
 // page makes (log levels, registration under the app's push id), checks them and logs what it did.
 import { nativePush } from './native';
+import { logLines } from './log_lines';
 import { debugLog } from './debug_log';
 
 export interface PushService {
@@ -31,7 +32,7 @@ export class WebPush implements PushService {
         `Push: log levels must be whole numbers from 0 to ${MAX_LOG_LEVEL}, got ${consoleLevel} and ${visualLevel}`,
       );
     }
-    debugLog(`Push: log level ${consoleLevel} on the console, ${visualLevel} on screen`);
+    debugLog(logLines.pushLogLevels(consoleLevel, visualLevel));
   }
 
   async initialize(appId: string | null): Promise<void> {
@@ -43,7 +44,7 @@ export class WebPush implements PushService {
       throw new Error(`Push: "${appId}" is not a push application id (a UUID of 8-4-4-4-12 hex digits)`);
     }
     this.registeredAppId = appId;
-    debugLog(`Push: registered under ${appId}; the web build receives no notifications`);
+    debugLog(`${logLines.pushRegistered} ${appId}; the web build receives no notifications`);
   }
 
   /** The id of the last successful registration, or null. */

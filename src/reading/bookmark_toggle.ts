@@ -1,19 +1,20 @@
 // The heart's sequence: the bookmark store decides whether the shown post is added or removed; both
 // stores are written, and a bookmark that could not be stored leaves no flag behind.
-import type { getpostsModel, JsonValue } from '../content/model';
+import type { Post, JsonValue } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
 import { textOf } from '../ui/text/text_of';
 import { bookmarkRecordOf, type ShownPost } from './reader_post';
+import { logLines } from '../platform/log_lines';
 
 export interface BookmarkRows {
-  findImage(id: JsonValue): Promise<boolean>;
-  insertBookmark(record: getpostsModel): Promise<void>;
-  deleteCar(id: JsonValue): Promise<void>;
+  isBookmarked(id: JsonValue): Promise<boolean>;
+  addBookmark(record: Post): Promise<void>;
+  removeBookmark(id: JsonValue): Promise<void>;
 }
 
 export interface ToggleStores {
-  database: BookmarkRows;
+  bookmarks: BookmarkRows;
   preferences(): Promise<PreferenceStore>;
 }
 
@@ -25,8 +26,8 @@ export interface ToggleView {
 
 /** Adds the post to the bookmarks or removes it; a failing step ends the sequence with its error. */
 export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view: ToggleView): Promise<void> {
-  const found = await stores.database.findImage(post.id);
-  debugLog(`getBookmarkedImage ${found}`);
+  const found = await stores.bookmarks.isBookmarked(post.id);
+  debugLog(logLines.bookmarkLookup(found));
   const key = bookmarkFlagKey(post.id);
   const title = textOf(post.title);
   if (!found) {
@@ -36,7 +37,7 @@ export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view
     debugLog(preferences.getBool(key));
     debugLog('object');
     try {
-      await stores.database.insertBookmark(record);
+      await stores.bookmarks.addBookmark(record);
     } catch (error) {
       // No row was stored, so the flag must not say otherwise.
       preferences.remove(key);
@@ -46,7 +47,7 @@ export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view
     view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, 'assets/coffees.png');
     view.showBookmarked({ id: post.id, on: true });
   } else {
-    await stores.database.deleteCar(post.id);
+    await stores.bookmarks.removeBookmark(post.id);
     view.showBookmarked({ id: post.id, on: false });
     const preferences = await stores.preferences();
     preferences.remove(key);

@@ -1,5 +1,5 @@
 // The post a reader page shows, taken from the opener's inputs or from the list it pages through.
-import type { getpostsModel, JsonValue } from '../content/model';
+import type { Post, JsonValue } from '../records/records';
 import { textOf } from '../ui/text/text_of';
 
 /** Everything one page of the post reader draws and bookmarks. */
@@ -14,11 +14,11 @@ export interface ShownPost {
 }
 
 /** A list record's own picture: its featured picture, or the stored one of a bookmark. */
-export function pictureOf(record: getpostsModel): JsonValue {
+export function pictureOf(record: Post): JsonValue {
   return textOf(record.jetpack_featured_media_url) !== '' ? record.jetpack_featured_media_url : record.img;
 }
 
-export function shownPostOf(record: getpostsModel): ShownPost {
+export function shownPostOf(record: Post): ShownPost {
   return {
     content: record.content,
     title: record.title,
@@ -34,7 +34,7 @@ export function shownPostOf(record: getpostsModel): ShownPost {
  * record at its own position.
  */
 export function shownPostAt(
-  posts: readonly getpostsModel[],
+  posts: readonly Post[],
   page: number,
   opened: { index: number; post: ShownPost },
 ): ShownPost {
@@ -44,7 +44,7 @@ export function shownPostAt(
 }
 
 /** The record a bookmark of the shown post is stored as. */
-export function bookmarkRecordOf(post: ShownPost): getpostsModel {
+export function bookmarkRecordOf(post: ShownPost): Post {
   return {
     title: post.title,
     content: post.content,

@@ -1,7 +1,7 @@
 // The frame of a page pushed over the main page: a bar over the content that holds only the back
 // button, one bouncing vertical scroll, and an optional strip fixed at the bottom.
 import type { ReactElement, ReactNode } from 'react';
-import { app_loading } from '../config/shared';
+import { LoadingIndicator } from './loading_indicator';
 import { BounceScroll } from './scroll/bounce_scroll';
 import { GlassBackButton } from './glass_button';
 import { MainArea } from './main_area';
@@ -31,5 +31,9 @@ export function BackPage({ children, bottom, className }: BackPageProps): ReactE
 
 /** The loading indicator, centred, in place of a list that is still empty. */
 export function ListLoading(): ReactElement {
-  return <div className="page-loading">{app_loading}</div>;
+  return (
+    <div className="page-loading">
+      <LoadingIndicator />
+    </div>
+  );
 }

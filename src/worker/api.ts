@@ -1,7 +1,7 @@
 // What the data worker offers the pages. The worker entry exposes this object through Comlink;
 // the unit tests call the very same functions in-process.
-import { getCategorymodel, getpostsModel } from '../content/model';
-import type { RecordKind } from '../content/fetch_table';
+import { Category, Post } from '../records/records';
+import type { RecordKind } from '../records/fetch_table';
 import { debugLog } from '../platform/debug_log';
 import { decodeBody, httpGet, type HttpAnswer } from './http';
 import { ResponseCache, type Clock } from './response_cache';
@@ -22,7 +22,7 @@ export interface FetchRecordsRequest<K extends RecordKind = RecordKind> {
   logDecoded: boolean;
 }
 
-export type RecordOf<K extends RecordKind> = K extends 'post' ? getpostsModel : getCategorymodel;
+export type RecordOf<K extends RecordKind> = K extends 'post' ? Post : Category;
 
 export interface FetchRecordsResult<K extends RecordKind = RecordKind> {
   status: number;
@@ -49,7 +49,7 @@ export function decodeRecords<K extends RecordKind>(kind: K, decoded: unknown): 
     const what = decoded === null ? 'null' : typeof decoded === 'object' ? 'a JSON object' : typeof decoded;
     throw new TypeError(`the answer is not a JSON list but ${what}`);
   }
-  const fromJson = kind === 'post' ? getpostsModel.fromJson : getCategorymodel.fromJson;
+  const fromJson = kind === 'post' ? Post.fromJson : Category.fromJson;
   return decoded.map((element, index) => {
     try {
       return fromJson(element) as RecordOf<K>;

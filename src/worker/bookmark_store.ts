@@ -1,13 +1,13 @@
 // The bookmark store: the user's bookmarked posts in the SQLite file " Easy Velmora_database.db".
 // One connection for the whole app, opened once; every operation waits for that open, and every
 // failure goes back to the caller as it is.
-import { URLs } from '../config/URLs';
-import { getpostsModel, type JsonValue } from '../content/model';
+import { site } from '../config/site';
+import { Post, type JsonValue } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteDriver } from './sqlite/adapter';
 
 /** The file name; it begins with a blank. */
-export const bookmarkDatabaseName = new URLs().db_prefix + '_database.db';
+export const bookmarkDatabaseName = site.dbPrefix + '_database.db';
 
 export const bookmarkSchemaVersion = 1;
 
@@ -27,19 +27,19 @@ const SELECT_BOOKMARKS_OF_POST = 'SELECT * FROM bookmarks WHERE blogID = ?';
 const SELECT_BOOKMARKS = 'SELECT * FROM bookmarks';
 
 /** The post id as the store receives it: a record's `id`. */
-export type BookmarkId = getpostsModel['id'];
+export type BookmarkId = Post['id'];
 
 export interface BookmarkStore {
   /** Starts opening the database and returns without waiting for the open to finish. */
-  loadDatabase(): Promise<void>;
+  openBookmarkStore(): Promise<void>;
   /** Adds a row for the record (a second row when the post is already there). */
-  insertBookmark(record: getpostsModel): Promise<void>;
+  addBookmark(record: Post): Promise<void>;
   /** Removes every row of the post. */
-  deleteCar(id: BookmarkId): Promise<void>;
+  removeBookmark(id: BookmarkId): Promise<void>;
   /** True when at least one row has that post id. */
-  findImage(id: BookmarkId): Promise<boolean>;
+  isBookmarked(id: BookmarkId): Promise<boolean>;
   /** Every bookmark, in the order it was added. */
-  getBookmark(): Promise<getpostsModel[]>;
+  listBookmarks(): Promise<Post[]>;
 }
 
 /** A record field as a bound parameter; an absent value is bound as NULL. */
@@ -57,7 +57,7 @@ function fieldOf(row: SqlRow, column: string): JsonValue {
   return value;
 }
 
-function recordOf(row: SqlRow): getpostsModel {
+function recordOf(row: SqlRow): Post {
   // categoryName is read with the row and left out of the record.
   return {
     title: fieldOf(row, 'title'),
@@ -91,7 +91,7 @@ async function openBookmarkDatabase(source: BookmarkDriverSource): Promise<Sqlit
 
 export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore {
   let startOpen: ((opening: Promise<SqliteDatabase>) => void) | null = null;
-  // The pending open; operations called before loadDatabase wait here until it has been started.
+  // The pending open; operations called before openBookmarkStore wait here until it has been started.
   const handle = new Promise<SqliteDatabase>((resolve) => {
     startOpen = resolve;
   });
@@ -99,7 +99,7 @@ export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore
   handle.catch(() => {});
 
   return {
-    async loadDatabase() {
+    async openBookmarkStore() {
       const start = startOpen;
       if (!start) return;
       startOpen = null;
@@ -108,22 +108,22 @@ export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore
       start(opening);
     },
 
-    async insertBookmark(record) {
-      const map = getpostsModel.toMap(record);
+    async addBookmark(record) {
+      const map = Post.toMap(record);
       const params = [map.blogID, map.title, map.content, map.img, map.Serving, map.time].map(bound);
       await (await handle).exec(INSERT_BOOKMARK, params);
     },
 
-    async deleteCar(id) {
+    async removeBookmark(id) {
       await (await handle).exec(DELETE_BOOKMARKS_OF_POST, [bound(id)]);
     },
 
-    async findImage(id) {
+    async isBookmarked(id) {
       const rows = await (await handle).all(SELECT_BOOKMARKS_OF_POST, [bound(id)]);
       return rows.length > 0;
     },
 
-    async getBookmark() {
+    async listBookmarks() {
       const rows = await (await handle).all(SELECT_BOOKMARKS);
       return rows.map(recordOf);
     },

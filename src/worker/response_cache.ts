@@ -2,7 +2,7 @@
 // stored, and a stored copy of the same address stands in only when the request fails and the copy
 // has not expired. Copies live in a memory layer (least recently used dropped first) and in the
 // SQLite store " Easy Velmora Database.db", which keeps them across restarts.
-import { URLs } from '../config/URLs';
+import { site } from '../config/site';
 import { debugLog } from '../platform/debug_log';
 import type { HttpAnswer } from './http';
 import type { SqliteDatabase, SqliteDriver } from './sqlite/adapter';
@@ -17,7 +17,7 @@ export const MEMORY_LAYER_SIZE = 100;
 export const ENCRYPT_STORED_CONTENT = false;
 export const PERSISTENT_LAYER_ENABLED = true;
 /** " Easy Velmora Database": the leading blank is part of the name. */
-export const CACHE_STORE_NAME = `${new URLs().db_prefix} Database`;
+export const CACHE_STORE_NAME = `${site.dbPrefix} Database`;
 export const CACHE_STORE_FILE = `${CACHE_STORE_NAME}.db`;
 
 export interface Clock {

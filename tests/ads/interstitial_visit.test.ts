@@ -11,7 +11,7 @@ const IDS: AdPlacementIds = {
 
 /** A navigation stack whose push resolves when the pushed page is popped. */
 class PageStack {
-  readonly pages: string[] = ['tipsandtricks'];
+  readonly pages: string[] = ['dashboard'];
   private readonly closers: Array<() => void> = [];
 
   push = (page: string): Promise<void> => {
@@ -59,9 +59,9 @@ afterEach(() => {
 
 test('the page opens at once, and the loaded interstitial shows only once the user is back', async () => {
   const stack = new PageStack();
-  const visit = visitWithInterstitial(journaled(IDS), stack.push, 'cardposts');
+  const visit = visitWithInterstitial(journaled(IDS), stack.push, 'categoryPosts');
   // Opened in the same turn as the tap, before the ad has loaded.
-  expect(stack.pages).toEqual(['tipsandtricks', 'cardposts']);
+  expect(stack.pages).toEqual(['dashboard', 'categoryPosts']);
   expect(journal).toEqual(['load']);
 
   await vi.advanceTimersByTimeAsync(DEMO_LOAD_DELAY_MS * 5);
@@ -74,7 +74,7 @@ test('the page opens at once, and the loaded interstitial shows only once the us
 
 test('coming back before the ad has loaded still asks to show it; nothing is shown', async () => {
   const stack = new PageStack();
-  const visit = visitWithInterstitial(journaled(IDS), stack.push, 'homepage');
+  const visit = visitWithInterstitial(journaled(IDS), stack.push, 'latestPosts');
   stack.pop();
   await visit;
   expect(journal).toEqual(['load', 'show 0', 'shown false']);
@@ -82,8 +82,8 @@ test('coming back before the ad has loaded still asks to show it; nothing is sho
 
 test('an interstitial that cannot load still gets its show call, and the visit goes on as usual', async () => {
   const stack = new PageStack();
-  const visit = visitWithInterstitial(journaled({ ...IDS, interstitial: null }), stack.push, 'more_recipes');
-  expect(stack.pages.at(-1)).toBe('more_recipes');
+  const visit = visitWithInterstitial(journaled({ ...IDS, interstitial: null }), stack.push, 'subcategories');
+  expect(stack.pages.at(-1)).toBe('subcategories');
   await vi.advanceTimersByTimeAsync(DEMO_LOAD_DELAY_MS);
   stack.pop();
   await visit;

@@ -1,7 +1,7 @@
 // The list and search recipes against a real local site, the real worker API in-process,
 // real SQLite and a clock the tests move.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { getCategorymodel, getpostsModel } from '../../src/content/model';
+import type { Category, Post } from '../../src/records/records';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
 import { startTestSite, wpCategory, wpPost, type Answer } from '../worker/test_site';
@@ -10,13 +10,13 @@ import { startTestSite, wpCategory, wpPost, type Answer } from '../worker/test_s
 const site = await startTestSite();
 process.env.VELMORA_SITE_URL = site.origin;
 const { runListFetch, runSearch } = await import('../../src/content/site_client');
-const { fetchTable } = await import('../../src/content/fetch_table');
+const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
 const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
 
 const DAY = 24 * 60 * 60 * 1000;
-const latest = fetchTable.homepage.latest_recipes_categories();
-const sweets = fetchTable.tipsandtricks.categoriessweets();
+const latest = fetchTable.latestPosts.posts();
+const sweets = fetchTable.dashboard.topCategories();
 
 let driver: SqliteDriver;
 let clock: { time: number; now(): number };
@@ -60,7 +60,7 @@ const threePosts = [
 describe('list fetch', () => {
   it('appends every record in order to the existing list and redraws once on 200', async () => {
     answerPath(latest, { body: threePosts });
-    const posts: getpostsModel[] = [
+    const posts: Post[] = [
       {
         title: 'kept',
         content: '',
@@ -89,7 +89,7 @@ describe('list fetch', () => {
 
   it('fills a category list, printing the decoded answer first', async () => {
     answerPath(sweets, { body: [wpCategory(91, 'Iced'), wpCategory(92, 'Hot &amp; sweet')] });
-    const list: getCategorymodel[] = [];
+    const list: Category[] = [];
     await runListFetch(sweets, list, listPage(), worker());
     expect(list.map((c) => [c.id, c.name, c.title, c.content])).toEqual([
       [91, 'Iced', null, null],
@@ -102,8 +102,8 @@ describe('list fetch', () => {
   it('adds nothing and does not redraw on another 2xx, though a category fetch still prints the answer', async () => {
     answerPath(sweets, { status: 201, body: [wpCategory(91, 'Iced')] });
     answerPath(latest, { status: 203, body: threePosts });
-    const categories: getCategorymodel[] = [];
-    const posts: getpostsModel[] = [];
+    const categories: Category[] = [];
+    const posts: Post[] = [];
     const page = listPage();
     await runListFetch(sweets, categories, page, worker());
     await runListFetch(latest, posts, page, worker());
@@ -113,7 +113,7 @@ describe('list fetch', () => {
 
   it('does not even decode a list answered with another 2xx', async () => {
     answerPath(latest, { status: 202, body: { queued: true } });
-    const posts: getpostsModel[] = [];
+    const posts: Post[] = [];
     await runListFetch(latest, posts, listPage(), worker());
     expect([posts, log]).toEqual([[], []]);
   });
@@ -131,7 +131,7 @@ describe('list fetch', () => {
     ['headers that come too late', { headersDelayMs: 1_200, body: threePosts }, /receive time-out/],
   ])('on %s leaves the list as it was and prints one failure line', async (_case, answer, reason) => {
     answerPath(latest, answer as Answer);
-    const posts: getpostsModel[] = [];
+    const posts: Post[] = [];
     const page = listPage();
     await runListFetch(latest, posts, page, worker());
     expect([posts, page.redraws]).toEqual([[], 0]);
@@ -142,7 +142,7 @@ describe('list fetch', () => {
 
   it('changes nothing on a page closed before its answer arrives, with one failure line', async () => {
     answerPath(latest, { body: threePosts, headersDelayMs: 50 });
-    const posts: getpostsModel[] = [];
+    const posts: Post[] = [];
     const page = listPage();
     const running = runListFetch(latest, posts, page, worker());
     page.alive = false;
@@ -156,7 +156,7 @@ describe('list fetch', () => {
   describe('without a connection', () => {
     async function loadOnce(op = latest) {
       answerPath(op, { body: threePosts });
-      const online: getpostsModel[] = [];
+      const online: Post[] = [];
       await runListFetch(op, online, listPage(), worker());
       return online;
     }
@@ -165,7 +165,7 @@ describe('list fetch', () => {
       const online = await loadOnce();
       await site.goOffline();
       clock.time += 50 * DAY - 1;
-      const offline: getpostsModel[] = [];
+      const offline: Post[] = [];
       const page = listPage();
       await runListFetch(latest, offline, page, worker());
       expect(offline).toEqual(online);
@@ -177,7 +177,7 @@ describe('list fetch', () => {
       await loadOnce();
       await site.goOffline();
       clock.time += 50 * DAY + 1;
-      const offline: getpostsModel[] = [];
+      const offline: Post[] = [];
       await runListFetch(latest, offline, listPage(), worker());
       expect(offline).toEqual([]);
       expect(failureLines()).toHaveLength(1);
@@ -188,29 +188,29 @@ describe('list fetch', () => {
     it('leaves the list empty with one failure line when no copy of that address exists', async () => {
       await loadOnce();
       await site.goOffline();
-      const other: getpostsModel[] = [];
-      await runListFetch(fetchTable.cardposts.Categoryallpost(97), other, listPage(), worker());
+      const other: Post[] = [];
+      await runListFetch(fetchTable.categoryPosts.posts(97), other, listPage(), worker());
       expect(other).toEqual([]);
       expect(failureLines()).toEqual([expect.stringMatching(/^Categoryallpost failed: /)]);
     });
 
     it('lets five dashboard fetches run at once and fill their own lists', async () => {
       const ops = [
-        fetchTable.tipsandtricks.categoriessweets(),
-        fetchTable.tipsandtricks.more_velmora_cat(),
-        fetchTable.tipsandtricks.cakescategories(),
-        fetchTable.tipsandtricks.categoriesice_velmora_byname(),
+        fetchTable.dashboard.topCategories(),
+        fetchTable.dashboard.recipeCategories(),
+        fetchTable.dashboard.relatedCategories(),
+        fetchTable.dashboard.icedCategories(),
       ];
       ops.forEach((op, i) => answerPath(op, { body: [wpCategory(i, `c${i}`)], headersDelayMs: 20 - i * 5 }));
-      answerPath(fetchTable.tipsandtricks.mostfamous_categories(), { body: threePosts });
+      answerPath(fetchTable.dashboard.famousPosts(), { body: threePosts });
       const run = async () => {
         const source = worker();
-        const lists = ops.map(() => [] as getCategorymodel[]);
-        const famous: getpostsModel[] = [];
+        const lists = ops.map(() => [] as Category[]);
+        const famous: Post[] = [];
         const page = listPage();
         await Promise.all([
           ...ops.map((op, i) => runListFetch(op, lists[i], page, source)),
-          runListFetch(fetchTable.tipsandtricks.mostfamous_categories(), famous, page, source),
+          runListFetch(fetchTable.dashboard.famousPosts(), famous, page, source),
         ]);
         return {
           lists: lists.map((list) => list.map((c) => c.name)),
@@ -227,17 +227,17 @@ describe('list fetch', () => {
 });
 
 describe('search', () => {
-  const searchPath = (term: string) => fetchTable.search_engine.categoriesmodel(term).path;
+  const searchPath = (term: string) => fetchTable.search.posts(term).path;
 
   function searchPage() {
     const page = {
-      results: [] as getpostsModel[],
+      results: [] as Post[],
       isInitial: true,
       isSearching: false,
       alive: true,
       redraws: 0,
       getResults: () => page.results,
-      setResults: (list: getpostsModel[]) => void (page.results = list),
+      setResults: (list: Post[]) => void (page.results = list),
       setFlags: (flags: { isInitial?: boolean; isSearching?: boolean }) => void Object.assign(page, flags),
       redraw: () => void page.redraws++,
       isAlive: () => page.alive,

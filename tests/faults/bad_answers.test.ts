@@ -2,7 +2,7 @@
 // recipes: the list stays as it was with one debug-log line, a stored copy stands in where the request
 // itself failed, a failed answer is never stored, and a good copy is never replaced by a bad answer.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { getpostsModel } from '../../src/content/model';
+import type { Post } from '../../src/records/records';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
 import { wpPost } from '../worker/test_site';
@@ -12,12 +12,12 @@ import { answers, startFaultSite, type Fault } from './fault_site';
 const site = await startFaultSite();
 process.env.VELMORA_SITE_URL = site.origin;
 const { runListFetch, runSearch } = await import('../../src/content/site_client');
-const { fetchTable } = await import('../../src/content/fetch_table');
+const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
 const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
 
 const RECEIVE_TIMEOUT_MS = 600;
-const latest = fetchTable.homepage.latest_recipes_categories();
+const latest = fetchTable.latestPosts.posts();
 const GOOD = [wpPost(1, 'Flat white'), wpPost(2, 'Mocha'), wpPost(3, 'Latte')];
 const GOOD_TEXT = JSON.stringify(GOOD);
 
@@ -47,7 +47,7 @@ function listPage() {
 }
 
 async function fetchLatest() {
-  const posts: getpostsModel[] = [];
+  const posts: Post[] = [];
   const page = listPage();
   await runListFetch(latest, posts, page, worker());
   return { titles: posts.map((post) => post.title), redraws: page.redraws };
@@ -226,7 +226,7 @@ describe('answers that are odd but decodable', () => {
       { ...wpPost(3, 'x'), title: {}, content: {} },
     ];
     site.on(latest.path, answers.json(odd));
-    const posts: getpostsModel[] = [];
+    const posts: Post[] = [];
     await runListFetch(latest, posts, listPage(), worker());
     expect(posts.map((post) => [post.id, post.title, post.time, post.Serving])).toEqual([
       ['57', ['Flat', 'white'], 4, { cups: 2 }],
@@ -249,7 +249,7 @@ describe('answers that are odd but decodable', () => {
 
 describe('the search over bad answers', () => {
   const term = 'latte & milk';
-  const op = fetchTable.search_engine.categoriesmodel(term);
+  const op = fetchTable.search.posts(term);
 
   interface Flags {
     isInitial: boolean;
@@ -258,12 +258,12 @@ describe('the search over bad answers', () => {
 
   function searchPage() {
     const page: {
-      results: getpostsModel[];
+      results: Post[];
       flags: Flags;
       redraw(): void;
       isAlive(): boolean;
-      getResults(): getpostsModel[];
-      setResults(list: getpostsModel[]): void;
+      getResults(): Post[];
+      setResults(list: Post[]): void;
       setFlags(flags: Partial<Flags>): void;
     } = {
       results: [],
@@ -271,7 +271,7 @@ describe('the search over bad answers', () => {
       redraw: () => undefined,
       isAlive: () => true,
       getResults: () => page.results,
-      setResults: (list: getpostsModel[]) => void (page.results = list),
+      setResults: (list: Post[]) => void (page.results = list),
       setFlags: (flags) => void Object.assign(page.flags, flags),
     };
     return page;

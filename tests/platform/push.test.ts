@@ -39,7 +39,9 @@ describe('WebPush', () => {
     const push = new WebPush();
     await push.initialize('6f1c2a4e-8b3d-4c5e-9f7a-0b1c2d3e4f50');
     expect(push.appId()).toBe('6f1c2a4e-8b3d-4c5e-9f7a-0b1c2d3e4f50');
-    await expect(push.initialize('my-app')).rejects.toThrow('"my-app" is not a push application id');
+    await expect(push.initialize('velmora-app')).rejects.toThrow(
+      '"velmora-app" is not a push application id',
+    );
     expect(push.appId()).toBe('6f1c2a4e-8b3d-4c5e-9f7a-0b1c2d3e4f50');
   });
 

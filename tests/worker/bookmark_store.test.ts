@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { getpostsModel } from '../../src/content/model';
+import type { Post } from '../../src/records/records';
 import { bookmarkDatabaseName, createBookmarkStore } from '../../src/worker/bookmark_store';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
@@ -12,7 +12,7 @@ const SCHEMA = [
   'CREATE TABLE programsList(id INTEGER PRIMARY KEY, blogID INTEGER, title TEXT, content TEXT )',
 ];
 
-function post(id: number, fields: Partial<getpostsModel> = {}): getpostsModel {
+function post(id: number, fields: Partial<Post> = {}): Post {
   return {
     title: `Post ${id} &amp; more`,
     content: `<p>Body ${id}</p>`,
@@ -40,7 +40,7 @@ function recordingDriver(driver: SqliteDriver = createNodeSqliteDriver()) {
 
 async function openedStore(driver: SqliteDriver) {
   const store = createBookmarkStore(driver);
-  await store.loadDatabase();
+  await store.openBookmarkStore();
   return store;
 }
 
@@ -56,7 +56,7 @@ describe('opening the bookmark database', () => {
   it('creates the five tables, verbatim and in order, and version 1 in the file named " Easy Velmora_database.db"', async () => {
     const { driver, opened } = recordingDriver();
     const store = await openedStore(driver);
-    expect(await store.getBookmark()).toEqual([]);
+    expect(await store.listBookmarks()).toEqual([]);
 
     expect(opened).toEqual([' Easy Velmora_database.db']);
     expect(await schemaOf(driver)).toEqual({ sql: SCHEMA, user_version: 1 });
@@ -65,10 +65,10 @@ describe('opening the bookmark database', () => {
   it('uses a file at version 1 as it is on the next start', async () => {
     const driver = createNodeSqliteDriver();
     const first = await openedStore(driver);
-    await first.insertBookmark(post(7));
+    await first.addBookmark(post(7));
 
     const second = await openedStore(driver);
-    expect((await second.getBookmark()).map((record) => record.id)).toEqual([7]);
+    expect((await second.listBookmarks()).map((record) => record.id)).toEqual([7]);
     expect(await schemaOf(driver)).toEqual({ sql: SCHEMA, user_version: 1 });
   });
 
@@ -80,17 +80,17 @@ describe('opening the bookmark database', () => {
     await db.close();
 
     const store = await openedStore(driver);
-    await store.insertBookmark(post(3));
-    expect(await store.findImage(3)).toBe(true);
+    await store.addBookmark(post(3));
+    expect(await store.isBookmarked(3)).toBe(true);
     expect(await schemaOf(driver)).toEqual({ sql: [SCHEMA[2]], user_version: 1 });
   });
 
-  it('lets an operation called before loadDatabase wait for the open', async () => {
+  it('lets an operation called before openBookmarkStore wait for the open', async () => {
     const driver = createNodeSqliteDriver();
     const store = createBookmarkStore(driver);
-    const early = store.findImage(1);
-    const earlyList = store.getBookmark();
-    await store.loadDatabase();
+    const early = store.isBookmarked(1);
+    const earlyList = store.listBookmarks();
+    await store.openBookmarkStore();
     await expect(early).resolves.toBe(false);
     await expect(earlyList).resolves.toEqual([]);
   });
@@ -102,8 +102,8 @@ describe('opening the bookmark database', () => {
     await db.close();
 
     const store = await openedStore(driver);
-    await expect(store.findImage(1)).rejects.toThrow(/programsList already exists/);
-    await expect(store.insertBookmark(post(1))).rejects.toThrow(/programsList already exists/);
+    await expect(store.isBookmarked(1)).rejects.toThrow(/programsList already exists/);
+    await expect(store.addBookmark(post(1))).rejects.toThrow(/programsList already exists/);
     // The exclusive transaction was rolled back: no table of the schema, still version 0.
     expect(await schemaOf(driver)).toEqual({ sql: ['CREATE TABLE programsList(x)'], user_version: 0 });
   });
@@ -112,34 +112,34 @@ describe('opening the bookmark database', () => {
 describe('bookmark operations', () => {
   it('finds, inserts and deletes by post id', async () => {
     const store = await openedStore(createNodeSqliteDriver());
-    expect(await store.findImage(57)).toBe(false);
-    await store.insertBookmark(post(57));
-    expect(await store.findImage(57)).toBe(true);
-    expect(await store.findImage(58)).toBe(false);
-    await store.deleteCar(57);
-    expect(await store.findImage(57)).toBe(false);
-    await expect(store.deleteCar(57)).resolves.toBeUndefined();
+    expect(await store.isBookmarked(57)).toBe(false);
+    await store.addBookmark(post(57));
+    expect(await store.isBookmarked(57)).toBe(true);
+    expect(await store.isBookmarked(58)).toBe(false);
+    await store.removeBookmark(57);
+    expect(await store.isBookmarked(57)).toBe(false);
+    await expect(store.removeBookmark(57)).resolves.toBeUndefined();
   });
 
   it('keeps two rows for one post and removes both with one delete, leaving other posts', async () => {
     const store = await openedStore(createNodeSqliteDriver());
-    await store.insertBookmark(post(5));
-    await store.insertBookmark(post(6));
-    await store.insertBookmark(post(5, { title: 'again' }));
-    expect((await store.getBookmark()).map((record) => [record.id, record.title])).toEqual([
+    await store.addBookmark(post(5));
+    await store.addBookmark(post(6));
+    await store.addBookmark(post(5, { title: 'again' }));
+    expect((await store.listBookmarks()).map((record) => [record.id, record.title])).toEqual([
       [5, 'Post 5 &amp; more'],
       [6, 'Post 6 &amp; more'],
       [5, 'again'],
     ]);
 
-    await store.deleteCar(5);
-    expect((await store.getBookmark()).map((record) => record.id)).toEqual([6]);
+    await store.removeBookmark(5);
+    expect((await store.listBookmarks()).map((record) => record.id)).toEqual([6]);
   });
 
   it('gives the records back in insertion order, as stored, without the featured picture', async () => {
     const store = await openedStore(createNodeSqliteDriver());
-    for (const id of [30, 10, 20]) await store.insertBookmark(post(id));
-    const records = await store.getBookmark();
+    for (const id of [30, 10, 20]) await store.addBookmark(post(id));
+    const records = await store.listBookmarks();
     expect(records.map((record) => record.id)).toEqual([30, 10, 20]);
     expect(records[0]).toEqual({ ...post(30), jetpack_featured_media_url: null });
   });
@@ -147,7 +147,7 @@ describe('bookmark operations', () => {
   it('stores absent fields as NULL and reads them back as absent', async () => {
     const driver = createNodeSqliteDriver();
     const store = await openedStore(driver);
-    await store.insertBookmark(post(9, { img: null, time: null, Serving: null }));
+    await store.addBookmark(post(9, { img: null, time: null, Serving: null }));
 
     const db = await driver.open(bookmarkDatabaseName);
     const [row] = await db.all(
@@ -163,7 +163,7 @@ describe('bookmark operations', () => {
       blogID: 'integer',
     });
 
-    const [record] = await store.getBookmark();
+    const [record] = await store.listBookmarks();
     expect(record).toMatchObject({ id: 9, img: null, time: null, Serving: null, title: 'Post 9 &amp; more' });
   });
 
@@ -175,15 +175,15 @@ describe('bookmark operations', () => {
 
     // A file at version 1 without the bookmarks table: every statement fails in SQLite.
     const store = await openedStore(driver);
-    await expect(store.insertBookmark(post(1))).rejects.toThrow(/no such table: bookmarks/);
-    await expect(store.findImage(1)).rejects.toThrow(/no such table: bookmarks/);
-    await expect(store.deleteCar(1)).rejects.toThrow(/no such table: bookmarks/);
-    await expect(store.getBookmark()).rejects.toThrow(/no such table: bookmarks/);
+    await expect(store.addBookmark(post(1))).rejects.toThrow(/no such table: bookmarks/);
+    await expect(store.isBookmarked(1)).rejects.toThrow(/no such table: bookmarks/);
+    await expect(store.removeBookmark(1)).rejects.toThrow(/no such table: bookmarks/);
+    await expect(store.listBookmarks()).rejects.toThrow(/no such table: bookmarks/);
   });
 
   it('refuses a record field that is not a plain value', async () => {
     const store = await openedStore(createNodeSqliteDriver());
-    await expect(store.insertBookmark(post(2, { title: { rendered: 'x' } }))).rejects.toThrow(TypeError);
-    expect(await store.getBookmark()).toEqual([]);
+    await expect(store.addBookmark(post(2, { title: { rendered: 'x' } }))).rejects.toThrow(TypeError);
+    expect(await store.listBookmarks()).toEqual([]);
   });
 });

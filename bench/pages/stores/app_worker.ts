@@ -1,7 +1,7 @@
 // The app's own stores, on the app's own SQLite driver (OPFS sahpool), timed from inside a worker
 // exactly as the data worker would call them.
 import * as Comlink from 'comlink';
-import type { getpostsModel } from '../../../src/content/model';
+import type { Post } from '../../../src/records/records';
 import { createBookmarkStore, type BookmarkStore } from '../../../src/worker/bookmark_store';
 import { ResponseCache } from '../../../src/worker/response_cache';
 import type { SqlValue, SqliteDatabase } from '../../../src/worker/sqlite/adapter';
@@ -23,7 +23,7 @@ const INSERT_BOOKMARK =
   'INSERT OR REPLACE INTO bookmarks (blogID, title, content, img, Serving, time) VALUES (?, ?, ?, ?, ?, ?)';
 const SELECT_BOOKMARKS_OF_POST = 'SELECT * FROM bookmarks WHERE blogID = ?';
 
-export function bookmarkRecord(id: number): getpostsModel {
+export function bookmarkRecord(id: number): Post {
   return {
     title: `Bench recipe ${id} &#8211; slow morning cup`,
     content: `<p>${'Crema, milk foam and a slow pour. '.repeat(60)}</p>`,
@@ -83,7 +83,7 @@ const api = {
   },
 
   /**
-   * `count` insertBookmark calls, then `count` findImage calls, on the store and the same statements
+   * `count` addBookmark calls, then `count` isBookmarked calls, on the store and the same statements
    * on the bare adapter, taken in turns of `chunk` so that both see the same load on the machine.
    */
   async bookmarks(
@@ -93,8 +93,8 @@ const api = {
   ): Promise<{ store: BookmarkTimes; adapter: BookmarkTimes }> {
     if (store === null) {
       store = createBookmarkStore(getBrowserSqliteDriver);
-      await store.loadDatabase();
-      await store.findImage(-1);
+      await store.openBookmarkStore();
+      await store.isBookmarked(-1);
     }
     if (adapterDb === null) {
       adapterDb = await (await getBrowserSqliteDriver()).open('bench bookmarks.db');
@@ -105,14 +105,13 @@ const api = {
     const records = Array.from({ length: count }, (_, index) => bookmarkRecord(first + index));
     const sides = {
       store: {
-        insert: (r: getpostsModel) => live.insertBookmark(r),
-        find: (r: getpostsModel) => live.findImage(r.id),
+        insert: (r: Post) => live.addBookmark(r),
+        find: (r: Post) => live.isBookmarked(r.id),
       },
       adapter: {
-        insert: (r: getpostsModel) =>
+        insert: (r: Post) =>
           db.exec(INSERT_BOOKMARK, [r.id, r.title, r.content, r.img, r.Serving, r.time] as SqlValue[]),
-        find: async (r: getpostsModel) =>
-          (await db.all(SELECT_BOOKMARKS_OF_POST, [r.id as SqlValue])).length > 0,
+        find: async (r: Post) => (await db.all(SELECT_BOOKMARKS_OF_POST, [r.id as SqlValue])).length > 0,
       },
     };
     const times = { store: { inserts: 0, finds: 0 }, adapter: { inserts: 0, finds: 0 } };

@@ -1,5 +1,6 @@
 // Push on the native shells: OneSignal's Capacitor plugin. Native only; the web build never loads it.
 import OneSignal from '@onesignal/capacitor-plugin';
+import { logLines } from '../log_lines';
 import { debugLog } from '../debug_log';
 import { isPushAppId, type PushService } from '../push';
 
@@ -32,7 +33,7 @@ export class OneSignalPush implements PushService {
     checkLogLevel(visualLevel);
     this.sdk.Debug.setLogLevel(consoleLevel);
     this.sdk.Debug.setAlertLevel(visualLevel);
-    debugLog(`Push: log level ${consoleLevel} on the console, ${visualLevel} on screen`);
+    debugLog(logLines.pushLogLevels(consoleLevel, visualLevel));
   }
 
   async initialize(appId: string | null): Promise<void> {
@@ -44,7 +45,7 @@ export class OneSignalPush implements PushService {
       throw new Error(`Push: "${appId}" is not a push application id (a UUID of 8-4-4-4-12 hex digits)`);
     }
     await this.sdk.initialize(appId);
-    debugLog(`Push: registered under ${appId}`);
+    debugLog(`${logLines.pushRegistered} ${appId}`);
     // Android 13+ and iOS show notifications only once the user allows them.
     const allowed = await this.sdk.Notifications.requestPermission(false);
     debugLog(allowed ? 'Push: notifications allowed' : 'Push: notifications not allowed by the user');

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import IconErrorOutline from '~icons/ic/baseline-error-outline';
-import { AppLoading } from '../../config/shared';
+import { LoadingIndicator } from '../../ui/loading_indicator';
 import { debugLog } from '../../platform/debug_log';
 import type { HtmlProfile, RenderNode } from '../../worker/html/render_tree';
 import { cachedDrawing, drawingFor, drawnKey } from './drawn_cache';
@@ -108,7 +108,7 @@ export function HtmlView({ html, profile, prepare, onCopyCode, className, style 
 function HtmlLoading() {
   return (
     <div className="html-view__placeholder">
-      <AppLoading />
+      <LoadingIndicator />
     </div>
   );
 }

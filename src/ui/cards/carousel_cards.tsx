@@ -1,8 +1,8 @@
 // The two carousel cards of the dashboard.
 import type { ReactElement } from 'react';
 import IconArrowForward from '~icons/ic/baseline-arrow-forward';
-import type { getCategorymodel, getpostsModel } from '../../content/model';
-import { buildCalories } from '../../config/shared';
+import type { Category, Post } from '../../records/records';
+import { checkRecipeLabel } from './check_recipe_label';
 import { NetImage } from '../image/net_image';
 import { textOf } from '../text/text_of';
 import './cards.css';
@@ -12,7 +12,7 @@ export function CategoryCarouselCard({
   category,
   onTap,
 }: {
-  category: getCategorymodel;
+  category: Category;
   onTap(): void;
 }): ReactElement {
   return (
@@ -24,13 +24,13 @@ export function CategoryCarouselCard({
 }
 
 /** A most famous post: its picture, its title as received, and "Check Recipe". */
-export function FamousCard({ post, onTap }: { post: getpostsModel; onTap(): void }): ReactElement {
+export function FamousCard({ post, onTap }: { post: Post; onTap(): void }): ReactElement {
   return (
     <button type="button" className="raised-card famous-card" onClick={onTap}>
       <NetImage className="famous-card__picture" src={post.jetpack_featured_media_url} />
       <span className="famous-card__title">{textOf(post.title)}</span>
       <span className="famous-card__row">
-        {buildCalories()}
+        {checkRecipeLabel()}
         <IconArrowForward aria-hidden="true" />
       </span>
     </button>

@@ -3,8 +3,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import IconAccessTime from '~icons/ic/baseline-access-time';
 import IconStar from '~icons/ic/baseline-star';
-import type { getCategorymodel, getpostsModel } from '../../content/model';
-import { appcolor, app_font_style, buildCalories } from '../../config/shared';
+import type { Category, Post } from '../../records/records';
+import { accentColor, itemTitleFont } from '../../config/theme';
+import { checkRecipeLabel } from './check_recipe_label';
 import { fonts } from '../../config/fonts';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
@@ -26,10 +27,10 @@ function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
       <span className="grid-card__text">
         {heading}
         <span className="grid-card__check" style={{ width: width / 2.2 }}>
-          {buildCalories()}
+          {checkRecipeLabel()}
         </span>
         <span className="grid-card__rating">
-          <span className="grid-card__clock-tab" style={{ background: appcolor }}>
+          <span className="grid-card__clock-tab" style={{ background: accentColor }}>
             <IconAccessTime aria-hidden="true" />
           </span>
           <IconStar className="grid-card__star" aria-hidden="true" />
@@ -42,13 +43,7 @@ function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
 }
 
 /** A category: the coffee icon and its name; its description is its picture's address. */
-export function CategoryGridCard({
-  category,
-  onTap,
-}: {
-  category: getCategorymodel;
-  onTap(): void;
-}): ReactElement {
+export function CategoryGridCard({ category, onTap }: { category: Category; onTap(): void }): ReactElement {
   return (
     <GridCard
       onTap={onTap}
@@ -69,12 +64,12 @@ export function CategoryGridCard({
 }
 
 /** A post of the latest posts: its decoded title, shrinking to fit three lines. */
-export function PostGridCard({ post, onTap }: { post: getpostsModel; onTap(): void }): ReactElement {
+export function PostGridCard({ post, onTap }: { post: Post; onTap(): void }): ReactElement {
   return (
     <GridCard
       onTap={onTap}
       picture={post.jetpack_featured_media_url}
-      heading={<ShrinkText text={decodeEntities(post.title)} style={app_font_style} maxLines={3} />}
+      heading={<ShrinkText text={decodeEntities(post.title)} style={itemTitleFont} maxLines={3} />}
     />
   );
 }

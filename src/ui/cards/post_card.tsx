@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconArrowCircleRight from '~icons/ic/outline-arrow-circle-right';
 import IconTimer from '~icons/ic/outline-timer';
-import type { getpostsModel } from '../../content/model';
-import { appcolor, app_font_style, app_loading } from '../../config/shared';
+import type { Post } from '../../records/records';
+import { accentColor, itemTitleFont } from '../../config/theme';
+import { LoadingIndicator } from '../loading_indicator';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
 import { decodeEntities } from '../text/decode_entities';
@@ -13,11 +14,11 @@ import { textOf } from '../text/text_of';
 import './post_card.css';
 
 export interface PostCardProps {
-  post: getpostsModel;
+  post: Post;
   onTap(): void;
 }
 
-const accent = { color: appcolor };
+const accent = { color: accentColor };
 
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
   return (
@@ -25,13 +26,13 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
       <NetImage
         className="post-card__picture"
         src={post.jetpack_featured_media_url}
-        placeholder={app_loading}
+        placeholder={<LoadingIndicator />}
       />
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
           text={decodeEntities(post.title)}
-          style={app_font_style}
+          style={itemTitleFont}
           maxLines={3}
         />
         <span className="post-card__line">
@@ -66,7 +67,7 @@ export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
         <ShrinkText
           className="post-card__title"
           text={decodeEntities(post.title)}
-          style={app_font_style}
+          style={itemTitleFont}
           maxLines={3}
         />
         <span className="post-card__line">

@@ -12,7 +12,7 @@ export interface NetImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
-  /** Shown while the picture loads, e.g. `app_loading`. */
+  /** Shown while the picture loads, e.g. the loading indicator. */
   placeholder?: ReactNode;
   /** Keep the placeholder in place when the picture fails (otherwise the place stays empty). */
   keepPlaceholderOnError?: boolean;

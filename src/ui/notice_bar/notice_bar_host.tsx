@@ -2,7 +2,7 @@
 // Mounted once, at the root.
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { currentNotice, dismissNoticeBar, subscribeToNotices, type Notice } from '../../platform/notice_bar';
-import { appcolor } from '../../config/shared';
+import { accentColor } from '../../config/theme';
 import { NoticeBar } from './notice_bar';
 import './notice_bar.css';
 
@@ -11,7 +11,7 @@ export const DARK_TEXT = '#212121';
 
 function coloursOf(notice: Notice): { background: string; foreground: string } {
   return notice.variant === 'accent'
-    ? { background: appcolor, foreground: '#FFFFFF' }
+    ? { background: accentColor, foreground: '#FFFFFF' }
     : { background: LIGHT_BACKGROUND, foreground: DARK_TEXT };
 }
 

@@ -2,7 +2,7 @@
 // its time is up: it calls onDone when given, else it takes its own entry off the stack. Closed earlier
 // (by back), it does nothing more.
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { appcolor } from '../../config/shared';
+import { accentColor } from '../../config/theme';
 import { PageContext } from '../../platform/navigation/page_context';
 import { NoticeBar } from './notice_bar';
 import './notice_bar.css';
@@ -55,7 +55,7 @@ export function StackNoticeBar({
           title={title}
           message={message}
           icon={iconSrc === undefined ? undefined : { src: iconSrc }}
-          background={appcolor}
+          background={accentColor}
           foreground="#FFFFFF"
         />
       )}

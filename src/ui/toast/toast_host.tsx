@@ -1,7 +1,7 @@
 // Draws the app's toast at the bottom of the screen. Mounted once, at the root.
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { currentToast, dismissToast, subscribeToToasts } from '../../platform/toast';
-import { appcolor } from '../../config/shared';
+import { accentColor } from '../../config/theme';
 import './toast.css';
 
 export function ToastHost(): ReactElement {
@@ -17,7 +17,7 @@ export function ToastHost(): ReactElement {
   return (
     <div className="toast-host" role="status" aria-live="polite">
       {toast !== null && (
-        <div key={toast.serial} className="toast" style={{ backgroundColor: appcolor }}>
+        <div key={toast.serial} className="toast" style={{ backgroundColor: accentColor }}>
           {toast.text}
         </div>
       )}

@@ -1,0 +1,177 @@
+// `MainPage`: the frame of the app. An app bar and a drawer over a pager of four pages, kept in
+// step with the bottom tab bar. It checks the connection once (no connection: the dashboard alone)
+// and registers for push notifications.
+import { createElement, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import IconBolt from '~icons/ic/baseline-bolt';
+import IconCloudDone from '~icons/ic/baseline-cloud-done';
+import IconFavorite from '~icons/ic/baseline-favorite';
+import IconSearch from '~icons/ic/baseline-search';
+import IconSort from '~icons/ic/baseline-sort';
+import IconWifi from '~icons/ic/baseline-wifi';
+import { BookmarksPage } from '../bookmarks/bookmarks_page';
+import { fonts } from '../config/fonts';
+import { settings } from '../config/settings';
+import { checkConnectivity, type ConnectionKind } from '../platform/connectivity';
+import { debugLog, debugLogError } from '../platform/debug_log';
+import { holdHistoryEntry, registerBackFallback, useIsTopPage } from '../platform/navigation';
+import { showNoticeBar } from '../platform/notice_bar';
+import { push } from '../platform/push';
+import { SearchPage } from '../pages/search_page';
+import { LatestPostsPage } from '../pages/latest_posts_page';
+import { DashboardPage } from '../pages/dashboard_page';
+import { AppBar } from '../ui/app_bar';
+import { SideDrawer } from '../ui/drawer/side_drawer';
+import { GlassButton } from '../ui/glass_button';
+import { MainArea } from '../ui/main_area';
+import { PageController } from '../ui/pager/page_controller';
+import { TabPager, type PagerPage } from '../ui/pager/tab_pager';
+import { TabBar, type TabItem } from '../ui/tab_bar';
+import { useAfterFirstDraw, useIsAlive, useOnCreate } from '../ui/page_state';
+import { connect } from './connect';
+import { launchFromTap } from './launch_url';
+import { proEditionUrl } from './links';
+import { MainDrawer } from './main_drawer';
+import './main_page.css';
+
+/** The pager's pages in order, with their tabs. */
+const PAGES = [
+  { label: 'Offline', Icon: IconWifi, build: () => createElement(DashboardPage) },
+  { label: 'Latest', Icon: IconBolt, build: () => createElement(LatestPostsPage) },
+  { label: 'Search', Icon: IconSearch, build: () => createElement(SearchPage) },
+  { label: 'Bookmark', Icon: IconFavorite, build: () => createElement(BookmarksPage) },
+] as const;
+
+/** Starts the push layer: its log levels, then the registration. Neither is waited for. */
+function startPush(): void {
+  push.setLogLevel(5, 0).catch(debugLogError);
+  push.initialize(settings.pushAppId).catch(debugLogError);
+}
+
+export function MainPage(): ReactElement {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [pageController] = useState(() => new PageController(0));
+  const [connection, setConnection] = useState<ConnectionKind | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const alive = useIsAlive();
+  const isTop = useIsTopPage();
+  const ids = useId();
+  // The frame comes first; the pages inside it follow in the next, interruptible render.
+  const bodyShown = useAfterFirstDraw();
+
+  useOnCreate(() => {
+    void connect({
+      probe: checkConnectivity,
+      setConnection: (kind) => {
+        if (alive.current) setConnection(kind);
+      },
+      announce: ({ title, message, durationMs }) =>
+        showNoticeBar({
+          title,
+          message,
+          durationMs,
+          icon: <IconCloudDone aria-hidden="true" />,
+          variant: 'light',
+        }),
+      log: debugLog,
+      logError: debugLogError,
+    });
+    startPush();
+  });
+  useEffect(() => () => pageController.dispose(), [pageController]);
+
+  useDrawerBack(drawerOpen, isTop, () => setDrawerOpen(false));
+
+  const offline = connection === 'none';
+  const tabs: TabItem[] = PAGES.map(({ label, Icon }, index) => ({
+    label,
+    Icon,
+    tabId: `${ids}-tab-${index}`,
+    panelId: offline ? undefined : `${ids}-panel-${index}`,
+  }));
+  const pagerPages: PagerPage[] = PAGES.map(({ build }, index) => ({
+    tabId: tabs[index].tabId,
+    panelId: `${ids}-panel-${index}`,
+    build,
+  }));
+
+  const onTabTapped = (index: number) => {
+    setSelectedIndex(index);
+    // Without a connection there is no pager: only the highlight moves.
+    if (!offline) pageController.jumpToPage(index);
+  };
+
+  return (
+    <div className="main-page" ref={setFrame}>
+      <div className="my-home-page__body">
+        {/* The bar lies over the pager; it comes first for the keyboard and screen readers. */}
+        <AppBar
+          leading={
+            <GlassButton label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+              <IconSort aria-hidden="true" />
+            </GlassButton>
+          }
+          title="Velmora"
+          titleStyle={{ fontFamily: fonts.breeSerif, fontSize: 25, fontWeight: 800 }}
+          trailing={
+            <button
+              type="button"
+              className="my-home-page__crown tap-area"
+              aria-label="Velmora Pro"
+              onClick={() => launchFromTap(proEditionUrl())}
+            >
+              <img src="assets/crown.png" alt="" height={35} />
+            </button>
+          }
+        />
+        <MainArea className="my-home-page__pages">
+          {!bodyShown ? null : offline ? (
+            createElement(DashboardPage)
+          ) : (
+            <TabPager controller={pageController} pages={pagerPages} onPageChanged={setSelectedIndex} />
+          )}
+        </MainArea>
+      </div>
+      <nav className="my-home-page__tabs">
+        <TabBar items={tabs} selectedIndex={selectedIndex} onTap={onTabTapped} />
+      </nav>
+      <SideDrawer
+        open={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        modal={isTop}
+        container={frame}
+        title="Navigation menu"
+      >
+        <MainDrawer />
+      </SideDrawer>
+    </div>
+  );
+}
+
+/**
+ * While the drawer is open, the back action closes it (unless a page pushed above is there to close
+ * first), and the browser's back button counts it as a step.
+ */
+function useDrawerBack(open: boolean, isTop: boolean, close: () => void): void {
+  const latest = useRef({ isTop, close });
+  useEffect(() => {
+    latest.current = { isTop, close };
+  });
+  useEffect(() => {
+    if (!open) return;
+    const release = holdHistoryEntry();
+    // Over this page, the drawer closes before this page itself does (a second main page).
+    const unregister = registerBackFallback(
+      () => {
+        if (!latest.current.isTop) return false;
+        latest.current.close();
+        return true;
+      },
+      { beforePages: true },
+    );
+    return () => {
+      unregister();
+      release();
+    };
+  }, [open]);
+}

@@ -1,0 +1,65 @@
+// Opens every screen of the app. The readers' inputs are built here, from the opener's own list
+// (never a copy) and the tapped post's place in it.
+import type { ReactElement } from 'react';
+import { openWithInterstitial } from '../ads';
+import { BookmarksPage } from '../bookmarks/bookmarks_page';
+import { AboutPage } from '../pages/about_page';
+import { ArticlesPage } from '../pages/articles_page';
+import { CategoryPostsPage } from '../pages/category_posts_page';
+import { LatestPostsPage } from '../pages/latest_posts_page';
+import { SubcategoriesPage } from '../pages/subcategories_page';
+import type { StackNavigator } from '../platform/navigation';
+import { ArticleReader, type ArticleReaderProps } from '../reading/article_reader';
+import { PostReader, type PostReaderProps } from '../reading/post_reader';
+import type { Post } from '../records/records';
+import { registerScreens, type OpenOptions, type Screens } from '../ui/screens';
+
+/** The post reader's inputs: the post as received, the list itself and the post's index. */
+export function postReaderInputs(
+  posts: Post[],
+  index: number,
+  picture: 'featured' | 'stored' = 'featured',
+): PostReaderProps {
+  const post = posts[index];
+  return {
+    content: post.content,
+    title: post.title,
+    id: post.id,
+    image: picture === 'featured' ? post.jetpack_featured_media_url : post.img,
+    time: post.time,
+    serving: post.Serving,
+    posts,
+    index,
+  };
+}
+
+/** The article reader takes five of them. */
+export function articleReaderInputs(posts: Post[], index: number): ArticleReaderProps {
+  const post = posts[index];
+  return { content: post.content, title: post.title, id: post.id, posts, index };
+}
+
+function open(nav: StackNavigator, page: ReactElement, options: OpenOptions = {}): Promise<void> {
+  if (options.interstitial) return openWithInterstitial((shown: ReactElement) => nav.push(shown), page);
+  return nav.push(page);
+}
+
+export const appScreens: Screens = {
+  openPostReader: (nav, posts, index, options) =>
+    open(nav, <PostReader {...postReaderInputs(posts, index)} />, options),
+  openBookmarkedPost: (nav, bookmarks, index) =>
+    open(nav, <PostReader {...postReaderInputs(bookmarks, index, 'stored')} />),
+  openArticleReader: (nav, posts, index) =>
+    open(nav, <ArticleReader {...articleReaderInputs(posts, index)} />),
+  openCategoryPosts: (nav, category, options) =>
+    open(nav, <CategoryPostsPage categoryId={category.id} title={category.name} />, options),
+  openSubcategories: (nav, options) => open(nav, <SubcategoriesPage />, options),
+  openArticles: (nav, options) => open(nav, <ArticlesPage />, options),
+  openLatestPosts: (nav, options) => open(nav, <LatestPostsPage />, options),
+  openBookmarks: (nav) => open(nav, <BookmarksPage />),
+  openAbout: (nav) => open(nav, <AboutPage />),
+  // The root is loaded on demand: it stands above the drawer that opens it.
+  openFreshApp: (nav) => import('./velmora_app').then(({ VelmoraApp }) => open(nav, <VelmoraApp />)),
+};
+
+registerScreens(appScreens);

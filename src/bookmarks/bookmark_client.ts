@@ -1,0 +1,36 @@
+// The bookmark store as the pages use it. The store itself lives in the data worker;
+// these calls go there and come back with its answer or its error.
+import type { Post } from '../records/records';
+import { getDataWorker } from '../content/worker_client';
+import type { BookmarkId, BookmarkStore } from '../worker/bookmark_store';
+
+/** The store's operations as reached from the UI thread (the worker's, or any object like it). */
+export type BookmarkStoreApi = BookmarkStore;
+
+/** Only the record's own fields cross to the worker. */
+function plainRecord(record: Post): Post {
+  return {
+    title: record.title,
+    content: record.content,
+    img: record.img,
+    id: record.id,
+    jetpack_featured_media_url: record.jetpack_featured_media_url,
+    time: record.time,
+    Serving: record.Serving,
+  };
+}
+
+export function createBookmarkClient(
+  remote: () => Promise<BookmarkStoreApi> | BookmarkStoreApi,
+): BookmarkStore {
+  return {
+    openBookmarkStore: async () => (await remote()).openBookmarkStore(),
+    addBookmark: async (record: Post) => (await remote()).addBookmark(plainRecord(record)),
+    removeBookmark: async (id: BookmarkId) => (await remote()).removeBookmark(id),
+    isBookmarked: async (id: BookmarkId) => (await remote()).isBookmarked(id),
+    listBookmarks: async () => (await remote()).listBookmarks(),
+  };
+}
+
+/** The app's one bookmark store, in the data worker. */
+export const bookmarkStore: BookmarkStore = createBookmarkClient(getDataWorker);

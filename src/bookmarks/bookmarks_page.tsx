@@ -1,0 +1,188 @@
+// The bookmarks page: the bookmarked posts as a one-column grid of cards, in the order they were
+// added, each opening the post reader on the bookmark list. It has its own navigation stack, so the
+// reader opens inside the page's area.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
+import IconStar from '~icons/ic/baseline-star';
+import { accentColor, headingFont } from '../config/theme';
+import { fonts } from '../config/fonts';
+import type { Post } from '../records/records';
+import { debugLog } from '../platform/debug_log';
+import { NavigationStack, useNavigator } from '../platform/navigation';
+import { screens } from '../ui/screens';
+import { NetImage } from '../ui/image/net_image';
+import { LoadingIndicator } from '../ui/loading_indicator';
+import { BounceScroll } from '../ui/scroll/bounce_scroll';
+import { ShrinkText } from '../ui/text/shrink_text';
+import { decodeEntities } from '../ui/text/decode_entities';
+import { textOf } from '../ui/text/text_of';
+import { bookmarkStore } from './bookmark_client';
+import './bookmarks_page.css';
+
+/** The bookmarks last loaded; it belongs to the page kind and outlives every bookmarks page. */
+let lastLoaded: Post[] = [];
+
+interface BookmarkPageState {
+  alive: boolean;
+  show(list: Post[]): void;
+  /** Called once a load has answered, whatever the answer. */
+  answered(): void;
+}
+
+/** Loads the bookmarks; a failed load leaves the previous list in place. */
+export async function loadBookmarks(page: BookmarkPageState): Promise<void> {
+  try {
+    const list = await bookmarkStore.listBookmarks();
+    lastLoaded = list;
+    debugLog(list);
+    if (page.alive) page.show(list);
+  } catch (error) {
+    debugLog('Bookmarks not loaded:', error);
+  } finally {
+    if (page.alive) page.answered();
+  }
+}
+
+/** The screen width the grid's cells are measured from. */
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+function BookmarkList(): ReactElement {
+  const navigator = useNavigator();
+  const [list, setList] = useState<Post[]>(lastLoaded);
+  // Until the first load has answered, an empty list is not yet known to be empty.
+  const [hasAnswered, setHasAnswered] = useState(false);
+  const stateRef = useRef<BookmarkPageState | null>(null);
+  if (stateRef.current === null) {
+    stateRef.current = { alive: true, show: setList, answered: () => setHasAnswered(true) };
+  }
+  const state = stateRef.current;
+
+  useEffect(() => {
+    state.alive = true;
+    void loadBookmarks(state);
+    return () => {
+      state.alive = false;
+    };
+  }, [state]);
+
+  const open = useCallback(
+    (shown: Post[], index: number) => {
+      // Back from the reader: what was removed there is gone from the grid.
+      void screens()
+        .openBookmarkedPost(navigator, shown, index)
+        .then(() => {
+          if (state.alive) return loadBookmarks(state);
+        });
+    },
+    [navigator, state],
+  );
+
+  return (
+    <BounceScroll className="bookmark-page__scroll">
+      {list.length > 0 ? <BookmarkGrid list={list} onOpen={open} /> : hasAnswered ? <EmptyBookmarks /> : null}
+    </BounceScroll>
+  );
+}
+
+function EmptyBookmarks(): ReactElement {
+  return (
+    <div className="bookmark-page__empty">
+      <img src="assets/bookmark.png" alt="" height={180} draggable={false} />
+      <p className="bookmark-page__empty-text" style={{ fontFamily: fonts.varelaRound }}>
+        No Bookmark found
+      </p>
+    </div>
+  );
+}
+
+interface GridProps {
+  list: Post[];
+  onOpen(list: Post[], index: number): void;
+}
+
+/** The grid of the bookmarks page, drawn over the list it is given. */
+function BookmarkGrid({ list, onOpen }: GridProps): ReactElement {
+  const width = useScreenWidth();
+  // Each cell keeps the ratio ((W - 8) / 2) / 110 at one cell per row.
+  const cellHeight = (220 * width) / Math.max(width - 8, 1);
+  return (
+    <section className="bookmark-grid" aria-labelledby="bookmark-grid-title">
+      <header className="bookmark-grid__header">
+        <img src="assets/coffees.png" alt="" height={40} draggable={false} />
+        <div>
+          <h1 id="bookmark-grid-title" className="bookmark-grid__title" style={headingFont}>
+            Bookmark Coffee:
+          </h1>
+          <p className="bookmark-grid__subtitle" style={{ fontFamily: fonts.varelaRound }}>
+            Good ideas start with brain stroming. Great ideas starts with Coffee.
+          </p>
+        </div>
+      </header>
+      <hr className="bookmark-grid__divider" />
+      <ul className="bookmark-grid__cells">
+        {list.map((record, index) => (
+          <li key={index} className="bookmark-grid__cell" style={{ minHeight: cellHeight }}>
+            <BookmarkCard record={record} width={width} onTap={() => onOpen(list, index)} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+const cardTitleStyle = { fontFamily: fonts.abeezee, fontSize: 19, fontWeight: 900 } as const;
+const cardHintStyle = { fontFamily: fonts.abeezee, fontSize: 16, opacity: 0.5 } as const;
+
+function BookmarkCard({
+  record,
+  width,
+  onTap,
+}: {
+  record: Post;
+  width: number;
+  onTap(): void;
+}): ReactElement {
+  const picture = textOf(record.img);
+  return (
+    <button type="button" className="bookmark-card" onClick={onTap}>
+      <span className="bookmark-card__start">
+        <img src="assets/coffees.png" alt="" height={30} draggable={false} />
+        <span className="bookmark-card__texts" style={{ width: width / 2.2 }}>
+          <ShrinkText text={decodeEntities(record.title)} style={cardTitleStyle} maxLines={2} />
+          <ShrinkText text="Check The Recipes" style={cardHintStyle} maxLines={2} />
+        </span>
+        <span className="bookmark-card__footer" aria-hidden="true">
+          <span className="bookmark-card__tab" style={{ background: accentColor }}>
+            <IconShareArrivalTime />
+          </span>
+          <IconStar className="bookmark-card__star" />
+          <span>5</span>
+        </span>
+      </span>
+      <NetImage
+        className="bookmark-card__picture"
+        src={picture}
+        placeholder={picture === '' ? undefined : <LoadingIndicator />}
+        keepPlaceholderOnError
+      />
+    </button>
+  );
+}
+
+export function BookmarksPage(): ReactElement {
+  return (
+    <div className="bookmark-page" lang="en-US">
+      <NavigationStack root={<BookmarkList />} />
+    </div>
+  );
+}
+
+export default BookmarksPage;

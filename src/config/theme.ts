@@ -1,0 +1,14 @@
+// The app's theme tokens: the accent colour, the inactive tab colour and two text styles.
+import type { CSSProperties } from 'react';
+import { fonts } from './fonts';
+
+/** The accent colour, opaque 0xFF6E3E2B. */
+export const accentColor = '#6E3E2B';
+/** Inactive tab colour, 0xFF9496C1. */
+export const inactiveTabColor = '#9496C1';
+
+/** Item titles in lists and the maker's name in the drawer. No colour of its own. */
+export const itemTitleFont: CSSProperties = { fontFamily: fonts.varelaRound, fontSize: 18, fontWeight: 800 };
+
+/** Headings of the bookmarks page. */
+export const headingFont: CSSProperties = { fontFamily: fonts.nunito, fontSize: 25, fontWeight: 800 };

@@ -1,0 +1,47 @@
+// About: the maker of the app and one action, "More Apps", which opens the maker's collection in
+// the app store.
+import type { ReactElement } from 'react';
+import { fonts } from '../config/fonts';
+import { moreAppsUrl } from '../app/links';
+import { launchFromTap } from '../app/launch_url';
+import { BackPage } from '../ui/back_page';
+import './about_page.css';
+
+export const ABOUT_TEXT =
+  'We at Orvantis believe that everyone should learn to Velmora and to make that possible, we are trying our best to make the learning process easy, simple and straight forward.';
+
+function AboutPage(): ReactElement {
+  return (
+    <div className="about" lang="en-US" style={{ height: '100%' }}>
+      <BackPage className="about">
+        <div className="about__content">
+          <img
+            className="about__logo"
+            src="assets/finallogo.png"
+            alt="Velmora logo"
+            width={150}
+            height={150}
+          />
+          {/* The maker's name heads the page. */}
+          <h2 className="about__maker" aria-level={1} style={{ fontFamily: fonts.lobster, fontSize: 20 }}>
+            Orvantis
+          </h2>
+          <hr className="about__divider" />
+          <p className="about__text" style={{ fontFamily: fonts.varelaRound, fontSize: 16 }}>
+            {ABOUT_TEXT}
+          </p>
+          <button
+            type="button"
+            className="about__more-apps"
+            style={{ fontFamily: fonts.poppins, fontSize: 20, fontWeight: 600 }}
+            onClick={() => launchFromTap(moreAppsUrl())}
+          >
+            More Apps
+          </button>
+        </div>
+      </BackPage>
+    </div>
+  );
+}
+
+export { AboutPage };

@@ -1,0 +1,56 @@
+// Articles: the posts of the articles category as article cards; a tap opens the article reader
+// with the page's own list.
+import { useState, type ReactElement } from 'react';
+import { NativeAd } from '../ads';
+import { fetchTable } from '../records/fetch_table';
+import type { Post } from '../records/records';
+import { runListFetch, type ListPage } from '../content/site_client';
+import { fonts } from '../config/fonts';
+import { useNavigator } from '../platform/navigation';
+import { BackPage, ListLoading } from '../ui/back_page';
+import { ArticleCard } from '../ui/cards/post_card';
+import { screens } from '../ui/screens';
+import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
+import './list_pages.css';
+
+/** The page's fetch: the articles, appended to `posts`. */
+export function fetchArticles(posts: Post[], page: ListPage): Promise<void> {
+  return runListFetch(fetchTable.articles.posts(), posts, page);
+}
+
+function ArticlesPage(): ReactElement {
+  const [posts] = useState<Post[]>(() => []);
+  const redraw = useRedraw();
+  const alive = useIsAlive();
+  const navigator = useNavigator();
+  useOnCreate(() => {
+    void fetchArticles(posts, { redraw, isAlive: () => alive.current });
+  });
+
+  return (
+    <BackPage>
+      <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
+        Articles:
+      </h1>
+      <hr className="page-divider" />
+      {posts.length === 0 ? (
+        <ListLoading />
+      ) : (
+        <ul className="post-list" aria-label="Articles">
+          {posts.map((post, index) => (
+            <li key={index}>
+              <ArticleCard
+                post={post}
+                onTap={() => void screens().openArticleReader(navigator, posts, index)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="post-list__end" />
+      <NativeAd />
+    </BackPage>
+  );
+}
+
+export { ArticlesPage };

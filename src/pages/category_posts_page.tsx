@@ -1,0 +1,73 @@
+// Category posts: the posts of one category, oldest first, as post cards; a tap opens the reader on
+// that post with the page's own list.
+import { useState, type ReactElement } from 'react';
+import { BannerAd, NativeAd } from '../ads';
+import { fetchTable } from '../records/fetch_table';
+import type { Post, JsonValue } from '../records/records';
+import { runListFetch, type ListPage } from '../content/site_client';
+import { fonts } from '../config/fonts';
+import { debugLog } from '../platform/debug_log';
+import { useNavigator } from '../platform/navigation';
+import { BackPage, ListLoading } from '../ui/back_page';
+import { PostCard } from '../ui/cards/post_card';
+import { screens } from '../ui/screens';
+import { textOf } from '../ui/text/text_of';
+import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
+import './list_pages.css';
+import { logLines, operationNames } from '../platform/log_lines';
+
+export interface CategoryPostsPageProps {
+  /** The category whose posts are listed. */
+  categoryId: JsonValue;
+  /** The category's name, shown as received. */
+  title: JsonValue;
+}
+
+/** The page's fetch: the category's posts, appended to `posts`. */
+export function fetchCategoryPosts(categoryId: JsonValue, posts: Post[], page: ListPage): Promise<void> {
+  let operation;
+  try {
+    operation = fetchTable.categoryPosts.posts(categoryId as number);
+  } catch (error) {
+    debugLog(
+      logLines.fetchFailed(operationNames.categoryPosts),
+      error instanceof Error ? error.message : error,
+    );
+    return Promise.resolve();
+  }
+  return runListFetch(operation, posts, page);
+}
+
+function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): ReactElement {
+  const [posts] = useState<Post[]>(() => []);
+  const redraw = useRedraw();
+  const alive = useIsAlive();
+  const navigator = useNavigator();
+  useOnCreate(() => {
+    void fetchCategoryPosts(categoryId, posts, { redraw, isAlive: () => alive.current });
+  });
+
+  return (
+    <BackPage bottom={<BannerAd />}>
+      <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
+        {textOf(title)}
+      </h1>
+      <hr className="page-divider" />
+      {posts.length === 0 ? (
+        <ListLoading />
+      ) : (
+        <ul className="post-list" aria-label="Posts">
+          {posts.map((post, index) => (
+            <li key={index}>
+              <PostCard post={post} onTap={() => void screens().openPostReader(navigator, posts, index)} />
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="post-list__end" />
+      <NativeAd />
+    </BackPage>
+  );
+}
+
+export { CategoryPostsPage };

@@ -1,0 +1,226 @@
+// The search tab: a search bar on an accent panel and, under it, the prompt, the searching view,
+// the not-found view or the results as post cards. Only the search button or the keyboard's search
+// key starts a search; typing alone never does.
+import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
+import IconClear from '~icons/ic/baseline-clear';
+import IconManageSearch from '~icons/ic/baseline-manage-search';
+import IconSearch from '~icons/ic/baseline-search';
+import { accentColor } from '../config/theme';
+import { fonts } from '../config/fonts';
+import type { Post } from '../records/records';
+import { runSearch, type SearchTarget } from '../content/site_client';
+import { debugLogError } from '../platform/debug_log';
+import { useNavigator } from '../platform/navigation';
+import { useKeepAlive } from '../platform/navigation/keep_alive';
+import { screens } from '../ui/screens';
+import { APP_BAR_HEIGHT } from '../ui/app_bar';
+import { PostCard } from '../ui/cards/post_card';
+import { useIsAlive, useRedraw } from '../ui/page_state';
+import './search_page.css';
+
+/** Longest search term the field takes; further input is refused. */
+export const SEARCH_MAX_LENGTH = 20;
+
+interface SearchState {
+  isInitial: boolean;
+  isSearching: boolean;
+  /** The latest search's list; each search replaces it with a new one. */
+  results: Post[];
+}
+
+/** Runs one search for the term exactly as the field holds it, the empty term included. */
+export function searchPosts(term: string, page: SearchTarget): Promise<void> {
+  return runSearch(term, page);
+}
+
+const stateTextStyle = { fontFamily: fonts.poppins, fontSize: 22, fontWeight: 700 } as const;
+
+function SearchPage(): ReactElement {
+  const navigator = useNavigator();
+  const redraw = useRedraw();
+  const alive = useIsAlive();
+  const [text, setText] = useState('');
+  const [fieldFocused, setFieldFocused] = useState(false);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  // A focused field keeps the page alive when the pager swipes away from it.
+  useKeepAlive(fieldFocused);
+
+  const stateRef = useRef<SearchState>({ isInitial: true, isSearching: false, results: [] });
+  const state = stateRef.current;
+  const pageRef = useRef<SearchTarget | null>(null);
+  pageRef.current ??= {
+    redraw,
+    isAlive: () => alive.current,
+    getResults: () => stateRef.current.results,
+    setResults: (list) => {
+      stateRef.current.results = list;
+    },
+    setFlags: (flags) => {
+      Object.assign(stateRef.current, flags);
+    },
+  };
+  const page = pageRef.current;
+
+  const search = (term: string) => {
+    searchPosts(term, page).catch(debugLogError);
+  };
+
+  const onSearchButton = () => {
+    // The keyboard closes first, then the search starts with what the field holds.
+    fieldRef.current?.blur();
+    search(fieldRef.current?.value ?? text);
+  };
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    fieldRef.current?.blur();
+    search(fieldRef.current?.value ?? text);
+  };
+
+  const open = (results: Post[], index: number) => {
+    void screens().openPostReader(navigator, results, index);
+  };
+
+  return (
+    <div className="search-page">
+      <div style={{ height: APP_BAR_HEIGHT }} aria-hidden="true" />
+      <div className="search-page__panel" style={{ background: accentColor }}>
+        <form role="search" className="search-bar" onSubmit={onSubmit}>
+          <button
+            type="button"
+            className="search-bar__search tap-area"
+            aria-label="Search"
+            onClick={onSearchButton}
+          >
+            <IconSearch aria-hidden="true" />
+          </button>
+          <input
+            ref={fieldRef}
+            className="search-bar__field"
+            type="search"
+            aria-label="Search"
+            placeholder="Search"
+            value={text}
+            maxLength={SEARCH_MAX_LENGTH}
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            enterKeyHint="search"
+            style={{ fontFamily: fonts.poppins }}
+            onChange={(event) => setText(event.target.value)}
+            onFocus={() => setFieldFocused(true)}
+            onBlur={() => setFieldFocused(false)}
+          />
+          <button
+            type="button"
+            className={
+              text === ''
+                ? 'search-bar__clear tap-area'
+                : 'search-bar__clear tap-area search-bar__clear--shown'
+            }
+            aria-label="Clear"
+            tabIndex={text === '' ? -1 : undefined}
+            onClick={() => setText('')}
+          >
+            <IconClear aria-hidden="true" />
+          </button>
+        </form>
+      </div>
+      <div className="search-page__view">
+        <SearchView state={state} onOpen={open} />
+      </div>
+    </div>
+  );
+}
+
+function SearchView({
+  state,
+  onOpen,
+}: {
+  state: SearchState;
+  onOpen(results: Post[], index: number): void;
+}): ReactElement {
+  if (state.isInitial) {
+    return (
+      <div className="search-view">
+        <span className="search-view__disc" aria-hidden="true">
+          <IconManageSearch style={{ color: accentColor }} />
+        </span>
+        <p className="search-view__text" style={{ ...stateTextStyle, color: accentColor }}>
+          Do you want to Find Leasson Type on search bar
+        </p>
+      </div>
+    );
+  }
+  if (state.isSearching) {
+    return (
+      <div className="search-view">
+        <LoopingAnimation path="assets/65721-coffeetea.json" />
+        <p className="search-view__text" role="status" style={stateTextStyle}>
+          Searching Please Wait!
+        </p>
+      </div>
+    );
+  }
+  const { results } = state;
+  if (results.length === 0) {
+    return (
+      <div className="search-view">
+        <LoopingAnimation path="assets/93271-page-not-found.json" />
+        <p className="search-view__text" role="status" style={stateTextStyle}>
+          Your Result Not Found
+        </p>
+      </div>
+    );
+  }
+  return <ResultList results={results} onOpen={onOpen} />;
+}
+
+function ResultList({
+  results,
+  onOpen,
+}: {
+  results: Post[];
+  onOpen(results: Post[], index: number): void;
+}): ReactElement {
+  return (
+    <ul className="search-results">
+      {results.map((post, index) => (
+        <li key={index}>
+          <PostCard post={post} onTap={() => onOpen(results, index)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** One of the two search-state animations, played in a loop; the player loads only on this page. */
+function LoopingAnimation({ path }: { path: string }): ReactElement {
+  const holder = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let gone = false;
+    let stop: (() => void) | null = null;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (gone || holder.current === null) return;
+        const animation = lottie.loadAnimation({
+          container: holder.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path,
+        });
+        stop = () => animation.destroy();
+      })
+      .catch(debugLogError);
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [path]);
+  return <div ref={holder} className="search-view__animation" aria-hidden="true" data-animation={path} />;
+}
+
+export { SearchPage };
+export default SearchPage;

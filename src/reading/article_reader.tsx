@@ -1,0 +1,165 @@
+// The article reader: the title and the HTML body of one article per page, swiped through the
+// articles list, with code blocks drawn as code views that copy their text.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { BannerAd, NativeAd } from '../ads';
+import { fonts } from '../config/fonts';
+import type { Post, JsonValue } from '../records/records';
+import { copyText } from '../platform/clipboard';
+import { debugLog, debugLogError } from '../platform/debug_log';
+import { getPreferences, type PreferenceStore } from '../platform/preferences';
+import { showToast } from '../platform/toast';
+import { GlassBackButton } from '../ui/glass_button';
+import { MainArea } from '../ui/main_area';
+import { textOf } from '../ui/text/text_of';
+import { isFlagged } from './bookmark_flag';
+import { HtmlView } from './html/html_view';
+import { prepareHtml } from './prepare_html';
+import { ReaderCarousel } from './reader_carousel';
+import { firstPage, pageCount } from './reader_post';
+import './article_reader.css';
+import { logLines } from '../platform/log_lines';
+
+export interface ArticleReaderProps {
+  content: JsonValue;
+  title: JsonValue;
+  id: JsonValue;
+  /** The articles list itself. */
+  posts: Post[];
+  index: number;
+}
+
+interface ShownArticle {
+  content: JsonValue;
+  title: JsonValue;
+  id: JsonValue;
+}
+
+/** The article reader's state outside React. */
+export interface ArticlePage {
+  readonly posts: readonly Post[];
+  readonly opened: { index: number; article: ShownArticle };
+  current: number;
+  preferences: PreferenceStore | null;
+  alive: boolean;
+  showCurrent(page: number): void;
+}
+
+function articleAt(page: Pick<ArticlePage, 'posts' | 'opened'>, index: number): ShownArticle {
+  const record = page.posts[index];
+  if (index === page.opened.index || record === undefined) return page.opened.article;
+  return { content: record.content, title: record.title, id: record.id };
+}
+
+/** Runs before the preference store is held, so there is nothing to test; this reader draws no heart. */
+export async function drawHeartFromFlag(page: ArticlePage): Promise<void> {
+  if (page.preferences === null) return;
+  const { id } = articleAt(page, page.current);
+  debugLog(isFlagged(page.preferences, id) ? logLines.flagPresent : logLines.flagAbsent);
+}
+
+/** Obtains the preference store; whether the article is bookmarked only goes to the debug log. */
+export async function holdPreferences(page: ArticlePage): Promise<void> {
+  const preferences = await getPreferences();
+  if (!page.alive) return;
+  page.preferences = preferences;
+  const { id } = articleAt(page, page.current);
+  debugLog(isFlagged(preferences, id) ? logLines.flagPresent : logLines.flagAbsent);
+}
+
+export function onPageChanged(page: ArticlePage, newPage: number, _reason?: unknown): void {
+  page.current = newPage;
+  page.showCurrent(newPage);
+}
+
+/** A code view's copy button: the text as written goes to the clipboard, then the toast shows. */
+export async function copyCode(text: string): Promise<void> {
+  try {
+    await copyText(text);
+  } catch (error) {
+    debugLog(logLines.codeNotCopied);
+    debugLogError(error);
+    return;
+  }
+  showToast('Code Copied', { long: true });
+}
+
+const titleStyle = { fontFamily: fonts.poppins, fontSize: 24, fontWeight: 700, color: '#2C3E50' } as const;
+const bodyStyle = { fontFamily: fonts.poppins, fontSize: 18, color: '#2C3E50' } as const;
+
+const onCopyCode = (text: string) => void copyCode(text);
+
+function ArticleReader(props: ArticleReaderProps): ReactElement {
+  const { posts } = props;
+  const startPage = firstPage(props.index, posts);
+  const [current, setCurrent] = useState(startPage);
+
+  const pageRef = useRef<ArticlePage | null>(null);
+  if (pageRef.current === null) {
+    pageRef.current = {
+      posts,
+      opened: { index: startPage, article: { content: props.content, title: props.title, id: props.id } },
+      current: startPage,
+      preferences: null,
+      alive: true,
+      showCurrent: setCurrent,
+    };
+  }
+  const page = pageRef.current;
+
+  useEffect(() => {
+    page.alive = true;
+    void drawHeartFromFlag(page).then(() => holdPreferences(page).catch(debugLogError));
+    return () => {
+      page.alive = false;
+    };
+  }, [page]);
+
+  const renderPage = (index: number) => {
+    const article = articleAt(page, index);
+    return (
+      <article className="article-reader__page">
+        <div role="heading" aria-level={1}>
+          <HtmlView
+            html={textOf(article.title)}
+            profile="articleTitle"
+            prepare={prepareHtml}
+            className="article-reader__title"
+            style={titleStyle}
+          />
+        </div>
+        <hr className="article-reader__divider" />
+        <NativeAd />
+        <HtmlView
+          html={textOf(article.content)}
+          profile="article"
+          prepare={prepareHtml}
+          onCopyCode={onCopyCode}
+          className="article-reader__body"
+          style={bodyStyle}
+        />
+      </article>
+    );
+  };
+
+  return (
+    <MainArea className="article-reader">
+      <header className="article-reader__bar">
+        <GlassBackButton />
+      </header>
+      <ReaderCarousel
+        count={pageCount(posts)}
+        startIndex={startPage}
+        current={current}
+        label="Articles"
+        onPageChanged={(newPage, reason) => onPageChanged(page, newPage, reason)}
+        renderPage={renderPage}
+      />
+      <div className="article-reader__banner">
+        <BannerAd />
+      </div>
+    </MainArea>
+  );
+}
+
+export { ArticleReader };
+export default ArticleReader;

@@ -1,0 +1,6 @@
+// The hint under a category card's name.
+import type { ReactElement } from 'react';
+
+export function checkRecipeLabel(): ReactElement {
+  return <span style={{ fontSize: 15, fontWeight: 700 }}>Check Recipe</span>;
+}

@@ -1,0 +1,123 @@
+import { describe, expect, test } from 'vitest';
+import { PreferenceStore, type PreferenceBackend } from '../../src/platform/preferences';
+import { toggleBookmark, type ToggleView } from '../../src/reading/bookmark_toggle';
+import type { ShownPost } from '../../src/reading/reader_post';
+import { createBookmarkStore } from '../../src/worker/bookmark_store';
+import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
+
+/** The device side of the preference store, kept in a map. */
+function deviceValues(initial: Record<string, string> = {}) {
+  const stored = new Map(Object.entries(initial));
+  const backend: PreferenceBackend = {
+    keys: async () => ({ keys: [...stored.keys()] }),
+    get: async ({ key }) => ({ value: stored.get(key) ?? null }),
+    set: async ({ key, value }) => void stored.set(key, value),
+    remove: async ({ key }) => void stored.delete(key),
+  };
+  return { stored, backend };
+}
+
+function recordingView() {
+  const notices: string[][] = [];
+  const hearts: unknown[] = [];
+  const view: ToggleView = {
+    showNotice: (...notice) => void notices.push(notice),
+    showBookmarked: (state) => void hearts.push(state),
+  };
+  return { view, notices, hearts };
+}
+
+async function setUp(flags: Record<string, string> = {}) {
+  const database = createBookmarkStore(createNodeSqliteDriver());
+  await database.openBookmarkStore();
+  const device = deviceValues(flags);
+  const preferences = await PreferenceStore.load(device.backend);
+  return {
+    database,
+    preferences,
+    device,
+    stores: { bookmarks: database, preferences: async () => preferences },
+  };
+}
+
+// The page after a swipe: its own picture, time and serving, the title as the site sent it.
+const swiped: ShownPost = {
+  content: '<p>Second</p>',
+  title: 'Caf&eacute; &amp; Cream',
+  id: 57,
+  image: 'http://127.0.0.1/pictures/57.png',
+  time: '6 min',
+  serving: '1 cup',
+};
+
+describe('the heart of the post reader', () => {
+  test('adds the shown post with its own picture, time and serving, and sets its flag', async () => {
+    const { database, preferences, device, stores } = await setUp();
+    const { view, notices, hearts } = recordingView();
+
+    await toggleBookmark(swiped, stores, view);
+
+    expect(await database.listBookmarks()).toEqual([
+      {
+        title: 'Caf&eacute; &amp; Cream',
+        content: '<p>Second</p>',
+        img: 'http://127.0.0.1/pictures/57.png',
+        id: 57,
+        jetpack_featured_media_url: null,
+        time: '6 min',
+        Serving: '1 cup',
+      },
+    ]);
+    await preferences.whenPersisted();
+    expect([...device.stored]).toEqual([['57', 'true']]);
+    expect(notices).toEqual([
+      ['Added Bookmarked', "'Caf&eacute; &amp; Cream' added to bookmark", 'assets/coffees.png'],
+    ]);
+    expect(hearts).toEqual([{ id: 57, on: true }]);
+  });
+
+  test('removes every row of the post and its flag when the store has it', async () => {
+    const { database, preferences, device, stores } = await setUp({ '57': 'true', '8': 'true' });
+    await database.addBookmark({
+      ...swiped,
+      img: null,
+      jetpack_featured_media_url: null,
+      Serving: null,
+      title: 'x',
+    });
+    await database.addBookmark({
+      ...swiped,
+      img: null,
+      jetpack_featured_media_url: null,
+      Serving: null,
+      title: 'y',
+    });
+    const { view, notices, hearts } = recordingView();
+
+    await toggleBookmark(swiped, stores, view);
+
+    expect(await database.isBookmarked(57)).toBe(false);
+    await preferences.whenPersisted();
+    expect([...device.stored]).toEqual([['8', 'true']]);
+    expect(notices).toEqual([
+      ['Bookmark Removed', "'Caf&eacute; &amp; Cream' removed from bookmark", 'assets/false.png'],
+    ]);
+    expect(hearts).toEqual([{ id: 57, on: false }]);
+  });
+
+  test('a bookmark the store refuses leaves no flag behind, no notice and the heart as it was', async () => {
+    const { database, preferences, device, stores } = await setUp();
+    const { view, notices, hearts } = recordingView();
+    // A site member the store cannot hold makes the insert fail after the flag was written.
+    const unstorable: ShownPost = { ...swiped, time: { minutes: 6 } };
+
+    await expect(toggleBookmark(unstorable, stores, view)).rejects.toThrow(/cannot hold an object/);
+
+    expect(preferences.has('57')).toBe(false);
+    await preferences.whenPersisted();
+    expect([...device.stored]).toEqual([]);
+    expect(await database.listBookmarks()).toEqual([]);
+    expect(notices).toEqual([]);
+    expect(hearts).toEqual([]);
+  });
+});
