@@ -29,8 +29,8 @@ import { TabBar, type TabItem } from '../ui/tab_bar';
 import { ErrorBoundary } from '../ui/error_boundary';
 import { useAfterFirstDraw, useIsAlive, useOnCreate } from '../ui/page_state';
 import { connect } from './connect';
-import { launchFromTap } from './launch_url';
-import { proEditionUrl } from './links';
+import { launchFromTap } from '../platform/launch_url';
+import { proEditionUrl } from '../config/links';
 import { MainDrawer } from './main_drawer';
 import './main_page.css';
 
