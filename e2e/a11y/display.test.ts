@@ -14,7 +14,7 @@ import {
   openReaderFromSearch,
   reader,
   searchField,
-  touchSwipe,
+  swipeBetween,
 } from '../reading/reading_site';
 import {
   backToDashboard,
@@ -183,14 +183,14 @@ describe.each([
     // A swipe on a carousel: let go, it glides on or stands still.
     const card = famous.getByRole('group').first();
     const box = (await famous.boundingBox())!;
-    await touchSwipe(page, [box.x + 300, box.x + 60], box.y + 140);
+    await swipeBetween(page, { x: box.x + 300, y: box.y + 140 }, { x: box.x + 60, y: box.y + 140 });
     await page.clock.runFor(FRAME);
     const after = (await card.boundingBox())!.x;
     await page.clock.runFor(1000);
     expect((await card.boundingBox())!.x !== after).toBe(glides);
 
     // A swipe on the pager: the next page is in place one frame after the finger leaves, or not yet.
-    await touchSwipe(page, [380, 20], 100);
+    await swipeBetween(page, { x: 380, y: 100 }, { x: 20, y: 100 });
     await page.clock.runFor(FRAME);
     const latest = tabPanel(page, 'Latest');
     expect((await offset(latest, page.locator('body'))) !== 0).toBe(glides);

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp } from '../harness/app';
 import { openDrawer, tab, tabPanel } from '../browse/app_ui';
-import { swipe as fingerSwipe } from '../browse/touch';
+import { swipeBetween } from '../screens';
 import {
   eventually,
   heart,
@@ -14,7 +14,7 @@ import {
   reader,
   search,
   searchField,
-  swipe,
+  swipeCarousel,
 } from '../reading/reading_site';
 import { READER_POSTS, WORD, dashboard, dashboardLoaded, openArticleWithCode, a11ySuite } from './a11y_app';
 
@@ -148,7 +148,7 @@ describe('where the user is', () => {
 
     await tab(page, 'Offline').click();
     await dashboard(page).getByRole('heading', { name: 'Top Velmora :' }).waitFor();
-    await fingerSwipe(page, { x: 360, y: 100 }, { x: 40, y: 100 });
+    await swipeBetween(page, { x: 360, y: 100 }, { x: 40, y: 100 });
     await eventually(selectedTabs).toEqual(['- tab "Latest" [selected]']);
     await eventually(() => page.getByRole('tabpanel').count()).toBe(1);
     await tabPanel(page, 'Latest').getByRole('heading', { name: 'Latest Velmora :' }).waitFor();
@@ -172,7 +172,7 @@ describe('where the user is', () => {
     expect(await posts.getAttribute('aria-roledescription')).toBe('carousel');
     const shown = () => posts.ariaSnapshot().then((snapshot) => snapshot.match(/group "(\d+ of \d+)"/g));
     expect(await shown()).toEqual(['group "2 of 3"']);
-    await swipe(page, posts, 'next');
+    await swipeCarousel(page, posts, 'next');
     await eventually(shown).toEqual(['group "3 of 3"']);
     expect(await posts.getByRole('group').getAttribute('aria-roledescription')).toBe('slide');
     await posts.getByRole('heading', { name: READER_POSTS[2].decoded }).waitFor();

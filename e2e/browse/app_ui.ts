@@ -1,17 +1,8 @@
 // Ways into the app's screens for the browse tests, as a user finds them: by role and visible text.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { openApp, type AppSession, type DebugLog, type OpenOptions } from '../harness/app';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { DebugLog } from '../harness/app';
 
-export type TabName = 'Offline' | 'Latest' | 'Search' | 'Bookmark';
-
-export function tab(page: Page, name: TabName): Locator {
-  return page.getByRole('tab', { name, exact: true });
-}
-
-/** The pager page shown under a tab. */
-export function tabPanel(page: Page, name: TabName): Locator {
-  return page.getByRole('tabpanel', { name, exact: true });
-}
+export { openLive, tab, tabPanel, type TabName } from '../screens';
 
 export async function selectedTab(page: Page): Promise<string> {
   const selected = page.getByRole('tab', { selected: true });
@@ -101,13 +92,6 @@ export async function sharedOffers(page: Page): Promise<Record<string, unknown>[
       Object.fromEntries(Object.entries(offer).filter(([, value]) => value !== undefined)),
     ),
   );
-}
-
-/** The app past its splash in real time, for what does not depend on the clock. */
-export async function openLive(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
-  const session = await openApp(browser, options);
-  await session.page.getByRole('tablist').waitFor({ timeout: 15_000 });
-  return session;
 }
 
 /** With the clock standing still: moves it a frame at a time until the main page's tab bar shows. */

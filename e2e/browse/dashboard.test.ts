@@ -14,7 +14,7 @@ import {
   waitForInterstitialAsk,
 } from './app_ui';
 import { startSwitchedSite, type SwitchedSite } from './site';
-import { swipe } from './touch';
+import { swipeBetween } from '../screens';
 import { logLines, operationNames } from '../../src/platform/log_lines';
 
 let browser: Browser;
@@ -132,7 +132,7 @@ describe('carousels and grids', () => {
     expect(first.x + first.width).toBeGreaterThan(view.x + 10);
 
     // A short drag leaves the row where it was let go, between cards: no snapping.
-    await swipe(page, { x: 300, y: first.y + 120 }, { x: 230, y: first.y + 120 }, 20);
+    await swipeBetween(page, { x: 300, y: first.y + 120 }, { x: 230, y: first.y + 120 }, 20);
     await page.waitForTimeout(1500);
     const moved = (await cards.nth(1).boundingBox())!;
     const centreOffset = moved.x + moved.width / 2 - (view.x + view.width / 2);
@@ -142,7 +142,7 @@ describe('carousels and grids', () => {
 
     // No wrap-around: dragging far back never brings the last card in before the first.
     for (let drag = 0; drag < 3; drag += 1)
-      await swipe(page, { x: 60, y: first.y + 120 }, { x: 380, y: first.y + 120 });
+      await swipeBetween(page, { x: 60, y: first.y + 120 }, { x: 380, y: first.y + 120 });
     await page.waitForTimeout(1500);
     const firstAtStart = (await cards.nth(0).boundingBox())!;
     expect(firstAtStart.x + firstAtStart.width / 2).toBeCloseTo(view.x + view.width / 2, 0);

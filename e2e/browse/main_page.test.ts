@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppSession } from '../harness/app';
 import { openLive, runUntilMainPage, selectedTab, tab, tabPanel } from './app_ui';
 import { startSwitchedSite, type SwitchedSite } from './site';
-import { swipe } from './touch';
+import { swipeBetween } from '../screens';
 import { logLines } from '../../src/platform/log_lines';
 
 let browser: Browser;
@@ -178,20 +178,20 @@ describe('tabs and pager', () => {
     await firstCard.waitFor();
 
     const before = (await firstCard.boundingBox())!;
-    await swipe(page, { x: 330, y: before.y + 100 }, { x: 100, y: before.y + 100 });
+    await swipeBetween(page, { x: 330, y: before.y + 100 }, { x: 100, y: before.y + 100 });
     await expect.poll(async () => (await firstCard.boundingBox())!.x).toBeLessThan(before.x - 100);
     expect(await selectedTab(page)).toBe('Offline');
 
     // The title block is no carousel: the pager takes the swipe.
-    await swipe(page, { x: 360, y: 100 }, { x: 40, y: 100 });
+    await swipeBetween(page, { x: 360, y: 100 }, { x: 40, y: 100 });
     await expect.poll(() => selectedTab(page)).toBe('Latest');
     await tabPanel(page, 'Latest').getByRole('heading', { name: 'Latest Velmora :' }).waitFor();
 
-    await swipe(page, { x: 360, y: 110 }, { x: 40, y: 110 });
+    await swipeBetween(page, { x: 360, y: 110 }, { x: 40, y: 110 });
     await expect.poll(() => selectedTab(page)).toBe('Search');
     await tabPanel(page, 'Search').getByRole('searchbox').waitFor();
 
-    await swipe(page, { x: 40, y: 400 }, { x: 360, y: 400 });
+    await swipeBetween(page, { x: 40, y: 400 }, { x: 360, y: 400 });
     await expect.poll(() => selectedTab(page)).toBe('Latest');
   });
 

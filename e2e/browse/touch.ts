@@ -39,10 +39,3 @@ export async function touchEnd(page: Page): Promise<void> {
   const session = await sessionOf(page);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
-
-/** A whole swipe: down, move, up. */
-export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  await touchStart(page, from);
-  await touchMove(page, from, to, steps);
-  await touchEnd(page);
-}

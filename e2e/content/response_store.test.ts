@@ -29,7 +29,7 @@ afterEach(async () => {
   profile.remove();
 });
 
-const list = (page: Page, which: 'latest' | 'articles' | 'sweets') =>
+const list = (page: Page, which: 'latest' | 'articles' | 'topCategories') =>
   page.evaluate((name) => window.content.list(name), which);
 const search = (page: Page, term: string) => page.evaluate((text) => window.content.search(text), term);
 
@@ -41,10 +41,10 @@ async function stopSite(): Promise<void> {
 test('with the site stopped, lists fill from the store after a reload and after a browser restart', async () => {
   context = await profile.launch();
   const { page, log } = await openCheckPage(context, fixture.pageUrl);
-  const online = { latest: await list(page, 'latest'), sweets: await list(page, 'sweets') };
+  const online = { latest: await list(page, 'latest'), topCategories: await list(page, 'topCategories') };
   const searched = await search(page, 'latte & milk');
   expect(online.latest.titles.length).toBeGreaterThan(0);
-  expect(online.sweets.titles.length).toBeGreaterThan(0);
+  expect(online.topCategories.titles.length).toBeGreaterThan(0);
   expect(online.latest.redraws).toBe(1);
   await stopSite();
 
@@ -56,7 +56,10 @@ test('with the site stopped, lists fill from the store after a reload and after 
   context = await profile.launch();
   const restarted = await openCheckPage(context, fixture.pageUrl);
   expect(await list(restarted.page, 'latest')).toMatchObject({ titles: online.latest.titles, redraws: 1 });
-  expect(await list(restarted.page, 'sweets')).toMatchObject({ titles: online.sweets.titles, redraws: 1 });
+  expect(await list(restarted.page, 'topCategories')).toMatchObject({
+    titles: online.topCategories.titles,
+    redraws: 1,
+  });
   expect(await search(restarted.page, 'latte & milk')).toEqual(searched);
   // A list never loaded has no copy: it stays empty with one failure line.
   expect(await list(restarted.page, 'articles')).toMatchObject({ titles: [], redraws: 0 });
@@ -70,7 +73,7 @@ test('a second tab runs without the store, says so, and leaves the first tab’s
   const online = await list(first.page, 'latest');
 
   const second = await openCheckPage(context, fixture.pageUrl);
-  expect(await list(second.page, 'sweets')).toMatchObject({ redraws: 1 });
+  expect(await list(second.page, 'topCategories')).toMatchObject({ redraws: 1 });
   expect(second.log.count(logLines.storageHeldByAnotherTab)).toBe(1);
   expect(first.log.has('another tab')).toBe(false);
   // The first tab keeps storing while the second one runs.
@@ -84,16 +87,16 @@ test('a second tab runs without the store, says so, and leaves the first tab’s
   expect((await list(after.page, 'latest')).titles).toEqual(online.titles);
   expect((await list(after.page, 'articles')).titles).toEqual(articles.titles);
   // What only the second tab fetched was never stored.
-  expect(await list(after.page, 'sweets')).toMatchObject({ titles: [], redraws: 0 });
+  expect(await list(after.page, 'topCategories')).toMatchObject({ titles: [], redraws: 0 });
 });
 
 test('worker log lines reach the page console, the decoded category answer first', async () => {
   context = await profile.launch();
   const { page, log } = await openCheckPage(context, fixture.pageUrl);
-  const sweets = await list(page, 'sweets');
+  const topCategories = await list(page, 'topCategories');
   const decoded = log.lines.find((line) => line.startsWith('[{'));
   expect(decoded).toBeDefined();
   expect((JSON.parse(decoded!) as { name: string }[]).map((category) => category.name)).toEqual(
-    sweets.titles,
+    topCategories.titles,
   );
 });

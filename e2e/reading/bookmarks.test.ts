@@ -15,7 +15,7 @@ import {
   reader,
   readerPage,
   startReadingSite,
-  swipe,
+  swipeCarousel,
 } from './reading_site';
 import { logLines } from '../../src/platform/log_lines';
 
@@ -103,9 +103,9 @@ describe('the bookmarks page', () => {
     await openReaderFromSearch(page, 2);
     await log.waitFor(logLines.flagAbsent);
     await toggleHeart(page, 3, 3, true);
-    await swipe(page, reader(page), 'previous');
+    await swipeCarousel(page, reader(page), 'previous');
     await toggleHeart(page, 2, 3, true);
-    await swipe(page, reader(page), 'previous');
+    await swipeCarousel(page, reader(page), 'previous');
     await toggleHeart(page, 1, 3, true);
     await leaveReader(page);
 
@@ -119,7 +119,7 @@ describe('the bookmarks page', () => {
     // The second card opens the reader at position 2 of the bookmark list.
     await cards.nth(1).getByRole('button').click();
     await readerPage(page, 2, 3).getByRole('heading', { name: second.decoded }).waitFor();
-    await swipe(page, reader(page), 'next');
+    await swipeCarousel(page, reader(page), 'next');
     const last = readerPage(page, 3, 3);
     await last.getByRole('heading', { name: first.decoded }).waitFor();
     expect(await isHeartFilled(last)).toBe(true);

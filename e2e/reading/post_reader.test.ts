@@ -17,7 +17,7 @@ import {
   reader,
   readerPage,
   startReadingSite,
-  swipe,
+  swipeCarousel,
 } from './reading_site';
 import { logLines } from '../../src/platform/log_lines';
 
@@ -61,21 +61,21 @@ describe('the post reader', () => {
     await noticeBar(page, 'Added Bookmarked').waitFor();
     await eventually(() => isHeartFilled(current)).toBe(true);
 
-    await swipe(page, reader(page), 'next');
+    await swipeCarousel(page, reader(page), 'next');
     current = await expectPageShows(page, 2, second);
     expect(await isHeartFilled(current)).toBe(false);
     await heart(current).click();
     await eventually(() => isHeartFilled(current)).toBe(true);
 
-    await swipe(page, reader(page), 'next');
+    await swipeCarousel(page, reader(page), 'next');
     current = await expectPageShows(page, 3, third);
     expect(await isHeartFilled(current)).toBe(false);
     // The last page stops the carousel.
-    await swipe(page, reader(page), 'next');
+    await swipeCarousel(page, reader(page), 'next');
     current = await expectPageShows(page, 3, third);
 
-    await swipe(page, reader(page), 'previous');
-    await swipe(page, reader(page), 'previous');
+    await swipeCarousel(page, reader(page), 'previous');
+    await swipeCarousel(page, reader(page), 'previous');
     current = await expectPageShows(page, 1, first);
     expect(await isHeartFilled(current)).toBe(true);
 

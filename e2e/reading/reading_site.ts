@@ -1,17 +1,9 @@
 // The site the reading tests talk to, and the steps a user takes to reach the readers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import {
-  openApp,
-  pageTransitionsDone,
-  sitePort,
-  type AppSession,
-  type OpenOptions,
-  type PersistentProfile,
-} from '../harness/app';
+import { sitePort } from '../harness/app';
 import { startDemoSite, type DemoSite } from '../../demo-site/server';
-import { swipe as fingerSwipe } from '../browse/touch';
 import { readingContent, WORD } from './reading_content';
 
 export * from './reading_content';
@@ -30,9 +22,9 @@ export function searchTerms(site: DemoSite): string[] {
     .map((request) => new URL(request.url, 'http://site').searchParams.get('search') ?? '');
 }
 
-export async function openTab(page: Page, name: 'Offline' | 'Latest' | 'Search' | 'Bookmark'): Promise<void> {
-  await page.getByRole('tab', { name }).click();
-}
+import { openTab } from '../screens';
+
+export { openLive, openLiveProfile, openTab, swipeBetween, swipeCarousel } from '../screens';
 
 export function searchField(page: Page): Locator {
   return page.getByRole('searchbox', { name: 'Search' });
@@ -92,37 +84,6 @@ export async function isHeartFilled(scope: Locator): Promise<boolean> {
   return name === 'Favourite: bookmarked';
 }
 
-/** A real finger swipe across the carousel, through the browser's touch input. */
-export async function swipe(page: Page, carousel: Locator, towards: 'next' | 'previous'): Promise<void> {
-  await pageTransitionsDone(page);
-  const box = await carousel.boundingBox();
-  if (box === null) throw new Error('the carousel is not on screen');
-  const y = box.y + Math.min(box.height * 0.4, 300);
-  const left = box.x + box.width * 0.1;
-  const right = box.x + box.width * 0.9;
-  await touchSwipe(page, towards === 'next' ? [right, left] : [left, right], y);
-  // As a user would, wait until the carousel has come to rest on a page.
-  const current = carousel.getByRole('group');
-  await eventually(async () => {
-    const rest = await current.boundingBox();
-    return rest !== null && Math.abs(rest.x - box.x) < 1;
-  }).toBe(true);
-}
-
-/** The app past its splash in real time, for what does not depend on the clock. */
-export async function openLive(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
-  const session = await openApp(browser, options);
-  await session.page.getByRole('tablist').waitFor({ timeout: 15_000 });
-  return session;
-}
-
-/** A persistent profile's app, past its splash in real time. */
-export async function openLiveProfile(profile: PersistentProfile): Promise<AppSession> {
-  const session = await profile.open();
-  await session.page.getByRole('tablist').waitFor({ timeout: 15_000 });
-  return session;
-}
-
 /** Polls until the value is as expected; the store and the worker answer in their own time. */
 export function eventually<T>(read: () => T | Promise<T>) {
   return expect.poll(read, { timeout: 10_000 });
@@ -132,13 +93,4 @@ export function eventually<T>(read: () => T | Promise<T>) {
 export async function noNoticeBars(page: Page): Promise<void> {
   const bars = page.getByRole('status').filter({ hasText: /Added Bookmarked|Bookmark Removed/ });
   await eventually(() => bars.count()).toBe(0);
-}
-
-/**
- * A finger moving across the screen from one x to another at height y, through the browser's touch input.
- * The page keeps one DevTools session for its fingers: a session detached right after the finger is
- * lifted may drop the events the busy page has not taken yet, and leave the carousel held mid-swipe.
- */
-export async function touchSwipe(page: Page, [from, to]: [number, number], y: number): Promise<void> {
-  await fingerSwipe(page, { x: from, y }, { x: to, y }, 12);
 }

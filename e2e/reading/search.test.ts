@@ -15,8 +15,8 @@ import {
   searchField,
   searchTerms,
   startReadingSite,
-  swipe,
-  touchSwipe,
+  swipeCarousel,
+  swipeBetween,
 } from './reading_site';
 import { logLines } from '../../src/platform/log_lines';
 
@@ -187,7 +187,7 @@ describe('search', () => {
     await search(page, WORD);
     await resultTitles(page).nth(1).click();
     await readerPage(page, 2, 3).getByRole('heading', { name: READER_POSTS[1].decoded }).waitFor();
-    await swipe(page, reader(page), 'previous');
+    await swipeCarousel(page, reader(page), 'previous');
     await readerPage(page, 1, 3).getByRole('heading', { name: READER_POSTS[0].decoded }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await eventually(() => resultTitles(page).count()).toBe(READER_POSTS.length);
@@ -206,9 +206,9 @@ describe('search', () => {
     await openTab(page, 'Search');
     await searchField(page).fill(WORD);
     expect(await searchField(page).evaluate((input) => document.activeElement === input)).toBe(true);
-    await touchSwipe(page, [370, 40], 600);
+    await swipeBetween(page, { x: 370, y: 600 }, { x: 40, y: 600 });
     await page.getByRole('tab', { name: 'Bookmark', selected: true }).waitFor();
-    await touchSwipe(page, [40, 370], 600);
+    await swipeBetween(page, { x: 40, y: 600 }, { x: 370, y: 600 });
     await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
     expect(await searchField(page).inputValue()).toBe(WORD);
     await context.close();

@@ -3,11 +3,14 @@ import type { ReactElement } from 'react';
 import { VelmoraApp } from './velmora_app';
 import { NoticeBarHost } from '../ui/notice_bar/notice_bar_host';
 import { ToastHost } from '../ui/toast/toast_host';
+import { ErrorBoundary } from '../ui/error_boundary';
 
 export function AppRoot(): ReactElement {
   return (
     <>
-      <VelmoraApp />
+      <ErrorBoundary screen="app">
+        <VelmoraApp />
+      </ErrorBoundary>
       <NoticeBarHost />
       <ToastHost />
     </>

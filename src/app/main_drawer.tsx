@@ -18,8 +18,8 @@ import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { shareText } from '../platform/share';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
-import { launchFromTap } from './launch_url';
-import { feedbackMailUrl, moreAppsUrl, proEditionUrl, rateUsUrl, socialPageUrl } from './links';
+import { launchFromTap } from '../platform/launch_url';
+import { feedbackMailUrl, moreAppsUrl, proEditionUrl, rateUsUrl, socialPageUrl } from '../config/links';
 import { appScreens } from './screens';
 import './main_drawer.css';
 

@@ -26,19 +26,25 @@ import { MainArea } from '../ui/main_area';
 import { PageController } from '../ui/pager/page_controller';
 import { TabPager, type PagerPage } from '../ui/pager/tab_pager';
 import { TabBar, type TabItem } from '../ui/tab_bar';
+import { ErrorBoundary } from '../ui/error_boundary';
 import { useAfterFirstDraw, useIsAlive, useOnCreate } from '../ui/page_state';
 import { connect } from './connect';
-import { launchFromTap } from './launch_url';
-import { proEditionUrl } from './links';
+import { launchFromTap } from '../platform/launch_url';
+import { proEditionUrl } from '../config/links';
 import { MainDrawer } from './main_drawer';
 import './main_page.css';
 
+/** A tab's page inside its own error boundary: a fault in one tab leaves the others usable. */
+function withBoundary(screen: string, page: () => ReactElement): ReactElement {
+  return <ErrorBoundary screen={screen}>{createElement(page)}</ErrorBoundary>;
+}
+
 /** The pager's pages in order, with their tabs. */
 const PAGES = [
-  { label: 'Offline', Icon: IconWifi, build: () => createElement(DashboardPage) },
-  { label: 'Latest', Icon: IconBolt, build: () => createElement(LatestPostsPage) },
-  { label: 'Search', Icon: IconSearch, build: () => createElement(SearchPage) },
-  { label: 'Bookmark', Icon: IconFavorite, build: () => createElement(BookmarksPage) },
+  { label: 'Offline', Icon: IconWifi, build: () => withBoundary('dashboard', DashboardPage) },
+  { label: 'Latest', Icon: IconBolt, build: () => withBoundary('latest-posts', LatestPostsPage) },
+  { label: 'Search', Icon: IconSearch, build: () => withBoundary('search', SearchPage) },
+  { label: 'Bookmark', Icon: IconFavorite, build: () => withBoundary('bookmarks', BookmarksPage) },
 ] as const;
 
 /** Starts the push layer: its log levels, then the registration. Neither is waited for. */
@@ -126,7 +132,7 @@ export function MainPage(): ReactElement {
         />
         <MainArea className="my-home-page__pages">
           {!bodyShown ? null : offline ? (
-            createElement(DashboardPage)
+            withBoundary('dashboard', DashboardPage)
           ) : (
             <TabPager controller={pageController} pages={pagerPages} onPageChanged={setSelectedIndex} />
           )}

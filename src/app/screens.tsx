@@ -12,6 +12,7 @@ import type { StackNavigator } from '../platform/navigation';
 import { ArticleReader, type ArticleReaderProps } from '../reading/article_reader';
 import { PostReader, type PostReaderProps } from '../reading/post_reader';
 import type { Post } from '../records/records';
+import { ErrorBoundary } from '../ui/error_boundary';
 import { registerScreens, type OpenOptions, type Screens } from '../ui/screens';
 
 /** The post reader's inputs: the post as received, the list itself and the post's index. */
@@ -39,27 +40,39 @@ export function articleReaderInputs(posts: Post[], index: number): ArticleReader
   return { content: post.content, title: post.title, id: post.id, posts, index };
 }
 
-function open(nav: StackNavigator, page: ReactElement, options: OpenOptions = {}): Promise<void> {
+/** Pushes the screen inside its own error boundary, so a fault in it never blanks the app. */
+function open(
+  nav: StackNavigator,
+  screen: string,
+  content: ReactElement,
+  options: OpenOptions = {},
+): Promise<void> {
+  const page = <ErrorBoundary screen={screen}>{content}</ErrorBoundary>;
   if (options.interstitial) return openWithInterstitial((shown: ReactElement) => nav.push(shown), page);
   return nav.push(page);
 }
 
 export const appScreens: Screens = {
   openPostReader: (nav, posts, index, options) =>
-    open(nav, <PostReader {...postReaderInputs(posts, index)} />, options),
+    open(nav, 'post-reader', <PostReader {...postReaderInputs(posts, index)} />, options),
   openBookmarkedPost: (nav, bookmarks, index) =>
-    open(nav, <PostReader {...postReaderInputs(bookmarks, index, 'stored')} />),
+    open(nav, 'post-reader', <PostReader {...postReaderInputs(bookmarks, index, 'stored')} />),
   openArticleReader: (nav, posts, index) =>
-    open(nav, <ArticleReader {...articleReaderInputs(posts, index)} />),
+    open(nav, 'article-reader', <ArticleReader {...articleReaderInputs(posts, index)} />),
   openCategoryPosts: (nav, category, options) =>
-    open(nav, <CategoryPostsPage categoryId={category.id} title={category.name} />, options),
-  openSubcategories: (nav, options) => open(nav, <SubcategoriesPage />, options),
-  openArticles: (nav, options) => open(nav, <ArticlesPage />, options),
-  openLatestPosts: (nav, options) => open(nav, <LatestPostsPage />, options),
-  openBookmarks: (nav) => open(nav, <BookmarksPage />),
-  openAbout: (nav) => open(nav, <AboutPage />),
+    open(
+      nav,
+      'category-posts',
+      <CategoryPostsPage categoryId={category.id} title={category.name} />,
+      options,
+    ),
+  openSubcategories: (nav, options) => open(nav, 'subcategories', <SubcategoriesPage />, options),
+  openArticles: (nav, options) => open(nav, 'articles', <ArticlesPage />, options),
+  openLatestPosts: (nav, options) => open(nav, 'latest-posts', <LatestPostsPage />, options),
+  openBookmarks: (nav) => open(nav, 'bookmarks', <BookmarksPage />),
+  openAbout: (nav) => open(nav, 'about', <AboutPage />),
   // The root is loaded on demand: it stands above the drawer that opens it.
-  openFreshApp: (nav) => import('./velmora_app').then(({ VelmoraApp }) => open(nav, <VelmoraApp />)),
+  openFreshApp: (nav) => import('./velmora_app').then(({ VelmoraApp }) => open(nav, 'app', <VelmoraApp />)),
 };
 
 registerScreens(appScreens);

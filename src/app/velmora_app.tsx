@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { afterFirstPaint } from '../platform/first_paint';
 import { NavigationStack, useNavigator } from '../platform/navigation';
 import { FIRST_SCREEN_FONTS, fonts, loadFonts } from '../config/fonts';
+import { ErrorBoundary } from '../ui/error_boundary';
 import './velmora_app.css';
 
 export const SPLASH_MS = 2000;
@@ -19,7 +20,11 @@ export function SplashScreen(): ReactElement {
       void Promise.all([homePage, fontsReady]).then(([{ MainPage }]) => {
         if (handedOver) return;
         handedOver = true;
-        navigator.replace(<MainPage />);
+        navigator.replace(
+          <ErrorBoundary screen="main-page">
+            <MainPage />
+          </ErrorBoundary>,
+        );
       });
     }, SPLASH_MS);
     // The main page's faces come down beside its code; they never hold it back past the splash's time.

@@ -1,6 +1,5 @@
 // Build settings: every outside address and identifier the app uses, read once from VELMORA_* variables.
 // A missing value falls back to a default that works out of the box (the bundled demo site, placeholders).
-import { debugLog } from '../platform/debug_log';
 
 export type AdsMode = 'off' | 'demo' | 'native';
 
@@ -38,7 +37,9 @@ function withoutTrailingSlash(url: string): string {
 function adsMode(value: string | null): AdsMode {
   if (value === null) return 'off';
   if (value === 'off' || value === 'demo' || value === 'native') return value;
-  debugLog(`VELMORA_ADS="${value}" is not one of off, demo, native: ads are off`);
+  // Settings stand below every other module, the debug log included: the one warning goes to the
+  // console directly, as a debug-log line would.
+  console.log(`VELMORA_ADS="${value}" is not one of off, demo, native: ads are off`);
   return 'off';
 }
 

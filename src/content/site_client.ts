@@ -44,6 +44,9 @@ function logFailure(method: string, error: unknown): void {
   debugLog(logLines.fetchFailed(method), error instanceof Error ? error.message : error);
 }
 
+/** How a list fetch ended: records appended, an answer with nothing to append, or a failure. */
+export type ListFetchOutcome = 'filled' | 'unchanged' | 'failed';
+
 /**
  * One list fetch: status 200 appends every record, in order, to `target` and redraws once; any other
  * 2xx changes nothing; any failure (the page closed meanwhile included) writes one debug-log line.
@@ -53,15 +56,17 @@ export async function runListFetch<K extends RecordKind>(
   target: RecordOf<K>[],
   page: ListPage,
   source: () => Promise<RecordSource> = dataWorker,
-): Promise<void> {
+): Promise<ListFetchOutcome> {
   try {
     const answer = await (await source()).fetchRecords(fetchRequest(op, 'when200'));
     if (!page.isAlive()) throw new PageClosedError(op.method);
-    if (answer.status !== 200 || answer.records === null) return;
+    if (answer.status !== 200 || answer.records === null) return 'unchanged';
     target.push(...(answer.records as RecordOf<K>[]));
     page.redraw();
+    return 'filled';
   } catch (error) {
     logFailure(op.method, error);
+    return 'failed';
   }
 }
 

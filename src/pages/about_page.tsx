@@ -2,8 +2,8 @@
 // the app store.
 import type { ReactElement } from 'react';
 import { fonts } from '../config/fonts';
-import { moreAppsUrl } from '../app/links';
-import { launchFromTap } from '../app/launch_url';
+import { moreAppsUrl } from '../config/links';
+import { launchFromTap } from '../platform/launch_url';
 import { BackPage } from '../ui/back_page';
 import './about_page.css';
 

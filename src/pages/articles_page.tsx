@@ -1,31 +1,26 @@
 // Articles: the posts of the articles category as article cards; a tap opens the article reader
 // with the page's own list.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post } from '../records/records';
-import { runListFetch, type ListPage } from '../content/site_client';
+import { runListFetch, type ListFetchOutcome, type ListPage } from '../content/site_client';
+import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
 import { BackPage, ListLoading } from '../ui/back_page';
 import { ArticleCard } from '../ui/cards/post_card';
 import { screens } from '../ui/screens';
-import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
 import './list_pages.css';
 
 /** The page's fetch: the articles, appended to `posts`. */
-export function fetchArticles(posts: Post[], page: ListPage): Promise<void> {
+export function fetchArticles(posts: Post[], page: ListPage): Promise<ListFetchOutcome> {
   return runListFetch(fetchTable.articles.posts(), posts, page);
 }
 
 function ArticlesPage(): ReactElement {
-  const [posts] = useState<Post[]>(() => []);
-  const redraw = useRedraw();
-  const alive = useIsAlive();
+  const { items: posts, status } = useSiteList(fetchArticles);
   const navigator = useNavigator();
-  useOnCreate(() => {
-    void fetchArticles(posts, { redraw, isAlive: () => alive.current });
-  });
 
   return (
     <BackPage>
@@ -33,7 +28,7 @@ function ArticlesPage(): ReactElement {
         Articles:
       </h1>
       <hr className="page-divider" />
-      {posts.length === 0 ? (
+      {status !== 'ready' ? (
         <ListLoading />
       ) : (
         <ul className="post-list" aria-label="Articles">

@@ -1,10 +1,11 @@
 // Category posts: the posts of one category, oldest first, as post cards; a tap opens the reader on
 // that post with the page's own list.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { BannerAd, NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post, JsonValue } from '../records/records';
-import { runListFetch, type ListPage } from '../content/site_client';
+import { runListFetch, type ListFetchOutcome, type ListPage } from '../content/site_client';
+import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { debugLog } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
@@ -12,7 +13,6 @@ import { BackPage, ListLoading } from '../ui/back_page';
 import { PostCard } from '../ui/cards/post_card';
 import { screens } from '../ui/screens';
 import { textOf } from '../ui/text/text_of';
-import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
 import './list_pages.css';
 import { logLines, operationNames } from '../platform/log_lines';
 
@@ -24,7 +24,11 @@ export interface CategoryPostsPageProps {
 }
 
 /** The page's fetch: the category's posts, appended to `posts`. */
-export function fetchCategoryPosts(categoryId: JsonValue, posts: Post[], page: ListPage): Promise<void> {
+export function fetchCategoryPosts(
+  categoryId: JsonValue,
+  posts: Post[],
+  page: ListPage,
+): Promise<ListFetchOutcome> {
   let operation;
   try {
     operation = fetchTable.categoryPosts.posts(categoryId as number);
@@ -33,19 +37,16 @@ export function fetchCategoryPosts(categoryId: JsonValue, posts: Post[], page: L
       logLines.fetchFailed(operationNames.categoryPosts),
       error instanceof Error ? error.message : error,
     );
-    return Promise.resolve();
+    return Promise.resolve('failed');
   }
   return runListFetch(operation, posts, page);
 }
 
 function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): ReactElement {
-  const [posts] = useState<Post[]>(() => []);
-  const redraw = useRedraw();
-  const alive = useIsAlive();
+  const { items: posts, status } = useSiteList<Post>((target, page) =>
+    fetchCategoryPosts(categoryId, target, page),
+  );
   const navigator = useNavigator();
-  useOnCreate(() => {
-    void fetchCategoryPosts(categoryId, posts, { redraw, isAlive: () => alive.current });
-  });
 
   return (
     <BackPage bottom={<BannerAd />}>
@@ -53,7 +54,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
         {textOf(title)}
       </h1>
       <hr className="page-divider" />
-      {posts.length === 0 ? (
+      {status !== 'ready' ? (
         <ListLoading />
       ) : (
         <ul className="post-list" aria-label="Posts">

@@ -2,11 +2,12 @@
 // the site's content (one carousel of posts, two grids and two carousels of categories), with two
 // native placements between them. Categories and option cards open their page with an
 // interstitial; a most famous post opens the reader without one.
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
 import { runListFetch, type ListPage } from '../content/site_client';
+import { useSiteList, type SiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
 import { CardGrid } from '../ui/cards/card_grid';
@@ -17,39 +18,21 @@ import { screens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
-import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
 import './dashboard_page.css';
-
-/** The five lists of the dashboard, all empty when the page is created. */
-export interface DashboardLists {
-  famous: Post[];
-  top: Category[];
-  related: Category[];
-  recipes: Category[];
-  iced: Category[];
-}
 
 const ops = fetchTable.dashboard;
 
-export const fetchTopCategories = (lists: DashboardLists, page: ListPage) =>
-  runListFetch(ops.topCategories(), lists.top, page);
-export const fetchRecipeCategories = (lists: DashboardLists, page: ListPage) =>
-  runListFetch(ops.recipeCategories(), lists.recipes, page);
-export const fetchRelatedCategories = (lists: DashboardLists, page: ListPage) =>
-  runListFetch(ops.relatedCategories(), lists.related, page);
-export const fetchIcedCategories = (lists: DashboardLists, page: ListPage) =>
-  runListFetch(ops.icedCategories(), lists.iced, page);
-export const fetchFamousPosts = (lists: DashboardLists, page: ListPage) =>
-  runListFetch(ops.famousPosts(), lists.famous, page);
-
-/** Starts the five fetches in this order, none waiting for another. */
-export function startDashboardFetches(lists: DashboardLists, page: ListPage): void {
-  void fetchTopCategories(lists, page);
-  void fetchRecipeCategories(lists, page);
-  void fetchRelatedCategories(lists, page);
-  void fetchIcedCategories(lists, page);
-  void fetchFamousPosts(lists, page);
-}
+// The page's five fetches, one per group.
+export const fetchTopCategories = (target: Category[], page: ListPage) =>
+  runListFetch(ops.topCategories(), target, page);
+export const fetchRecipeCategories = (target: Category[], page: ListPage) =>
+  runListFetch(ops.recipeCategories(), target, page);
+export const fetchRelatedCategories = (target: Category[], page: ListPage) =>
+  runListFetch(ops.relatedCategories(), target, page);
+export const fetchIcedCategories = (target: Category[], page: ListPage) =>
+  runListFetch(ops.icedCategories(), target, page);
+export const fetchFamousPosts = (target: Post[], page: ListPage) =>
+  runListFetch(ops.famousPosts(), target, page);
 
 function appTitle(): ReactElement {
   return (
@@ -93,18 +76,18 @@ function Heading({ children, style }: { children: ReactNode; style?: CSSProperti
   );
 }
 
-/** A group's content, or the loading indicator while its list is empty. */
+/** A group's content, or the loading indicator until its list is ready. */
 // A group whose height is known (a carousel) keeps that height while it loads, so nothing below it jumps.
 function Group<Item>({
   list,
   reserve,
   children,
 }: {
-  list: readonly Item[];
+  list: SiteList<Item>;
   reserve?: number;
   children: () => ReactNode;
 }): ReactElement {
-  if (list.length === 0)
+  if (list.status !== 'ready')
     return (
       <div className="dashboard__group-loading" style={reserve ? { minHeight: reserve } : undefined}>
         <LoadingIndicator />
@@ -114,17 +97,13 @@ function Group<Item>({
 }
 
 function DashboardPage(): ReactElement {
-  const [lists] = useState<DashboardLists>(() => ({
-    famous: [],
-    top: [],
-    related: [],
-    recipes: [],
-    iced: [],
-  }));
-  const redraw = useRedraw();
-  const alive = useIsAlive();
+  // The five fetches start in this order, none waiting for another.
+  const top = useSiteList(fetchTopCategories);
+  const recipes = useSiteList(fetchRecipeCategories);
+  const related = useSiteList(fetchRelatedCategories);
+  const iced = useSiteList(fetchIcedCategories);
+  const famous = useSiteList(fetchFamousPosts);
   const navigator = useNavigator();
-  useOnCreate(() => startDashboardFetches(lists, { redraw, isAlive: () => alive.current }));
 
   const openCategory = (category: Category) =>
     void screens().openCategoryPosts(navigator, category, { interstitial: true });
@@ -138,11 +117,11 @@ function DashboardPage(): ReactElement {
       onTap={() => openOption(OPTIONS[index].open)}
     />
   );
-  const categoryCarousel = (list: Category[], label: string) => (
+  const categoryCarousel = (list: SiteList<Category>, label: string) => (
     <Group list={list} reserve={220}>
       {() => (
         <FreeCarousel
-          items={list}
+          items={list.items}
           height={220}
           label={label}
           renderItem={(category) => (
@@ -152,11 +131,11 @@ function DashboardPage(): ReactElement {
       )}
     </Group>
   );
-  const categoryGrid = (list: Category[], label: string) => (
+  const categoryGrid = (list: SiteList<Category>, label: string) => (
     <Group list={list}>
       {() => (
         <CardGrid
-          items={list}
+          items={list.items}
           cellHeight={100}
           label={label}
           renderItem={(category) => (
@@ -177,16 +156,16 @@ function DashboardPage(): ReactElement {
       <div className="dashboard__options">{OPTIONS.map(({ label }, index) => option(label, index))}</div>
 
       <Heading>{famousHeading()}</Heading>
-      <Group list={lists.famous} reserve={280}>
+      <Group list={famous} reserve={280}>
         {() => (
           <FreeCarousel
-            items={lists.famous}
+            items={famous.items}
             height={280}
             label="Most Famous Coffee"
             renderItem={(post, index) => (
               <FamousCard
                 post={post}
-                onTap={() => void screens().openPostReader(navigator, lists.famous, index)}
+                onTap={() => void screens().openPostReader(navigator, famous.items, index)}
               />
             )}
           />
@@ -194,20 +173,20 @@ function DashboardPage(): ReactElement {
       </Group>
 
       <Heading style={dosisHeading}>Top Velmora :</Heading>
-      {categoryGrid(lists.top, 'Top Velmora')}
+      {categoryGrid(top, 'Top Velmora')}
 
       <NativeAd />
 
       <Heading style={ralewayHeading}>More Coffee Related</Heading>
-      {categoryCarousel(lists.related, 'More Coffee Related')}
+      {categoryCarousel(related, 'More Coffee Related')}
 
       <Heading style={dosisHeading}>Latest Recipes</Heading>
-      {categoryGrid(lists.recipes, 'Latest Recipes')}
+      {categoryGrid(recipes, 'Latest Recipes')}
 
       <NativeAd />
 
       <Heading style={ralewayHeading}>Iced Velmora</Heading>
-      {categoryCarousel(lists.iced, 'Iced Velmora')}
+      {categoryCarousel(iced, 'Iced Velmora')}
       <div className="dashboard__end" />
     </BounceScroll>
   );

@@ -1,10 +1,11 @@
 // Latest posts: the latest posts as grid cards, on the second tab and as a page of its own from the
 // dashboard's "Latest" card; a tap opens the reader, with an interstitial on the way back.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post } from '../records/records';
-import { runListFetch, type ListPage } from '../content/site_client';
+import { runListFetch, type ListFetchOutcome, type ListPage } from '../content/site_client';
+import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
 import { ListLoading } from '../ui/back_page';
@@ -13,25 +14,19 @@ import { MainArea, useIsOwnScreen } from '../ui/main_area';
 import { PostGridCard } from '../ui/cards/grid_card';
 import { screens } from '../ui/screens';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
-import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
 import '../ui/back_page.css';
 import './latest_posts_page.css';
 
 /** The page's fetch: the latest posts, appended to `posts`. */
-export function fetchLatestPosts(posts: Post[], page: ListPage): Promise<void> {
+export function fetchLatestPosts(posts: Post[], page: ListPage): Promise<ListFetchOutcome> {
   return runListFetch(fetchTable.latestPosts.posts(), posts, page);
 }
 
 function LatestPostsPage(): ReactElement {
-  const [posts] = useState<Post[]>(() => []);
-  const redraw = useRedraw();
-  const alive = useIsAlive();
+  const { items: posts, status } = useSiteList(fetchLatestPosts);
   const navigator = useNavigator();
   // As a page of its own (not the tab) its heading heads the screen.
   const Heading = useIsOwnScreen() ? 'h1' : 'h2';
-  useOnCreate(() => {
-    void fetchLatestPosts(posts, { redraw, isAlive: () => alive.current });
-  });
 
   return (
     <MainArea style={{ height: '100%' }}>
@@ -40,7 +35,7 @@ function LatestPostsPage(): ReactElement {
         <Heading className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 24, fontWeight: 700 }}>
           Latest Velmora :
         </Heading>
-        {posts.length === 0 ? (
+        {status !== 'ready' ? (
           <ListLoading />
         ) : (
           <CardGrid

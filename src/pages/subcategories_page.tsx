@@ -1,30 +1,25 @@
 // Sub-categories: the sub-categories of one further parent category; a tap opens that category's
 // posts, with no ad.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { fetchTable } from '../records/fetch_table';
 import type { Category } from '../records/records';
-import { runListFetch, type ListPage } from '../content/site_client';
+import { runListFetch, type ListFetchOutcome, type ListPage } from '../content/site_client';
+import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
 import { BackPage, ListLoading } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryGridCard } from '../ui/cards/grid_card';
-import { useIsAlive, useOnCreate, useRedraw } from '../ui/page_state';
 import { screens } from '../ui/screens';
 
 /** The page's fetch: the children of the parent category, appended to `subcategories`. */
-export function fetchSubcategories(subcategories: Category[], page: ListPage): Promise<void> {
+export function fetchSubcategories(subcategories: Category[], page: ListPage): Promise<ListFetchOutcome> {
   return runListFetch(fetchTable.subcategories.categories(), subcategories, page);
 }
 
 function SubcategoriesPage(): ReactElement {
-  const [subcategories] = useState<Category[]>(() => []);
-  const redraw = useRedraw();
-  const alive = useIsAlive();
+  const { items: subcategories, status } = useSiteList(fetchSubcategories);
   const navigator = useNavigator();
-  useOnCreate(() => {
-    void fetchSubcategories(subcategories, { redraw, isAlive: () => alive.current });
-  });
 
   return (
     <BackPage>
@@ -32,7 +27,7 @@ function SubcategoriesPage(): ReactElement {
         More Recipes:
       </h1>
       <hr className="page-divider" />
-      {subcategories.length === 0 ? (
+      {status !== 'ready' ? (
         <ListLoading />
       ) : (
         <CardGrid

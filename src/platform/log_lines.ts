@@ -1,6 +1,6 @@
 // The debug-log lines that diagnosis (and the app's own tests) look for, written here once. Their
 // wording is kept as the app has always written it, misspellings included.
-import { operationNames } from '../records/fetch_table';
+import { operationNames } from '../records/operation_names';
 
 export { operationNames };
 

@@ -1,6 +1,9 @@
 // Every list fetch of the app: which page runs it, the address it asks for, the records it yields,
 // how long the answer may stand in for the site, and whether it logs the decoded answer.
 import { site } from '../config/site';
+import { operationNames } from './operation_names';
+
+export { operationNames };
 
 export type RecordKind = 'post' | 'category';
 
@@ -65,23 +68,6 @@ const postsOf = (category: number | bigint | string) =>
 function categoryList(page: FetchPage, method: string, parent: number): FetchOperation<'category'> {
   return operation(page, method, 'category', childrenOf(parent), { logsDecoded: true });
 }
-
-/**
- * The operations' own names. They head the debug-log lines of their failures, so they are kept as
- * the app has always written them.
- */
-export const operationNames = {
-  topCategories: 'categoriessweets',
-  recipeCategories: 'more_velmora_cat',
-  relatedCategories: 'cakescategories',
-  icedCategories: 'categoriesice_velmora_byname',
-  famousPosts: 'mostfamous_categories',
-  latestPosts: 'latest_recipes_categories',
-  categoryPosts: 'Categoryallpost',
-  articles: 'Categoryallpost',
-  subcategories: 'other_coffee_id_categories',
-  search: 'categoriesmodel',
-} as const;
 
 const names = operationNames;
 

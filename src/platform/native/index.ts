@@ -3,9 +3,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { debugLog, debugLogError } from '../debug_log';
-import type { PushService } from '../push';
 import { wireAppBackButton } from './app_back_button';
-import { DeferredPush } from './deferred_push';
 
 export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
@@ -33,10 +31,4 @@ export function startAppShell(): void {
   if (native) {
     import('./native_shell').then((module) => module.startNativeShell()).catch(debugLogError);
   }
-}
-
-/** The push service of the native shells (OneSignal), or null on the web build. */
-export function nativePush(): PushService | null {
-  if (!isNativeShell()) return null;
-  return new DeferredPush(() => import('./onesignal_push').then((module) => module.createOneSignalPush()));
 }

@@ -2,7 +2,7 @@
 import OneSignal from '@onesignal/capacitor-plugin';
 import { logLines } from '../log_lines';
 import { debugLog } from '../debug_log';
-import { isPushAppId, type PushService } from '../push';
+import { isPushAppId, type PushService } from './push_service';
 
 const MAX_LOG_LEVEL = 6;
 

@@ -1,23 +1,10 @@
-// Push notifications. The web build has no push service of its own: this layer takes the calls the main
-// page makes (log levels, registration under the app's push id), checks them and logs what it did.
-import { nativePush } from './native';
-import { logLines } from './log_lines';
-import { debugLog } from './debug_log';
+// Push on the web build, which has no push service of its own: this layer takes the calls the main
+// page makes, checks them and logs what it did.
+import { logLines } from '../log_lines';
+import { debugLog } from '../debug_log';
+import { MAX_LOG_LEVEL, isPushAppId, type PushService } from './push_service';
 
-export interface PushService {
-  /** Log levels in the push service's numbering, 0 (none) to 6 (verbose): console and on-screen. */
-  setLogLevel(consoleLevel: number, visualLevel: number): Promise<void>;
-  /** Registers the device under the app's push application id; null skips registration. */
-  initialize(appId: string | null): Promise<void>;
-}
-
-const PUSH_APP_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const MAX_LOG_LEVEL = 6;
-
-/** A push application id: a 36-character UUID, 8-4-4-4-12 hexadecimal digits. */
-export function isPushAppId(text: string): boolean {
-  return PUSH_APP_ID.test(text);
-}
+export { isPushAppId };
 
 function isLogLevel(level: number): boolean {
   return Number.isInteger(level) && level >= 0 && level <= MAX_LOG_LEVEL;
@@ -52,6 +39,3 @@ export class WebPush implements PushService {
     return this.registeredAppId;
   }
 }
-
-// On a device the OneSignal plugin takes the calls; the web build keeps its own layer.
-export const push: PushService = nativePush() ?? new WebPush();

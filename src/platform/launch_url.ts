@@ -1,6 +1,6 @@
 // `launchAddress`: hands an address to the device's URL launcher, and fails when nothing can open it.
-import { launchUrl } from '../platform/launcher';
-import { debugLogError } from '../platform/debug_log';
+import { launchUrl } from './launcher';
+import { debugLogError } from './debug_log';
 
 export async function launchAddress(
   address: string,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { WebPush, isPushAppId } from '../../src/platform/push';
+import { WebPush, isPushAppId } from '../../../src/platform/push/web_push';
 
 function captureLog(): string[] {
   const lines: string[] = [];

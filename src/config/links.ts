@@ -1,7 +1,7 @@
 // The outside addresses the main page and About open: store pages, the maker's collection, the
 // feedback mail and the social page.
-import { settings, type Settings } from '../config/settings';
-import { site } from '../config/site';
+import { settings, type Settings } from './settings';
+import { site } from './site';
 
 type StoreSettings = Pick<
   Settings,

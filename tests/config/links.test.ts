@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { feedbackMailUrl, mailLink, moreAppsUrl, proEditionUrl, rateUsUrl } from '../../src/app/links';
+import { feedbackMailUrl, mailLink, moreAppsUrl, proEditionUrl, rateUsUrl } from '../../src/config/links';
 
 const store = {
   storeUrl: 'https://store.example',

@@ -1,5 +1,5 @@
 // A push service that loads its implementation on first use and hands every call to it in order.
-import type { PushService } from '../push';
+import type { PushService } from './push_service';
 
 export class DeferredPush implements PushService {
   private loaded: Promise<PushService> | null = null;

@@ -1,0 +1,134 @@
+// The layering of src/, read with the TypeScript parser: no module imports a layer above its own,
+// and the static imports form no cycle. A dynamic import() counts for the layer rule (it still depends on what it loads) but not
+// for cycles: it loads on demand, after both modules have run.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, test } from 'vitest';
+
+const SRC = resolve(import.meta.dirname, '../src');
+
+/** Top to bottom; a module may import its own layer and the layers below it. */
+const LAYERS: readonly (readonly string[])[] = [
+  ['main'],
+  ['app'],
+  ['pages', 'reading', 'bookmarks'],
+  ['ui'],
+  ['content', 'ads'],
+  ['platform', 'worker', 'pwa'],
+  ['records'],
+  ['config'],
+];
+
+function layerOf(file: string): number {
+  const path = relative(SRC, file);
+  const top = path.includes('/') ? path.slice(0, path.indexOf('/')) : path.replace(/\.tsx?$/, '');
+  const layer = LAYERS.findIndex((names) => names.includes(top));
+  if (layer < 0) throw new Error(`${path} is in no layer: add its folder to LAYERS`);
+  return layer;
+}
+
+interface Edge {
+  from: string;
+  to: string;
+  dynamic: boolean;
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+/** The module a relative specifier names, or null for packages, styles and assets. */
+function resolveSpecifier(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
+    if (/\.tsx?$/.test(candidate) && existsSync(candidate)) return candidate;
+  }
+  if (/\.(css|json|svg|png)$/.test(specifier)) return null;
+  throw new Error(`${relative(SRC, from)} imports ${specifier}, which is no module of src/`);
+}
+
+/** Import and export declarations, import() calls and worker URLs (`new URL('...', import.meta.url)`). */
+function edgesOf(file: string): Edge[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+  const edges: Edge[] = [];
+  const add = (specifier: ts.Node | undefined, dynamic: boolean) => {
+    if (specifier === undefined || !ts.isStringLiteralLike(specifier)) return;
+    const to = resolveSpecifier(file, specifier.text);
+    if (to !== null) edges.push({ from: file, to, dynamic });
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) add(node.moduleSpecifier, false);
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      add(node.arguments[0], true);
+    } else if (
+      ts.isNewExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'URL' &&
+      node.arguments?.[1]?.getText(source) === 'import.meta.url'
+    ) {
+      add(node.arguments[0], true);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return edges;
+}
+
+const files = sourceFiles(SRC);
+const edges = files.flatMap(edgesOf);
+const name = (file: string) => relative(SRC, file);
+
+/** Every cycle's modules, found by a depth-first walk over the static edges. */
+function cycles(): string[][] {
+  const next = new Map<string, string[]>();
+  for (const edge of edges) if (!edge.dynamic) next.set(edge.from, [...(next.get(edge.from) ?? []), edge.to]);
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const found: string[][] = [];
+  const visit = (file: string) => {
+    state.set(file, 'open');
+    path.push(file);
+    for (const to of next.get(file) ?? []) {
+      if (state.get(to) === 'open') found.push([...path.slice(path.indexOf(to)), to].map(name));
+      else if (state.get(to) === undefined) visit(to);
+    }
+    path.pop();
+    state.set(file, 'done');
+  };
+  for (const file of files) if (state.get(file) === undefined) visit(file);
+  return found;
+}
+
+describe('layers of src/', () => {
+  test('the walk sees the app: the start-up module reaches the main page', () => {
+    expect(edges.length).toBeGreaterThan(files.length);
+    expect(
+      edges.some(
+        (edge) => name(edge.from) === 'app/velmora_app.tsx' && name(edge.to) === 'app/main_page.tsx',
+      ),
+    ).toBe(true);
+  });
+
+  test('no module imports a layer above its own', () => {
+    const upward = edges
+      .filter((edge) => layerOf(edge.to) < layerOf(edge.from))
+      .map((edge) => `${name(edge.from)} -> ${name(edge.to)}${edge.dynamic ? ' (dynamic)' : ''}`);
+    expect(upward).toEqual([]);
+  });
+
+  test('the static imports form no cycle', () => {
+    expect(cycles()).toEqual([]);
+  });
+});
