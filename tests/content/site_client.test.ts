@@ -34,7 +34,7 @@ afterAll(() => site.close());
 
 /** A fresh start of the app: new worker services over the same stored files. */
 function worker() {
-  const service = createContentService({ sqlite: async () => driver, clock, receiveTimeoutMs: 400 });
+  const service = createContentService({ sqlite: async () => driver, clock, receiveTimeoutMs: 1_500 });
   return () => Promise.resolve(service);
 }
 
@@ -128,7 +128,7 @@ describe('list fetch', () => {
       /element 1.*"title"/,
     ],
     ['an element that is not an object', { body: [wpPost(1, 'ok'), 7] }, /element 1.*not a JSON object/],
-    ['headers that come too late', { headersDelayMs: 1_200, body: threePosts }, /receive time-out/],
+    ['headers that come too late', { headersDelayMs: 3_000, body: threePosts }, /receive time-out/],
   ])('on %s leaves the list as it was and prints one failure line', async (_case, answer, reason) => {
     answerPath(latest, answer as Answer);
     const posts: Post[] = [];

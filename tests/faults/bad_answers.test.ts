@@ -16,7 +16,8 @@ const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
 const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
 
-const RECEIVE_TIMEOUT_MS = 600;
+// Long enough for a 30 MB answer on a busy machine; the stalled answers wait it out.
+const RECEIVE_TIMEOUT_MS = 2_000;
 const latest = fetchTable.latestPosts.posts();
 const GOOD = [wpPost(1, 'Flat white'), wpPost(2, 'Mocha'), wpPost(3, 'Latte')];
 const GOOD_TEXT = JSON.stringify(GOOD);

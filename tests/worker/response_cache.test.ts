@@ -35,7 +35,7 @@ function newCache(): ResponseCache {
 
 function get(cache: ResponseCache, path: string, lifetimeSeconds = FIFTY_DAYS) {
   const url = site.origin + path;
-  return cache.get({ method: 'GET', url, lifetimeSeconds }, () => httpGet(url, { receiveTimeoutMs: 300 }));
+  return cache.get({ method: 'GET', url, lifetimeSeconds }, () => httpGet(url, { receiveTimeoutMs: 1_500 }));
 }
 
 async function storedRows() {
@@ -116,8 +116,8 @@ describe('response cache', () => {
   it.each([
     ['no connection', async () => site.goOffline()],
     ['an error status', async () => site.answer('/list?n=2', { status: 503, body: { code: 'down' } })],
-    ['headers that come too late', async () => site.answer('/list?n=2', { headersDelayMs: 900, body: [] })],
-    ['a stalled body', async () => site.answer('/list?n=2', { stallMs: 900, body: ['a', 'b', 'c'] })],
+    ['headers that come too late', async () => site.answer('/list?n=2', { headersDelayMs: 3_000, body: [] })],
+    ['a stalled body', async () => site.answer('/list?n=2', { stallMs: 3_000, body: ['a', 'b', 'c'] })],
   ])('stands in with an unexpired copy, with its stored status, on %s', async (_case, fail) => {
     site.answer('/list?n=2', { status: 203, body: ['stored'] });
     await get(newCache(), '/list?n=2');
