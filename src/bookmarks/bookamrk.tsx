@@ -58,19 +58,17 @@ function BookmarkList(): ReactElement {
   const [list, setList] = useState<getpostsModel[]>(allpost);
   // Until the first load has answered, an empty list is not yet known to be empty.
   const [hasAnswered, setHasAnswered] = useState(false);
+  // The page as its loads see it, from the first commit until the page is removed.
   const stateRef = useRef<BookmarkPageState | null>(null);
-  if (stateRef.current === null) {
-    stateRef.current = { alive: true, show: setList, answered: () => setHasAnswered(true) };
-  }
-  const state = stateRef.current;
 
   useEffect(() => {
-    state.alive = true;
+    const state: BookmarkPageState = { alive: true, show: setList, answered: () => setHasAnswered(true) };
+    stateRef.current = state;
     void fetchPost(state);
     return () => {
       state.alive = false;
     };
-  }, [state]);
+  }, []);
 
   const open = useCallback(
     (shown: getpostsModel[], index: number) => {
@@ -90,10 +88,11 @@ function BookmarkList(): ReactElement {
           />,
         )
         .then(() => {
-          if (state.alive) return fetchPost(state);
+          const state = stateRef.current;
+          if (state?.alive) return fetchPost(state);
         });
     },
-    [navigator, state],
+    [navigator],
   );
 
   return (

@@ -55,6 +55,7 @@ export interface ReaderPage {
   toggling: boolean;
   alive: boolean;
   showCurrent(page: number): void;
+  showPreferences(preferences: PreferenceStore): void;
   showBookmarked(state: HeartState): void;
   showToggling(running: boolean): void;
   showNotice(title: string, message: string, iconSrc: string): void;
@@ -81,6 +82,7 @@ export async function setPreferences(page: ReaderPage): Promise<void> {
   const preferences = await getPreferences();
   if (!page.alive) return;
   page.preferences = preferences;
+  page.showPreferences(preferences);
   const { id } = currentPost(page);
   const present = isFlagged(preferences, id);
   debugLog(present ? 'Methodd Run' : 'Method Loose');
@@ -187,30 +189,36 @@ function CardContent(props: CardContentProps): ReactElement {
   useEffect(() => {
     stack.current = navigator;
   }, [navigator]);
+  // The post it was opened on, as it was given (the list may hold an older copy).
+  const [opened] = useState(() => ({
+    index: startPage,
+    post: {
+      content: props.content,
+      title: props.title,
+      id: props.id,
+      image: props.image,
+      time: props.time,
+      serving: props.serving,
+    },
+  }));
+  const [preferences, setShownPreferences] = useState<PreferenceStore | null>(null);
+  // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ReaderPage | null>(null);
-  if (pageRef.current === null) {
-    pageRef.current = {
+
+  useEffect(() => {
+    const page: ReaderPage = {
       posts,
-      opened: {
-        index: startPage,
-        post: {
-          content: props.content,
-          title: props.title,
-          id: props.id,
-          image: props.image,
-          time: props.time,
-          serving: props.serving,
-        },
-      },
+      opened,
       current: startPage,
       preferences: null,
       toggling: false,
       alive: true,
       showCurrent: setCurrent,
+      showPreferences: setShownPreferences,
       showBookmarked: setHeart,
       showToggling: setToggling,
       showNotice: (title, message, iconSrc) => {
-        if (!pageRef.current?.alive) return;
+        if (!page.alive) return;
         // One bar at a time: a new one takes the place of a bar still showing.
         notice.current?.close();
         const close = () => shown.close();
@@ -230,26 +238,27 @@ function CardContent(props: CardContentProps): ReactElement {
         });
       },
     };
-  }
-  const page = pageRef.current;
-
-  useEffect(() => {
-    page.alive = true;
+    pageRef.current = page;
     void checkIfBookmarked(page).then(() => setPreferences(page).catch(debugLogError));
     return () => {
       page.alive = false;
     };
-  }, [page]);
+  }, [posts, opened, startPage]);
 
   /** The heart of one page: the reader's last answer for that post, else its flag key. */
   const heartOf = (post: ShownPost): boolean => {
     if (heart.id === post.id) return heart.on;
-    return page.preferences !== null && isFlagged(page.preferences, post.id);
+    return preferences !== null && isFlagged(preferences, post.id);
   };
 
-  const onHeart = useCallback(() => void onLikeButtonTapped(page), [page]);
+  const onHeart = useCallback(() => {
+    if (pageRef.current) void onLikeButtonTapped(pageRef.current);
+  }, []);
+  const changePage = (newPage: number, reason: unknown) => {
+    if (pageRef.current) onPageChanged(pageRef.current, newPage, reason);
+  };
   const renderPage = (index: number) => {
-    const post = shownPostAt(posts, index, page.opened);
+    const post = shownPostAt(posts, index, opened);
     return (
       <ReaderPageView
         post={post}
@@ -272,7 +281,7 @@ function CardContent(props: CardContentProps): ReactElement {
         startIndex={startPage}
         current={current}
         label="Posts"
-        onPageChanged={(newPage, reason) => onPageChanged(page, newPage, reason)}
+        onPageChanged={changePage}
         renderPage={renderPage}
       />
       <div className="cardcontent__banner">
