@@ -20,7 +20,8 @@ export default defineConfig({
   // The data worker is bundled on its own, with its own plugins.
   worker: { format: 'es', plugins: () => [unusedAssetsPlugin()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022' },
+  // Maps for our own use, kept out of what ships (see sourcemaps_plugin.ts).
+  build: { target: 'es2022', sourcemap: 'hidden' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

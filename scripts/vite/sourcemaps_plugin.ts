@@ -1,6 +1,6 @@
-// Source maps are made for every build but never shipped: they are moved out of the build folder
-// into a folder beside it (dist/ → dist-sourcemaps/), so neither the web server, the service worker
-// nor the native shells ever see them. The bundles carry no sourceMappingURL comment ('hidden').
+// Source maps are never shipped: whatever maps a build writes are moved out of the build folder into
+// a folder beside it (dist/ → dist-sourcemaps/), so neither the web server, the service worker nor
+// the native shells ever see them. With `build.sourcemap: 'hidden'` the bundles do not point at them.
 import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -15,7 +15,6 @@ export function sourcemapsPlugin(): Plugin {
   return {
     name: 'velmora-sourcemaps',
     apply: 'build',
-    config: () => ({ build: { sourcemap: 'hidden' } }),
     configResolved(resolved) {
       config = resolved;
     },
