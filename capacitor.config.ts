@@ -1,7 +1,7 @@
 // The native shells (Android, iOS) around the web build in dist/. Read by the Capacitor CLI; the app id
 // and name are build settings, like the rest of VELMORA_*.
-import { existsSync, readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
+import { loadEnv } from 'vite';
 
 type Env = Record<string, string | undefined>;
 
@@ -22,17 +22,12 @@ export function appIdOf(env: Env): string {
   return appId;
 }
 
-/** KEY=VALUE lines of a .env file, as the web build reads them (the environment wins over the file). */
-export function parseDotEnv(text: string): Env {
-  const env: Env = {};
-  for (const line of text.split(/\r?\n/)) {
-    const match = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match === null) continue;
-    const [, key, raw] = match;
-    const quoted = /^(['"])(.*)\1$/.exec(raw);
-    env[key] = quoted ? quoted[2] : raw.replace(/\s+#.*$/, '');
-  }
-  return env;
+/**
+ * The VELMORA_* settings as the web build of `mode` reads them: .env, .env.local, .env.[mode] and
+ * .env.[mode].local in `dir`, the later files winning, and the environment over them all.
+ */
+export function settingsFor(mode: string, dir: string): Env {
+  return loadEnv(mode, dir, 'VELMORA_');
 }
 
 export function capacitorConfigFor(env: Env): CapacitorConfig {
@@ -63,5 +58,5 @@ export function capacitorConfigFor(env: Env): CapacitorConfig {
   };
 }
 
-const dotEnv = existsSync('.env') ? parseDotEnv(readFileSync('.env', 'utf8')) : {};
-export default capacitorConfigFor({ ...dotEnv, ...process.env });
+// The shells carry the production build (scripts/cap_sync.sh); the CLI runs in the project folder.
+export default capacitorConfigFor(settingsFor('production', process.cwd()));

@@ -1,9 +1,12 @@
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-export default tseslint.config(
+const nodeFolders = ['scripts', 'tests', 'e2e', 'bench', 'demo-site', 'conformance'];
+
+export default defineConfig(
   {
     ignores: [
       'dist',
@@ -17,18 +20,26 @@ export default tseslint.config(
     ],
   },
   {
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
-    languageOptions: {
-      ecmaVersion: 2023,
-      globals: { ...globals.browser, ...globals.node },
-    },
-    plugins: { 'react-hooks': reactHooks },
+    extends: [js.configs.recommended, tseslint.configs.recommended, reactHooks.configs.flat.recommended],
+    languageOptions: { ecmaVersion: 2023 },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/naming-convention': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/worker/**'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['src/worker/**/*.ts'],
+    languageOptions: { globals: globals.worker },
+  },
+  {
+    // Build, test and tool code, and the config files at the top.
+    files: [...nodeFolders.map((folder) => `${folder}/**/*.{ts,tsx,js,mjs}`), '*.{ts,js,mjs}'],
+    languageOptions: { globals: globals.node },
   },
 );

@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { basename, join } from 'node:path';
+import { sourcemapsDirFor } from '../scripts/vite/sourcemaps_plugin';
 import { APP_DIST, PAGES_DIST } from './build';
 
 const maps = new Map<string, { map: SourceMap; lineStarts: number[] } | null>();
@@ -18,12 +19,14 @@ function load(url: string) {
     let entry: { map: SourceMap; lineStarts: number[] } | null = null;
     for (const root of [APP_DIST, PAGES_DIST]) {
       const file = join(root, pathname);
-      if (!existsSync(file) || !existsSync(`${file}.map`)) continue;
+      // The build keeps its maps beside the build folder, not in it.
+      const mapFile = `${join(sourcemapsDirFor(root), pathname)}.map`;
+      if (!existsSync(file) || !existsSync(mapFile)) continue;
       try {
         const text = readFileSync(file, 'utf8');
         const lineStarts = [0];
         for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) === 10) lineStarts.push(i + 1);
-        entry = { map: new SourceMap(JSON.parse(readFileSync(`${file}.map`, 'utf8'))), lineStarts };
+        entry = { map: new SourceMap(JSON.parse(readFileSync(mapFile, 'utf8'))), lineStarts };
       } catch {
         entry = null;
       }

@@ -1,11 +1,14 @@
-// `npm start`: the demo site and the app's dev server together, stopped together.
+// `npm start` and `npm run dev`: the demo site and the app's dev server together, stopped together.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const bin = (name) => resolve(root, 'node_modules/.bin', name);
-const demoPort = process.env.VELMORA_DEMO_PORT ?? '8787';
-const useDemo = !process.env.VELMORA_SITE_URL;
+// The settings as the dev server reads them: the environment, then the .env files.
+const settings = loadEnv('development', root, 'VELMORA_');
+const demoPort = settings.VELMORA_DEMO_PORT ?? '8787';
+const useDemo = !settings.VELMORA_SITE_URL;
 const env = { ...process.env };
 if (useDemo) env.VELMORA_SITE_URL = `http://127.0.0.1:${demoPort}`;
 

@@ -51,6 +51,7 @@ export async function buildE2eApps(folder: string): Promise<E2eBuilds> {
       build: {
         outDir: builds.adsFixture,
         emptyOutDir: true,
+        sourcemap: false,
         rolldownOptions: { input: resolve(ROOT, 'e2e/ads/fixture/index.html') },
       },
     });

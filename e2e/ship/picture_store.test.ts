@@ -29,6 +29,7 @@ beforeAll(async () => {
     build: {
       outDir,
       emptyOutDir: true,
+      sourcemap: false,
       rolldownOptions: { input: resolve(ROOT, 'e2e/ship/fixture/index.html') },
     },
   });

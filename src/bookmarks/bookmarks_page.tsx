@@ -59,19 +59,17 @@ function BookmarkList(): ReactElement {
   const [list, setList] = useState<Post[]>(lastLoaded);
   // Until the first load has answered, an empty list is not yet known to be empty.
   const [hasAnswered, setHasAnswered] = useState(false);
+  // The page as its loads see it, from the first commit until the page is removed.
   const stateRef = useRef<BookmarkPageState | null>(null);
-  if (stateRef.current === null) {
-    stateRef.current = { alive: true, show: setList, answered: () => setHasAnswered(true) };
-  }
-  const state = stateRef.current;
 
   useEffect(() => {
-    state.alive = true;
+    const state: BookmarkPageState = { alive: true, show: setList, answered: () => setHasAnswered(true) };
+    stateRef.current = state;
     void loadBookmarks(state);
     return () => {
       state.alive = false;
     };
-  }, [state]);
+  }, []);
 
   const open = useCallback(
     (shown: Post[], index: number) => {
@@ -79,10 +77,11 @@ function BookmarkList(): ReactElement {
       void screens()
         .openBookmarkedPost(navigator, shown, index)
         .then(() => {
-          if (state.alive) return loadBookmarks(state);
+          const state = stateRef.current;
+          if (state?.alive) return loadBookmarks(state);
         });
     },
-    [navigator, state],
+    [navigator],
   );
 
   return (

@@ -1,7 +1,7 @@
 // The search tab: a search bar on an accent panel and, under it, the prompt, the searching view,
 // the not-found view or the results as post cards. Only the search button or the keyboard's search
 // key starts a search; typing alone never does.
-import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import IconClear from '~icons/ic/baseline-clear';
 import IconManageSearch from '~icons/ic/baseline-manage-search';
 import IconSearch from '~icons/ic/baseline-search';
@@ -15,7 +15,7 @@ import { useKeepAlive } from '../platform/navigation/keep_alive';
 import { screens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { PostCard } from '../ui/cards/post_card';
-import { useIsAlive, useRedraw } from '../ui/page_state';
+import { useIsAlive } from '../ui/page_state';
 import './search_page.css';
 
 /** Longest search term the field takes; further input is refused. */
@@ -33,11 +33,34 @@ export function searchPosts(term: string, page: SearchTarget): Promise<void> {
   return runSearch(term, page);
 }
 
+const INITIAL_STATE: SearchState = { isInitial: true, isSearching: false, results: [] };
+
+/**
+ * What a search works on: its own copy of the state, which it changes as it goes, each redraw
+ * showing a snapshot of it (a redraw is a transition, so a long list gives way to taps and frames).
+ */
+function searchTarget(show: (state: SearchState) => void, isAlive: () => boolean): SearchTarget {
+  let state = INITIAL_STATE;
+  return {
+    redraw: () => {
+      const snapshot = { ...state, results: [...state.results] };
+      startTransition(() => show(snapshot));
+    },
+    isAlive,
+    getResults: () => state.results,
+    setResults: (results) => {
+      state = { ...state, results };
+    },
+    setFlags: (flags) => {
+      state = { ...state, ...flags };
+    },
+  };
+}
+
 const stateTextStyle = { fontFamily: fonts.poppins, fontSize: 22, fontWeight: 700 } as const;
 
 function SearchPage(): ReactElement {
   const navigator = useNavigator();
-  const redraw = useRedraw();
   const alive = useIsAlive();
   const [text, setText] = useState('');
   const [fieldFocused, setFieldFocused] = useState(false);
@@ -45,24 +68,13 @@ function SearchPage(): ReactElement {
   // A focused field keeps the page alive when the pager swipes away from it.
   useKeepAlive(fieldFocused);
 
-  const stateRef = useRef<SearchState>({ isInitial: true, isSearching: false, results: [] });
-  const state = stateRef.current;
+  const [state, setState] = useState(INITIAL_STATE);
+  // Made by the first search.
   const pageRef = useRef<SearchTarget | null>(null);
-  pageRef.current ??= {
-    redraw,
-    isAlive: () => alive.current,
-    getResults: () => stateRef.current.results,
-    setResults: (list) => {
-      stateRef.current.results = list;
-    },
-    setFlags: (flags) => {
-      Object.assign(stateRef.current, flags);
-    },
-  };
-  const page = pageRef.current;
 
   const search = (term: string) => {
-    searchPosts(term, page).catch(debugLogError);
+    pageRef.current ??= searchTarget(setState, () => alive.current);
+    searchPosts(term, pageRef.current).catch(debugLogError);
   };
 
   const onSearchButton = () => {

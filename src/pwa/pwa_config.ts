@@ -47,6 +47,8 @@ export function velmoraPwa() {
       // Chunks only the native shells load (they run without this worker).
       globIgnores: ['**/native_*.js', '**/onesignal_push-*.js'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // Like the app's own, the worker's source maps are not shipped.
+      sourcemap: false,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       // The first install takes the open window at once (there is no older version to disturb);

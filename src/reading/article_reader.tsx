@@ -93,29 +93,36 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
   const startPage = firstPage(props.index, posts);
   const [current, setCurrent] = useState(startPage);
 
+  // The article it was opened on, as it was given (the list may hold an older copy).
+  const [opened] = useState(() => ({
+    index: startPage,
+    article: { content: props.content, title: props.title, id: props.id },
+  }));
+  // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ArticlePage | null>(null);
-  if (pageRef.current === null) {
-    pageRef.current = {
+
+  useEffect(() => {
+    const page: ArticlePage = {
       posts,
-      opened: { index: startPage, article: { content: props.content, title: props.title, id: props.id } },
+      opened,
       current: startPage,
       preferences: null,
       alive: true,
       showCurrent: setCurrent,
     };
-  }
-  const page = pageRef.current;
-
-  useEffect(() => {
-    page.alive = true;
+    pageRef.current = page;
     void drawHeartFromFlag(page).then(() => holdPreferences(page).catch(debugLogError));
     return () => {
       page.alive = false;
     };
-  }, [page]);
+  }, [posts, opened, startPage]);
+
+  const changePage = (newPage: number, reason: unknown) => {
+    if (pageRef.current) onPageChanged(pageRef.current, newPage, reason);
+  };
 
   const renderPage = (index: number) => {
-    const article = articleAt(page, index);
+    const article = articleAt({ posts, opened }, index);
     return (
       <article className="article-reader__page">
         <div role="heading" aria-level={1}>
@@ -151,7 +158,7 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
         startIndex={startPage}
         current={current}
         label="Articles"
-        onPageChanged={(newPage, reason) => onPageChanged(page, newPage, reason)}
+        onPageChanged={changePage}
         renderPage={renderPage}
       />
       <div className="article-reader__banner">

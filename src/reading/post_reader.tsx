@@ -56,6 +56,7 @@ export interface ReaderPage {
   toggling: boolean;
   alive: boolean;
   showCurrent(page: number): void;
+  showPreferences(preferences: PreferenceStore): void;
   showBookmarked(state: HeartState): void;
   showToggling(running: boolean): void;
   showNotice(title: string, message: string, iconSrc: string): void;
@@ -82,6 +83,7 @@ export async function holdPreferences(page: ReaderPage): Promise<void> {
   const preferences = await getPreferences();
   if (!page.alive) return;
   page.preferences = preferences;
+  page.showPreferences(preferences);
   const { id } = currentPost(page);
   const present = isFlagged(preferences, id);
   debugLog(present ? logLines.flagPresent : logLines.flagAbsent);
@@ -188,30 +190,36 @@ function PostReader(props: PostReaderProps): ReactElement {
   useEffect(() => {
     stack.current = navigator;
   }, [navigator]);
+  // The post it was opened on, as it was given (the list may hold an older copy).
+  const [opened] = useState(() => ({
+    index: startPage,
+    post: {
+      content: props.content,
+      title: props.title,
+      id: props.id,
+      image: props.image,
+      time: props.time,
+      serving: props.serving,
+    },
+  }));
+  const [preferences, setShownPreferences] = useState<PreferenceStore | null>(null);
+  // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ReaderPage | null>(null);
-  if (pageRef.current === null) {
-    pageRef.current = {
+
+  useEffect(() => {
+    const page: ReaderPage = {
       posts,
-      opened: {
-        index: startPage,
-        post: {
-          content: props.content,
-          title: props.title,
-          id: props.id,
-          image: props.image,
-          time: props.time,
-          serving: props.serving,
-        },
-      },
+      opened,
       current: startPage,
       preferences: null,
       toggling: false,
       alive: true,
       showCurrent: setCurrent,
+      showPreferences: setShownPreferences,
       showBookmarked: setHeart,
       showToggling: setToggling,
       showNotice: (title, message, iconSrc) => {
-        if (!pageRef.current?.alive) return;
+        if (!page.alive) return;
         // One bar at a time: a new one takes the place of a bar still showing.
         notice.current?.close();
         const close = () => shown.close();
@@ -231,26 +239,27 @@ function PostReader(props: PostReaderProps): ReactElement {
         });
       },
     };
-  }
-  const page = pageRef.current;
-
-  useEffect(() => {
-    page.alive = true;
+    pageRef.current = page;
     void drawHeartFromFlag(page).then(() => holdPreferences(page).catch(debugLogError));
     return () => {
       page.alive = false;
     };
-  }, [page]);
+  }, [posts, opened, startPage]);
 
   /** The heart of one page: the reader's last answer for that post, else its flag key. */
   const heartOf = (post: ShownPost): boolean => {
     if (heart.id === post.id) return heart.on;
-    return page.preferences !== null && isFlagged(page.preferences, post.id);
+    return preferences !== null && isFlagged(preferences, post.id);
   };
 
-  const onHeart = useCallback(() => void onHeartTapped(page), [page]);
+  const onHeart = useCallback(() => {
+    if (pageRef.current) void onHeartTapped(pageRef.current);
+  }, []);
+  const changePage = (newPage: number, reason: unknown) => {
+    if (pageRef.current) onPageChanged(pageRef.current, newPage, reason);
+  };
   const renderPage = (index: number) => {
-    const post = shownPostAt(posts, index, page.opened);
+    const post = shownPostAt(posts, index, opened);
     return (
       <ReaderPageView
         post={post}
@@ -273,7 +282,7 @@ function PostReader(props: PostReaderProps): ReactElement {
         startIndex={startPage}
         current={current}
         label="Posts"
-        onPageChanged={(newPage, reason) => onPageChanged(page, newPage, reason)}
+        onPageChanged={changePage}
         renderPage={renderPage}
       />
       <div className="post-reader__banner">

@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { appIdOf, capacitorConfigFor, parseDotEnv } from '../../capacitor.config';
+import { appIdOf, capacitorConfigFor, settingsFor } from '../../capacitor.config';
 
 describe('the native shells read their identity from the build settings', () => {
   test('defaults: the example id, the name Velmora, the web build in dist', () => {
@@ -32,23 +35,38 @@ describe('the native shells read their identity from the build settings', () => 
     expect(capacitorConfigFor({ VELMORA_SITE_URL: site }).android?.allowMixedContent).toBe(allowed);
   });
 
-  test('.env lines as the web build reads them', () => {
-    expect(
-      parseDotEnv(
-        [
-          '# shells',
-          'VELMORA_APP_ID=org.coffee.reader',
-          'export VELMORA_APP_NAME="Coffee # Reader"',
-          "VELMORA_SITE_URL='https://coffee.example.com'",
-          'VELMORA_ADS=native  # on devices',
-          'not a setting',
-        ].join('\n'),
-      ),
-    ).toEqual({
-      VELMORA_APP_ID: 'org.coffee.reader',
-      VELMORA_APP_NAME: 'Coffee # Reader',
-      VELMORA_SITE_URL: 'https://coffee.example.com',
-      VELMORA_ADS: 'native',
-    });
+  test('the .env files mean what they mean to the web build, the environment over them', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-env-'));
+    const files: Record<string, string[]> = {
+      '.env': [
+        '# shells',
+        'VELMORA_APP_ID=org.coffee.reader',
+        'VELMORA_APP_NAME="Coffee # Reader"',
+        "VELMORA_SITE_URL='https://coffee.example.com'",
+        'VELMORA_ADS=native  # on devices',
+        'OTHER_SETTING=not ours',
+      ],
+      '.env.local': ['VELMORA_APP_NAME=Local Reader'],
+      '.env.production': ['VELMORA_SITE_URL=https://shop.example.com'],
+      '.env.development': ['VELMORA_APP_ID=org.coffee.dev'],
+    };
+    for (const [name, lines] of Object.entries(files)) writeFileSync(join(dir, name), lines.join('\n'));
+    // The settings this run was started with stay out of it, but for the one under test.
+    const before = Object.entries(process.env).filter(([name]) => name.startsWith('VELMORA_'));
+    for (const [name] of before) delete process.env[name];
+    process.env.VELMORA_ADS = 'demo';
+    try {
+      expect(settingsFor('production', dir)).toEqual({
+        VELMORA_APP_ID: 'org.coffee.reader',
+        VELMORA_APP_NAME: 'Local Reader',
+        VELMORA_SITE_URL: 'https://shop.example.com',
+        VELMORA_ADS: 'demo',
+      });
+      expect(settingsFor('development', dir)).toMatchObject({ VELMORA_APP_ID: 'org.coffee.dev' });
+    } finally {
+      delete process.env.VELMORA_ADS;
+      Object.assign(process.env, Object.fromEntries(before));
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -35,14 +35,14 @@ export function NavigationStack({ root }: NavigationStackProps): ReactElement {
   const stackShown = around?.shown ?? true;
 
   useLayoutEffect(() => {
-    store.container = box.current;
+    store.attach(box.current);
     const parent = parentStore !== null && parentKey !== null ? { store: parentStore, key: parentKey } : null;
     const unregister = registerStack({ store, parent });
     attachBrowserHistory();
     trackPresses();
     return () => {
       unregister();
-      store.container = null;
+      store.attach(null);
     };
   }, [store, parentStore, parentKey]);
 

@@ -59,7 +59,16 @@ export class StackStore {
   readonly rootKey: string;
   readonly navigator: StackNavigator;
   /** The stack's box, once it is on screen. */
-  container: HTMLElement | null = null;
+  get container(): HTMLElement | null {
+    return this.box;
+  }
+
+  /** The stack's box came on screen (null: it left it). */
+  attach(box: HTMLElement | null): void {
+    this.box = box;
+  }
+
+  private box: HTMLElement | null = null;
 
   private entries: Entries<ReactElement>;
   private snapshot: StackSnapshot;

@@ -52,18 +52,17 @@ export function HtmlView({ html, profile, prepare, onCopyCode, className, style 
     const entry = drawingFor(key, () =>
       new Promise<RenderNode[]>((resolve) => resolve(prepare(html, profile))).then(renderNodes),
     );
-    if (entry.status === 'ready') {
-      setShown({ key, content: entry.content });
-    } else {
-      entry.promise.then(
-        // A long body is drawn in a render that gives way to frames and touches.
-        (content) => live && startTransition(() => setShown({ key, content })),
-        (error: unknown) => {
-          debugLog('HTML could not be drawn:', error);
-          if (live) setShown({ key, failed: true });
-        },
-      );
-    }
+    // A ready drawing is already on screen from the cache; keeping it here as well means it stays
+    // drawn when the cache lets it go.
+    const drawing = entry.status === 'ready' ? Promise.resolve(entry.content) : entry.promise;
+    drawing.then(
+      // A long body is drawn in a render that gives way to frames and touches.
+      (content) => live && startTransition(() => setShown({ key, content })),
+      (error: unknown) => {
+        debugLog('HTML could not be drawn:', error);
+        if (live) setShown({ key, failed: true });
+      },
+    );
     return () => {
       live = false;
     };

@@ -13,7 +13,10 @@ export function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && window.matchMedia?.(REDUCED_MOTION).matches === true;
 }
 
-/** On letting go of a drag: under reduced motion the carousel stands at once where it was heading. */
+/**
+ * On letting go of a drag: under reduced motion the carousel stands at once on the slide it was heading
+ * for (a free carousel on the slide nearest the place it would have glided to).
+ */
 export function settleAtOnce(carousel: EmblaCarouselType): void {
-  if (prefersReducedMotion()) carousel.internalEngine().scrollBody.useDuration(0);
+  if (prefersReducedMotion()) carousel.scrollTo(carousel.selectedScrollSnap(), true);
 }

@@ -38,6 +38,8 @@ export function StackNoticeBar({
   });
 
   useEffect(() => {
+    // The second draw is the point: the region must be on screen empty before its text comes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setFilled(true);
     const timer = setTimeout(() => done.current(), durationMs);
     return () => clearTimeout(timer);

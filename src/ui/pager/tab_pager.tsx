@@ -1,7 +1,7 @@
 // The main page's horizontal pager of full-width pages, driven by a PageController. Pages are
 // created when they come on screen and dropped when they leave it, unless their content asks to
 // be kept alive. Drags that start in a carousel belong to the carousel.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { KeepAliveProvider } from '../../platform/navigation/keep_alive';
@@ -71,15 +71,19 @@ export function TabPager({ controller, pages, onPageChanged }: TabPagerProps): R
       refresh(api, index);
       report(index);
     };
+    // A finger is on the pager between its pointerDown and pointerUp events.
+    let held = false;
+    const onPointerDown = () => {
+      held = true;
+    };
     const onScroll = (api: EmblaCarouselType) => {
       refresh(api);
       // The highlight follows a swipe as soon as another page is nearest the centre.
-      if (api.internalEngine().dragHandler.pointerDown()) {
-        report(nearestPage(api.scrollProgress(), api.slideNodes().length));
-      }
+      if (held) report(nearestPage(api.scrollProgress(), api.slideNodes().length));
     };
     // Let go: the highlight follows the page the pager settles on, also when a swipe turned back.
     const onPointerUp = (api: EmblaCarouselType) => {
+      held = false;
       settleAtOnce(api);
       report(api.selectedScrollSnap());
     };
@@ -98,14 +102,14 @@ export function TabPager({ controller, pages, onPageChanged }: TabPagerProps): R
     };
     pager
       .on('select', onSelect)
-
+      .on('pointerDown', onPointerDown)
       .on('scroll', onScroll)
       .on('pointerUp', onPointerUp);
     controller.attach(pager, onJump);
     return () => {
       pager
         .off('select', onSelect)
-
+        .off('pointerDown', onPointerDown)
         .off('scroll', onScroll)
         .off('pointerUp', onPointerUp);
       controller.detach(pager);
@@ -121,19 +125,17 @@ export function TabPager({ controller, pages, onPageChanged }: TabPagerProps): R
   useEffect(() => {
     pagerRef.current = pager;
   }, [pager]);
-  const keepAliveListeners = useRef(new Map<number, (wanted: boolean) => void>());
-  const keepAliveListener = (index: number) => {
-    let listener = keepAliveListeners.current.get(index);
-    if (!listener) {
-      listener = (wanted: boolean) => {
+  // One listener per page, the same one for as long as the pager has that many pages.
+  const pageCount = pages.length;
+  const keepAliveListeners = useMemo(
+    () =>
+      Array.from({ length: pageCount }, (_, index) => (wanted: boolean) => {
         if (wanted) keepAlive.current.add(index);
         else keepAlive.current.delete(index);
         if (!wanted && pagerRef.current) refresh(pagerRef.current);
-      };
-      keepAliveListeners.current.set(index, listener);
-    }
-    return listener;
-  };
+      }),
+    [pageCount, refresh],
+  );
 
   return (
     <div className="tab-pager" ref={viewportRef}>
@@ -153,7 +155,7 @@ export function TabPager({ controller, pages, onPageChanged }: TabPagerProps): R
             }}
           >
             {mounted.has(index) && (
-              <KeepAliveProvider onChange={keepAliveListener(index)}>{page.build()}</KeepAliveProvider>
+              <KeepAliveProvider onChange={keepAliveListeners[index]}>{page.build()}</KeepAliveProvider>
             )}
           </section>
         ))}
