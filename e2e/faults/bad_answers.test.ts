@@ -1,7 +1,7 @@
 // Bad answers from a real server to one list of the dashboard ("Most Famous Coffee"), in Chromium:
-// where the request failed the stored copy stands in; where the site answered something that is no
-// list of posts the group keeps its loading indicator with one debug-log line; a bad answer never
-// replaces the stored copy; nothing else on screen breaks.
+// where the request failed, or the site answered something that is no list of posts, the stored copy
+// stands in; with no copy the group keeps its loading indicator with one debug-log line; a bad answer
+// never replaces the stored copy; nothing else on screen breaks.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -74,10 +74,8 @@ afterAll(async () => {
 const offline: Fault = (_request, response) => void response.socket?.destroy();
 
 type Outcome =
-  /** The request failed: the stored copy fills the group, no failure line. */
+  /** The request failed, or its answer holds no list of posts: the stored copy fills the group. */
   | 'copy'
-  /** The answer is no list of posts: the group keeps its indicator, one failure line. */
-  | 'stays'
   /** Odd but decodable: shown as received. */
   | 'shown';
 
@@ -132,14 +130,14 @@ const CASES: Array<[what: string, fault: () => Fault, outcome: Outcome, shows?: 
   [
     'a body that is not JSON',
     () => answers.json('<!doctype html><h1>Maintenance</h1>', 200, 'text/html; charset=UTF-8'),
-    'stays',
+    'copy',
   ],
-  ['truncated JSON', () => answers.truncated(GOOD_LIST), 'stays'],
-  ['a JSON object', () => answers.json({ code: 'rest_invalid_param' }), 'stays'],
-  ['a string title', () => answers.json([{ ...wpShaped(1, 'x'), title: 'plain' }]), 'stays'],
-  ['null content', () => answers.json([{ ...wpShaped(1, 'x'), content: null }]), 'stays'],
-  ['a JSON list as text/plain', () => answers.json(GOOD_LIST, 200, 'text/plain'), 'stays'],
-  ['30 MB that is not JSON', () => answers.json('[' + '1,'.repeat(15_000_000), 200), 'stays'],
+  ['truncated JSON', () => answers.truncated(GOOD_LIST), 'copy'],
+  ['a JSON object', () => answers.json({ code: 'rest_invalid_param' }), 'copy'],
+  ['a string title', () => answers.json([{ ...wpShaped(1, 'x'), title: 'plain' }]), 'copy'],
+  ['null content', () => answers.json([{ ...wpShaped(1, 'x'), content: null }]), 'copy'],
+  ['a JSON list as text/plain', () => answers.json(GOOD_LIST, 200, 'text/plain'), 'copy'],
+  ['30 MB that is not JSON', () => answers.json('[' + '1,'.repeat(15_000_000), 200), 'copy'],
   [
     'arrays, numbers and a string id where text is expected',
     () =>
@@ -167,6 +165,9 @@ const CASES: Array<[what: string, fault: () => Fault, outcome: Outcome, shows?: 
     'shown',
     'From another host',
   ],
+  ['203 with a JSON object', () => answers.json({ code: 'proxy' }, 203), 'copy'],
+  ['204 with no body', () => answers.json('', 204, ''), 'copy'],
+  ['206 with an HTML page', () => answers.json('<h1>Partial</h1>', 206, 'text/html'), 'copy'],
   ['404', () => answers.json({ code: 'rest_no_route' }, 404), 'copy'],
   ['503', () => answers.json('<h1>Unavailable</h1>', 503, 'text/html'), 'copy'],
   ['a reset half-way', () => answers.resetHalfway(GOOD_LIST), 'copy'],
@@ -189,9 +190,6 @@ describe('bad answers to a list with a stored copy', () => {
       if (outcome === 'copy') {
         await famous(page).getByText(GOOD_TITLE, { exact: true }).waitFor({ timeout: 20_000 });
         expect(failuresSince(log, since)).toEqual([]);
-      } else if (outcome === 'stays') {
-        await expect.poll(() => failuresSince(log, since).length, { timeout: 20_000 }).toBe(1);
-        await expectFamousLoading(page);
       } else {
         await famous(page).getByText(shows!, { exact: true }).waitFor({ timeout: 20_000 });
         expect(failuresSince(log, since)).toEqual([]);

@@ -62,6 +62,14 @@ export function decodeRecords<K extends RecordKind>(kind: K, decoded: unknown): 
   });
 }
 
+/** A list page's answer with a 2xx other than 200: it adds nothing and is never stored. */
+class UnusedAnswer extends Error {
+  constructor(readonly result: FetchRecordsResult) {
+    super(`status ${result.status} is not a list page's answer`);
+    this.name = 'UnusedAnswer';
+  }
+}
+
 /** The operation's result from one answer; throws when the answer does not hold what it asks for. */
 function resultOf<K extends RecordKind>(
   request: FetchRecordsRequest<K>,
@@ -83,14 +91,24 @@ export function createContentService(options: DataWorkerOptions): DataWorkerApi 
       request: FetchRecordsRequest<K>,
     ): Promise<FetchRecordsResult<K>> {
       let fresh: FetchRecordsResult<K> | undefined;
-      const answer = await cache.get(
-        request,
-        () => httpGet(request.url, { receiveTimeoutMs: options.receiveTimeoutMs, fetch: options.fetch }),
-        // Decoded before it is stored: an answer that holds no list of records is never stored.
-        (received) => {
-          fresh = resultOf(request, received);
-        },
-      );
+      let answer;
+      try {
+        answer = await cache.get(
+          request,
+          () => httpGet(request.url, { receiveTimeoutMs: options.receiveTimeoutMs, fetch: options.fetch }),
+          // Decoded before it is stored: an answer that holds no list of records never replaces the
+          // stored copy, which stands in for it as for a failed request.
+          (received) => {
+            const result = resultOf(request, received);
+            if (result.records === null) throw new UnusedAnswer(result);
+            fresh = result;
+          },
+        );
+      } catch (error) {
+        // A list page's 2xx other than 200 with no stored copy: nothing to add, and no failure.
+        if (error instanceof UnusedAnswer) return error.result as FetchRecordsResult<K>;
+        throw error;
+      }
       return answer.fromCache || fresh === undefined ? resultOf(request, answer) : fresh;
     },
     close: () => cache.close(),

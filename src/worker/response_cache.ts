@@ -197,8 +197,9 @@ export class ResponseCache {
 
   /**
    * Sends the request through `send` and stores its answer once `accept` has taken it, or stands in
-   * with a stored copy if the request fails. An answer that `accept` refuses (it throws) is not stored
-   * and its failure goes to the caller; the copy stored before it stays as it was.
+   * with a stored copy if the request fails. An answer that `accept` refuses (it throws) is a failed
+   * request too: it is not stored, the copy stored before it stands in, and with no copy the refusal
+   * goes to the caller.
    */
   async get(
     request: CachedRequest,
@@ -206,15 +207,28 @@ export class ResponseCache {
     accept: (answer: HttpAnswer) => void = () => undefined,
   ): Promise<CachedAnswer> {
     const key = cacheKey(request.method, request.url);
+    const standIn = async (failure: unknown, refused?: HttpAnswer): Promise<CachedAnswer> => {
+      const copy = await this.storedCopy(key);
+      if (copy === undefined) throw failure;
+      if (refused !== undefined) {
+        const reason = failure instanceof Error ? failure.message : String(failure);
+        debugLog(
+          `Response cache: the answer ${refused.status} for ${key} is not kept (${reason}); the stored copy stands in`,
+        );
+      }
+      return { status: copy.status ?? 200, headers: copy.headers, body: copy.body, fromCache: true };
+    };
     let answer: HttpAnswer;
     try {
       answer = await send();
     } catch (failure) {
-      const copy = await this.storedCopy(key);
-      if (copy === undefined) throw failure;
-      return { status: copy.status ?? 200, headers: copy.headers, body: copy.body, fromCache: true };
+      return standIn(failure);
     }
-    accept(answer);
+    try {
+      accept(answer);
+    } catch (refusal) {
+      return standIn(refusal, answer);
+    }
     const lifetimeSeconds = request.lifetimeSeconds ?? DEFAULT_LIFETIME_SECONDS;
     await this.store(key, { ...answer, expiresAt: this.clock.now() + lifetimeSeconds * 1000 });
     return { ...answer, fromCache: false };

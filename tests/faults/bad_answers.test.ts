@@ -1,6 +1,6 @@
 // Bad answers from a real server, through the real worker service, real SQLite and the list and search
-// recipes: the list stays as it was with one debug-log line, a stored copy stands in where the request
-// itself failed, a failed answer is never stored, and a good copy is never replaced by a bad answer.
+// recipes: with no stored copy the list stays as it was with one debug-log line; an answer that holds
+// no list of records is a failed request, so a stored copy stands in for it and is never replaced.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { getpostsModel } from '../../src/content/model';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
@@ -76,139 +76,109 @@ const big = (bytes: number) => {
   );
 };
 
-type Outcome = 'request fails' | 'answer fails';
-
-/**
- * "request fails": no usable answer came (a stored copy stands in); "answer fails": the site answered
- * 2xx with something that is no list of posts (the list stays as it was).
- */
-const FAULTS: Array<[what: string, fault: () => Fault, outcome: Outcome, reason: RegExp]> = [
+/** Answers that hold no list of posts, and the failure line each gives where no copy stands in. */
+const FAULTS: Array<[what: string, fault: () => Fault, reason: RegExp]> = [
   [
     'a body that is not JSON (text/html)',
     () => answers.json('<!doctype html><h1>Maintenance</h1>', 200, 'text/html; charset=UTF-8'),
-    'answer fails',
     /not a JSON list but string/,
   ],
-  [
-    'an HTML body sent as JSON',
-    () => answers.json('<html><body>oops</body></html>'),
-    'answer fails',
-    /not valid JSON/,
-  ],
-  [
-    'truncated JSON that ends in good order',
-    () => answers.truncated(GOOD_TEXT),
-    'answer fails',
-    /not valid JSON/,
-  ],
+  ['an HTML body sent as JSON', () => answers.json('<html><body>oops</body></html>'), /not valid JSON/],
+  ['truncated JSON that ends in good order', () => answers.truncated(GOOD_TEXT), /not valid JSON/],
   [
     'a JSON object',
     () => answers.json({ code: 'rest_invalid_param', message: 'x' }),
-    'answer fails',
     /not a JSON list but a JSON object/,
   ],
-  ['JSON null', () => answers.json('null'), 'answer fails', /not a JSON list but null/],
+  ['JSON null', () => answers.json('null'), /not a JSON list but null/],
   [
     'a string title',
     () => answers.json([wpPost(1, 'ok'), { ...wpPost(2, 'x'), title: 'plain' }]),
-    'answer fails',
     /element 1.*"title"/,
   ],
-  [
-    'null content',
-    () => answers.json([{ ...wpPost(1, 'x'), content: null }]),
-    'answer fails',
-    /element 0.*"content"/,
-  ],
-  ['a list of lists', () => answers.json([[wpPost(1, 'x')]]), 'answer fails', /element 0.*not a JSON object/],
-  [
-    'a list of texts',
-    () => answers.json(['Flat white', 'Mocha']),
-    'answer fails',
-    /element 0.*not a JSON object/,
-  ],
+  ['null content', () => answers.json([{ ...wpPost(1, 'x'), content: null }]), /element 0.*"content"/],
+  ['a list of lists', () => answers.json([[wpPost(1, 'x')]]), /element 0.*not a JSON object/],
+  ['a list of texts', () => answers.json(['Flat white', 'Mocha']), /element 0.*not a JSON object/],
   [
     'a JSON list sent as text/plain',
     () => answers.json(GOOD_TEXT, 200, 'text/plain'),
-    'answer fails',
     /not a JSON list but string/,
   ],
   [
     'an invalid content type',
     () => answers.json(GOOD_TEXT, 200, 'application/jsn'),
-    'answer fails',
     /not a JSON list but string/,
   ],
-  [
-    'no content type at all',
-    () => answers.json(GOOD_TEXT, 200, ''),
-    'answer fails',
-    /not a JSON list but string/,
-  ],
-  [
-    '30 MB that never closes its list',
-    () => answers.json('[' + '1,'.repeat(15_000_000)),
-    'answer fails',
-    /not valid JSON/,
-  ],
-  ['a body cut short of its length', () => answers.cutShort(GOOD_TEXT), 'request fails', /./],
-  ['a reset half-way through the body', () => answers.resetHalfway(GOOD_TEXT), 'request fails', /./],
-  ['a reset before the headers', () => answers.resetAtOnce(), 'request fails', /./],
-  ['headers that never come', () => answers.silent(), 'request fails', /receive time-out/],
-  [
-    'a body that drips one byte at a time',
-    () => answers.drip(GOOD_TEXT, 50),
-    'request fails',
-    /receive time-out/,
-  ],
-  ['a redirect loop', () => answers.redirect(latest.path), 'request fails', /./],
-  ['404', () => answers.json({ code: 'rest_no_route' }, 404), 'request fails', /HTTP 404/],
-  [
-    '410 with an HTML page',
-    () => answers.json('<h1>Gone</h1>', 410, 'text/html'),
-    'request fails',
-    /HTTP 410/,
-  ],
-  ['500', () => answers.json('Internal Server Error', 500, 'text/plain'), 'request fails', /HTTP 500/],
-  ['503 with a JSON list', () => answers.json(GOOD, 503), 'request fails', /HTTP 503/],
-  ['304 with no stored copy of the browser', () => answers.json('', 304, ''), 'request fails', /HTTP 304/],
+  ['no content type at all', () => answers.json(GOOD_TEXT, 200, ''), /not a JSON list but string/],
+  ['30 MB that never closes its list', () => answers.json('[' + '1,'.repeat(15_000_000)), /not valid JSON/],
+  ['a body cut short of its length', () => answers.cutShort(GOOD_TEXT), /./],
+  ['a reset half-way through the body', () => answers.resetHalfway(GOOD_TEXT), /./],
+  ['a reset before the headers', () => answers.resetAtOnce(), /./],
+  ['headers that never come', () => answers.silent(), /receive time-out/],
+  ['a body that drips one byte at a time', () => answers.drip(GOOD_TEXT, 50), /receive time-out/],
+  ['a redirect loop', () => answers.redirect(latest.path), /./],
+  ['404', () => answers.json({ code: 'rest_no_route' }, 404), /HTTP 404/],
+  ['410 with an HTML page', () => answers.json('<h1>Gone</h1>', 410, 'text/html'), /HTTP 410/],
+  ['500', () => answers.json('Internal Server Error', 500, 'text/plain'), /HTTP 500/],
+  ['503 with a JSON list', () => answers.json(GOOD, 503), /HTTP 503/],
+  ['304 with no stored copy of the browser', () => answers.json('', 304, ''), /HTTP 304/],
 ];
 
 describe('a bad answer with no stored copy', () => {
-  it.each(FAULTS)(
-    '%s: the list stays empty, one line, nothing stored',
-    async (_what, fault, _outcome, reason) => {
-      site.on(latest.path, fault());
-      expect(await fetchLatest()).toEqual({ titles: [], redraws: 0 });
-      expect(failureLines()).toHaveLength(1);
-      expect(failureLines()[0]).toMatch(/^latest_recipes_categories failed: /);
-      expect(failureLines()[0]).toMatch(reason);
-      expect(await storedBody(latest.path)).toBeNull();
-    },
-  );
+  it.each(FAULTS)('%s: the list stays empty, one line, nothing stored', async (_what, fault, reason) => {
+    site.on(latest.path, fault());
+    expect(await fetchLatest()).toEqual({ titles: [], redraws: 0 });
+    expect(failureLines()).toHaveLength(1);
+    expect(failureLines()[0]).toMatch(/^latest_recipes_categories failed: /);
+    expect(failureLines()[0]).toMatch(reason);
+    expect(await storedBody(latest.path)).toBeNull();
+  });
 });
 
 describe('a bad answer over a good stored copy', () => {
-  it.each(FAULTS)(
-    '%s: the copy stands in only where the request failed, and is kept',
-    async (_what, fault, outcome) => {
-      site.on(latest.path, answers.json(GOOD));
-      const titles = GOOD.map((post) => (post.title as { rendered: string }).rendered);
-      expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+  it.each(FAULTS)('%s: the copy stands in as for a failed request, and is kept', async (_what, fault) => {
+    site.on(latest.path, answers.json(GOOD));
+    const titles = GOOD.map((post) => (post.title as { rendered: string }).rendered);
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
 
+    site.on(latest.path, fault());
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+    expect(failureLines()).toEqual([]);
+    // The good copy is still the one stored: without a connection it fills the list.
+    expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
+    await site.goOffline();
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+  });
+});
+
+// A list page takes records from a 200 alone; any other 2xx holds no list for it.
+const OTHER_2XX: Array<[what: string, fault: () => Fault]> = [
+  ['203 with a JSON object', () => answers.json({ code: 'proxy' }, 203)],
+  ['203 with a JSON list', () => answers.json(GOOD_TEXT, 203)],
+  ['204 with no body', () => answers.json('', 204, '')],
+  ['206 with an HTML page', () => answers.json('<h1>Partial</h1>', 206, 'text/html')],
+];
+
+describe('a 2xx other than 200', () => {
+  it.each(OTHER_2XX)('%s never replaces the stored copy, which stands in', async (_what, fault) => {
+    site.on(latest.path, answers.json(GOOD));
+    const titles = GOOD.map((post) => (post.title as { rendered: string }).rendered);
+    await fetchLatest();
+
+    site.on(latest.path, fault());
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+    expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
+    await site.goOffline();
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+  });
+
+  it.each(OTHER_2XX)(
+    '%s with no stored copy adds nothing, logs no failure, stores nothing',
+    async (_what, fault) => {
       site.on(latest.path, fault());
-      const faulty = await fetchLatest();
-      if (outcome === 'request fails') {
-        expect(faulty).toEqual({ titles, redraws: 1 });
-        expect(failureLines()).toEqual([]);
-      } else {
-        expect(faulty).toEqual({ titles: [], redraws: 0 });
-        expect(failureLines()).toHaveLength(1);
-      }
-      // The good copy is still the one stored: without a connection it fills the list.
-      expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
-      await site.goOffline();
-      expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+      expect(await fetchLatest()).toEqual({ titles: [], redraws: 0 });
+      expect(failureLines()).toEqual([]);
+      expect(await storedBody(latest.path)).toBeNull();
     },
   );
 });
