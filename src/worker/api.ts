@@ -4,6 +4,7 @@ import { getCategorymodel, getpostsModel } from '../content/model';
 import type { RecordKind } from '../content/fetch_table';
 import { debugLog } from '../platform/debug_log';
 import { decodeBody, httpGet, type HttpAnswer } from './http';
+import { checkedCategories, checkedPosts, elementsAskedFor } from './record_checks';
 import { ResponseCache, type Clock } from './response_cache';
 import type { SqliteDriver } from './sqlite/adapter';
 
@@ -43,16 +44,23 @@ export interface DataWorkerOptions {
   fetch?: typeof fetch;
 }
 
-/** Every element decoded before any is returned: one bad element fails the whole list. */
-export function decodeRecords<K extends RecordKind>(kind: K, decoded: unknown): RecordOf<K>[] {
+/**
+ * Every element decoded before any is returned: one bad element fails the whole list. Only as many
+ * elements as the address asks for are decoded; records are then checked (`record_checks`).
+ */
+export function decodeRecords<K extends RecordKind>(
+  kind: K,
+  decoded: unknown,
+  asked: { operation: string; url: string },
+): RecordOf<K>[] {
   if (!Array.isArray(decoded)) {
     const what = decoded === null ? 'null' : typeof decoded === 'object' ? 'a JSON object' : typeof decoded;
     throw new TypeError(`the answer is not a JSON list but ${what}`);
   }
   const fromJson = kind === 'post' ? getpostsModel.fromJson : getCategorymodel.fromJson;
-  return decoded.map((element, index) => {
+  const records = elementsAskedFor(asked.operation, asked.url, decoded).map((element, index) => {
     try {
-      return fromJson(element) as RecordOf<K>;
+      return fromJson(element);
     } catch (error) {
       throw new TypeError(
         `element ${index} of the answer: ${error instanceof Error ? error.message : String(error)}`,
@@ -60,6 +68,11 @@ export function decodeRecords<K extends RecordKind>(kind: K, decoded: unknown): 
       );
     }
   });
+  return (
+    kind === 'post'
+      ? checkedPosts(asked.operation, records as getpostsModel[])
+      : checkedCategories(asked.operation, records as getCategorymodel[])
+  ) as RecordOf<K>[];
 }
 
 /** A list page's answer with a 2xx other than 200: it adds nothing and is never stored. */
@@ -78,7 +91,7 @@ function resultOf<K extends RecordKind>(
   const decoded = decodeBody(answer);
   if (request.logDecoded) debugLog(decoded);
   if (request.decode === 'when200' && answer.status !== 200) return { status: answer.status, records: null };
-  return { status: answer.status, records: decodeRecords(request.kind, decoded) };
+  return { status: answer.status, records: decodeRecords(request.kind, decoded, request) };
 }
 
 export function createContentService(options: DataWorkerOptions): DataWorkerApi & { close(): Promise<void> } {

@@ -184,26 +184,87 @@ describe('a 2xx other than 200', () => {
 });
 
 describe('answers that are odd but decodable', () => {
-  it('keeps wrong member types as received, for the pages to draw as text', async () => {
+  const HOSTILE = { toString: 0 };
+  const decodedLines = () => log.filter((line) => /^latest_recipes_categories: /.test(line));
+
+  it('decodes members that should be text but are not as empty text, with one line', async () => {
     const odd = [
-      { ...wpPost(1, 'x'), id: '57', title: { rendered: ['Flat', 'white'] }, time: 4, Serving: { cups: 2 } },
+      { ...wpPost(1, 'x'), title: { rendered: HOSTILE }, time: HOSTILE, Serving: [HOSTILE] },
       {
         ...wpPost(2, 'x'),
         title: { rendered: 7 },
         content: { rendered: ['<p>a</p>'] },
-        jetpack_featured_media_url: [],
+        jetpack_featured_media_url: HOSTILE,
       },
-      { ...wpPost(3, 'x'), title: {}, content: {} },
+      { ...wpPost(3, 'x'), title: {}, content: {}, time: '4 min', Serving: '1 cup' },
     ];
     site.on(latest.path, answers.json(odd));
     const posts: getpostsModel[] = [];
     await runListFetch(latest, posts, listPage(), worker());
-    expect(posts.map((post) => [post.id, post.title, post.time, post.Serving])).toEqual([
-      ['57', ['Flat', 'white'], 4, { cups: 2 }],
-      [2, 7, null, null],
-      [3, null, null, null],
+    expect(
+      posts.map((post) => [
+        post.id,
+        post.title,
+        post.content,
+        post.jetpack_featured_media_url,
+        post.time,
+        post.Serving,
+      ]),
+    ).toEqual([
+      [1, '', '<p>x body</p>', 'https://example.com/1.jpg', '', ''],
+      [2, 7, '', '', null, null],
+      [3, null, null, 'https://example.com/3.jpg', '4 min', '1 cup'],
     ]);
     expect(failureLines()).toEqual([]);
+    expect(decodedLines()).toHaveLength(1);
+    expect(decodedLines()[0]).toMatch(/title, time, Serving, content, jetpack_featured_media_url\)/);
+  });
+
+  it('decodes a category name that is not text as empty text', async () => {
+    const sweets = fetchTable.tipsandtricks.categoriessweets();
+    site.on(
+      sweets.path,
+      answers.json([
+        { id: 5, name: HOSTILE, description: [HOSTILE] },
+        { id: 6, name: 'Mocha' },
+      ]),
+    );
+    const categories: Array<{ name: unknown; description: unknown }> = [];
+    await runListFetch(sweets, categories as never[], listPage(), worker());
+    expect(categories.map((category) => [category.name, category.description])).toEqual([
+      ['', ''],
+      ['Mocha', null],
+    ]);
+    expect(log.filter((line) => /^categoriessweets: members that should be text/.test(line))).toHaveLength(1);
+  });
+
+  it('leaves out posts whose id is no positive whole number, and repeated ids after the first, one line each', async () => {
+    const ids: unknown[] = [1.5, 'abc', -3, 0, '57', null, 2 ** 53, 42, 7, 42, 7];
+    site.on(latest.path, answers.json(ids.map((id, index) => ({ ...wpPost(1, `Post ${index}`), id }))));
+    const posts: getpostsModel[] = [];
+    await runListFetch(latest, posts, listPage(), worker());
+    expect(posts.map((post) => [post.id, post.title])).toEqual([
+      [42, 'Post 7'],
+      [7, 'Post 8'],
+    ]);
+    expect(decodedLines()).toEqual([
+      expect.stringMatching(
+        /7 posts left out, their ids are no positive whole numbers \(1\.5, "abc", -3, 0, "57"\)/,
+      ),
+      expect.stringMatching(/2 posts left out, their ids came earlier in the answer \(42, 7\)/),
+    ]);
+    expect(failureLines()).toEqual([]);
+  });
+
+  it('keeps no more posts than the address asks for', async () => {
+    site.on(
+      latest.path,
+      answers.json(Array.from({ length: 10_000 }, (_, index) => wpPost(index + 1, `Post ${index + 1}`))),
+    );
+    const result = await fetchLatest();
+    expect(result.titles).toHaveLength(100);
+    expect(result.titles.at(-1)).toBe('Post 100');
+    expect(decodedLines()).toEqual([expect.stringMatching(/holds 10000 records where 100 were asked for/)]);
   });
 
   it('shows a 30 MB list of 100 posts and stores it', async () => {
