@@ -68,11 +68,14 @@ export function decodeRecords<K extends RecordKind>(
       );
     }
   });
-  return (
+  const checked =
     kind === 'post'
       ? checkedPosts(asked.operation, records as getpostsModel[])
-      : checkedCategories(asked.operation, records as getCategorymodel[])
-  ) as RecordOf<K>[];
+      : checkedCategories(asked.operation, records as getCategorymodel[]);
+  // A list none of whose records can be used holds no list of records.
+  if (records.length > 0 && checked.length === 0)
+    throw new TypeError(`none of the ${records.length} records of the answer can be used`);
+  return checked as RecordOf<K>[];
 }
 
 /** A list page's answer with a 2xx other than 200: it adds nothing and is never stored. */

@@ -11,6 +11,9 @@ import { answers, startFaultSite, type Fault } from './fault_site';
 // The site address is a build setting: point it at the fault server before the app's modules load.
 const site = await startFaultSite();
 process.env.VELMORA_SITE_URL = site.origin;
+// Another host on this machine that answers a list, for redirects away from the site.
+const elsewhere = await startFaultSite();
+elsewhere.on('/list', answers.json([wpPost(9, 'From another host')]));
 const { runListFetch, runSearch } = await import('../../src/content/site_client');
 const { fetchTable } = await import('../../src/content/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
@@ -33,7 +36,10 @@ beforeEach(async () => {
   );
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => site.close());
+afterAll(async () => {
+  await site.close();
+  await elsewhere.close();
+});
 
 /** A fresh start of the app's worker over the same stored files. */
 function worker() {
@@ -97,6 +103,15 @@ const FAULTS: Array<[what: string, fault: () => Fault, reason: RegExp]> = [
     /element 1.*"title"/,
   ],
   ['null content', () => answers.json([{ ...wpPost(1, 'x'), content: null }]), /element 0.*"content"/],
+  [
+    'posts whose ids are no positive whole numbers',
+    () =>
+      answers.json([
+        { ...wpPost(1, 'x'), id: 'abc' },
+        { ...wpPost(2, 'y'), id: 1.5 },
+      ]),
+    /none of the 2 records of the answer can be used/,
+  ],
   ['a list of lists', () => answers.json([[wpPost(1, 'x')]]), /element 0.*not a JSON object/],
   ['a list of texts', () => answers.json(['Flat white', 'Mocha']), /element 0.*not a JSON object/],
   [
@@ -117,6 +132,11 @@ const FAULTS: Array<[what: string, fault: () => Fault, reason: RegExp]> = [
   ['headers that never come', () => answers.silent(), /receive time-out/],
   ['a body that drips one byte at a time', () => answers.drip(GOOD_TEXT, 50), /receive time-out/],
   ['a redirect loop', () => answers.redirect(latest.path), /./],
+  [
+    'a redirect to another host',
+    () => answers.redirect(`${elsewhere.origin}/list`),
+    /came from http:\/\/127\.0\.0\.1:\d+\/list, which is not the site/,
+  ],
   ['404', () => answers.json({ code: 'rest_no_route' }, 404), /HTTP 404/],
   ['410 with an HTML page', () => answers.json('<h1>Gone</h1>', 410, 'text/html'), /HTTP 410/],
   ['500', () => answers.json('Internal Server Error', 500, 'text/plain'), /HTTP 500/],
@@ -267,14 +287,17 @@ describe('answers that are odd but decodable', () => {
     expect(decodedLines()).toEqual([expect.stringMatching(/holds 10000 records where 100 were asked for/)]);
   });
 
-  it('shows a 30 MB list of 100 posts and stores it', async () => {
+  it('shows a 30 MB list of 100 posts but stores no entry that large: the copy before it stays', async () => {
+    site.on(latest.path, answers.json(GOOD));
+    await fetchLatest();
     const body = big(30 * 1024 * 1024);
     expect(body.length).toBeGreaterThan(30 * 1024 * 1024);
     site.on(latest.path, answers.json(body));
     const result = await fetchLatest();
     expect(result.titles).toHaveLength(100);
     expect(result.redraws).toBe(1);
-    expect((await storedBody(latest.path))?.length).toBe(body.length);
+    expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
+    expect(log.filter((line) => /more than one entry may; it is not stored/.test(line))).toHaveLength(1);
   });
 });
 
