@@ -68,6 +68,53 @@ describe('the policy written into index.html', () => {
   });
 });
 
+describe("the workers' own policy", () => {
+  test('the data and HTML workers refuse eval, new Function and connections to another host', async () => {
+    const { page, context } = await openApp(browser);
+    try {
+      await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 20_000 });
+      // The data worker starts with the dashboard's lists, the HTML worker with the first body.
+      await page.getByRole('tab', { name: 'Latest' }).click();
+      await page.getByRole('tabpanel', { name: 'Latest' }).getByRole('button').first().click();
+      await expect
+        .poll(
+          () => page.workers().map((worker) => new URL(worker.url()).pathname.replace(/-[\w-]+\.js$/, '')),
+          { timeout: 20_000 },
+        )
+        .toEqual(expect.arrayContaining(['/assets/data_worker', '/assets/html_worker']));
+      const hitsBefore = attacker.hits.length;
+      for (const worker of page.workers()) {
+        const outcome = await worker.evaluate(async (origin) => {
+          const tried: string[] = [];
+          try {
+            (0, eval)('1');
+            tried.push('eval ran');
+          } catch (error) {
+            tried.push(`eval ${(error as Error).name}`);
+          }
+          try {
+            new Function('return 1')();
+            tried.push('Function ran');
+          } catch (error) {
+            tried.push(`Function ${(error as Error).name}`);
+          }
+          try {
+            await fetch(`${origin}/from-worker`);
+            tried.push('fetch reached');
+          } catch (error) {
+            tried.push(`fetch ${(error as Error).name}`);
+          }
+          return tried;
+        }, attacker.origin);
+        expect(outcome, worker.url()).toEqual(['eval EvalError', 'Function EvalError', 'fetch TypeError']);
+      }
+      expect(attacker.hits.slice(hitsBefore)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 interface Intrusion {
   what: string;
   /** Puts the intrusion into the running app's document. */
