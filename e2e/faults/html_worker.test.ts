@@ -12,6 +12,7 @@ import {
   WORD,
   eventually,
   heart,
+  noNoticeBars,
   openLive,
   openReaderFromSearch,
   readerPage,
@@ -32,6 +33,7 @@ function intercept(request: IncomingMessage, response: ServerResponse): boolean 
   if (request.url !== HOLD_PATH) return false;
   held.request = true;
   held.release = () => {
+    if (response.headersSent) return;
     response.writeHead(200, { 'Access-Control-Allow-Origin': request.headers.origin ?? '*' });
     response.end('released');
   };
@@ -76,7 +78,8 @@ describe('the HTML worker', () => {
       // The data worker answers while the HTML worker is held.
       await heart(first).click();
       await page.getByRole('status').filter({ hasText: 'Added Bookmarked' }).waitFor({ timeout: 20_000 });
-      await page.goBack();
+      await noNoticeBars(page);
+      await page.getByRole('button', { name: 'Back' }).click();
       await search(page, WORD);
       await eventually(() => results(page).count()).toBe(READER_POSTS.length);
 
