@@ -144,6 +144,8 @@ async function upgrade(db: SqliteDatabase): Promise<void> {
       'UPDATE responses SET size = length(CAST(body AS BLOB)) + length(CAST(headers AS BLOB)) + length(key)',
     );
   }
+  // Sizes are read from this index alone: in the table they sit behind bodies of megabytes.
+  await db.exec('CREATE INDEX IF NOT EXISTS responses_by_size ON responses(size)');
   const [mode] = await db.all('PRAGMA auto_vacuum');
   // The vacuum mode of a file that already has tables changes only with a VACUUM.
   if (Number(mode?.auto_vacuum) !== 2) await db.exec('VACUUM');
@@ -237,11 +239,15 @@ class PersistentLayer {
 
   /** Removes the oldest entries until the rest fit the store's bytes, and gives the space back. */
   async keepWithinLimit(): Promise<void> {
-    const [row] = await this.db.all('SELECT coalesce(sum(size), 0) AS total FROM responses');
+    const [row] = await this.db.all(
+      'SELECT coalesce(sum(size), 0) AS total FROM responses INDEXED BY responses_by_size',
+    );
     let total = Number(row?.total ?? 0);
     let removed = 0;
     while (total > this.limits.storedBytes) {
-      const oldest = await this.db.all('SELECT rowid, size FROM responses ORDER BY rowid LIMIT 16');
+      const oldest = await this.db.all(
+        'SELECT rowid, size FROM responses INDEXED BY responses_by_size ORDER BY rowid LIMIT 16',
+      );
       if (oldest.length === 0) break;
       for (const entry of oldest) {
         if (total <= this.limits.storedBytes) break;
