@@ -228,6 +228,13 @@ describe('response cache', () => {
 });
 
 describe('the size of the cache', () => {
+  // Answers of megabytes: a receive time-out that a busy machine cannot trip.
+  const get = (cache: ResponseCache, path: string) => {
+    const url = site.origin + path;
+    return cache.get({ method: 'GET', url, lifetimeSeconds: FIFTY_DAYS }, () =>
+      httpGet(url, { receiveTimeoutMs: 10_000 }),
+    );
+  };
   const stored = async (sql: string) => {
     const db = await driver.open(CACHE_STORE_FILE);
     try {
