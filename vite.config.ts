@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { velmoraPwa } from './src/pwa/pwa_config.ts';
-import { cspPlugin } from './scripts/vite/csp_plugin.ts';
+import { cspPlugin, workerCspPlugin } from './scripts/vite/csp_plugin.ts';
 import { sourcemapsPlugin } from './scripts/vite/sourcemaps_plugin.ts';
 import { unusedAssetsPlugin } from './scripts/vite/unused_assets_plugin.ts';
 
@@ -14,6 +14,7 @@ export default defineConfig({
     Icons({ compiler: 'jsx', jsx: 'react' }),
     velmoraPwa(),
     cspPlugin(),
+    workerCspPlugin(),
     unusedAssetsPlugin(),
     sourcemapsPlugin(),
   ],

@@ -1,7 +1,7 @@
 // Bad answers from a real server to one list of the dashboard ("Most Famous Coffee"), in Chromium:
-// where the request failed the stored copy stands in; where the site answered something that is no
-// list of posts the group keeps its loading indicator with one debug-log line; a bad answer never
-// replaces the stored copy; nothing else on screen breaks.
+// where the request failed, or the site answered something that is no list of posts, the stored copy
+// stands in; with no copy the group keeps its loading indicator with one debug-log line; a bad answer
+// never replaces the stored copy; nothing else on screen breaks.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -12,6 +12,7 @@ import { answers, type Fault } from '../../tests/faults/fault_site';
 import { logLines, operationNames } from '../../src/platform/log_lines';
 
 const FAMOUS_PATH = '/wp-json/wp/v2/posts?categories=122&order=asc&per_page=100';
+const SWEETS_PATH = '/wp-json/wp/v2/categories?parent=86&order=asc&per_page=100';
 const FAILURE_LINE = new RegExp(`^${logLines.fetchFailed(operationNames.famousPosts)} `);
 
 let browser: Browser;
@@ -19,6 +20,8 @@ let site: DemoSite;
 let elsewhere: { origin: string; close(): Promise<void> };
 /** How the site answers the famous list just now; undefined: as the demo site does. */
 let famousFault: Fault | undefined;
+/** How the site answers the "Top Velmora" categories just now; undefined: as the demo site does. */
+let sweetsFault: Fault | undefined;
 
 const content = defaultContent();
 const famousPosts = content.posts
@@ -52,10 +55,12 @@ async function startElsewhere(): Promise<{ origin: string; close(): Promise<void
 }
 
 function intercept(request: IncomingMessage, response: ServerResponse): boolean {
-  if (request.url !== FAMOUS_PATH || famousFault === undefined) return false;
+  const fault =
+    request.url === FAMOUS_PATH ? famousFault : request.url === SWEETS_PATH ? sweetsFault : undefined;
+  if (fault === undefined) return false;
   // WordPress answers the app's origin; so do the faults, or CORS alone would fail them all.
   response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-  void Promise.resolve(famousFault(request, response)).catch(() => response.destroy());
+  void Promise.resolve(fault(request, response)).catch(() => response.destroy());
   return true;
 }
 
@@ -74,10 +79,8 @@ afterAll(async () => {
 const offline: Fault = (_request, response) => void response.socket?.destroy();
 
 type Outcome =
-  /** The request failed: the stored copy fills the group, no failure line. */
+  /** The request failed, or its answer holds no list of posts: the stored copy fills the group. */
   | 'copy'
-  /** The answer is no list of posts: the group keeps its indicator, one failure line. */
-  | 'stays'
   /** Odd but decodable: shown as received. */
   | 'shown';
 
@@ -128,45 +131,65 @@ const big = (bytes: number) => {
   );
 };
 
-const CASES: Array<[what: string, fault: () => Fault, outcome: Outcome, shows?: string]> = [
+const CASES: Array<
+  [what: string, fault: () => Fault, outcome: Outcome, shows?: string, offlineShows?: string]
+> = [
   [
     'a body that is not JSON',
     () => answers.json('<!doctype html><h1>Maintenance</h1>', 200, 'text/html; charset=UTF-8'),
-    'stays',
+    'copy',
   ],
-  ['truncated JSON', () => answers.truncated(GOOD_LIST), 'stays'],
-  ['a JSON object', () => answers.json({ code: 'rest_invalid_param' }), 'stays'],
-  ['a string title', () => answers.json([{ ...wpShaped(1, 'x'), title: 'plain' }]), 'stays'],
-  ['null content', () => answers.json([{ ...wpShaped(1, 'x'), content: null }]), 'stays'],
-  ['a JSON list as text/plain', () => answers.json(GOOD_LIST, 200, 'text/plain'), 'stays'],
-  ['30 MB that is not JSON', () => answers.json('[' + '1,'.repeat(15_000_000), 200), 'stays'],
+  ['truncated JSON', () => answers.truncated(GOOD_LIST), 'copy'],
+  ['a JSON object', () => answers.json({ code: 'rest_invalid_param' }), 'copy'],
+  ['a string title', () => answers.json([{ ...wpShaped(1, 'x'), title: 'plain' }]), 'copy'],
+  ['null content', () => answers.json([{ ...wpShaped(1, 'x'), content: null }]), 'copy'],
+  ['a JSON list as text/plain', () => answers.json(GOOD_LIST, 200, 'text/plain'), 'copy'],
+  ['30 MB that is not JSON', () => answers.json('[' + '1,'.repeat(15_000_000), 200), 'copy'],
   [
-    'arrays, numbers and a string id where text is expected',
+    'lists and objects where text is expected, next to a good post',
     () =>
       answers.json([
-        wpShaped(1, ['Flat', 'white'], {
-          id: '57',
-          time: { m: 4 },
-          Serving: [2],
-          jetpack_featured_media_url: [1],
-        }),
+        wpShaped(
+          1,
+          { toString: 0 },
+          { time: { toString: 0 }, Serving: [2], jetpack_featured_media_url: [1] },
+        ),
+        wpShaped(2, 'Kept beside it'),
       ]),
     'shown',
-    'Flat,white',
+    'Kept beside it',
   ],
-  ['a 30 MB list of 100 posts', () => answers.json(big(30 * 1024 * 1024)), 'shown', 'Big 1'],
+  [
+    'ids that are no positive whole numbers, and a repeated one',
+    () =>
+      answers.json([
+        wpShaped(1.5 as number, 'Half'),
+        wpShaped('abc' as unknown as number, 'Letters'),
+        wpShaped(-3, 'Negative'),
+        wpShaped(42, 'The answer'),
+        wpShaped(42, 'Its twin'),
+      ]),
+    'shown',
+    'The answer',
+  ],
+  ['posts none of which has a usable id', () => answers.json([wpShaped(-1, 'Nobody')]), 'copy'],
+  // Shown, but larger than one stored entry may be: offline, the copy before it stands in.
+  ['a 30 MB list of 100 posts', () => answers.json(big(30 * 1024 * 1024)), 'shown', 'Big 1', GOOD_TITLE],
   ['a redirect loop', () => answers.redirect(FAMOUS_PATH), 'copy'],
   [
     'a redirect to another host that does not allow the app',
     () => answers.redirect(`${elsewhere.origin}/list`),
     'copy',
   ],
+  // The answer is refused for coming from off the site, even where that host allows the app.
   [
     'a redirect to another host that allows it',
     () => answers.redirect(`${elsewhere.origin}/list?cors=yes`),
-    'shown',
-    'From another host',
+    'copy',
   ],
+  ['203 with a JSON object', () => answers.json({ code: 'proxy' }, 203), 'copy'],
+  ['204 with no body', () => answers.json('', 204, ''), 'copy'],
+  ['206 with an HTML page', () => answers.json('<h1>Partial</h1>', 206, 'text/html'), 'copy'],
   ['404', () => answers.json({ code: 'rest_no_route' }, 404), 'copy'],
   ['503', () => answers.json('<h1>Unavailable</h1>', 503, 'text/html'), 'copy'],
   ['a reset half-way', () => answers.resetHalfway(GOOD_LIST), 'copy'],
@@ -175,7 +198,7 @@ const CASES: Array<[what: string, fault: () => Fault, outcome: Outcome, shows?: 
 ];
 
 describe('bad answers to a list with a stored copy', () => {
-  test.each(CASES)('%s', async (_what, fault, outcome, shows) => {
+  test.each(CASES)('%s', async (_what, fault, outcome, shows, offlineShows) => {
     famousFault = undefined;
     const { page, context, log } = await openApp(browser);
     const errors: string[] = [];
@@ -189,9 +212,6 @@ describe('bad answers to a list with a stored copy', () => {
       if (outcome === 'copy') {
         await famous(page).getByText(GOOD_TITLE, { exact: true }).waitFor({ timeout: 20_000 });
         expect(failuresSince(log, since)).toEqual([]);
-      } else if (outcome === 'stays') {
-        await expect.poll(() => failuresSince(log, since).length, { timeout: 20_000 }).toBe(1);
-        await expectFamousLoading(page);
       } else {
         await famous(page).getByText(shows!, { exact: true }).waitFor({ timeout: 20_000 });
         expect(failuresSince(log, since)).toEqual([]);
@@ -202,7 +222,7 @@ describe('bad answers to a list with a stored copy', () => {
       // With the site gone, what stands in is the last good answer: a bad one was never stored.
       famousFault = offline;
       await reload(page, log, errors);
-      const standsIn = outcome === 'shown' ? shows! : GOOD_TITLE;
+      const standsIn = offlineShows ?? (outcome === 'shown' ? shows! : GOOD_TITLE);
       await famous(page).getByText(standsIn, { exact: true }).waitFor({ timeout: 20_000 });
       expect(errors).toEqual([]);
     } finally {
@@ -240,4 +260,36 @@ describe('bad answers to a list with no stored copy', () => {
       }
     },
   );
+});
+
+describe('a category whose name is no text', () => {
+  test('{"toString":0} as a name blanks nothing, online and on the offline restart', async () => {
+    const sweets = content.categories
+      .filter((category) => category.parent === 86)
+      .sort((a, b) => a.name.localeCompare(b.name));
+    const good = sweets[0];
+    sweetsFault = answers.json([
+      { id: 9001, name: { toString: 0 }, description: { toString: 0 }, parent: 86 },
+      { id: good.id, name: good.name, description: '', parent: 86 },
+    ]);
+    const { page, context, log } = await openApp(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await dashboardShown(page, errors);
+      await topGrid(page).getByText(good.name, { exact: true }).waitFor({ timeout: 20_000 });
+      expect(await topGrid(page).getByRole('listitem').count()).toBe(2);
+
+      // The answer was stored as decoded: offline the app starts the same, not white.
+      sweetsFault = offline;
+      famousFault = offline;
+      await reload(page, log, errors);
+      await topGrid(page).getByText(good.name, { exact: true }).waitFor({ timeout: 20_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      sweetsFault = undefined;
+      famousFault = undefined;
+      await context.close();
+    }
+  });
 });

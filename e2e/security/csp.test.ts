@@ -1,10 +1,11 @@
 // The Content Security Policy of the built app: whatever gets into the document past the HTML
 // preparation (here put there by the test itself) is refused by the browser and reported in the debug
 // log, one line per violation, and never runs, loads or leaves.
+import { decodeHTML } from 'entities';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { defaultContent, type DemoSite } from '../../demo-site/server';
-import { appUrl, launchBrowser, openApp, SITE_ORIGIN } from '../harness/app';
+import { appUrl, launchBrowser, openApp, pageTransitionsDone, SITE_ORIGIN } from '../harness/app';
 import { startAttacker, startSiteWith, type AttackerServer } from './hostile_site';
 
 let browser: Browser;
@@ -65,6 +66,74 @@ describe('the policy written into index.html', () => {
     expect(everySource).not.toContain("'unsafe-inline'");
     expect(everySource).not.toContain("'unsafe-eval'");
     expect(everySource).not.toContain('*');
+  });
+});
+
+describe("the workers' own policy", () => {
+  test('the data and HTML workers refuse eval, new Function and connections to another host', async () => {
+    const { page, context } = await openApp(browser);
+    try {
+      await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 20_000 });
+      // The data worker starts with the dashboard's lists, the HTML worker with the first body.
+      await page.getByRole('tab', { name: 'Latest' }).click();
+      await pageTransitionsDone(page);
+      const [latest] = defaultContent()
+        .posts.filter((post) => post.categories.includes(121))
+        .sort((a, b) => a.date.localeCompare(b.date) || a.id - b.id);
+      await page
+        .getByRole('tabpanel', { name: 'Latest' })
+        .getByText(decodeHTML(latest.title), { exact: true })
+        .click({ timeout: 20_000 });
+      await page.getByRole('region', { name: 'Posts' }).waitFor({ timeout: 20_000 });
+      await expect
+        .poll(
+          () => page.workers().map((worker) => new URL(worker.url()).pathname.replace(/-[\w-]+\.js$/, '')),
+          { timeout: 20_000 },
+        )
+        .toEqual(expect.arrayContaining(['/assets/data_worker', '/assets/html_worker']));
+      const hitsBefore = attacker.hits.length;
+      for (const worker of page.workers()) {
+        const outcome = await worker.evaluate(async (origin) => {
+          // Code the debugger runs may eval; a task of the worker's own may not: try it in one.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          const tried: string[] = await new Promise((resolve) =>
+            setTimeout(() => {
+              const attempts: string[] = [];
+              try {
+                (0, eval)('1');
+                attempts.push('eval ran');
+              } catch (error) {
+                attempts.push(`eval ${(error as Error).name}`);
+              }
+              try {
+                new Function('return 1')();
+                attempts.push('Function ran');
+              } catch (error) {
+                attempts.push(`Function ${(error as Error).name}`);
+              }
+              resolve(attempts);
+            }, 0),
+          );
+          try {
+            await fetch(`${origin}/from-worker`);
+            tried.push('fetch reached');
+          } catch (error) {
+            tried.push(`fetch ${(error as Error).name}`);
+          }
+          return tried;
+        }, attacker.origin);
+        expect(outcome, worker.url()).toEqual(['eval EvalError', 'Function EvalError', 'fetch TypeError']);
+      }
+      expect(attacker.hits.slice(hitsBefore)).toEqual([]);
+      for (const worker of page.workers()) {
+        const served = await fetch(worker.url());
+        expect(served.headers.get('content-security-policy')).toBe(
+          `default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' ${SITE_ORIGIN}`,
+        );
+      }
+    } finally {
+      await context.close();
+    }
   });
 });
 
@@ -219,6 +288,12 @@ describe('a violation is reported, not executed', () => {
 
         expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
         expect(attacker.hits.slice(hitsBefore)).toEqual([]);
+        for (const worker of page.workers()) {
+          const served = await fetch(worker.url());
+          expect(served.headers.get('content-security-policy')).toBe(
+            `default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' ${SITE_ORIGIN}`,
+          );
+        }
         expect(dialogs).toEqual([]);
         expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
         expect(await page.getByRole('tablist', { name: 'Pages' }).isVisible()).toBe(true);

@@ -98,3 +98,41 @@ export function cspPlugin(): Plugin {
     },
   };
 }
+
+/**
+ * The policy of the app's own workers. A worker runs under the policy of its script's response, not
+ * the page's: the data and HTML workers may load scripts and WebAssembly from the app, talk to the app
+ * and the site, and nothing else (no eval, no other host).
+ */
+export function workerPolicy(siteUrl: string): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    `connect-src 'self' ${siteOrigin(siteUrl)}`,
+  ].join('; ');
+}
+
+/** Whether a served path is the script of one of the app's workers (the build names them so). */
+export function isWorkerScript(path: string): boolean {
+  return /^\/assets\/[\w-]*_worker-[\w-]+\.js$/.test(path.split('?')[0]);
+}
+
+/** Serves the workers' scripts with their policy where the build is served here (vite preview). */
+export function workerCspPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'velmora-worker-csp',
+    apply: (_config, env) => env.isPreview === true,
+    configResolved(config) {
+      const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
+      const env = loadEnv(config.mode, envDir, 'VELMORA_');
+      policy = workerPolicy((env.VELMORA_SITE_URL?.trim() || DEFAULT_SITE_URL).replace(/\/+$/, ''));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (isWorkerScript(request.url ?? '')) response.setHeader('Content-Security-Policy', policy);
+        next();
+      });
+    },
+  };
+}

@@ -2,6 +2,7 @@
 // stores are written, and a bookmark that could not be stored leaves no flag behind.
 import type { Post, JsonValue } from '../records/records';
 import { debugLog } from '../platform/debug_log';
+import { isPostId } from '../records/post_id';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
 import { textOf } from '../ui/text/text_of';
 import { bookmarkRecordOf, type ShownPost } from './reader_post';
@@ -26,6 +27,16 @@ export interface ToggleView {
 
 /** Adds the post to the bookmarks or removes it; a failing step ends the sequence with its error. */
 export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view: ToggleView): Promise<void> {
+  if (!isPostId(post.id)) {
+    // No row could be told apart from another post's: say so rather than store a bookmark that is not one.
+    debugLog(`Bookmark refused: the post id ${JSON.stringify(post.id)} is no positive whole number`);
+    view.showNotice(
+      "Can't bookmark this post",
+      'This post has no id a bookmark can be kept under',
+      'assets/false.png',
+    );
+    return;
+  }
   const found = await stores.bookmarks.isBookmarked(post.id);
   debugLog(logLines.bookmarkLookup(found));
   const key = bookmarkFlagKey(post.id);

@@ -4,6 +4,7 @@ import { Category, Post } from '../records/records';
 import type { RecordKind } from '../records/fetch_table';
 import { debugLog } from '../platform/debug_log';
 import { decodeBody, httpGet, type HttpAnswer } from './http';
+import { checkedCategories, checkedPosts, elementsAskedFor } from './record_checks';
 import { ResponseCache, type Clock } from './response_cache';
 import type { SqliteDriver } from './sqlite/adapter';
 
@@ -43,16 +44,23 @@ export interface DataWorkerOptions {
   fetch?: typeof fetch;
 }
 
-/** Every element decoded before any is returned: one bad element fails the whole list. */
-export function decodeRecords<K extends RecordKind>(kind: K, decoded: unknown): RecordOf<K>[] {
+/**
+ * Every element decoded before any is returned: one bad element fails the whole list. Only as many
+ * elements as the address asks for are decoded; records are then checked (`record_checks`).
+ */
+export function decodeRecords<K extends RecordKind>(
+  kind: K,
+  decoded: unknown,
+  asked: { operation: string; url: string },
+): RecordOf<K>[] {
   if (!Array.isArray(decoded)) {
     const what = decoded === null ? 'null' : typeof decoded === 'object' ? 'a JSON object' : typeof decoded;
     throw new TypeError(`the answer is not a JSON list but ${what}`);
   }
   const fromJson = kind === 'post' ? Post.fromJson : Category.fromJson;
-  return decoded.map((element, index) => {
+  const records = elementsAskedFor(asked.operation, asked.url, decoded).map((element, index) => {
     try {
-      return fromJson(element) as RecordOf<K>;
+      return fromJson(element);
     } catch (error) {
       throw new TypeError(
         `element ${index} of the answer: ${error instanceof Error ? error.message : String(error)}`,
@@ -60,6 +68,22 @@ export function decodeRecords<K extends RecordKind>(kind: K, decoded: unknown): 
       );
     }
   });
+  const checked =
+    kind === 'post'
+      ? checkedPosts(asked.operation, records as Post[])
+      : checkedCategories(asked.operation, records as Category[]);
+  // A list none of whose records can be used holds no list of records.
+  if (records.length > 0 && checked.length === 0)
+    throw new TypeError(`none of the ${records.length} records of the answer can be used`);
+  return checked as RecordOf<K>[];
+}
+
+/** A list page's answer with a 2xx other than 200: it adds nothing and is never stored. */
+class UnusedAnswer extends Error {
+  constructor(readonly result: FetchRecordsResult) {
+    super(`status ${result.status} is not a list page's answer`);
+    this.name = 'UnusedAnswer';
+  }
 }
 
 /** The operation's result from one answer; throws when the answer does not hold what it asks for. */
@@ -70,7 +94,7 @@ function resultOf<K extends RecordKind>(
   const decoded = decodeBody(answer);
   if (request.logDecoded) debugLog(decoded);
   if (request.decode === 'when200' && answer.status !== 200) return { status: answer.status, records: null };
-  return { status: answer.status, records: decodeRecords(request.kind, decoded) };
+  return { status: answer.status, records: decodeRecords(request.kind, decoded, request) };
 }
 
 export function createContentService(options: DataWorkerOptions): DataWorkerApi & { close(): Promise<void> } {
@@ -83,14 +107,24 @@ export function createContentService(options: DataWorkerOptions): DataWorkerApi 
       request: FetchRecordsRequest<K>,
     ): Promise<FetchRecordsResult<K>> {
       let fresh: FetchRecordsResult<K> | undefined;
-      const answer = await cache.get(
-        request,
-        () => httpGet(request.url, { receiveTimeoutMs: options.receiveTimeoutMs, fetch: options.fetch }),
-        // Decoded before it is stored: an answer that holds no list of records is never stored.
-        (received) => {
-          fresh = resultOf(request, received);
-        },
-      );
+      let answer;
+      try {
+        answer = await cache.get(
+          request,
+          () => httpGet(request.url, { receiveTimeoutMs: options.receiveTimeoutMs, fetch: options.fetch }),
+          // Decoded before it is stored: an answer that holds no list of records never replaces the
+          // stored copy, which stands in for it as for a failed request.
+          (received) => {
+            const result = resultOf(request, received);
+            if (result.records === null) throw new UnusedAnswer(result);
+            fresh = result;
+          },
+        );
+      } catch (error) {
+        // A list page's 2xx other than 200 with no stored copy: nothing to add, and no failure.
+        if (error instanceof UnusedAnswer) return error.result as FetchRecordsResult<K>;
+        throw error;
+      }
       return answer.fromCache || fresh === undefined ? resultOf(request, answer) : fresh;
     },
     close: () => cache.close(),

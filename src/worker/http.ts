@@ -1,6 +1,7 @@
 // The site client's GET: the receive time-out, the accepted statuses and the body decoding.
 // Redirects are followed the platform's way: browsers follow up to 20 and give script no way to stop
-// earlier (a "manual" redirect is opaque), so the app does not cap them itself.
+// earlier (a "manual" redirect is opaque), so the app does not cap them itself. An answer that comes
+// from anywhere but the origin asked (a redirect elsewhere) is refused.
 
 /** The request fails if headers, or any piece of the body, arrive later than this after sending. */
 export const RECEIVE_TIMEOUT_MS = 10_000;
@@ -21,6 +22,13 @@ export class ReceiveTimeoutError extends Error {
   constructor(url: string, timeoutMs: number) {
     super(`receive time-out: no complete answer within ${timeoutMs} ms of sending GET ${url}`);
     this.name = 'ReceiveTimeoutError';
+  }
+}
+
+export class OffSiteAnswerError extends Error {
+  constructor(url: string, finalUrl: string) {
+    super(`the answer to GET ${url} came from ${finalUrl}, which is not the site`);
+    this.name = 'OffSiteAnswerError';
   }
 }
 
@@ -74,6 +82,11 @@ export async function httpGet(url: string, options: HttpOptions = {}): Promise<H
     // no-store: the site is always asked; the app's own cache decides about stored copies.
     const response = await send(url, { method: 'GET', signal: controller.signal, cache: 'no-store' });
     if (performance.now() > deadline) throw late();
+    // An empty address is an answer made up in place (no network), never a redirect.
+    if (response.url !== '' && new URL(response.url).origin !== new URL(url).origin) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new OffSiteAnswerError(url, response.url);
+    }
     if (response.status < 200 || response.status > 299) {
       void response.body?.cancel().catch(() => undefined);
       throw new HttpStatusError(url, response.status, response.statusText);

@@ -13,6 +13,12 @@ export const DEFAULT_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
 export const DEFAULT_KEY_METHOD = 'POST';
 /** Entries kept by the memory layer. */
 export const MEMORY_LAYER_SIZE = 100;
+/** Bytes the memory layer's entries may hold together (strings count two bytes a character). */
+export const MEMORY_LAYER_BYTES = 16 * 1024 * 1024;
+/** Bytes the persistent store's entries may hold together; the oldest stored go first. */
+export const STORED_BYTES = 64 * 1024 * 1024;
+/** Bytes one stored entry may hold: a larger answer is shown but never stored. */
+export const ENTRY_BYTES = 16 * 1024 * 1024;
 /** Stored content is kept as it came from the site. */
 export const ENCRYPT_STORED_CONTENT = false;
 export const PERSISTENT_LAYER_ENABLED = true;
@@ -52,47 +58,98 @@ export function cacheKey(method: string | undefined, url: string): string {
   return `${(method ?? DEFAULT_KEY_METHOD).toUpperCase()} ${address.host}${address.pathname}${address.search}`;
 }
 
-class MemoryLayer {
-  private readonly entries = new Map<string, CacheEntry>();
+/** What an entry holds in memory, in bytes: its texts at two bytes a character. */
+function memoryBytes(entry: CacheEntry): number {
+  let characters = entry.body.length;
+  for (const [name, value] of Object.entries(entry.headers)) characters += name.length + value.length;
+  return 2 * characters;
+}
 
-  constructor(private readonly capacity: number) {}
+/** The UTF-8 length of a text, as SQLite stores it. */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 0xd800 && code <= 0xdbff) index += 1;
+    else if (code >= 0x800) bytes += 2;
+    else if (code >= 0x80) bytes += 1;
+  }
+  return bytes;
+}
+
+class MemoryLayer {
+  private readonly entries = new Map<string, { entry: CacheEntry; bytes: number }>();
+  private bytes = 0;
+
+  constructor(
+    private readonly capacity: number,
+    private readonly maxBytes: number,
+  ) {}
 
   get(key: string): CacheEntry | undefined {
-    const entry = this.entries.get(key);
-    if (entry !== undefined) {
+    const held = this.entries.get(key);
+    if (held !== undefined) {
       this.entries.delete(key);
-      this.entries.set(key, entry);
+      this.entries.set(key, held);
     }
-    return entry;
+    return held?.entry;
   }
 
+  /** Keeps an entry, dropping the least recently used ones beyond the count or the bytes allowed. */
   set(key: string, entry: CacheEntry): void {
-    this.entries.delete(key);
-    this.entries.set(key, entry);
-    while (this.entries.size > this.capacity) {
+    this.delete(key);
+    const bytes = memoryBytes(entry);
+    // An entry larger than the whole layer lives in the persistent store alone.
+    if (bytes > this.maxBytes) return;
+    this.entries.set(key, { entry, bytes });
+    this.bytes += bytes;
+    while (this.entries.size > this.capacity || this.bytes > this.maxBytes) {
       const oldest = this.entries.keys().next().value as string;
-      this.entries.delete(oldest);
+      this.delete(oldest);
     }
   }
 
   delete(key: string): void {
+    const held = this.entries.get(key);
+    if (held === undefined) return;
     this.entries.delete(key);
+    this.bytes -= held.bytes;
   }
 }
 
 // Large pages: a stored list can be megabytes of post bodies, and the browser's storage pays per page
 // written (a 4 MB answer stored in 0.2-0.9 s with 64 KB pages, 1-7 s with the default 4 KB).
+// Space freed by removed entries goes back to the file system (auto_vacuum incremental). `size` is an
+// entry's stored bytes; rows are stored in order, so the smallest rowid is the oldest entry.
 const SCHEMA = `
   PRAGMA page_size = 65536;
+  PRAGMA auto_vacuum = INCREMENTAL;
   CREATE TABLE IF NOT EXISTS responses (
     key TEXT PRIMARY KEY,
     status INTEGER,
     headers TEXT NOT NULL,
     body TEXT NOT NULL,
-    expires_at INTEGER NOT NULL
+    expires_at INTEGER NOT NULL,
+    size INTEGER NOT NULL DEFAULT 0
   );
   PRAGMA user_version = 1;
 `;
+
+/** Brings a store written before entries had a size and the file could shrink up to date. */
+async function upgrade(db: SqliteDatabase): Promise<void> {
+  const columns = await db.all('PRAGMA table_info(responses)');
+  if (!columns.some((column) => column.name === 'size')) {
+    await db.exec('ALTER TABLE responses ADD COLUMN size INTEGER NOT NULL DEFAULT 0');
+    await db.exec(
+      'UPDATE responses SET size = length(CAST(body AS BLOB)) + length(CAST(headers AS BLOB)) + length(key)',
+    );
+  }
+  // Sizes are read from this index alone: in the table they sit behind bodies of megabytes.
+  await db.exec('CREATE INDEX IF NOT EXISTS responses_by_size ON responses(size)');
+  const [mode] = await db.all('PRAGMA auto_vacuum');
+  // The vacuum mode of a file that already has tables changes only with a VACUUM.
+  if (Number(mode?.auto_vacuum) !== 2) await db.exec('VACUUM');
+}
 
 /** What SQLite says of a file that is not a sound database. */
 function isDamage(error: unknown): boolean {
@@ -103,29 +160,39 @@ function isDamage(error: unknown): boolean {
 
 /** The persistent layer; opening it removes every expired entry. */
 class PersistentLayer {
-  constructor(private readonly db: SqliteDatabase) {}
+  constructor(
+    private readonly db: SqliteDatabase,
+    private readonly limits: StoreLimits,
+  ) {}
 
   /** Opens the store; a damaged store holds nothing worth keeping and is built anew. */
-  static async open(driver: SqliteDriver, clock: Clock): Promise<PersistentLayer> {
+  static async open(driver: SqliteDriver, clock: Clock, limits: StoreLimits): Promise<PersistentLayer> {
     try {
-      return await PersistentLayer.openAs(driver, clock);
+      return await PersistentLayer.openAs(driver, clock, limits);
     } catch (error) {
       const discard = (driver as SqliteDriver & { discard?(name: string): Promise<void> }).discard;
       if (!isDamage(error) || discard === undefined) throw error;
       debugLog(`Response cache: the store "${CACHE_STORE_FILE}" is damaged and is built anew:`, error);
       await discard.call(driver, CACHE_STORE_FILE);
-      return PersistentLayer.openAs(driver, clock);
+      return PersistentLayer.openAs(driver, clock, limits);
     }
   }
 
-  private static async openAs(driver: SqliteDriver, clock: Clock): Promise<PersistentLayer> {
+  private static async openAs(
+    driver: SqliteDriver,
+    clock: Clock,
+    limits: StoreLimits,
+  ): Promise<PersistentLayer> {
     const db = await driver.open(CACHE_STORE_FILE);
     try {
       await db.exec(SCHEMA);
       const [check] = await db.all('PRAGMA quick_check(1)');
       if (check?.quick_check !== 'ok') throw new Error(`SQLITE_CORRUPT: ${String(check?.quick_check)}`);
+      await upgrade(db);
       await db.exec('DELETE FROM responses WHERE expires_at < ?', [clock.now()]);
-      return new PersistentLayer(db);
+      const layer = new PersistentLayer(db, limits);
+      await layer.keepWithinLimit();
+      return layer;
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
@@ -145,15 +212,61 @@ class PersistentLayer {
     };
   }
 
-  async set(key: string, entry: CacheEntry): Promise<void> {
+  /** Stores an entry, then drops the oldest ones beyond the store's bytes; false when it is too large. */
+  async set(key: string, entry: CacheEntry): Promise<boolean> {
+    const headers = JSON.stringify(entry.headers);
+    const size = utf8Length(entry.body) + utf8Length(headers) + utf8Length(key);
+    if (size > this.limits.entryBytes) {
+      debugLog(
+        `Response cache: the answer for ${key} holds ${size} bytes, more than one entry may; it is not stored`,
+      );
+      return false;
+    }
     await this.db.exec(
-      'INSERT OR REPLACE INTO responses (key, status, headers, body, expires_at) VALUES (?, ?, ?, ?, ?)',
-      [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt],
+      'INSERT OR REPLACE INTO responses (key, status, headers, body, expires_at, size) VALUES (?, ?, ?, ?, ?, ?)',
+      [key, entry.status, headers, entry.body, entry.expiresAt, size],
     );
+    await this.keepWithinLimit();
+    return true;
+  }
+
+  /** Gives the pages of removed entries back to the file system (each run of the pragma here frees one). */
+  private async reclaim(): Promise<void> {
+    const [row] = await this.db.all('PRAGMA freelist_count');
+    const free = Number(row?.freelist_count ?? 0);
+    for (let page = 0; page < free; page += 1) await this.db.exec('PRAGMA incremental_vacuum(1)');
+  }
+
+  /** Removes the oldest entries until the rest fit the store's bytes, and gives the space back. */
+  async keepWithinLimit(): Promise<void> {
+    const [row] = await this.db.all(
+      'SELECT coalesce(sum(size), 0) AS total FROM responses INDEXED BY responses_by_size',
+    );
+    let total = Number(row?.total ?? 0);
+    let removed = 0;
+    while (total > this.limits.storedBytes) {
+      const oldest = await this.db.all(
+        'SELECT rowid, size FROM responses INDEXED BY responses_by_size ORDER BY rowid LIMIT 16',
+      );
+      if (oldest.length === 0) break;
+      for (const entry of oldest) {
+        if (total <= this.limits.storedBytes) break;
+        await this.db.exec('DELETE FROM responses WHERE rowid = ?', [entry.rowid]);
+        total -= Number(entry.size);
+        removed += 1;
+      }
+    }
+    if (removed > 0) {
+      debugLog(
+        `Response cache: ${removed} oldest entries removed to keep the store within ${this.limits.storedBytes} bytes`,
+      );
+    }
+    await this.reclaim();
   }
 
   async delete(key: string): Promise<void> {
     await this.db.exec('DELETE FROM responses WHERE key = ?', [key]);
+    await this.reclaim();
   }
 
   close(): Promise<void> {
@@ -161,11 +274,19 @@ class PersistentLayer {
   }
 }
 
+export interface StoreLimits {
+  storedBytes: number;
+  entryBytes: number;
+}
+
 export interface ResponseCacheOptions {
   /** The SQLite driver of the persistent layer; null runs with the memory layer alone. */
   sqlite: (() => Promise<SqliteDriver>) | null;
   clock?: Clock;
   memoryLayerSize?: number;
+  memoryLayerBytes?: number;
+  /** Bytes of the persistent store and of one stored entry (STORED_BYTES, ENTRY_BYTES). */
+  storeLimits?: Partial<StoreLimits>;
 }
 
 export class ResponseCache {
@@ -175,7 +296,10 @@ export class ResponseCache {
 
   constructor(private readonly options: ResponseCacheOptions) {
     this.clock = options.clock ?? systemClock;
-    this.memory = new MemoryLayer(options.memoryLayerSize ?? MEMORY_LAYER_SIZE);
+    this.memory = new MemoryLayer(
+      options.memoryLayerSize ?? MEMORY_LAYER_SIZE,
+      options.memoryLayerBytes ?? MEMORY_LAYER_BYTES,
+    );
   }
 
   /** Opens the persistent layer (once); without it the cache keeps working from memory. */
@@ -183,7 +307,11 @@ export class ResponseCache {
     this.persistent ??= (async () => {
       if (!PERSISTENT_LAYER_ENABLED || this.options.sqlite === null) return null;
       try {
-        return await PersistentLayer.open(await this.options.sqlite(), this.clock);
+        const limits: StoreLimits = {
+          storedBytes: this.options.storeLimits?.storedBytes ?? STORED_BYTES,
+          entryBytes: this.options.storeLimits?.entryBytes ?? ENTRY_BYTES,
+        };
+        return await PersistentLayer.open(await this.options.sqlite(), this.clock, limits);
       } catch (error) {
         debugLog(
           `Response cache: the store "${CACHE_STORE_FILE}" cannot be opened, answers are kept in memory only:`,
@@ -197,8 +325,9 @@ export class ResponseCache {
 
   /**
    * Sends the request through `send` and stores its answer once `accept` has taken it, or stands in
-   * with a stored copy if the request fails. An answer that `accept` refuses (it throws) is not stored
-   * and its failure goes to the caller; the copy stored before it stays as it was.
+   * with a stored copy if the request fails. An answer that `accept` refuses (it throws) is a failed
+   * request too: it is not stored, the copy stored before it stands in, and with no copy the refusal
+   * goes to the caller.
    */
   async get(
     request: CachedRequest,
@@ -206,15 +335,28 @@ export class ResponseCache {
     accept: (answer: HttpAnswer) => void = () => undefined,
   ): Promise<CachedAnswer> {
     const key = cacheKey(request.method, request.url);
+    const standIn = async (failure: unknown, refused?: HttpAnswer): Promise<CachedAnswer> => {
+      const copy = await this.storedCopy(key);
+      if (copy === undefined) throw failure;
+      if (refused !== undefined) {
+        const reason = failure instanceof Error ? failure.message : String(failure);
+        debugLog(
+          `Response cache: the answer ${refused.status} for ${key} is not kept (${reason}); the stored copy stands in`,
+        );
+      }
+      return { status: copy.status ?? 200, headers: copy.headers, body: copy.body, fromCache: true };
+    };
     let answer: HttpAnswer;
     try {
       answer = await send();
     } catch (failure) {
-      const copy = await this.storedCopy(key);
-      if (copy === undefined) throw failure;
-      return { status: copy.status ?? 200, headers: copy.headers, body: copy.body, fromCache: true };
+      return standIn(failure);
     }
-    accept(answer);
+    try {
+      accept(answer);
+    } catch (refusal) {
+      return standIn(refusal, answer);
+    }
     const lifetimeSeconds = request.lifetimeSeconds ?? DEFAULT_LIFETIME_SECONDS;
     await this.store(key, { ...answer, expiresAt: this.clock.now() + lifetimeSeconds * 1000 });
     return { ...answer, fromCache: false };

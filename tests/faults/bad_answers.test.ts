@@ -1,6 +1,6 @@
 // Bad answers from a real server, through the real worker service, real SQLite and the list and search
-// recipes: the list stays as it was with one debug-log line, a stored copy stands in where the request
-// itself failed, a failed answer is never stored, and a good copy is never replaced by a bad answer.
+// recipes: with no stored copy the list stays as it was with one debug-log line; an answer that holds
+// no list of records is a failed request, so a stored copy stands in for it and is never replaced.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Post } from '../../src/records/records';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
@@ -11,6 +11,9 @@ import { answers, startFaultSite, type Fault } from './fault_site';
 // The site address is a build setting: point it at the fault server before the app's modules load.
 const site = await startFaultSite();
 process.env.VELMORA_SITE_URL = site.origin;
+// Another host on this machine that answers a list, for redirects away from the site.
+const elsewhere = await startFaultSite();
+elsewhere.on('/list', answers.json([wpPost(9, 'From another host')]));
 const { runListFetch, runSearch } = await import('../../src/content/site_client');
 const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
@@ -34,7 +37,10 @@ beforeEach(async () => {
   );
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => site.close());
+afterAll(async () => {
+  await site.close();
+  await elsewhere.close();
+});
 
 /** A fresh start of the app's worker over the same stored files. */
 function worker() {
@@ -77,174 +83,222 @@ const big = (bytes: number) => {
   );
 };
 
-type Outcome = 'request fails' | 'answer fails';
-
-/**
- * "request fails": no usable answer came (a stored copy stands in); "answer fails": the site answered
- * 2xx with something that is no list of posts (the list stays as it was).
- */
-const FAULTS: Array<[what: string, fault: () => Fault, outcome: Outcome, reason: RegExp]> = [
+/** Answers that hold no list of posts, and the failure line each gives where no copy stands in. */
+const FAULTS: Array<[what: string, fault: () => Fault, reason: RegExp]> = [
   [
     'a body that is not JSON (text/html)',
     () => answers.json('<!doctype html><h1>Maintenance</h1>', 200, 'text/html; charset=UTF-8'),
-    'answer fails',
     /not a JSON list but string/,
   ],
-  [
-    'an HTML body sent as JSON',
-    () => answers.json('<html><body>oops</body></html>'),
-    'answer fails',
-    /not valid JSON/,
-  ],
-  [
-    'truncated JSON that ends in good order',
-    () => answers.truncated(GOOD_TEXT),
-    'answer fails',
-    /not valid JSON/,
-  ],
+  ['an HTML body sent as JSON', () => answers.json('<html><body>oops</body></html>'), /not valid JSON/],
+  ['truncated JSON that ends in good order', () => answers.truncated(GOOD_TEXT), /not valid JSON/],
   [
     'a JSON object',
     () => answers.json({ code: 'rest_invalid_param', message: 'x' }),
-    'answer fails',
     /not a JSON list but a JSON object/,
   ],
-  ['JSON null', () => answers.json('null'), 'answer fails', /not a JSON list but null/],
+  ['JSON null', () => answers.json('null'), /not a JSON list but null/],
   [
     'a string title',
     () => answers.json([wpPost(1, 'ok'), { ...wpPost(2, 'x'), title: 'plain' }]),
-    'answer fails',
     /element 1.*"title"/,
   ],
+  ['null content', () => answers.json([{ ...wpPost(1, 'x'), content: null }]), /element 0.*"content"/],
   [
-    'null content',
-    () => answers.json([{ ...wpPost(1, 'x'), content: null }]),
-    'answer fails',
-    /element 0.*"content"/,
+    'posts whose ids are no positive whole numbers',
+    () =>
+      answers.json([
+        { ...wpPost(1, 'x'), id: 'abc' },
+        { ...wpPost(2, 'y'), id: 1.5 },
+      ]),
+    /none of the 2 records of the answer can be used/,
   ],
-  ['a list of lists', () => answers.json([[wpPost(1, 'x')]]), 'answer fails', /element 0.*not a JSON object/],
-  [
-    'a list of texts',
-    () => answers.json(['Flat white', 'Mocha']),
-    'answer fails',
-    /element 0.*not a JSON object/,
-  ],
+  ['a list of lists', () => answers.json([[wpPost(1, 'x')]]), /element 0.*not a JSON object/],
+  ['a list of texts', () => answers.json(['Flat white', 'Mocha']), /element 0.*not a JSON object/],
   [
     'a JSON list sent as text/plain',
     () => answers.json(GOOD_TEXT, 200, 'text/plain'),
-    'answer fails',
     /not a JSON list but string/,
   ],
   [
     'an invalid content type',
     () => answers.json(GOOD_TEXT, 200, 'application/jsn'),
-    'answer fails',
     /not a JSON list but string/,
   ],
+  ['no content type at all', () => answers.json(GOOD_TEXT, 200, ''), /not a JSON list but string/],
+  ['30 MB that never closes its list', () => answers.json('[' + '1,'.repeat(15_000_000)), /not valid JSON/],
+  ['a body cut short of its length', () => answers.cutShort(GOOD_TEXT), /./],
+  ['a reset half-way through the body', () => answers.resetHalfway(GOOD_TEXT), /./],
+  ['a reset before the headers', () => answers.resetAtOnce(), /./],
+  ['headers that never come', () => answers.silent(), /receive time-out/],
+  ['a body that drips one byte at a time', () => answers.drip(GOOD_TEXT, 50), /receive time-out/],
+  ['a redirect loop', () => answers.redirect(latest.path), /./],
   [
-    'no content type at all',
-    () => answers.json(GOOD_TEXT, 200, ''),
-    'answer fails',
-    /not a JSON list but string/,
+    'a redirect to another host',
+    () => answers.redirect(`${elsewhere.origin}/list`),
+    /came from http:\/\/127\.0\.0\.1:\d+\/list, which is not the site/,
   ],
-  [
-    '30 MB that never closes its list',
-    () => answers.json('[' + '1,'.repeat(15_000_000)),
-    'answer fails',
-    /not valid JSON/,
-  ],
-  ['a body cut short of its length', () => answers.cutShort(GOOD_TEXT), 'request fails', /./],
-  ['a reset half-way through the body', () => answers.resetHalfway(GOOD_TEXT), 'request fails', /./],
-  ['a reset before the headers', () => answers.resetAtOnce(), 'request fails', /./],
-  ['headers that never come', () => answers.silent(), 'request fails', /receive time-out/],
-  [
-    'a body that drips one byte at a time',
-    () => answers.drip(GOOD_TEXT, 50),
-    'request fails',
-    /receive time-out/,
-  ],
-  ['a redirect loop', () => answers.redirect(latest.path), 'request fails', /./],
-  ['404', () => answers.json({ code: 'rest_no_route' }, 404), 'request fails', /HTTP 404/],
-  [
-    '410 with an HTML page',
-    () => answers.json('<h1>Gone</h1>', 410, 'text/html'),
-    'request fails',
-    /HTTP 410/,
-  ],
-  ['500', () => answers.json('Internal Server Error', 500, 'text/plain'), 'request fails', /HTTP 500/],
-  ['503 with a JSON list', () => answers.json(GOOD, 503), 'request fails', /HTTP 503/],
-  ['304 with no stored copy of the browser', () => answers.json('', 304, ''), 'request fails', /HTTP 304/],
+  ['404', () => answers.json({ code: 'rest_no_route' }, 404), /HTTP 404/],
+  ['410 with an HTML page', () => answers.json('<h1>Gone</h1>', 410, 'text/html'), /HTTP 410/],
+  ['500', () => answers.json('Internal Server Error', 500, 'text/plain'), /HTTP 500/],
+  ['503 with a JSON list', () => answers.json(GOOD, 503), /HTTP 503/],
+  ['304 with no stored copy of the browser', () => answers.json('', 304, ''), /HTTP 304/],
 ];
 
 describe('a bad answer with no stored copy', () => {
-  it.each(FAULTS)(
-    '%s: the list stays empty, one line, nothing stored',
-    async (_what, fault, _outcome, reason) => {
+  it.each(FAULTS)('%s: the list stays empty, one line, nothing stored', async (_what, fault, reason) => {
+    site.on(latest.path, fault());
+    expect(await fetchLatest()).toEqual({ titles: [], redraws: 0 });
+    expect(failureLines()).toHaveLength(1);
+    expect(failureLines()[0]).toMatch(/^latest_recipes_categories failed: /);
+    expect(failureLines()[0]).toMatch(reason);
+    expect(await storedBody(latest.path)).toBeNull();
+  });
+});
+
+describe('a bad answer over a good stored copy', () => {
+  it.each(FAULTS)('%s: the copy stands in as for a failed request, and is kept', async (_what, fault) => {
+    site.on(latest.path, answers.json(GOOD));
+    const titles = GOOD.map((post) => (post.title as { rendered: string }).rendered);
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+
+    site.on(latest.path, fault());
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+    expect(failureLines()).toEqual([]);
+    // The good copy is still the one stored: without a connection it fills the list.
+    expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
+    await site.goOffline();
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+  });
+});
+
+// A list page takes records from a 200 alone; any other 2xx holds no list for it.
+const OTHER_2XX: Array<[what: string, fault: () => Fault]> = [
+  ['203 with a JSON object', () => answers.json({ code: 'proxy' }, 203)],
+  ['203 with a JSON list', () => answers.json(GOOD_TEXT, 203)],
+  ['204 with no body', () => answers.json('', 204, '')],
+  ['206 with an HTML page', () => answers.json('<h1>Partial</h1>', 206, 'text/html')],
+];
+
+describe('a 2xx other than 200', () => {
+  it.each(OTHER_2XX)('%s never replaces the stored copy, which stands in', async (_what, fault) => {
+    site.on(latest.path, answers.json(GOOD));
+    const titles = GOOD.map((post) => (post.title as { rendered: string }).rendered);
+    await fetchLatest();
+
+    site.on(latest.path, fault());
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+    expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
+    await site.goOffline();
+    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+  });
+
+  it.each(OTHER_2XX)(
+    '%s with no stored copy adds nothing, logs no failure, stores nothing',
+    async (_what, fault) => {
       site.on(latest.path, fault());
       expect(await fetchLatest()).toEqual({ titles: [], redraws: 0 });
-      expect(failureLines()).toHaveLength(1);
-      expect(failureLines()[0]).toMatch(/^latest_recipes_categories failed: /);
-      expect(failureLines()[0]).toMatch(reason);
+      expect(failureLines()).toEqual([]);
       expect(await storedBody(latest.path)).toBeNull();
     },
   );
 });
 
-describe('a bad answer over a good stored copy', () => {
-  it.each(FAULTS)(
-    '%s: the copy stands in only where the request failed, and is kept',
-    async (_what, fault, outcome) => {
-      site.on(latest.path, answers.json(GOOD));
-      const titles = GOOD.map((post) => (post.title as { rendered: string }).rendered);
-      expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
-
-      site.on(latest.path, fault());
-      const faulty = await fetchLatest();
-      if (outcome === 'request fails') {
-        expect(faulty).toEqual({ titles, redraws: 1 });
-        expect(failureLines()).toEqual([]);
-      } else {
-        expect(faulty).toEqual({ titles: [], redraws: 0 });
-        expect(failureLines()).toHaveLength(1);
-      }
-      // The good copy is still the one stored: without a connection it fills the list.
-      expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
-      await site.goOffline();
-      expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
-    },
-  );
-});
-
 describe('answers that are odd but decodable', () => {
-  it('keeps wrong member types as received, for the pages to draw as text', async () => {
+  const HOSTILE = { toString: 0 };
+  const decodedLines = () => log.filter((line) => /^latest_recipes_categories: /.test(line));
+
+  it('decodes members that should be text but are not as empty text, with one line', async () => {
     const odd = [
-      { ...wpPost(1, 'x'), id: '57', title: { rendered: ['Flat', 'white'] }, time: 4, Serving: { cups: 2 } },
+      { ...wpPost(1, 'x'), title: { rendered: HOSTILE }, time: HOSTILE, Serving: [HOSTILE] },
       {
         ...wpPost(2, 'x'),
         title: { rendered: 7 },
         content: { rendered: ['<p>a</p>'] },
-        jetpack_featured_media_url: [],
+        jetpack_featured_media_url: HOSTILE,
       },
-      { ...wpPost(3, 'x'), title: {}, content: {} },
+      { ...wpPost(3, 'x'), title: {}, content: {}, time: '4 min', Serving: '1 cup' },
     ];
     site.on(latest.path, answers.json(odd));
     const posts: Post[] = [];
     await runListFetch(latest, posts, listPage(), worker());
-    expect(posts.map((post) => [post.id, post.title, post.time, post.Serving])).toEqual([
-      ['57', ['Flat', 'white'], 4, { cups: 2 }],
-      [2, 7, null, null],
-      [3, null, null, null],
+    expect(
+      posts.map((post) => [
+        post.id,
+        post.title,
+        post.content,
+        post.jetpack_featured_media_url,
+        post.time,
+        post.Serving,
+      ]),
+    ).toEqual([
+      [1, '', '<p>x body</p>', 'https://example.com/1.jpg', '', ''],
+      [2, 7, '', '', null, null],
+      [3, null, null, 'https://example.com/3.jpg', '4 min', '1 cup'],
+    ]);
+    expect(failureLines()).toEqual([]);
+    expect(decodedLines()).toHaveLength(1);
+    expect(decodedLines()[0]).toMatch(/title, time, Serving, content, jetpack_featured_media_url\)/);
+  });
+
+  it('decodes a category name that is not text as empty text', async () => {
+    const sweets = fetchTable.dashboard.topCategories();
+    site.on(
+      sweets.path,
+      answers.json([
+        { id: 5, name: HOSTILE, description: [HOSTILE] },
+        { id: 6, name: 'Mocha' },
+      ]),
+    );
+    const categories: Array<{ name: unknown; description: unknown }> = [];
+    await runListFetch(sweets, categories as never[], listPage(), worker());
+    expect(categories.map((category) => [category.name, category.description])).toEqual([
+      ['', ''],
+      ['Mocha', null],
+    ]);
+    expect(log.filter((line) => /^categoriessweets: members that should be text/.test(line))).toHaveLength(1);
+  });
+
+  it('leaves out posts whose id is no positive whole number, and repeated ids after the first, one line each', async () => {
+    const ids: unknown[] = [1.5, 'abc', -3, 0, '57', null, 2 ** 53, 42, 7, 42, 7];
+    site.on(latest.path, answers.json(ids.map((id, index) => ({ ...wpPost(1, `Post ${index}`), id }))));
+    const posts: Post[] = [];
+    await runListFetch(latest, posts, listPage(), worker());
+    expect(posts.map((post) => [post.id, post.title])).toEqual([
+      [42, 'Post 7'],
+      [7, 'Post 8'],
+    ]);
+    expect(decodedLines()).toEqual([
+      expect.stringMatching(
+        /7 posts left out, their ids are no positive whole numbers \(1\.5, "abc", -3, 0, "57"\)/,
+      ),
+      expect.stringMatching(/2 posts left out, their ids came earlier in the answer \(42, 7\)/),
     ]);
     expect(failureLines()).toEqual([]);
   });
 
-  it('shows a 30 MB list of 100 posts and stores it', async () => {
+  it('keeps no more posts than the address asks for', async () => {
+    site.on(
+      latest.path,
+      answers.json(Array.from({ length: 10_000 }, (_, index) => wpPost(index + 1, `Post ${index + 1}`))),
+    );
+    const result = await fetchLatest();
+    expect(result.titles).toHaveLength(100);
+    expect(result.titles.at(-1)).toBe('Post 100');
+    expect(decodedLines()).toEqual([expect.stringMatching(/holds 10000 records where 100 were asked for/)]);
+  });
+
+  it('shows a 30 MB list of 100 posts but stores no entry that large: the copy before it stays', async () => {
+    site.on(latest.path, answers.json(GOOD));
+    await fetchLatest();
     const body = big(30 * 1024 * 1024);
     expect(body.length).toBeGreaterThan(30 * 1024 * 1024);
     site.on(latest.path, answers.json(body));
     const result = await fetchLatest();
     expect(result.titles).toHaveLength(100);
     expect(result.redraws).toBe(1);
-    expect((await storedBody(latest.path))?.length).toBe(body.length);
+    expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
+    expect(log.filter((line) => /more than one entry may; it is not stored/.test(line))).toHaveLength(1);
   });
 });
 

@@ -120,4 +120,20 @@ describe('the heart of the post reader', () => {
     expect(notices).toEqual([]);
     expect(hearts).toEqual([]);
   });
+
+  test.each([[1.5], ['abc'], [-3], ['57'], [null]])(
+    'a post with the id %j is not bookmarked, and the reader says so',
+    async (id) => {
+      const { database, preferences, device, stores } = await setUp();
+      const { view, notices, hearts } = recordingView();
+
+      await toggleBookmark({ ...swiped, id }, stores, view);
+
+      expect(await database.listBookmarks()).toEqual([]);
+      await preferences.whenPersisted();
+      expect([...device.stored]).toEqual([]);
+      expect(notices).toEqual([["Can't bookmark this post", expect.any(String), 'assets/false.png']]);
+      expect(hearts).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { decodeEntities } from '../../src/ui/text/decode_entities';
 import { rubberBand, pulledEnd } from '../../src/ui/scroll/overscroll';
+import { fittingSize, shownText } from '../../src/ui/text/shrink_text';
+import { textOf } from '../../src/ui/text/text_of';
 
 describe('decodeEntities', () => {
   test.each([
@@ -22,6 +24,60 @@ describe('decodeEntities', () => {
     [42, '42'],
   ])('a title of %j reads as %j', (value, text) => {
     expect(decodeEntities(value)).toBe(text);
+  });
+});
+
+describe('textOf', () => {
+  // A site can send any JSON where text belongs; drawing it must never throw.
+  test.each([
+    ['Mocha', 'Mocha'],
+    [null, ''],
+    [undefined, ''],
+    [6, '6'],
+    [false, 'false'],
+    [{ toString: 0 }, ''],
+    [[{ toString: 0 }], ''],
+    [['Flat', 'white'], ''],
+    [Object.create(null), ''],
+  ])('%j reads as %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
+    expect(decodeEntities(value)).toBe(text);
+  });
+});
+
+describe('shrink-to-fit text', () => {
+  // The size a text fits at, found by stepping down one at a time: what the binary search must match.
+  const stepped = (fitsFrom: number, start: number, min: number) => {
+    let size = start;
+    while (size > min && size > fitsFrom) size -= 1;
+    return size;
+  };
+
+  test.each([
+    [30, 12, 30],
+    [30, 12, 29],
+    [30, 12, 17],
+    [30, 12, 12],
+    [30, 12, 5],
+    [16, 16, 3],
+    [400, 8, 9],
+    [15.5, 12, 13],
+  ])('from %d down to %d, a text that fits at %d and below takes few layouts', (start, min, fitsFrom) => {
+    let layouts = 0;
+    const fits = (size: number) => {
+      layouts += 1;
+      return size <= fitsFrom;
+    };
+    expect(fittingSize(fits, start, min)).toBe(stepped(fitsFrom, start, min));
+    expect(layouts).toBeLessThanOrEqual(2 + Math.ceil(Math.log2(Math.max(1, start - min))));
+  });
+
+  test('an over-long text is cut with an ellipsis, never inside a character', () => {
+    const title = 'x'.repeat(1_000_000);
+    expect(shownText(title, 2)).toBe(`${'x'.repeat(400)}…`);
+    expect(shownText('short', 1)).toBe('short');
+    const cup = `${'x'.repeat(199)}☕☕`.replace(/☕/g, '\u{1F375}');
+    expect(shownText(cup, 1)).toBe(`${'x'.repeat(199)}…`);
   });
 });
 

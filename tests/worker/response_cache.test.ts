@@ -3,8 +3,11 @@ import { httpGet } from '../../src/worker/http';
 import {
   CACHE_STORE_FILE,
   cacheKey,
+  ENTRY_BYTES,
+  MEMORY_LAYER_BYTES,
   MEMORY_LAYER_SIZE,
   ResponseCache,
+  STORED_BYTES,
   type Clock,
 } from '../../src/worker/response_cache';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
@@ -221,5 +224,117 @@ describe('response cache', () => {
     await get(cache, '/memory-only');
     await site.goOffline();
     expect((await get(cache, '/memory-only')).body).toBe('["m"]');
+  });
+});
+
+describe('the size of the cache', () => {
+  // Answers of megabytes: a receive time-out that a busy machine cannot trip.
+  const get = (cache: ResponseCache, path: string) => {
+    const url = site.origin + path;
+    return cache.get({ method: 'GET', url, lifetimeSeconds: FIFTY_DAYS }, () =>
+      httpGet(url, { receiveTimeoutMs: 10_000 }),
+    );
+  };
+  const stored = async (sql: string) => {
+    const db = await driver.open(CACHE_STORE_FILE);
+    try {
+      return await db.all(sql);
+    } finally {
+      await db.close();
+    }
+  };
+  const storedPaths = async () =>
+    (await stored('SELECT key FROM responses ORDER BY rowid')).map((row) =>
+      String(row.key).replace(/^.*?\//, '/'),
+    );
+
+  it('keeps no more answers in memory than 16 MB hold, least recently used out first', async () => {
+    expect(MEMORY_LAYER_BYTES).toBe(16 * 1024 * 1024);
+    // Memory alone: a copy that stands in offline is one the memory layer kept.
+    const cache = new ResponseCache({ sqlite: null, clock });
+    const body = 'x'.repeat(1024 * 1024); // 2 MB in memory
+    for (let i = 0; i < 12; i++) {
+      site.answer(`/big/${i}`, { body: [body] });
+      await get(cache, `/big/${i}`);
+    }
+    await site.goOffline();
+    const standsIn = [];
+    for (let i = 11; i >= 0; i--) {
+      standsIn.push(
+        await get(cache, `/big/${i}`).then(
+          () => i,
+          () => null,
+        ),
+      );
+    }
+    expect(standsIn.filter((i) => i !== null)).toEqual([11, 10, 9, 8, 7, 6, 5]);
+  });
+
+  it('stores no more bytes than allowed, the oldest entries out first, and gives the space back', async () => {
+    const cache = new ResponseCache({
+      sqlite: async () => driver,
+      clock,
+      storeLimits: { storedBytes: 1_000_000, entryBytes: 400_000 },
+    });
+    for (let i = 0; i < 6; i++) {
+      site.answer(`/page/${i}`, { body: ['y'.repeat(300_000)] });
+      await get(cache, `/page/${i}`);
+    }
+    expect(await storedPaths()).toEqual(['/page/3', '/page/4', '/page/5']);
+    const [{ total }] = await stored('SELECT sum(size) AS total FROM responses');
+    expect(Number(total)).toBeLessThanOrEqual(1_000_000);
+    expect(await stored('PRAGMA auto_vacuum')).toEqual([{ auto_vacuum: 2 }]);
+    expect(await stored('PRAGMA freelist_count')).toEqual([{ freelist_count: 0 }]);
+    const [{ page_count }] = await stored('PRAGMA page_count');
+    expect(Number(page_count) * 65536).toBeLessThan(2_000_000);
+  });
+
+  it('shows an answer larger than one entry may be, but never stores it: the copy before it stays', async () => {
+    const cache = new ResponseCache({
+      sqlite: async () => driver,
+      clock,
+      storeLimits: { entryBytes: 400_000 },
+    });
+    site.answer('/huge', { body: ['small'] });
+    await get(cache, '/huge');
+    site.answer('/huge', { body: ['z'.repeat(500_000)] });
+    expect((await get(cache, '/huge')).body).toHaveLength(500_004);
+    const rows = await storedRows();
+    expect(rows.map((row) => row.body)).toEqual(['["small"]']);
+  });
+
+  it('brings a store from before the limits up to date when it opens', async () => {
+    const db = await driver.open(CACHE_STORE_FILE);
+    await db.exec(`
+      PRAGMA page_size = 65536;
+      CREATE TABLE responses (key TEXT PRIMARY KEY, status INTEGER, headers TEXT NOT NULL, body TEXT NOT NULL, expires_at INTEGER NOT NULL);
+      PRAGMA user_version = 1;
+    `);
+    for (let i = 0; i < 3; i++) {
+      await db.exec('INSERT INTO responses VALUES (?, 200, ?, ?, ?)', [
+        `GET 127.0.0.1/old/${i}`,
+        '{}',
+        'w'.repeat(400_000),
+        clock.now() + DAY,
+      ]);
+    }
+    await db.close();
+    const cache = new ResponseCache({
+      sqlite: async () => driver,
+      clock,
+      storeLimits: { storedBytes: 1_000_000 },
+    });
+    await cache.openStore();
+    expect(await storedPaths()).toEqual(['/old/1', '/old/2']);
+    expect(await stored('PRAGMA auto_vacuum')).toEqual([{ auto_vacuum: 2 }]);
+    expect((await stored('SELECT size FROM responses')).map((row) => Number(row.size))).toEqual([
+      400_000 + 2 + 19,
+      400_000 + 2 + 19,
+    ]);
+    await cache.close();
+  });
+
+  it('holds at most 64 MB, 16 MB an entry', () => {
+    expect([STORED_BYTES, ENTRY_BYTES]).toEqual([64 * 1024 * 1024, 16 * 1024 * 1024]);
   });
 });

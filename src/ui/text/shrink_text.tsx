@@ -1,5 +1,5 @@
-// Text that keeps to a number of lines by lowering its font size one step at a time, down to a
-// smallest size; what still does not fit at that size is cut with an ellipsis.
+// Text that keeps to a number of lines by lowering its font size in steps of one, down to a smallest
+// size; what still does not fit at that size is cut with an ellipsis.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import './shrink_text.css';
 
@@ -21,11 +21,34 @@ function overflows(element: HTMLElement, maxLines: number, fontSize: number): bo
   return element.scrollHeight > Math.ceil(fontSize * LINE_HEIGHT * maxLines) + 0.5;
 }
 
-/** The largest size, in steps of 1 from `startSize` down to `minSize`, at which the text fits. */
-function fittingSize(element: HTMLElement, maxLines: number, startSize: number, minSize: number): number {
-  let size = startSize;
-  while (size > minSize && overflows(element, maxLines, size)) size -= 1;
-  return size;
+/**
+ * The largest size, in steps of 1 from `startSize` down to `minSize`, at which the text fits (the last
+ * step when none does). A smaller size never overflows more, so the steps are halved: a few layouts
+ * whatever the text.
+ */
+export function fittingSize(fits: (size: number) => boolean, startSize: number, minSize: number): number {
+  const steps = Math.max(0, Math.ceil(startSize - minSize));
+  if (fits(startSize)) return startSize;
+  // The first fitting step lies in (low, high]; `high` itself is taken when nothing fits.
+  let low = 0;
+  let high = steps;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (fits(startSize - middle)) high = middle;
+    else low = middle;
+  }
+  return startSize - high;
+}
+
+/** Most characters drawn per line allowed: more could never show, and each one costs layout time. */
+const CHARACTERS_PER_LINE = 200;
+
+/** The text as drawn: an over-long text is cut (never inside a character) and ends in an ellipsis. */
+export function shownText(text: string, maxLines: number): string {
+  const most = CHARACTERS_PER_LINE * Math.max(1, maxLines);
+  if (text.length <= most) return text;
+  const cut = /[\uDC00-\uDFFF]/.test(text[most]) ? most - 1 : most;
+  return `${text.slice(0, cut)}…`;
 }
 
 export function ShrinkText({
@@ -47,7 +70,11 @@ export function ShrinkText({
       // Measure without the clamp so that the whole text counts.
       element.style.webkitLineClamp = 'unset';
       element.style.maxHeight = 'none';
-      const size = fittingSize(element, maxLines, startSize, minFontSize);
+      const size = fittingSize(
+        (candidate) => !overflows(element, maxLines, candidate),
+        startSize,
+        minFontSize,
+      );
       element.style.webkitLineClamp = '';
       element.style.maxHeight = '';
       element.style.fontSize = `${size}px`;
@@ -83,7 +110,7 @@ export function ShrinkText({
 
   return (
     <Tag ref={ref as never} className={classes} style={sized}>
-      {text}
+      {shownText(text, maxLines)}
     </Tag>
   );
 }

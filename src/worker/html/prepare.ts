@@ -3,22 +3,79 @@
 // reader's code block view).
 import { Parser } from 'htmlparser2';
 import { DomHandler } from 'domhandler';
+import { decodeHTML } from 'entities';
+import { debugLog } from '../../platform/debug_log';
 import { elementStyle } from './element_styles';
 import { sanitize } from './sanitize';
 import { textOf, type ElementNode, type HtmlProfile, type RenderNode } from './render_tree';
 
 export type { HtmlProfile, RenderNode } from './render_tree';
 
+/** Longer bodies are shown as their text: no post needs more, and parsing costs grow with length. */
+export const MAX_HTML_LENGTH = 1_000_000;
+/**
+ * Elements open at once beyond which a body is shown as its text. The parser's work per tag grows
+ * with the number of open elements, so a hostile body nested deeply would hold the worker for
+ * seconds; every level counts, document wrappers (html, body) included.
+ */
+export const MAX_PARSE_DEPTH = 256;
+
+/** A DOM builder that stops the parse as soon as more elements than allowed are open. */
+class BoundedHandler extends DomHandler {
+  depth = 0;
+  tooDeep = false;
+  running: Parser | null = null;
+
+  override onopentag(name: string, attribs: Record<string, string>): void {
+    super.onopentag(name, attribs);
+    this.depth += 1;
+    if (this.depth > MAX_PARSE_DEPTH && !this.tooDeep) {
+      this.tooDeep = true;
+      this.running?.pause();
+    }
+  }
+
+  override onclosetag(): void {
+    this.depth -= 1;
+    super.onclosetag();
+  }
+}
+
+/** The parsed body, or null when it is too long or too deep to be parsed in bounded time. */
 function parse(html: string) {
+  if (html.length > MAX_HTML_LENGTH) return null;
   const outcome: { error: Error | null } = { error: null };
-  const handler = new DomHandler((error) => {
+  const handler = new BoundedHandler((error) => {
     outcome.error = error;
   });
   const parser = new Parser(handler);
+  handler.running = parser;
   parser.write(html);
+  if (handler.tooDeep) return null;
   parser.end();
   if (outcome.error) throw outcome.error;
   return handler.root.children;
+}
+
+/**
+ * The text of a body that cannot be parsed: tags dropped, character references decoded, in one pass
+ * (a "<" with no ">" after it ends the tags: the rest is text).
+ */
+export function textFallback(html: string): RenderNode[] {
+  let text = '';
+  let from = 0;
+  for (;;) {
+    const open = html.indexOf('<', from);
+    const close = open === -1 ? -1 : html.indexOf('>', open + 1);
+    if (close === -1) {
+      text += html.slice(from);
+      break;
+    }
+    text += html.slice(from, open);
+    from = close + 1;
+  }
+  const shown = decodeHTML(text.length > MAX_HTML_LENGTH ? text.slice(0, MAX_HTML_LENGTH) : text);
+  return shown === '' ? [] : [{ type: 'text', text: shown }];
 }
 
 function firstChildElement(node: ElementNode): ElementNode | undefined {
@@ -56,5 +113,10 @@ function transform(profile: HtmlProfile, nodes: RenderNode[]): RenderNode[] {
  */
 export function prepareHtml(html: string, profile: HtmlProfile): RenderNode[] {
   if (typeof html !== 'string') throw new TypeError('HTML text expected');
-  return transform(profile, sanitize(parse(html)));
+  const parsed = parse(html);
+  if (parsed === null) {
+    debugLog(`HTML of ${html.length} characters is too long or too deep to draw: it is shown as its text`);
+    return textFallback(html);
+  }
+  return transform(profile, sanitize(parsed));
 }

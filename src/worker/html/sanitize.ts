@@ -319,12 +319,14 @@ function sanitizeElement(element: Element, depth: number, out: RenderNode[]): vo
     return;
   }
   if (DROPPED_TAGS.has(name)) return;
-  if (UNWRAPPED_TAGS.has(name)) {
-    walk(element.children, depth, name, out);
-    return;
-  }
   if (depth >= MAX_DEPTH) {
     appendText(out, plainTextOf(element.children));
+    return;
+  }
+
+  // Each wrapper is a level too: nested wrappers must not get round the depth limit.
+  if (UNWRAPPED_TAGS.has(name)) {
+    walk(element.children, depth + 1, name, out);
     return;
   }
 

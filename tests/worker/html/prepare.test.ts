@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { prepareHtml, type HtmlProfile, type RenderNode } from '../../../src/worker/html/prepare';
+import {
+  MAX_HTML_LENGTH,
+  MAX_PARSE_DEPTH,
+  prepareHtml,
+  textFallback,
+  type HtmlProfile,
+  type RenderNode,
+} from '../../../src/worker/html/prepare';
 
 /**
  * A compact, readable form of a render tree: elements as tags with their attributes sorted,
@@ -286,13 +293,11 @@ describe('titles and text', () => {
     expectInert(tree);
   });
 
-  it('keeps the text of very deep nesting', () => {
+  it('shows very deep nesting as the text of the body', () => {
     // Deep enough to overflow the stack of anything that recurses once per level.
     const depth = 20_000;
     const html = '<p>before</p>' + '<div>'.repeat(depth) + 'deep' + '</div>'.repeat(depth) + '<p>after</p>';
-    const text = JSON.stringify(prepareHtml(html, 'post'));
-    expect(text).toContain('"deep"');
-    expect(text).toContain('"after"');
+    expect(prepareHtml(html, 'post')).toEqual([{ type: 'text', text: 'beforedeepafter' }]);
   });
 
   it('fails on something that is not HTML text', () => {
@@ -318,5 +323,48 @@ describe('links', () => {
 
   it.each(cases)('%s', (_what, input, drawn) => {
     expect(show(prepareHtml(input, 'articleTitle'))).toBe(drawn);
+  });
+});
+
+describe('bodies that would hold the worker', () => {
+  // Each made the parse take seconds (its work per tag grows with the open elements) or overflowed
+  // the stack; each is now given up on at once and shown as its text.
+  it.each([
+    [
+      'unclosed tags, then stray closing ones',
+      '<b>'.repeat(40_000) + 'Method' + '</i>'.repeat(400_000),
+      'Method',
+    ],
+    ['unclosed tags alone', '<b>'.repeat(160_000) + 'Method', 'Method'],
+    ['nested document wrappers', '<html>'.repeat(5_000) + '<p>Brew &amp; serve</p>', 'Brew & serve'],
+    ['nested bodies', '<body>'.repeat(5_000) + 'Serve', 'Serve'],
+    ['a body longer than any post', `<p>${'a'.repeat(MAX_HTML_LENGTH)}</p>`, 'a'.repeat(MAX_HTML_LENGTH)],
+  ])('%s: the prepared result is the text fallback', (_what, html, text) => {
+    expect(prepareHtml(html, 'post')).toEqual([{ type: 'text', text }]);
+  });
+
+  it('parses a body as deep as allowed', () => {
+    const html = '<div>'.repeat(MAX_PARSE_DEPTH) + '<i>x</i>';
+    expect(show(prepareHtml('<div>'.repeat(MAX_PARSE_DEPTH - 1) + '<i>x</i>', 'articleTitle'))).toContain(
+      '<div>',
+    );
+    expect(prepareHtml(html, 'articleTitle')).toEqual([{ type: 'text', text: 'x' }]);
+  });
+
+  it('counts document wrappers as levels of the depth limit', () => {
+    const tree = prepareHtml('<html>'.repeat(MAX_PARSE_DEPTH - 10) + '<b>deep</b>', 'articleTitle');
+    expect(show(tree)).toBe('deep');
+  });
+
+  it.each([
+    [
+      'a "<" with no ">" after it',
+      'a < b'.repeat(3) + '<'.repeat(100_000),
+      'a < b'.repeat(3) + '<'.repeat(100_000),
+    ],
+    ['tags and references', '<p>Caf&eacute;</p><script>x</script>', 'Caféx'],
+    ['nothing but tags', '<b><i></i></b>', ''],
+  ])('the text fallback of %s', (_what, html, text) => {
+    expect(textFallback(html)).toEqual(text === '' ? [] : [{ type: 'text', text }]);
   });
 });
