@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const bin = (name) => resolve(root, 'node_modules/.bin', name);
 const demoPort = process.env.VELMORA_DEMO_PORT ?? '8787';
-const useDemo = !process.env.VELMORA_SITE_URL;
+// A site of one's own (an address or a profile) needs no demo site.
+const useDemo = !process.env.VELMORA_SITE_URL?.trim() && !process.env.VELMORA_SITE_PROFILE?.trim();
 const env = { ...process.env };
 if (useDemo) env.VELMORA_SITE_URL = `http://127.0.0.1:${demoPort}`;
 
@@ -22,7 +23,9 @@ function run(command, args, extraEnv = {}) {
 
 if (useDemo) run(bin('tsx'), ['demo-site/server.ts'], { PORT: demoPort });
 run(bin('vite'), ['--port', process.env.PORT ?? '5173', '--strictPort']);
-console.log(`Velmora: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ (site: ${env.VELMORA_SITE_URL})`);
+console.log(
+  `Velmora: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ (site: ${env.VELMORA_SITE_URL || `the one in ${env.VELMORA_SITE_PROFILE}`})`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
