@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import { E2E_WORKERS } from './e2e/harness/workers';
+import { loadSiteProfile, siteProfilePlugin } from './scripts/vite/site_profile_plugin.ts';
+
+// Modules under test that read the site profile get the one a build would use.
+const siteProfile = () => siteProfilePlugin(loadSiteProfile(process.env));
 
 export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [siteProfile()],
         test: {
           name: 'unit',
           environment: 'node',
@@ -13,6 +18,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [siteProfile()],
         test: {
           name: 'e2e',
           environment: 'node',

@@ -8,7 +8,8 @@ const bin = (name) => resolve(root, 'node_modules/.bin', name);
 // The settings as the dev server reads them: the environment, then the .env files.
 const settings = loadEnv('development', root, 'VELMORA_');
 const demoPort = settings.VELMORA_DEMO_PORT ?? '8787';
-const useDemo = !settings.VELMORA_SITE_URL;
+// A site of one's own (an address or a profile) needs no demo site.
+const useDemo = !settings.VELMORA_SITE_URL?.trim() && !settings.VELMORA_SITE_PROFILE?.trim();
 const env = { ...process.env };
 if (useDemo) env.VELMORA_SITE_URL = `http://127.0.0.1:${demoPort}`;
 
@@ -25,7 +26,9 @@ function run(command, args, extraEnv = {}) {
 
 if (useDemo) run(bin('tsx'), ['demo-site/server.ts'], { PORT: demoPort });
 run(bin('vite'), ['--port', process.env.PORT ?? '5173', '--strictPort']);
-console.log(`Velmora: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ (site: ${env.VELMORA_SITE_URL})`);
+console.log(
+  `Velmora: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ (site: ${env.VELMORA_SITE_URL || settings.VELMORA_SITE_URL || `the one in ${settings.VELMORA_SITE_PROFILE}`})`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
 import { startDemoSite, type DemoContent, type DemoSite } from '../../demo-site/server';
+import { loadSiteProfile, siteProfilePlugin } from '../../scripts/vite/site_profile_plugin';
 import { DebugLog, PHONE } from '../harness/app';
 import { freePort } from '../harness/ports';
 
@@ -24,12 +25,14 @@ export async function buildContentFixture(): Promise<ContentFixture> {
   const previous = process.env.VELMORA_SITE_URL;
   process.env.VELMORA_SITE_URL = `http://127.0.0.1:${sitePort}`;
   try {
+    const site = loadSiteProfile(process.env);
     await build({
       root: ROOT,
       configFile: false,
       logLevel: 'warn',
       envPrefix: ['VELMORA_'],
-      worker: { format: 'es' },
+      plugins: [siteProfilePlugin(site)],
+      worker: { format: 'es', plugins: () => [siteProfilePlugin(site)] },
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });
   } finally {

@@ -3,10 +3,7 @@
 // covers them all: scripts only from the app itself (no inline script, no eval), pictures from the
 // app, the site and any https host, connections to the app and the site only, no plugins, frames,
 // forms or <base>.
-import { loadEnv, type Plugin } from 'vite';
-
-/** The demo site the app talks to when VELMORA_SITE_URL is not set (see src/config/settings.ts). */
-export const DEFAULT_SITE_URL = 'http://127.0.0.1:8787';
+import type { Plugin } from 'vite';
 
 /** The scheme, host and port of the site address; fails on an address the app could not use. */
 export function siteOrigin(siteUrl: string): string {
@@ -80,18 +77,15 @@ export function withPolicy(html: string, policy: string): string {
   return `${html.slice(0, head)}\n    ${meta}${html.slice(head)}`;
 }
 
-/** The Vite plugin: build only (the dev server injects inline scripts of its own). */
-export function cspPlugin(): Plugin {
-  let policy = '';
+/**
+ * The Vite plugin, for the site of the build's profile (VELMORA_SITE_URL already applied). Build only:
+ * the dev server injects inline scripts of its own.
+ */
+export function cspPlugin(siteUrl: string): Plugin {
+  const policy = contentSecurityPolicy(siteUrl);
   return {
     name: 'velmora-csp',
     apply: 'build',
-    configResolved(config) {
-      const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
-      const env = loadEnv(config.mode, envDir, 'VELMORA_');
-      const siteUrl = env.VELMORA_SITE_URL?.trim() || DEFAULT_SITE_URL;
-      policy = contentSecurityPolicy(siteUrl.replace(/\/+$/, ''));
-    },
     transformIndexHtml: {
       order: 'post',
       handler: (html) => withPolicy(html, policy),
@@ -118,16 +112,11 @@ export function isWorkerScript(path: string): boolean {
 }
 
 /** Serves the workers' scripts with their policy where the build is served here (vite preview). */
-export function workerCspPlugin(): Plugin {
-  let policy = '';
+export function workerCspPlugin(siteUrl: string): Plugin {
+  const policy = workerPolicy(siteUrl);
   return {
     name: 'velmora-worker-csp',
     apply: (_config, env) => env.isPreview === true,
-    configResolved(config) {
-      const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
-      const env = loadEnv(config.mode, envDir, 'VELMORA_');
-      policy = workerPolicy((env.VELMORA_SITE_URL?.trim() || DEFAULT_SITE_URL).replace(/\/+$/, ''));
-    },
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
         if (isWorkerScript(request.url ?? '')) response.setHeader('Content-Security-Policy', policy);

@@ -1,5 +1,6 @@
 // Build settings: every outside address and identifier the app uses, read once from VELMORA_* variables.
-// A missing value falls back to a default that works out of the box (the bundled demo site, placeholders).
+// A missing value falls back to a default that works out of the box (the site profile's site, placeholders).
+import { siteProfile } from './site_profile';
 
 export type AdsMode = 'off' | 'demo' | 'native';
 
@@ -43,10 +44,10 @@ function adsMode(value: string | null): AdsMode {
   return 'off';
 }
 
-/** Reads the settings from an environment map; exported for the tests. */
-export function readSettings(env: Env): Settings {
+/** Reads the settings from an environment map; the site falls back to `profileSiteUrl`. */
+export function readSettings(env: Env, profileSiteUrl: string = DEMO_SITE_URL): Settings {
   return {
-    siteUrl: withoutTrailingSlash(text(env, 'VELMORA_SITE_URL') ?? DEMO_SITE_URL),
+    siteUrl: withoutTrailingSlash(text(env, 'VELMORA_SITE_URL') ?? profileSiteUrl),
     socialPageUrl: text(env, 'VELMORA_SOCIAL_PAGE_URL') ?? 'https://www.facebook.com/velmora.example',
     storeUrl: withoutTrailingSlash(text(env, 'VELMORA_STORE_URL') ?? 'https://play.google.com'),
     storeAppId: text(env, 'VELMORA_STORE_APP_ID') ?? 'com.example.velmora',
@@ -62,4 +63,4 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env);
+export const settings: Settings = readSettings(import.meta.env as Env, siteProfile.siteUrl);

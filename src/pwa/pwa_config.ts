@@ -3,6 +3,7 @@
 // as they are shown. A new version waits until every window of the app is closed, so a running
 // session never gets code from two builds.
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import type { SiteProfile } from '../config/validate_site_profile';
 
 export const THEME_COLOR = '#6E3E2B';
 
@@ -14,31 +15,34 @@ export const PICTURE_CACHE = {
   maxAgeSeconds: 50 * 24 * 60 * 60,
 } as const;
 
-export const manifest: VitePWAOptions['manifest'] = {
-  id: '/',
-  name: 'Velmora',
-  short_name: 'Velmora',
-  description: 'Coffee recipes and tips, readable offline',
-  lang: 'en-US',
-  start_url: '.',
-  scope: '.',
-  display: 'standalone',
-  orientation: 'portrait',
-  theme_color: THEME_COLOR,
-  background_color: '#ffffff',
-  icons: [
-    { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-    { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-    { src: 'assets/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-  ],
-};
+/** The installed app is named after the profile's title. */
+export function manifestFor(profile: Pick<SiteProfile, 'texts'>): VitePWAOptions['manifest'] {
+  return {
+    id: '/',
+    name: profile.texts.title,
+    short_name: profile.texts.title,
+    description: 'Coffee recipes and tips, readable offline',
+    lang: 'en-US',
+    start_url: '.',
+    scope: '.',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOR,
+    background_color: '#ffffff',
+    icons: [
+      { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'assets/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
 
-export function velmoraPwa() {
+export function velmoraPwa(profile: Pick<SiteProfile, 'texts'>) {
   return VitePWA({
     registerType: 'prompt',
     // src/pwa/register_service_worker.ts registers it, on the web build only.
     injectRegister: false,
-    manifest,
+    manifest: manifestFor(profile),
     // The icons are in assets/ and precached with it.
     includeManifestIcons: false,
     workbox: {

@@ -1,0 +1,162 @@
+// `npm run site -- check`: does a WordPress site have what a profile names? Every category id of the
+// profile, whether it exists, how many posts or child categories it has, and whether the posts carry
+// the picture address the app shows (jetpack_featured_media_url).
+import { decodeHTML } from 'entities';
+import { searchListIds, type SiteProfile } from '../../src/config/validate_site_profile.ts';
+import {
+  readCategories,
+  readIndex,
+  readSamplePosts,
+  type SamplePost,
+  type SiteCategory,
+} from './wordpress.ts';
+
+/** How the app uses a category: its posts, or its child categories. */
+export type Use = 'posts' | 'children';
+
+export interface ProfileId {
+  key: string;
+  id: number;
+  use: Use;
+}
+
+export interface IdReport extends ProfileId {
+  category: SiteCategory | undefined;
+  /** Posts of the category, or its child categories. */
+  amount: number;
+  /** For `posts`: how many sampled posts carry a picture address, of how many. */
+  pictures?: { carrying: number; sampled: number };
+  /** For `children`: how many children have a picture address as their description. */
+  childPictures?: { carrying: number; children: number };
+}
+
+export interface CheckReport {
+  siteUrl: string;
+  siteName: string;
+  categoryCount: number;
+  ids: IdReport[];
+  missing: IdReport[];
+}
+
+/** Every category id a profile names, with the key that names it. */
+export function profileIds(profile: SiteProfile): ProfileId[] {
+  const ids: ProfileId[] = profile.groups.map((group, index) =>
+    'posts' in group
+      ? { key: `groups[${index}].posts`, id: group.posts, use: 'posts' }
+      : { key: `groups[${index}].parent`, id: group.parent, use: 'children' },
+  );
+  ids.push({ key: 'latest', id: profile.latest, use: 'posts' });
+  ids.push({ key: 'articles', id: profile.articles, use: 'posts' });
+  ids.push({ key: 'more', id: profile.more, use: 'children' });
+  if (profile.search.categories !== null)
+    for (const id of new Set(searchListIds(profile.search.categories)))
+      ids.push({ key: 'search.categories', id, use: 'posts' });
+  return ids;
+}
+
+function isPictureAddress(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  return /^https?:\/\/\S+$/.test(decodeHTML(text.replace(/<[^>]*>/g, '')).trim());
+}
+
+/** The report, from what was read of the site; the posts are sampled only for the ids that show posts. */
+export function reportFor(
+  profile: SiteProfile,
+  site: { url: string; name: string; categories: SiteCategory[]; samples: Map<number, SamplePost[]> },
+): CheckReport {
+  const byId = new Map(site.categories.map((category) => [category.id, category]));
+  const ids = profileIds(profile).map((entry): IdReport => {
+    const category = byId.get(entry.id);
+    if (entry.use === 'posts') {
+      const sampled = site.samples.get(entry.id) ?? [];
+      const carrying = sampled.filter((post) => isPictureAddress(post.jetpack_featured_media_url)).length;
+      return {
+        ...entry,
+        category,
+        amount: category?.count ?? 0,
+        pictures: { carrying, sampled: sampled.length },
+      };
+    }
+    const children = site.categories.filter((child) => child.parent === entry.id);
+    const carrying = children.filter((child) => isPictureAddress(child.description)).length;
+    return {
+      ...entry,
+      category,
+      amount: children.length,
+      childPictures: { carrying, children: children.length },
+    };
+  });
+  return {
+    siteUrl: site.url,
+    siteName: site.name,
+    categoryCount: site.categories.length,
+    ids,
+    missing: ids.filter((entry) => entry.category === undefined),
+  };
+}
+
+/** Reads the site and reports on the profile. */
+export async function checkSite(profile: SiteProfile, siteUrl: string): Promise<CheckReport> {
+  const index = await readIndex(siteUrl);
+  const categories = await readCategories(siteUrl);
+  const present = new Set(categories.map((category) => category.id));
+  const shown = new Set(
+    profileIds(profile)
+      .filter((entry) => entry.use === 'posts' && entry.key !== 'search.categories' && present.has(entry.id))
+      .map((entry) => entry.id),
+  );
+  const samples = new Map<number, SamplePost[]>();
+  for (const id of shown) samples.set(id, await readSamplePosts(siteUrl, id));
+  return reportFor(profile, { url: siteUrl, name: index.name, categories, samples });
+}
+
+function plural(count: number, one: string, many = `${one}s`): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+function describe(entry: IdReport): { status: string; text: string } {
+  if (entry.category === undefined) return { status: 'MISSING', text: 'no such category on the site' };
+  const name = `"${decodeHTML(entry.category.name)}"`;
+  if (entry.use === 'children') {
+    const { carrying, children } = entry.childPictures!;
+    if (children === 0)
+      return { status: 'empty', text: `${name}, no child categories: its group stays empty` };
+    const pictures = carrying === children ? 'all with' : `${carrying} of them with`;
+    return {
+      status: carrying === children ? 'ok' : 'warn',
+      text: `${name}, ${plural(children, 'child category', 'child categories')}, ${pictures} a picture address as description`,
+    };
+  }
+  if (entry.amount === 0) return { status: 'empty', text: `${name}, no posts: its list stays empty` };
+  const { carrying, sampled } = entry.pictures!;
+  if (sampled === 0) return { status: 'ok', text: `${name}, ${plural(entry.amount, 'post')}` };
+  return {
+    status: carrying === sampled ? 'ok' : 'warn',
+    text: `${name}, ${plural(entry.amount, 'post')}, ${carrying} of ${sampled} looked at carry jetpack_featured_media_url`,
+  };
+}
+
+/** The report as the checker prints it. */
+export function formatReport(report: CheckReport, profilePath: string): string {
+  const lines = [
+    `Site:    ${report.siteUrl}${report.siteName ? ` (${report.siteName})` : ''}, ${plural(report.categoryCount, 'category', 'categories')}`,
+    `Profile: ${profilePath}`,
+    '',
+  ];
+  const keyWidth = Math.max(...report.ids.map((entry) => entry.key.length));
+  const idWidth = Math.max(...report.ids.map((entry) => String(entry.id).length));
+  for (const entry of report.ids) {
+    const { status, text } = describe(entry);
+    lines.push(
+      `${entry.key.padEnd(keyWidth)}  ${String(entry.id).padStart(idWidth)}  ${status.padEnd(7)}  ${text}`,
+    );
+  }
+  lines.push('');
+  if (report.missing.length === 0)
+    lines.push(`All ${plural(report.ids.length, 'id')} of the profile exist on the site.`);
+  else
+    lines.push(
+      `${plural(report.missing.length, 'id')} missing: ${report.missing.map((entry) => `${entry.id} (${entry.key})`).join(', ')}`,
+    );
+  return `${lines.join('\n')}\n`;
+}

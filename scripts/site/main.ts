@@ -1,0 +1,62 @@
+// The site owner's tools:
+//   npm run site -- check [URL]          does the site have every category the profile in force names?
+//   npm run site -- init URL > my.json   a starting profile from the site's own categories
+// The profile in force is VELMORA_SITE_PROFILE or the bundled one; check's URL defaults to its site.
+// Exit codes: 0 all well, 1 ids missing, 2 the site could not be read or the command was wrong.
+import { relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { loadSiteProfile } from '../vite/site_profile_plugin.ts';
+import { checkSite, formatReport } from './check.ts';
+import { initProfile } from './init.ts';
+import { SiteError, siteAddress } from './wordpress.ts';
+
+const SCHEMA = resolve(import.meta.dirname, '../../site-profile.schema.json');
+
+const USAGE = `usage: npm run site -- check [URL]
+       npm run site -- init URL > my-site.json`;
+
+interface Output {
+  out(text: string): void;
+  err(text: string): void;
+}
+
+/** Runs one command; returns the exit code. */
+export async function runSiteTool(
+  args: string[],
+  env: Record<string, string | undefined>,
+  output: Output,
+): Promise<number> {
+  const [command, url, ...rest] = args;
+  try {
+    if (command === 'check' && rest.length === 0) {
+      const { path, profile } = loadSiteProfile(env);
+      const report = await checkSite(profile, siteAddress(url ?? profile.siteUrl));
+      output.out(formatReport(report, path));
+      return report.missing.length === 0 ? 0 : 1;
+    }
+    if (command === 'init' && url !== undefined && rest.length === 0) {
+      const schema = relative(process.cwd(), SCHEMA) || SCHEMA;
+      const profile = await initProfile(siteAddress(url), schema);
+      output.out(`${JSON.stringify(profile, null, 2)}\n`);
+      return 0;
+    }
+    output.err(`${USAGE}\n`);
+    return 2;
+  } catch (error) {
+    if (
+      !(error instanceof SiteError) &&
+      !(error instanceof Error && /^(Site profile|VELMORA_)/.test(error.message))
+    )
+      throw error;
+    output.err(`${error.message}\n`);
+    return 2;
+  }
+}
+
+const script = process.argv[1];
+if (script !== undefined && import.meta.url === pathToFileURL(resolve(script)).href) {
+  process.exitCode = await runSiteTool(process.argv.slice(2), process.env, {
+    out: (text) => process.stdout.write(text),
+    err: (text) => process.stderr.write(text),
+  });
+}

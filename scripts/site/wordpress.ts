@@ -1,0 +1,157 @@
+// Reading a WordPress site's REST interface from Node, for the site tools: its index, all its
+// categories and a few posts of a category, with errors a site owner can act on.
+import { normaliseSiteUrl, siteUrlProblem } from '../../src/config/validate_site_profile.ts';
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** What the site tools cannot get past: an unreachable site, a site that is not WordPress, REST shut. */
+export class SiteError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SiteError';
+  }
+}
+
+export interface SiteIndex {
+  name: string;
+  description: string;
+  namespaces: string[];
+}
+
+export interface SiteCategory {
+  id: number;
+  name: string;
+  parent: number;
+  count: number;
+  description: string;
+}
+
+export interface SamplePost {
+  id: number;
+  jetpack_featured_media_url?: unknown;
+}
+
+interface Answer {
+  body: unknown;
+  headers: Headers;
+}
+
+function causeOf(error: unknown): string {
+  const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+  if (error instanceof DOMException && error.name === 'TimeoutError')
+    return `no answer within ${REQUEST_TIMEOUT_MS / 1000} s`;
+  return cause?.code ?? cause?.message ?? (error as Error).message;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The site address as the tools use it; refuses one the app could not use either. */
+export function siteAddress(text: string): string {
+  const problem = siteUrlProblem(text.trim());
+  if (problem) throw new SiteError(`The site address "${text}" ${problem}`);
+  return normaliseSiteUrl(text);
+}
+
+/** One GET of a REST path; every way it can go wrong becomes a SiteError saying what the site lacks. */
+export async function getJson(siteUrl: string, path: string): Promise<Answer> {
+  const address = `${siteUrl}${path}`;
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(address, {
+      headers: { Accept: 'application/json' },
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+    text = await response.text();
+  } catch (error) {
+    throw new SiteError(`Cannot reach ${siteUrl}: ${causeOf(error)} (asking for ${path})`);
+  }
+  const type = response.headers.get('content-type') ?? 'no content type';
+  const json = parseJson(text);
+  if (!json.ok) {
+    throw new SiteError(
+      `${address} answered ${response.status} with ${type.split(';')[0]}, not JSON: ` +
+        `${siteUrl} does not look like a WordPress site with its REST interface at /wp-json/ ` +
+        '(WordPress serves it there once permalinks are not "Plain")',
+    );
+  }
+  const code = (json.value as { code?: unknown } | null)?.code;
+  if (!response.ok) {
+    const message = (json.value as { message?: unknown } | null)?.message;
+    const said =
+      typeof code === 'string'
+        ? `${code}${typeof message === 'string' ? `: ${message}` : ''}`
+        : text.slice(0, 200);
+    if (typeof code === 'string' && code.startsWith('rest_') && [401, 403, 404].includes(response.status))
+      throw new SiteError(
+        `The REST interface of ${siteUrl} is closed to readers: ${path} answered ${response.status} (${said}). ` +
+          'The app reads posts and categories without logging in; allow that (a plugin or setting may block it).',
+      );
+    throw new SiteError(`${address} answered ${response.status} (${said})`);
+  }
+  return { body: json.value, headers: response.headers };
+}
+
+/** The REST index at /wp-json/: the site's name, and proof that it speaks wp/v2. */
+export async function readIndex(siteUrl: string): Promise<SiteIndex> {
+  const { body } = await getJson(siteUrl, '/wp-json/');
+  const index = body as Partial<SiteIndex> | null;
+  if (typeof index !== 'object' || index === null || !Array.isArray(index.namespaces))
+    throw new SiteError(
+      `${siteUrl}/wp-json/ is JSON but not a WordPress REST index (it has no "namespaces")`,
+    );
+  if (!index.namespaces.includes('wp/v2'))
+    throw new SiteError(
+      `${siteUrl}/wp-json/ offers no wp/v2 interface (only ${index.namespaces.join(', ') || 'none'})`,
+    );
+  return {
+    name: typeof index.name === 'string' ? index.name : '',
+    description: typeof index.description === 'string' ? index.description : '',
+    namespaces: index.namespaces,
+  };
+}
+
+function asList(body: unknown, path: string): Record<string, unknown>[] {
+  if (!Array.isArray(body) || body.some((item) => typeof item !== 'object' || item === null))
+    throw new SiteError(`${path} did not answer with a list of objects`);
+  return body as Record<string, unknown>[];
+}
+
+/** Every category of the site, page after page. */
+export async function readCategories(siteUrl: string): Promise<SiteCategory[]> {
+  const categories: SiteCategory[] = [];
+  for (let page = 1; ; page++) {
+    const path = `/wp-json/wp/v2/categories?per_page=100&page=${page}`;
+    const { body, headers } = await getJson(siteUrl, path);
+    const items = asList(body, path);
+    for (const item of items) {
+      if (typeof item.id !== 'number') throw new SiteError(`${path} holds a category without a numeric id`);
+      categories.push({
+        id: item.id,
+        name: typeof item.name === 'string' ? item.name : '',
+        parent: typeof item.parent === 'number' ? item.parent : 0,
+        count: typeof item.count === 'number' ? item.count : 0,
+        description: typeof item.description === 'string' ? item.description : '',
+      });
+    }
+    const totalPages = Number(headers.get('x-wp-totalpages'));
+    const more = Number.isFinite(totalPages) && totalPages > 0 ? page < totalPages : items.length === 100;
+    if (!more) return categories;
+  }
+}
+
+/** A few of a category's posts, to see what the app will find in them. */
+export async function readSamplePosts(
+  siteUrl: string,
+  category: number,
+  howMany = 10,
+): Promise<SamplePost[]> {
+  const path = `/wp-json/wp/v2/posts?categories=${category}&per_page=${howMany}`;
+  return asList((await getJson(siteUrl, path)).body, path) as unknown as SamplePost[];
+}

@@ -1,0 +1,263 @@
+// The site profile: everything that is particular to one WordPress site (its address, the dashboard's
+// groups, the categories of the list pages and of search, the app's texts), and the rules a profile
+// file must follow. Runs in the build, in the site tools on Node and in the app alike.
+
+/** A carousel of one category's posts. */
+export interface PostsGroup {
+  heading: string;
+  posts: number;
+}
+
+/** A grid or a carousel of one category's child categories. */
+export interface CategoriesGroup {
+  heading: string;
+  parent: number;
+  layout: 'grid' | 'carousel';
+}
+
+export type DashboardGroup = PostsGroup | CategoriesGroup;
+
+export interface SiteTexts {
+  /** The app's name: the dashboard title, the app bar, the splash. */
+  title: string;
+  /** The line under the dashboard title. */
+  subtitle: string;
+  /** The About page's text. */
+  about: string;
+  /** Who makes the app: the About page and the drawer. */
+  maker: string;
+  /** The heading of the latest posts page. */
+  latestHeading: string;
+  /** The heading of the sub-category list ("More"). */
+  moreHeading: string;
+}
+
+export interface SiteProfile {
+  /** Scheme and host (and path, for a site in a folder), no trailing slash. */
+  siteUrl: string;
+  groups: DashboardGroup[];
+  /** The category of the latest posts page. */
+  latest: number;
+  /** The category of the articles list. */
+  articles: number;
+  /** The parent category whose children the "More" page lists. */
+  more: number;
+  /** Posts or categories asked for per list request (WordPress allows at most 100). */
+  perPage: number;
+  search: {
+    /** Sent as written as the search's `categories` value; null searches the whole site. */
+    categories: string | null;
+    perPage: number;
+  };
+  texts: SiteTexts;
+}
+
+export const DEFAULT_PER_PAGE = 100;
+export const DEFAULT_SEARCH_PER_PAGE = 30;
+const MAX_PER_PAGE = 100;
+
+const TEXT_KEYS = ['title', 'subtitle', 'about', 'maker', 'latestHeading', 'moreHeading'] as const;
+const TOP_KEYS = ['$schema', 'siteUrl', 'groups', 'latest', 'articles', 'more', 'perPage', 'search', 'texts'];
+
+export class SiteProfileError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`the site profile is not valid:\n${problems.map((problem) => `  ${problem}`).join('\n')}`);
+    this.name = 'SiteProfileError';
+  }
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCategoryId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+}
+
+/** Why a site address cannot be used, or null when it can. */
+export function siteUrlProblem(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return 'must be an absolute http(s) address';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'must be an http(s) address';
+  if (url.search !== '' || url.hash !== '' || text.includes('?') || text.includes('#'))
+    return 'must not carry a query or a fragment';
+  if (url.username !== '' || url.password !== '') return 'must not carry a user name or password';
+  return null;
+}
+
+/** The site address as requests start with it: no trailing slash. */
+export function normaliseSiteUrl(text: string): string {
+  return text.trim().replace(/\/+$/, '');
+}
+
+/** The ids a search list names, in order, without its empty entries. */
+export function searchListIds(list: string): number[] {
+  return list
+    .split(',')
+    .filter((entry) => entry !== '')
+    .map(Number);
+}
+
+class Problems {
+  readonly list: string[] = [];
+  add(key: string, problem: string): void {
+    this.list.push(`${key} ${problem}`);
+  }
+  unknownKeys(value: Json, key: string, known: readonly string[]): void {
+    for (const name of Object.keys(value))
+      if (!known.includes(name))
+        this.add(key === '' ? name : `${key}.${name}`, `is not a key of a site profile`);
+  }
+}
+
+function readId(value: Json, key: string, at: string, problems: Problems): number {
+  const id = value[key];
+  if (id === undefined) problems.add(at, 'is missing: give a category id');
+  else if (!isCategoryId(id)) problems.add(at, 'must be a category id (a whole number from 1)');
+  return id as number;
+}
+
+function readText(value: Json, key: string, at: string, problems: Problems): string {
+  const text = value[key];
+  if (text === undefined) problems.add(at, 'is missing');
+  else if (typeof text !== 'string' || text.trim() === '')
+    problems.add(at, 'must be a text that is not empty');
+  return text as string;
+}
+
+function readPerPage(value: Json, key: string, at: string, fallback: number, problems: Problems): number {
+  const perPage = value[key];
+  if (perPage === undefined) return fallback;
+  if (typeof perPage !== 'number' || !Number.isInteger(perPage) || perPage < 1 || perPage > MAX_PER_PAGE)
+    problems.add(at, `must be a whole number from 1 to ${MAX_PER_PAGE}`);
+  return perPage as number;
+}
+
+function readGroup(group: unknown, at: string, problems: Problems): DashboardGroup {
+  if (!isObject(group)) {
+    problems.add(at, 'must be an object with "heading" and either "posts" or "parent" and "layout"');
+    return group as DashboardGroup;
+  }
+  problems.unknownKeys(group, at, ['heading', 'posts', 'parent', 'layout']);
+  const heading = readText(group, 'heading', `${at}.heading`, problems);
+  const hasPosts = group.posts !== undefined;
+  const hasParent = group.parent !== undefined;
+  if (hasPosts && hasParent) {
+    problems.add(at, 'must have either "posts" or "parent", not both');
+    return group as unknown as DashboardGroup;
+  }
+  if (hasPosts) {
+    const posts = readId(group, 'posts', `${at}.posts`, problems);
+    if (group.layout !== undefined)
+      problems.add(`${at}.layout`, 'is only for a "parent" group: a "posts" group is always a carousel');
+    return { heading, posts };
+  }
+  if (hasParent) {
+    const parent = readId(group, 'parent', `${at}.parent`, problems);
+    const layout = group.layout;
+    if (layout === undefined) problems.add(`${at}.layout`, 'is missing: give "grid" or "carousel"');
+    else if (layout !== 'grid' && layout !== 'carousel')
+      problems.add(`${at}.layout`, 'must be "grid" or "carousel"');
+    return { heading, parent, layout: layout as CategoriesGroup['layout'] };
+  }
+  problems.add(at, 'must have "posts" (a carousel of posts) or "parent" (its child categories)');
+  return group as unknown as DashboardGroup;
+}
+
+function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
+  if (!isObject(value)) {
+    problems.add('search', 'must be an object with "categories"');
+    return { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE };
+  }
+  problems.unknownKeys(value, 'search', ['categories', 'perPage']);
+  const categories = value.categories;
+  if (categories === undefined)
+    problems.add(
+      'search.categories',
+      'is missing: give a comma list of category ids, or null for the whole site',
+    );
+  else if (categories !== null) {
+    if (typeof categories !== 'string' || !/^[0-9,]*$/.test(categories))
+      problems.add('search.categories', 'must be a comma list of category ids, or null for the whole site');
+    else if (searchListIds(categories).length === 0)
+      problems.add('search.categories', 'names no category: use null to search the whole site');
+    else if (searchListIds(categories).some((id) => !isCategoryId(id)))
+      problems.add('search.categories', 'must name category ids from 1');
+  }
+  return {
+    categories: (categories ?? null) as string | null,
+    perPage: readPerPage(value, 'perPage', 'search.perPage', DEFAULT_SEARCH_PER_PAGE, problems),
+  };
+}
+
+function readTexts(value: unknown, problems: Problems): SiteTexts {
+  if (!isObject(value)) {
+    problems.add('texts', `must be an object with ${TEXT_KEYS.map((key) => `"${key}"`).join(', ')}`);
+    return value as SiteTexts;
+  }
+  problems.unknownKeys(value, 'texts', TEXT_KEYS);
+  const texts = {} as SiteTexts;
+  for (const key of TEXT_KEYS) texts[key] = readText(value, key, `texts.${key}`, problems);
+  return texts;
+}
+
+/** Every problem of a profile, each naming its key; empty when the profile is good. */
+export function siteProfileProblems(value: unknown): string[] {
+  return readProfile(value).problems;
+}
+
+function readProfile(value: unknown): { profile: SiteProfile; problems: string[] } {
+  const problems = new Problems();
+  if (!isObject(value)) {
+    problems.add('the profile', 'must be a JSON object');
+    return { profile: value as SiteProfile, problems: problems.list };
+  }
+  problems.unknownKeys(value, '', TOP_KEYS);
+  if (value.$schema !== undefined && typeof value.$schema !== 'string')
+    problems.add('$schema', 'must be a text');
+
+  let siteUrl = value.siteUrl as string;
+  if (siteUrl === undefined) problems.add('siteUrl', 'is missing');
+  else if (typeof siteUrl !== 'string') problems.add('siteUrl', 'must be a text');
+  else {
+    const problem = siteUrlProblem(siteUrl.trim());
+    if (problem) problems.add('siteUrl', problem);
+    siteUrl = normaliseSiteUrl(siteUrl);
+  }
+
+  let groups: DashboardGroup[] = [];
+  if (value.groups === undefined) problems.add('groups', 'is missing');
+  else if (!Array.isArray(value.groups) || value.groups.length === 0)
+    problems.add('groups', 'must be a list of at least one group');
+  else groups = value.groups.map((group, index) => readGroup(group, `groups[${index}]`, problems));
+
+  const profile: SiteProfile = {
+    siteUrl,
+    groups,
+    latest: readId(value, 'latest', 'latest', problems),
+    articles: readId(value, 'articles', 'articles', problems),
+    more: readId(value, 'more', 'more', problems),
+    perPage: readPerPage(value, 'perPage', 'perPage', DEFAULT_PER_PAGE, problems),
+    search: value.search === undefined ? missing('search', problems) : readSearch(value.search, problems),
+    texts: value.texts === undefined ? missing('texts', problems) : readTexts(value.texts, problems),
+  };
+  return { profile, problems: problems.list };
+}
+
+function missing<T>(key: string, problems: Problems): T {
+  problems.add(key, 'is missing');
+  return undefined as T;
+}
+
+/** The profile with its defaults filled in; throws a SiteProfileError naming every bad key. */
+export function validateSiteProfile(value: unknown): SiteProfile {
+  const { profile, problems } = readProfile(value);
+  if (problems.length > 0) throw new SiteProfileError(problems);
+  return profile;
+}

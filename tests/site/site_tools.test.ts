@@ -1,0 +1,262 @@
+// The site owner's tools against the demo site and against servers that are not what they should be:
+// check finds the profile's ids or reports them missing, init writes a profile the build accepts, and
+// a site that cannot be read says why.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
+import { runSiteTool } from '../../scripts/site/main';
+import { readProfileFile } from '../../scripts/vite/site_profile_plugin';
+import { validateSiteProfile, type SiteProfile } from '../../src/config/validate_site_profile';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+let demo: DemoSite;
+let dir: string;
+beforeAll(async () => {
+  demo = await startDemoSite();
+  dir = mkdtempSync(join(tmpdir(), 'velmora-site-tools-'));
+});
+afterAll(async () => {
+  await demo.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function run(args: string[], env: Record<string, string | undefined> = {}) {
+  let out = '';
+  let err = '';
+  const code = await runSiteTool(args, env, { out: (text) => (out += text), err: (text) => (err += text) });
+  return { code, out, err };
+}
+
+function profileFile(change: (profile: SiteProfile) => void): string {
+  const profile = readProfileFile(resolve(ROOT, 'src/config/site_profile.default.json'));
+  change(profile);
+  const path = join(dir, `profile-${Math.random().toString(36).slice(2)}.json`);
+  writeFileSync(path, JSON.stringify(profile));
+  return path;
+}
+
+/** The report's line for a key and id. */
+function line(out: string, key: string, id: number): string {
+  const found = out
+    .split('\n')
+    .find((text) => new RegExp(`^${key.replace(/[[\].]/g, '\\$&')}\\s+${id}\\s`).test(text));
+  if (found === undefined) throw new Error(`no line for ${key} ${id} in:\n${out}`);
+  return found;
+}
+
+describe('check against the demo site', () => {
+  it('finds every id of the bundled profile, with its posts, children and pictures', async () => {
+    const { code, out, err } = await run(['check', demo.url]);
+    expect(err).toBe('');
+    expect(code).toBe(0);
+    const famous = defaultContent().posts.filter((post) => post.categories.includes(122)).length;
+    expect(line(out, 'groups[0].posts', 122)).toMatch(
+      new RegExp(
+        `ok\\s+"Most Famous", ${famous} posts, ${Math.min(famous, 10)} of ${Math.min(famous, 10)} looked at carry jetpack_featured_media_url`,
+      ),
+    );
+    const children = defaultContent().categories.filter((category) => category.parent === 86).length;
+    expect(line(out, 'groups[1].parent', 86)).toContain(`${children} child categories`);
+    expect(line(out, 'search.categories', 109)).toMatch(/empty\s+"Seasonal Specials", no posts/);
+    expect(out).toContain('All 29 ids of the profile exist on the site.');
+  });
+
+  it('reports an id the site does not have as missing and exits with 1', async () => {
+    const path = profileFile((profile) => {
+      profile.groups.push({ heading: 'Cakes', parent: 4242, layout: 'grid' });
+      profile.articles = 4343;
+    });
+    const { code, out } = await run(['check', demo.url], { VELMORA_SITE_PROFILE: path });
+    expect(code).toBe(1);
+    expect(line(out, 'groups[5].parent', 4242)).toMatch(/MISSING\s+no such category/);
+    expect(line(out, 'articles', 4343)).toContain('MISSING');
+    expect(line(out, 'latest', 121)).toContain('ok');
+    expect(out).toContain('2 ids missing: 4242 (groups[5].parent), 4343 (articles)');
+  });
+
+  it("checks the profile's own site when no address is given, and warns of posts without pictures", async () => {
+    const content = defaultContent();
+    for (const post of content.posts) if (post.categories.includes(113)) post.jetpack_featured_media_url = '';
+    const bare = await startDemoSite({ content });
+    try {
+      const { code, out } = await run(['check'], { VELMORA_SITE_URL: bare.url });
+      expect(code).toBe(0);
+      expect(out).toContain(`Site:    ${bare.url} (`);
+      expect(line(out, 'articles', 113)).toMatch(/warn\s+"Articles", \d+ posts, 0 of \d+ looked at carry/);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('reads every page of a site with more than 100 categories', async () => {
+    const content = defaultContent();
+    for (let id = 1000; id < 1150; id++)
+      content.categories.push({ id, name: `Extra ${id}`, slug: `extra-${id}`, description: '', parent: 0 });
+    const big = await startDemoSite({ content });
+    try {
+      const path = profileFile((profile) => (profile.more = 1149));
+      const { code, out } = await run(['check', big.url], { VELMORA_SITE_PROFILE: path });
+      expect(code).toBe(0);
+      expect(out).toContain(`${content.categories.length} categories`);
+      expect(line(out, 'more', 1149)).toMatch(/empty\s+"Extra 1149", no child categories/);
+      expect(big.requests.map((request) => request.url)).toContain(
+        '/wp-json/wp/v2/categories?per_page=100&page=2',
+      );
+    } finally {
+      await big.close();
+    }
+  });
+});
+
+describe('init against the demo site', () => {
+  it("writes a profile of the site's top-level categories that the build accepts and check finds whole", async () => {
+    const { code, out, err } = await run(['init', `${demo.url}/`]);
+    expect(err).toBe('');
+    expect(code).toBe(0);
+    const written = JSON.parse(out) as SiteProfile & { $schema: string };
+    expect(resolve(process.cwd(), written.$schema)).toBe(resolve(ROOT, 'site-profile.schema.json'));
+    const profile = validateSiteProfile(written);
+    expect(profile.siteUrl).toBe(demo.url);
+    expect(profile.search.categories).toBeNull();
+    const topLevel = new Map(
+      defaultContent()
+        .categories.filter((category) => category.parent === 0)
+        .map((category) => [category.id, category.name]),
+    );
+    expect(profile.groups.length).toBeGreaterThan(1);
+    for (const group of profile.groups) {
+      const id = 'posts' in group ? group.posts : group.parent;
+      expect(topLevel.get(id)).toBe(group.heading);
+    }
+    expect(profile.texts.title).toBe('Velmora Demo Kitchen');
+
+    const path = join(dir, 'init.json');
+    writeFileSync(path, out);
+    const check = await run(['check'], { VELMORA_SITE_PROFILE: path });
+    expect(check.code).toBe(0);
+  });
+
+  it('refuses a site with no category that has posts', async () => {
+    const empty = await startDemoSite({ content: { categories: [], posts: [], pictures: [] } });
+    try {
+      const { code, err } = await run(['init', empty.url]);
+      expect(code).toBe(2);
+      expect(err).toContain('has no top-level category with posts');
+    } finally {
+      await empty.close();
+    }
+  });
+});
+
+type Handler = (path: string, response: ServerResponse) => void;
+
+async function hostile(handler: Handler): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => handler(request.url ?? '/', response));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+function json(response: ServerResponse, status: number, body: unknown) {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=UTF-8' });
+  response.end(JSON.stringify(body));
+}
+
+const html: Handler = (_path, response) => {
+  response.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8' });
+  response.end('<!doctype html><title>Shop</title><h1>Welcome</h1>');
+};
+const htmlNotFound: Handler = (path, response) => {
+  if (path === '/') return html(path, response);
+  response.writeHead(404, { 'Content-Type': 'text/html' });
+  response.end('<h1>Not Found</h1>');
+};
+const restLocked: Handler = (_path, response) =>
+  json(response, 401, {
+    code: 'rest_cannot_access',
+    message: 'Only authenticated users can access the REST API.',
+    data: { status: 401 },
+  });
+const noCategories: Handler = (path, response) =>
+  path === '/wp-json/'
+    ? json(response, 200, { name: 'Locked', namespaces: ['wp/v2'], routes: {} })
+    : json(response, 404, { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } });
+const otherJson: Handler = (_path, response) => json(response, 200, { hello: 'world' });
+
+describe('a site that cannot be read', () => {
+  const cases: Array<[string, Handler, RegExp]> = [
+    [
+      'a shop that answers every address with its home page',
+      html,
+      /answered 200 with text\/html, not JSON: .* does not look like a WordPress site/,
+    ],
+    ['a site with no /wp-json/', htmlNotFound, /wp-json\/ answered 404 with text\/html, not JSON/],
+    [
+      'REST shut to visitors',
+      restLocked,
+      /REST interface of .* is closed to readers: \/wp-json\/ answered 401 \(rest_cannot_access: Only authenticated/,
+    ],
+    [
+      'REST without the categories route',
+      noCategories,
+      /closed to readers: \/wp-json\/wp\/v2\/categories\?per_page=100&page=1 answered 404 \(rest_no_route/,
+    ],
+    ['JSON that is not WordPress', otherJson, /is JSON but not a WordPress REST index/],
+  ];
+
+  it.each(cases)('%s: check and init both say why', async (_name, handler, message) => {
+    const { url, server } = await hostile(handler);
+    try {
+      for (const command of ['check', 'init']) {
+        const { code, out, err } = await run([command, url]);
+        expect(code).toBe(2);
+        expect(out).toBe('');
+        expect(err).toMatch(message);
+      }
+    } finally {
+      await new Promise((done) => server.close(done));
+    }
+  });
+
+  it('an address where nothing listens', async () => {
+    const { url, server } = await hostile(html);
+    await new Promise((done) => server.close(done));
+    const { code, err } = await run(['check', url]);
+    expect(code).toBe(2);
+    expect(err).toBe(`Cannot reach ${url}: ECONNREFUSED (asking for /wp-json/)\n`);
+  });
+
+  it.each([
+    [
+      ['check', 'ftp://cakes.example'],
+      /The site address "ftp:\/\/cakes.example" must be an http\(s\) address/,
+    ],
+    [['init'], /usage: npm run site -- check \[URL\]/],
+    [['publish', 'https://cakes.example'], /usage:/],
+  ])('%j is refused before anything is asked', async (args, message) => {
+    const { code, err } = await run(args);
+    expect(code).toBe(2);
+    expect(err).toMatch(message);
+  });
+});
+
+describe('npm run site', () => {
+  it('exits with 1 and prints the report when an id is missing', async () => {
+    const path = profileFile((profile) => (profile.latest = 4444));
+    // Spawned, not run to the end at once: the demo site answers from this process.
+    const child = spawn('npm', ['run', '-s', 'site', '--', 'check', demo.url], {
+      cwd: ROOT,
+      env: { ...process.env, VELMORA_SITE_PROFILE: path },
+    });
+    let stdout = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    const status = await new Promise<number | null>((done) => child.on('close', done));
+    expect(status).toBe(1);
+    expect(stdout).toContain('1 id missing: 4444 (latest)');
+  });
+});
