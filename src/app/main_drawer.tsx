@@ -19,6 +19,7 @@ import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { shareText } from '../platform/share';
 import { about } from '../pages/about';
+import { BackFrame } from '../ui/back_frame';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { launchFromTap } from './launch_url';
 import { feedbackMailUrl, moreAppsUrl, proEditionUrl, rateUsUrl, socialPageUrl } from './links';
@@ -79,7 +80,18 @@ export function MainDrawer(): ReactElement {
       <Section text="General :" size={20} />
       <ul className="main-drawer__list">
         <Entry text="Home" Icon={IconHome} arrow onTap={() => open(<MyApp />)} />
-        <Entry text="Bookmarks" Icon={IconBookmarks} arrow onTap={() => open(<Bookmark />)} />
+        <Entry
+          text="Bookmarks"
+          Icon={IconBookmarks}
+          arrow
+          onTap={() =>
+            open(
+              <BackFrame>
+                <Bookmark />
+              </BackFrame>,
+            )
+          }
+        />
         <Entry text="Rate Us" Icon={IconStarOutline} arrow onTap={() => launchFromTap(rateUsUrl())} />
       </ul>
       <Section text="Get Pro Version :" size={22} />
