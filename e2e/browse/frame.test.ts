@@ -78,6 +78,9 @@ describe('the app bar', () => {
     expect(blur).toBeGreaterThanOrEqual(12);
     const alpha = Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(look.background)?.[1] ?? 1);
     expect(alpha).toBeGreaterThanOrEqual(0.8);
+    // The glass button on it is frosted the same way.
+    const button = page.getByRole('button', { name: 'Open navigation menu' });
+    expect(await button.evaluate((element) => getComputedStyle(element).backdropFilter)).toMatch(/blur\(/);
 
     // The bar's own rule, outside any @supports, is what a browser without backdrop-filter draws.
     const fallback = await page.evaluate(() => {
