@@ -1,7 +1,7 @@
 // The app bar and the drawer: every row in order with its look, the pages it opens, the outside
 // addresses it launches, the share text, and a drawer that stays open through all of it.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { readSettings } from '../../src/config/settings';
 import { launchBrowser, openApp, passSplash, type AppSession } from '../harness/app';
 import {
@@ -159,16 +159,26 @@ describe('outside addresses', () => {
 });
 
 describe('pages opened from the drawer', () => {
-  test('"Bookmarks" opens the bookmarks page; back finds the drawer still open', async () => {
+  test.each([
+    { way: 'its own back control', back: (page: Page) => page.getByRole('button', { name: 'Back' }).tap() },
+    { way: "the browser's back", back: (page: Page) => page.goBack().then(() => undefined) },
+  ])('"Bookmarks" opens the bookmarks page; $way finds the drawer still open', async ({ back }) => {
     session = await openLive(browser);
     const { page } = session;
     const panel = await openDrawer(page);
     await entry(panel, 'Bookmarks').click();
     await expect.poll(() => drawer(page).isVisible()).toBe(false);
     await expect.poll(() => page.getByRole('tablist').count()).toBe(0);
-    await page.goBack();
+    await page.getByText('No Bookmark found').waitFor();
+    // No system back on every phone: the page shows a way back of its own.
+    const control = page.getByRole('button', { name: 'Back' });
+    expect(await control.isVisible()).toBe(true);
+    const box = await control.boundingBox();
+    expect(box !== null && box.x >= 0 && box.y >= 0 && box.y + box.height <= 915).toBe(true);
+    await back(page);
     await drawer(page).waitFor();
     await entry(drawer(page), 'Home').waitFor();
+    expect(await page.getByText('No Bookmark found').count()).toBe(0);
   });
 
   test('"About": its look, a "More Apps" that cannot launch, and both ways back', async () => {

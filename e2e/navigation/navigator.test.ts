@@ -322,6 +322,47 @@ describe('keep-alive requests', () => {
   });
 });
 
+describe('a stack inside a pager page', () => {
+  /** Opens the tabs area and, on its second page, the page pushed on that page's own stack. */
+  async function openTabPost(page: Page, keptByRoot: boolean): Promise<void> {
+    await button(page, 'Open tabs').click();
+    await heading(page, 'Tabs area').waitFor();
+    await page.evaluate(() => window.fixture.showTab(1));
+    await heading(page, 'Tab grid').waitFor();
+    if (keptByRoot) await button(page, 'Ask for tab grid').click();
+    await button(page, 'Open tab post').click();
+    await heading(page, 'Tab post').waitFor();
+    // The pushed page has the keyboard focus; a tab tap leaves it there.
+    await page.evaluate(() => window.fixture.showTab(0));
+    await heading(page, 'Tab one').waitFor();
+  }
+
+  it('keeps the pager page only for its root: what a pushed page asks stays within the stack', async () => {
+    const { context, page } = await openHome(MODES[2]);
+    await openTabPost(page, false);
+    await expect.poll(() => text(page, 'Tab post').count()).toBe(0);
+    await page.evaluate(() => window.fixture.showTab(1));
+    await heading(page, 'Tab grid').waitFor();
+    expect(await text(page, 'Tab post').count()).toBe(0);
+    await context.close();
+
+    const kept = await openHome(MODES[2]);
+    await openTabPost(kept.page, true);
+    expect(await text(kept.page, 'Tab post').count()).toBe(1);
+    await kept.context.close();
+  });
+
+  it.each(BACK_WAYS)('leaves a pager page that is not shown alone on $name', async (way) => {
+    const { context, page } = await openHome(MODES[2]);
+    await openTabPost(page, true);
+    await way.press(page);
+    await heading(page, 'Home').waitFor();
+    expect(await text(page, 'Tabs area').count()).toBe(0);
+    await expectStillInApp(page);
+    await context.close();
+  });
+});
+
 describe('shared pictures', () => {
   it('move the tapped card’s picture alone into the page it opens and back, while the stack’s box slides', async () => {
     const { context, page, errors } = await openHome(MODES[0]);

@@ -1,9 +1,8 @@
 // House ads of our own, for seeing and testing the layout and the flows without an ad network:
 // placements report loaded after a short delay, and the interstitial is a full-screen overlay with a
-// close button.
+// close button. They need no placement ids: a placement without one shows under a house id.
 import { debugLog } from '../platform/debug_log';
 import {
-  collapsedPlacement,
   ignoreInterstitialEvent,
   type AdListener,
   type AdPlacement,
@@ -13,10 +12,15 @@ import {
   type NativeAdColors,
   type NativeEventKind,
 } from './ad_service';
-import { logMissingPlacementId, type PlacementKind } from './missing_id';
+import { placementSetting, type PlacementKind } from './missing_id';
 import { deliver, safely } from './safely';
 
 export const DEMO_LOAD_DELAY_MS = 400;
+
+/** The id a house placement reports when the build sets none. */
+export function houseId(kind: PlacementKind): string {
+  return `house_${kind}`;
+}
 
 /** Puts the house interstitial on screen; resolves once it shows (not when it is closed). */
 export type InterstitialPresenter = () => Promise<void>;
@@ -45,25 +49,17 @@ export class DemoAdService implements AdService {
   }
 
   loadBanner(listener: AdListener<BannerEventKind>): AdPlacement {
-    return this.housePlacement('banner', this.ids.banner, listener, ['loaded', 'logging impression']);
+    return this.housePlacement('banner', listener, ['loaded', 'logging impression']);
   }
 
   // The app draws the house creative itself, in the placement's colours.
   loadNative(listener: AdListener<NativeEventKind>, _colors: NativeAdColors): AdPlacement {
-    return this.housePlacement('native', this.ids.native, listener, [
-      'loaded',
-      'media downloaded',
-      'logging impression',
-    ]);
+    return this.housePlacement('native', listener, ['loaded', 'media downloaded', 'logging impression']);
   }
 
   loadInterstitial(): Promise<boolean> {
     return safely(async () => {
-      const placementId = this.ids.interstitial;
-      if (placementId === null) {
-        logMissingPlacementId('interstitial');
-        return false;
-      }
+      const placementId = this.placementId('interstitial');
       if (this.interstitialLoaded) return true;
       this.interstitialLoading ??= wait(this.loadDelayMs).then(() => {
         this.interstitialLoaded = true;
@@ -85,21 +81,29 @@ export class DemoAdService implements AdService {
       // Each loaded interstitial shows once.
       this.interstitialLoaded = false;
       await this.present();
-      ignoreInterstitialEvent({ kind: 'displayed', data: { placement_id: this.ids.interstitial } });
+      ignoreInterstitialEvent({
+        kind: 'displayed',
+        data: { placement_id: this.ids.interstitial ?? houseId('interstitial') },
+      });
       return true;
     });
   }
 
+  private placementId(kind: PlacementKind): string {
+    const id = this.ids[kind];
+    if (id !== null) return id;
+    debugLog(
+      `Ads: no ${kind} placement id set (${placementSetting(kind)}): the demo shows its house ${kind}`,
+    );
+    return houseId(kind);
+  }
+
   private housePlacement<Kind extends BannerEventKind | NativeEventKind>(
-    kind: PlacementKind,
-    placementId: string | null,
+    kind: 'banner' | 'native',
     listener: AdListener<Kind>,
     onLoad: Kind[],
   ): AdPlacement {
-    if (placementId === null) {
-      logMissingPlacementId(kind);
-      return collapsedPlacement;
-    }
+    const placementId = this.placementId(kind);
     let live = true;
     const data = { placement_id: placementId, house: true };
     const timer = setTimeout(() => {

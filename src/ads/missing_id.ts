@@ -13,3 +13,8 @@ export function logMissingPlacementId(kind: PlacementKind): void {
     kind === 'interstitial' ? 'no interstitial is loaded' : `the ${kind} placement stays collapsed`;
   debugLog(`Ads: no ${kind} placement id set (${SETTING[kind]}): ${effect}`);
 }
+
+/** The build setting that holds the placement id of this kind. */
+export function placementSetting(kind: PlacementKind): string {
+  return SETTING[kind];
+}

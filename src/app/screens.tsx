@@ -12,6 +12,7 @@ import type { StackNavigator } from '../platform/navigation';
 import { ArticleReader, type ArticleReaderProps } from '../reading/article_reader';
 import { PostReader, type PostReaderProps } from '../reading/post_reader';
 import type { Post } from '../records/records';
+import { BackFrame } from '../ui/back_frame';
 import { ErrorBoundary } from '../ui/error_boundary';
 import { registerScreens, type OpenOptions, type Screens } from '../ui/screens';
 
@@ -69,7 +70,15 @@ export const appScreens: Screens = {
   openSubcategories: (nav, options) => open(nav, 'subcategories', <SubcategoriesPage />, options),
   openArticles: (nav, options) => open(nav, 'articles', <ArticlesPage />, options),
   openLatestPosts: (nav, options) => open(nav, 'latest-posts', <LatestPostsPage />, options),
-  openBookmarks: (nav) => open(nav, 'bookmarks', <BookmarksPage />),
+  // Pushed from the drawer, it has no tab bar around it: a bar with Back is its way out.
+  openBookmarks: (nav) =>
+    open(
+      nav,
+      'bookmarks',
+      <BackFrame>
+        <BookmarksPage />
+      </BackFrame>,
+    ),
   openAbout: (nav) => open(nav, 'about', <AboutPage />),
   // The root is loaded on demand: it stands above the drawer that opens it.
   openFreshApp: (nav) => import('./velmora_app').then(({ VelmoraApp }) => open(nav, 'app', <VelmoraApp />)),

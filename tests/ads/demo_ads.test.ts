@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AdEvent, AdPlacementIds } from '../../src/ads/ad_service';
+import { createAdService } from '../../src/ads/ad_service_for';
 import { DEMO_LOAD_DELAY_MS, DemoAdService } from '../../src/ads/demo_ads';
 
 const IDS: AdPlacementIds = {
@@ -73,20 +74,42 @@ describe('demo placements', () => {
     expect(banner.events).toEqual([]);
   });
 
-  test('without placement ids nothing loads, and each placement says why in the log', async () => {
-    const ads = new DemoAdService(NO_IDS, async () => {});
+  test.each([
+    { missing: 'all three', ids: NO_IDS },
+    { missing: 'the native one', ids: { ...IDS, native: null } },
+  ])('without $missing placement ids the demo still shows its house placeholders', async ({ ids }) => {
+    let shown = 0;
+    const ads = new DemoAdService(ids, async () => void (shown += 1));
     const banner = recorder();
     const native = recorder();
     ads.loadBanner(banner.listener);
     ads.loadNative(native.listener, colors);
-    await expect(ads.loadInterstitial()).resolves.toBe(false);
-    await vi.advanceTimersByTimeAsync(DEMO_LOAD_DELAY_MS * 2);
-    expect([...banner.events, ...native.events]).toEqual([]);
-    expect(lines).toEqual([
-      'Ads: no banner placement id set (VELMORA_AD_BANNER_ID): the banner placement stays collapsed',
-      'Ads: no native placement id set (VELMORA_AD_NATIVE_ID): the native placement stays collapsed',
-      'Ads: no interstitial placement id set (VELMORA_AD_INTERSTITIAL_ID): no interstitial is loaded',
-    ]);
+    const interstitial = ads.loadInterstitial();
+    await vi.advanceTimersByTimeAsync(DEMO_LOAD_DELAY_MS);
+
+    await expect(interstitial).resolves.toBe(true);
+    await expect(ads.showInterstitial(0)).resolves.toBe(true);
+    expect(shown).toBe(1);
+    expect(banner.events[0]).toMatchObject({
+      kind: 'loaded',
+      data: { placement_id: ids.banner ?? 'house_banner' },
+    });
+    expect(native.events[0]).toMatchObject({
+      kind: 'loaded',
+      data: { placement_id: ids.native ?? 'house_native' },
+    });
+    expect(lines).toContain(
+      'Ads: no native placement id set (VELMORA_AD_NATIVE_ID): the demo shows its house native',
+    );
+  });
+
+  test('the demo service the build chooses needs no ids either', async () => {
+    const ads = createAdService('demo', NO_IDS);
+    expect(ads.mode).toBe('demo');
+    const banner = recorder();
+    ads.loadBanner(banner.listener);
+    await vi.advanceTimersByTimeAsync(DEMO_LOAD_DELAY_MS);
+    expect(banner.events.map((event) => event.kind)).toEqual(['loaded', 'logging impression']);
   });
 });
 

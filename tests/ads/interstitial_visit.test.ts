@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { AdPlacementIds, AdService } from '../../src/ads/ad_service';
 import { DEMO_LOAD_DELAY_MS, DemoAdService } from '../../src/ads/demo_ads';
 import { visitWithInterstitial } from '../../src/ads/interstitial_visit';
+import { OffAdService } from '../../src/ads/off_ads';
 
 const IDS: AdPlacementIds = {
   banner: null,
@@ -27,9 +28,11 @@ class PageStack {
 
 let journal: string[];
 
-/** The demo service, with every call and every interstitial on screen written to the journal. */
-function journaled(ids: AdPlacementIds): AdService {
-  const ads = new DemoAdService(ids, async () => void journal.push('interstitial on screen'));
+/** The demo service (or the one given), with every call and every interstitial on screen written to the journal. */
+function journaled(
+  ids: AdPlacementIds,
+  ads: AdService = new DemoAdService(ids, async () => void journal.push('interstitial on screen')),
+): AdService {
   return {
     mode: ads.mode,
     initialize: () => ads.initialize(),
@@ -82,7 +85,7 @@ test('coming back before the ad has loaded still asks to show it; nothing is sho
 
 test('an interstitial that cannot load still gets its show call, and the visit goes on as usual', async () => {
   const stack = new PageStack();
-  const visit = visitWithInterstitial(journaled({ ...IDS, interstitial: null }), stack.push, 'subcategories');
+  const visit = visitWithInterstitial(journaled(IDS, new OffAdService()), stack.push, 'subcategories');
   expect(stack.pages.at(-1)).toBe('subcategories');
   await vi.advanceTimersByTimeAsync(DEMO_LOAD_DELAY_MS);
   stack.pop();

@@ -50,6 +50,14 @@ export function KeepAliveProvider({ onChange, children }: KeepAliveProviderProps
   return createElement(KeepAliveContext.Provider, { value: requests }, children);
 }
 
+/**
+ * Cuts its content off from the pager page around it: a page pushed on a stack inside a pager page (a
+ * reader opened in the bookmarks tab) asks for nothing, so the tab is dropped when left as usual.
+ */
+export function KeepAliveBarrier({ children }: { children?: ReactNode }): ReactElement {
+  return createElement(KeepAliveContext.Provider, { value: null }, children);
+}
+
 /** Asks the enclosing pager page to stay alive while `wanted` is true. Outside a pager it does nothing. */
 export function useKeepAlive(wanted: boolean): void {
   const requests = useContext(KeepAliveContext);

@@ -13,6 +13,7 @@ import {
   type ReactElement,
 } from 'react';
 import { attachBrowserHistory } from '../back_button';
+import { KeepAliveBarrier } from './keep_alive';
 import { PageContext } from './page_context';
 import { trackPresses } from './shared_pictures';
 import { topPageIndex } from './stack_entries';
@@ -61,6 +62,7 @@ export function NavigationStack({ root }: NavigationStackProps): ReactElement {
           store={store}
           entryKey={entry.key}
           overlay={entry.overlay}
+          pushed={index > 0}
           page={entry.key === store.rootKey ? root : entry.page}
           hidden={index < top}
           shown={index >= top && stackShown}
@@ -75,6 +77,8 @@ interface StackPageProps {
   store: StackStore;
   entryKey: string;
   overlay: boolean;
+  /** Above the stack's root: its keep-alive requests stay within the stack. */
+  pushed: boolean;
   page: ReactElement;
   hidden: boolean;
   shown: boolean;
@@ -85,6 +89,7 @@ const StackPage = memo(function StackPage({
   store,
   entryKey,
   overlay,
+  pushed,
   page,
   hidden,
   shown,
@@ -103,7 +108,9 @@ const StackPage = memo(function StackPage({
       aria-hidden={hidden ? true : undefined}
       tabIndex={overlay ? undefined : -1}
     >
-      <PageContext.Provider value={context}>{page}</PageContext.Provider>
+      <PageContext.Provider value={context}>
+        {pushed ? <KeepAliveBarrier>{page}</KeepAliveBarrier> : page}
+      </PageContext.Provider>
     </div>
   );
 });

@@ -28,11 +28,23 @@ export interface ViewTransitionRequest {
 }
 
 let activeRun = 0;
+let running: ViewTransition | null = null;
+let skipOnTouch = false;
 const boxOwners = new WeakMap<HTMLElement, number>();
 /** For a pushed page: the picture it was opened from, which its picture goes back to. */
 const openedFrom = new WeakMap<Element, HTMLElement>();
 
 function ignore(): void {}
+
+/**
+ * While a transition runs, the browser sends every touch to its picture of the screen, not to the page.
+ * A finger that comes down ends the transition at once, so the tap reaches the page being shown.
+ */
+function skipTransitionsOnTouch(): void {
+  if (skipOnTouch) return;
+  skipOnTouch = true;
+  document.addEventListener('pointerdown', () => running?.skipTransition(), { capture: true, passive: true });
+}
 
 export function runViewTransition(request: ViewTransitionRequest): void {
   activeRun += 1;
@@ -54,6 +66,7 @@ export function runViewTransition(request: ViewTransitionRequest): void {
 
   const returnTo = request.change === 'pop' && request.leaving ? openedFrom.get(request.leaving) : undefined;
 
+  skipTransitionsOnTouch();
   const transition = document.startViewTransition(() => {
     request.update();
     if (run !== activeRun) return;
@@ -71,11 +84,13 @@ export function runViewTransition(request: ViewTransitionRequest): void {
         : pictureInView(arriving, sharedName);
     markSharedPicture(twin);
   });
+  running = transition;
   // A transition that cannot run (hidden tab, a clash of names) is skipped; the page change itself
   // has happened all the same.
   transition.ready.catch(ignore);
   transition.updateCallbackDone.catch(ignore);
   transition.finished.catch(ignore).finally(() => {
+    if (running === transition) running = null;
     if (boxOwners.get(container) === run) {
       container.style.removeProperty('view-transition-name');
       container.style.removeProperty('view-transition-class');

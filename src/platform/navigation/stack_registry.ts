@@ -39,9 +39,12 @@ export function pushedPageCount(): number {
   return mounted.reduce((sum, { stack }) => sum + stack.store.historyWeight, 0);
 }
 
-/** Outside our own pages, a part of the screen marked inert (a pager page off screen) takes no back. */
+/**
+ * Outside our own pages, a part of the screen marked inert or off screen (a pager page that is not
+ * shown, even one that kept the keyboard focus) takes no back.
+ */
 function hiddenByScreen(store: StackStore): boolean {
-  return store.container?.closest('[inert]:not([data-nav-page])') != null;
+  return store.container?.closest('[inert]:not([data-nav-page]), [data-off-screen]') != null;
 }
 
 function nodeFor(store: StackStore): BackNode<StackStore> {

@@ -3,6 +3,7 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { currentNotice, dismissNoticeBar, subscribeToNotices, type Notice } from '../../platform/notice_bar';
 import { accentColor } from '../../config/theme';
+import { InOverlayLayer } from '../overlay/overlay_layer';
 import { NoticeBar } from './notice_bar';
 import './notice_bar.css';
 
@@ -26,16 +27,18 @@ export function NoticeBarHost(): ReactElement {
 
   // The live region stays in the page so that each new notice is announced.
   return (
-    <div className="notice-bar-host" role="status" aria-live="polite" aria-atomic="true">
-      {notice !== null && (
-        <NoticeBar
-          key={notice.serial}
-          title={notice.title}
-          message={notice.message}
-          icon={notice.icon}
-          {...coloursOf(notice)}
-        />
-      )}
-    </div>
+    <InOverlayLayer>
+      <div className="notice-bar-host" role="status" aria-live="polite" aria-atomic="true">
+        {notice !== null && (
+          <NoticeBar
+            key={notice.serial}
+            title={notice.title}
+            message={notice.message}
+            icon={notice.icon}
+            {...coloursOf(notice)}
+          />
+        )}
+      </div>
+    </InOverlayLayer>
   );
 }

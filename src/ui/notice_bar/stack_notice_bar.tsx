@@ -4,6 +4,7 @@
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { accentColor } from '../../config/theme';
 import { PageContext } from '../../platform/navigation/page_context';
+import { InOverlayLayer } from '../overlay/overlay_layer';
 import { NoticeBar } from './notice_bar';
 import './notice_bar.css';
 
@@ -45,22 +46,25 @@ export function StackNoticeBar({
     return () => clearTimeout(timer);
   }, [durationMs]);
 
+  // Drawn on the screen's own layer: the stack may stand in a pager page that is moved aside.
   return (
-    <div
-      className="notice-bar-host notice-bar-host--stack"
-      role="status"
-      aria-live="polite"
-      aria-atomic="true"
-    >
-      {filled && (
-        <NoticeBar
-          title={title}
-          message={message}
-          icon={iconSrc === undefined ? undefined : { src: iconSrc }}
-          background={accentColor}
-          foreground="#FFFFFF"
-        />
-      )}
-    </div>
+    <InOverlayLayer>
+      <div
+        className="notice-bar-host notice-bar-host--stack"
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+      >
+        {filled && (
+          <NoticeBar
+            title={title}
+            message={message}
+            icon={iconSrc === undefined ? undefined : { src: iconSrc }}
+            background={accentColor}
+            foreground="#FFFFFF"
+          />
+        )}
+      </div>
+    </InOverlayLayer>
   );
 }

@@ -149,6 +149,7 @@ export function TabPager({ controller, pages, onPageChanged }: TabPagerProps): R
             aria-labelledby={page.tabId}
             inert={index !== selected && index !== focusedPage}
             aria-hidden={index !== selected ? true : undefined}
+            data-off-screen={index !== selected ? '' : undefined}
             onFocus={() => setFocusedPage(index)}
             onBlur={(event) => {
               if (!event.currentTarget.contains(event.relatedTarget)) setFocusedPage(null);

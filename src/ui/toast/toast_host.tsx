@@ -2,6 +2,7 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { currentToast, dismissToast, subscribeToToasts } from '../../platform/toast';
 import { accentColor } from '../../config/theme';
+import { InOverlayLayer } from '../overlay/overlay_layer';
 import './toast.css';
 
 export function ToastHost(): ReactElement {
@@ -15,12 +16,14 @@ export function ToastHost(): ReactElement {
 
   // The live region stays in the page so that each new text is announced.
   return (
-    <div className="toast-host" role="status" aria-live="polite">
-      {toast !== null && (
-        <div key={toast.serial} className="toast" style={{ backgroundColor: accentColor }}>
-          {toast.text}
-        </div>
-      )}
-    </div>
+    <InOverlayLayer>
+      <div className="toast-host" role="status" aria-live="polite">
+        {toast !== null && (
+          <div key={toast.serial} className="toast" style={{ backgroundColor: accentColor }}>
+            {toast.text}
+          </div>
+        )}
+      </div>
+    </InOverlayLayer>
   );
 }
