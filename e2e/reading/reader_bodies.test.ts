@@ -1,0 +1,113 @@
+// Bodies as real WordPress posts carry them, read with a finger: in-page links, long code lines,
+// quick swipes through a list.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { startDemoSite, type DemoSite } from '../../demo-site/server';
+import { sitePort, launchBrowser } from '../harness/app';
+import { eventually, openLive, openReaderFromSearch, readingContent, readerPage } from './reading_site';
+
+const LINKS_WORD = 'quillon';
+const SWIPES_WORD = 'tessellate';
+const CODE_ARTICLE = 'Quillon Long Lines';
+const LONG_LINE = 'const brewed = ' + Array.from({ length: 40 }, (_, i) => `cup${i}`).join(' + ') + ';';
+
+const filler = (count: number) =>
+  Array.from({ length: count }, (_, i) => `<p>Filler paragraph ${i} about beans and water.</p>`).join('');
+
+/** A body laid out as WordPress writes one: a table of contents, then the sections far below. */
+const LINKED_BODY = [
+  '<p><a href="#method">Jump to method</a> or <a href="#notes">jump to notes</a>.</p>',
+  filler(60),
+  '<h2 class="wp-block-heading" id="method"><strong>Method:</strong></h2>',
+  '<p>Stir the method well.</p>',
+  filler(60),
+  '<h2 class="wp-block-heading" id="notes">Notes</h2>',
+  '<p>The notes end here.</p>',
+  filler(20),
+].join('\n');
+
+let browser: Browser;
+let site: DemoSite;
+
+beforeAll(async () => {
+  const content = readingContent();
+  content.posts.push({
+    id: 8100,
+    date: '2024-07-01T10:00:00',
+    slug: 'quillon-linked',
+    title: `${LINKS_WORD} Linked Sections`,
+    content: LINKED_BODY,
+    categories: [100],
+    jetpack_featured_media_url: '',
+  });
+  for (let n = 1; n <= 6; n += 1) {
+    content.posts.push({
+      id: 8200 + n,
+      date: `2024-07-${String(20 - n).padStart(2, '0')}T10:00:00`,
+      slug: `tessellate-${n}`,
+      title: `${SWIPES_WORD} Swipe ${n}`,
+      content: `<p>Swipe body ${n} text.</p>${filler(40)}`,
+      categories: [100],
+      jetpack_featured_media_url: '',
+    });
+  }
+  content.posts.push({
+    id: 8300,
+    date: '2031-01-01T10:00:00',
+    slug: 'quillon-long-lines',
+    title: CODE_ARTICLE,
+    content: `<p>Scroll the line sideways.</p><pre><code>${LONG_LINE}\nshort();</code></pre>${filler(5)}`,
+    categories: [113],
+    jetpack_featured_media_url: '',
+  });
+  site = await startDemoSite({ port: sitePort(), content });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+/** Whether an element's top lies inside the visible part of the reader page. */
+async function inView(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize();
+  return box !== null && viewport !== null && box.y >= 0 && box.y < viewport.height - 100;
+}
+
+describe('in-page links', () => {
+  test.each([
+    ['a tap', 'touch'],
+    ['a click', 'mouse'],
+  ] as const)(
+    '%s on a link scrolls the reader to its anchor, a banner or a plain heading',
+    async (_, input) => {
+      const { page, context } = await openLive(browser);
+      await openReaderFromSearch(page, 0, LINKS_WORD);
+      const body = readerPage(page, 1, 1);
+      const method = body.getByText('Stir the method well.');
+      const notes = body.getByText('The notes end here.');
+      await method.waitFor({ state: 'attached' });
+      expect(await inView(page, method)).toBe(false);
+      const addressBefore = page.url();
+
+      const follow = async (name: string) => {
+        const link = body.getByRole('link', { name });
+        await link.scrollIntoViewIfNeeded();
+        if (input === 'touch') await link.tap();
+        else await link.click();
+      };
+      await follow('Jump to method');
+      await eventually(() => inView(page, method)).toBe(true);
+      await eventually(() => inView(page, body.getByRole('heading', { name: 'Method:' }))).toBe(true);
+
+      await follow('jump to notes');
+      await eventually(() => inView(page, notes)).toBe(true);
+      expect(page.url()).toBe(addressBefore);
+      // The app's own frame has not moved.
+      expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+      await context.close();
+    },
+  );
+});
