@@ -4,7 +4,14 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startDemoSite, type DemoSite } from '../../demo-site/server';
 import { sitePort, launchBrowser } from '../harness/app';
-import { eventually, openLive, openReaderFromSearch, readingContent, readerPage } from './reading_site';
+import {
+  eventually,
+  openLive,
+  openReaderFromSearch,
+  readingContent,
+  readerPage,
+  search,
+} from './reading_site';
 
 const LINKS_WORD = 'quillon';
 const SWIPES_WORD = 'tessellate';
@@ -110,4 +117,25 @@ describe('in-page links', () => {
       await context.close();
     },
   );
+});
+
+test('the banner cup is 30 high, and search result cards stand apart and clear of the edges', async () => {
+  const { page, context } = await openLive(browser);
+  await openReaderFromSearch(page, 0, LINKS_WORD);
+  const banner = readerPage(page, 1, 1).getByRole('heading', { name: 'Method:' });
+  await banner.waitFor();
+  const cup = await banner.locator('img').boundingBox();
+  expect(cup?.height).toBe(30);
+  expect((await banner.boundingBox())?.height).toBeLessThan(60);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await search(page, SWIPES_WORD);
+  const cards = page.getByRole('tabpanel', { name: 'Search' }).getByRole('listitem');
+  await eventually(() => cards.count()).toBe(6);
+  const [one, two] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+  if (one === null || two === null) throw new Error('the result cards are not on screen');
+  expect(two.y - (one.y + one.height)).toBeGreaterThanOrEqual(8);
+  expect(one.x).toBeGreaterThanOrEqual(8);
+  expect(page.viewportSize()!.width - (one.x + one.width)).toBeGreaterThanOrEqual(8);
+  await context.close();
 });
