@@ -3,14 +3,17 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startDemoSite, type DemoSite } from '../../demo-site/server';
-import { sitePort, launchBrowser } from '../harness/app';
+import { touchEnd, touchMove, touchStart } from '../browse/touch';
+import { pageTransitionsDone, sitePort, launchBrowser } from '../harness/app';
 import {
   eventually,
   openLive,
   openReaderFromSearch,
+  reader,
   readingContent,
   readerPage,
   search,
+  touchSwipe,
 } from './reading_site';
 
 const LINKS_WORD = 'quillon';
@@ -138,4 +141,42 @@ test('the banner cup is 30 high, and search result cards stand apart and clear o
   expect(one.x).toBeGreaterThanOrEqual(8);
   expect(page.viewportSize()!.width - (one.x + one.width)).toBeGreaterThanOrEqual(8);
   await context.close();
+});
+
+describe('quick swipes', () => {
+  /** What a page of the carousel holds, drawn or not, read at once. */
+  const slideText = (page: Page, index: number) =>
+    reader(page).locator('.reader-carousel__page').nth(index).textContent();
+
+  test('a second swipe right after the first brings in a page that already shows its body', async () => {
+    const { page, context } = await openLive(browser);
+    await openReaderFromSearch(page, 1, SWIPES_WORD);
+    await readerPage(page, 2, 6).getByText('Swipe body 2 text.').waitFor();
+    await pageTransitionsDone(page);
+    const box = await reader(page).boundingBox();
+    if (box === null) throw new Error('the carousel is not on screen');
+    const y = box.y + 200;
+    const [left, right] = [box.x + box.width * 0.1, box.x + box.width * 0.9];
+
+    for (const [towards, from, to, coming] of [
+      ['next', right, left, 4],
+      ['previous', left, right, 2],
+    ] as const) {
+      // The first swipe is still gliding when the finger comes down again and drags a third of a page.
+      await touchSwipe(page, [from, to], y);
+      const partWay = from + (to - from) * 0.35;
+      await touchStart(page, { x: from, y });
+      await touchMove(page, { x: from, y }, { x: partWay, y }, 4);
+      expect(await slideText(page, coming - 1), `page ${coming} on its way in (${towards})`).toContain(
+        `Swipe body ${coming} text.`,
+      );
+      await touchMove(page, { x: partWay, y }, { x: to, y }, 8);
+      await touchEnd(page);
+      const shown = readerPage(page, coming, 6);
+      await shown.waitFor();
+      expect(await shown.getByText(`Swipe body ${coming} text.`).isVisible()).toBe(true);
+      await eventually(async () => Math.abs(((await shown.boundingBox())?.x ?? -1) - box.x) < 1).toBe(true);
+    }
+    await context.close();
+  });
 });

@@ -13,6 +13,7 @@ import { MainArea } from '../ui/main_area';
 import { textOf } from '../ui/text/text_of';
 import { isFlagged } from './bookmark_flag';
 import { HtmlView } from './html/html_view';
+import { warmDrawing } from './html/warm_drawing';
 import { prepareHtml } from './prepare_html';
 import { ReaderCarousel } from './reader_carousel';
 import { firstPage, pageCount } from './reader_post';
@@ -152,6 +153,11 @@ function ArticlesContent(props: ArticlesContentProps): ReactElement {
         label="Articles"
         onPageChanged={(newPage, reason) => onPageChanged(page, newPage, reason)}
         renderPage={renderPage}
+        prepareAhead={(index) => {
+          const article = articleAt(page, index);
+          warmDrawing(textOf(article.title), 'articleTitle', prepareHtml);
+          warmDrawing(textOf(article.content), 'article', prepareHtml);
+        }}
       />
       <div className="articlescontent__banner">
         <BannerAd />

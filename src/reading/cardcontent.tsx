@@ -19,6 +19,7 @@ import { MainArea } from '../ui/main_area';
 import { decodeEntities } from '../ui/text/decode_entities';
 import { textOf } from '../ui/text/text_of';
 import { HtmlView } from './html/html_view';
+import { warmDrawing } from './html/warm_drawing';
 import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
@@ -274,6 +275,9 @@ function CardContent(props: CardContentProps): ReactElement {
         label="Posts"
         onPageChanged={(newPage, reason) => onPageChanged(page, newPage, reason)}
         renderPage={renderPage}
+        prepareAhead={(index) =>
+          warmDrawing(textOf(shownPostAt(posts, index, page.opened).content), 'post', prepareHtml)
+        }
       />
       <div className="cardcontent__banner">
         <BannerAd />

@@ -1,7 +1,7 @@
 // The readers' sideways carousel: one page per post, snapping, stopping at both ends, never paging
 // by itself. It reports a new page as soon as that page is the one nearest the centre, also in the
-// middle of a swipe; the page beyond it is drawn once the carousel has come to rest, so a swipe
-// never waits for a body to be drawn.
+// middle of a swipe; the pages beside it are drawn at once, and the ones beyond those are prepared,
+// so whatever the speed a swipe never brings in a page that is not drawn.
 import useEmblaCarousel from 'embla-carousel-react';
 import {
   memo,
@@ -28,6 +28,8 @@ export interface ReaderCarouselProps {
   label: string;
   onPageChanged(page: number, reason: PageChangeReason): void;
   renderPage(index: number): ReactNode;
+  /** Starts preparing page `index` for drawing, ahead of the swipe that may bring it in. */
+  prepareAhead?(index: number): void;
 }
 
 export type PageChangeReason = 'swipe' | 'settle' | 'keyboard';
@@ -53,11 +55,17 @@ export function pagesAround(page: number): number[] {
 
 /**
  * The pages drawn while the carousel moves: those drawn when it last rested, and every page that has
- * been current since. A drawn page is never taken away mid-swipe (the carousel would lose its way),
- * and the page beyond a new one waits for the carousel to come to rest.
+ * been current since with the pages beside it. A drawn page is never taken away mid-swipe (the
+ * carousel would lose its way); the same list comes back when nothing is added.
  */
 export function pagesWhileMoving(drawn: readonly number[], current: number): readonly number[] {
-  return drawn.includes(current) ? drawn : [...drawn, current];
+  const added = pagesAround(current).filter((page) => !drawn.includes(page));
+  return added.length === 0 ? drawn : [...drawn, ...added];
+}
+
+/** The pages prepared ahead while `current` is current: the ones just beyond its neighbours. */
+export function pagesAhead(current: number, count: number): number[] {
+  return [current - 2, current + 2].filter((page) => page >= 0 && page < count);
 }
 
 export function ReaderCarousel({
@@ -67,6 +75,7 @@ export function ReaderCarousel({
   label,
   onPageChanged,
   renderPage,
+  prepareAhead,
 }: ReaderCarouselProps): ReactElement {
   const [viewportRef, embla] = useEmblaCarousel({
     startIndex,
@@ -82,9 +91,15 @@ export function ReaderCarousel({
   const moving = pagesWhileMoving(drawn, current);
   if (moving !== drawn) setDrawn(moving);
   const onPageChangedRef = useRef(onPageChanged);
+  const prepareAheadRef = useRef(prepareAhead);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
+    prepareAheadRef.current = prepareAhead;
   });
+
+  useEffect(() => {
+    for (const page of pagesAhead(current, count)) prepareAheadRef.current?.(page);
+  }, [current, count]);
 
   useEffect(() => {
     if (!embla) return;
