@@ -63,10 +63,10 @@ beforeAll(async () => {
   }
   content.posts.push({
     id: 8300,
-    date: '2031-01-01T10:00:00',
+    date: '2001-01-01T10:00:00',
     slug: 'quillon-long-lines',
     title: CODE_ARTICLE,
-    content: `<p>Scroll the line sideways.</p><pre><code>${LONG_LINE}\nshort();</code></pre>${filler(5)}`,
+    content: `<p>Scroll the line sideways.</p><pre><code>${LONG_LINE}\n${'short();\n'.repeat(12)}</code></pre>${filler(5)}`,
     categories: [113],
     jetpack_featured_media_url: '',
   });
@@ -179,4 +179,47 @@ describe('quick swipes', () => {
     }
     await context.close();
   });
+});
+
+test('a sideways drag in a long code line scrolls the line to its end; only then does the carousel move', async () => {
+  const { page, context } = await openLive(browser);
+  await page.getByRole('button', { name: 'Articles' }).click();
+  await page.getByRole('button', { name: new RegExp(CODE_ARTICLE) }).click();
+  const carousel = page.getByRole('region', { name: 'Articles' });
+  const first = carousel.getByRole('group', { name: /^1 of \d+$/ });
+  await first.getByText(' Code Example').waitFor();
+  await pageTransitionsDone(page);
+  const code = first.locator('pre');
+  const left = (await carousel.boundingBox())?.x ?? 0;
+  /** A finger drag from right to left across the code, where the code is now. */
+  const dragAlong = async () => {
+    await code.scrollIntoViewIfNeeded();
+    const box = await code.boundingBox();
+    if (box === null) throw new Error('the code block is not on screen');
+    const [from, y] = [box.x + box.width * 0.8, box.y + box.height / 2];
+    expect(
+      await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('pre') !== null, [from, y]),
+    ).toBe(true);
+    await touchSwipe(page, [from, box.x + box.width * 0.3], y);
+  };
+  const scrolled = () => code.evaluate((pre) => [pre.scrollLeft, pre.scrollWidth - pre.clientWidth]);
+
+  await dragAlong();
+  await eventually(async () => (await scrolled())[0]).toBeGreaterThan(0);
+  for (let drag = 0; drag < 20; drag += 1) {
+    const [at, end] = await scrolled();
+    if (at >= end - 1) break;
+    // Still on the article, and resting where it was.
+    expect(await first.isVisible()).toBe(true);
+    expect(Math.abs(((await first.boundingBox())?.x ?? -1) - left)).toBeLessThan(1);
+    await dragAlong();
+    await page.waitForTimeout(150);
+  }
+  const [at, end] = await scrolled();
+  expect(at).toBeGreaterThanOrEqual(end - 1);
+
+  // At the line's end, the same drag turns the page.
+  await dragAlong();
+  await carousel.getByRole('group', { name: /^2 of \d+$/ }).waitFor();
+  await context.close();
 });

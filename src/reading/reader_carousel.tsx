@@ -2,6 +2,7 @@
 // by itself. It reports a new page as soon as that page is the one nearest the centre, also in the
 // middle of a swipe; the pages beside it are drawn at once, and the ones beyond those are prepared,
 // so whatever the speed a swipe never brings in a page that is not drawn.
+import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import {
   memo,
@@ -15,6 +16,7 @@ import {
 } from 'react';
 import { reducedMotionBreakpoints, settleAtOnce } from '../ui/carousel/reduced_motion';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
+import { carouselMayDrag, keepCodeDrags } from './code_drags';
 import './reader_carousel.css';
 
 export interface ReaderCarouselProps {
@@ -68,6 +70,9 @@ export function pagesAhead(current: number, count: number): number[] {
   return [current - 2, current + 2].filter((page) => page >= 0 && page < count);
 }
 
+const watchDrag = (carousel: EmblaCarouselType, event: MouseEvent | TouchEvent) =>
+  carouselMayDrag(carousel.rootNode(), event);
+
 export function ReaderCarousel({
   count,
   startIndex,
@@ -84,6 +89,7 @@ export function ReaderCarousel({
     containScroll: 'trimSnaps',
     skipSnaps: false,
     watchFocus: false,
+    watchDrag,
     breakpoints: reducedMotionBreakpoints,
   });
   const reported = useRef(startIndex);
@@ -125,7 +131,9 @@ export function ReaderCarousel({
       if (view.scrollLeft !== 0) view.scrollLeft = 0;
     };
     view.addEventListener('scroll', keepInPlace);
+    const releaseCodeDrags = keepCodeDrags(view);
     return () => {
+      releaseCodeDrags();
       embla.off('scroll', onScroll);
       embla.off('select', onSelect);
       embla.off('settle', onSettle);
