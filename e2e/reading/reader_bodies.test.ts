@@ -218,7 +218,14 @@ test('a sideways drag in a long code line scrolls the line to its end; only then
   const [at, end] = await scrolled();
   expect(at).toBeGreaterThanOrEqual(end - 1);
 
-  // At the line's end, the same drag turns the page.
+  // At the line's end, once the line has stopped gliding, the same drag turns the page.
+  let last = -1;
+  await eventually(async () => {
+    const [now] = await scrolled();
+    const still = now === last;
+    last = now;
+    return still;
+  }).toBe(true);
   await dragAlong();
   await carousel.getByRole('group', { name: /^2 of \d+$/ }).waitFor();
   await context.close();
