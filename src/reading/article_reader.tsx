@@ -13,6 +13,7 @@ import { MainArea } from '../ui/main_area';
 import { textOf } from '../ui/text/text_of';
 import { isFlagged } from './bookmark_flag';
 import { HtmlView } from './html/html_view';
+import { warmDrawing } from './html/warm_drawing';
 import { prepareHtml } from './prepare_html';
 import { ReaderCarousel } from './reader_carousel';
 import { firstPage, pageCount } from './reader_post';
@@ -160,6 +161,11 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
         label="Articles"
         onPageChanged={changePage}
         renderPage={renderPage}
+        prepareAhead={(index) => {
+          const article = articleAt({ posts, opened }, index);
+          warmDrawing(textOf(article.title), 'articleTitle', prepareHtml);
+          warmDrawing(textOf(article.content), 'article', prepareHtml);
+        }}
       />
       <div className="article-reader__banner">
         <BannerAd />

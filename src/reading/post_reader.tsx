@@ -19,6 +19,7 @@ import { MainArea } from '../ui/main_area';
 import { decodeEntities } from '../ui/text/decode_entities';
 import { textOf } from '../ui/text/text_of';
 import { HtmlView } from './html/html_view';
+import { warmDrawing } from './html/warm_drawing';
 import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
@@ -284,6 +285,9 @@ function PostReader(props: PostReaderProps): ReactElement {
         label="Posts"
         onPageChanged={changePage}
         renderPage={renderPage}
+        prepareAhead={(index) =>
+          warmDrawing(textOf(shownPostAt(posts, index, opened).content), 'post', prepareHtml)
+        }
       />
       <div className="post-reader__banner">
         <BannerAd />

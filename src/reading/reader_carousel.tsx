@@ -1,7 +1,8 @@
 // The readers' sideways carousel: one page per post, snapping, stopping at both ends, never paging
 // by itself. It reports a new page as soon as that page is the one nearest the centre, also in the
-// middle of a swipe; the page beyond it is drawn once the carousel has come to rest, so a swipe
-// never waits for a body to be drawn.
+// middle of a swipe; the pages beside it are drawn at once, and the ones beyond those are prepared,
+// so whatever the speed a swipe never brings in a page that is not drawn.
+import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import {
   memo,
@@ -15,6 +16,7 @@ import {
 } from 'react';
 import { reducedMotionBreakpoints, settleAtOnce } from '../ui/carousel/reduced_motion';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
+import { carouselMayDrag, keepCodeDrags } from './code_drags';
 import './reader_carousel.css';
 
 export interface ReaderCarouselProps {
@@ -28,6 +30,8 @@ export interface ReaderCarouselProps {
   label: string;
   onPageChanged(page: number, reason: PageChangeReason): void;
   renderPage(index: number): ReactNode;
+  /** Starts preparing page `index` for drawing, ahead of the swipe that may bring it in. */
+  prepareAhead?(index: number): void;
 }
 
 export type PageChangeReason = 'swipe' | 'settle' | 'keyboard';
@@ -53,12 +57,21 @@ export function pagesAround(page: number): number[] {
 
 /**
  * The pages drawn while the carousel moves: those drawn when it last rested, and every page that has
- * been current since. A drawn page is never taken away mid-swipe (the carousel would lose its way),
- * and the page beyond a new one waits for the carousel to come to rest.
+ * been current since with the pages beside it. A drawn page is never taken away mid-swipe (the
+ * carousel would lose its way); the same list comes back when nothing is added.
  */
 export function pagesWhileMoving(drawn: readonly number[], current: number): readonly number[] {
-  return drawn.includes(current) ? drawn : [...drawn, current];
+  const added = pagesAround(current).filter((page) => !drawn.includes(page));
+  return added.length === 0 ? drawn : [...drawn, ...added];
 }
+
+/** The pages prepared ahead while `current` is current: the ones just beyond its neighbours. */
+export function pagesAhead(current: number, count: number): number[] {
+  return [current - 2, current + 2].filter((page) => page >= 0 && page < count);
+}
+
+const watchDrag = (carousel: EmblaCarouselType, event: MouseEvent | TouchEvent) =>
+  carouselMayDrag(carousel.rootNode(), event);
 
 export function ReaderCarousel({
   count,
@@ -67,6 +80,7 @@ export function ReaderCarousel({
   label,
   onPageChanged,
   renderPage,
+  prepareAhead,
 }: ReaderCarouselProps): ReactElement {
   const [viewportRef, embla] = useEmblaCarousel({
     startIndex,
@@ -75,6 +89,7 @@ export function ReaderCarousel({
     containScroll: 'trimSnaps',
     skipSnaps: false,
     watchFocus: false,
+    watchDrag,
     breakpoints: reducedMotionBreakpoints,
   });
   const reported = useRef(startIndex);
@@ -82,9 +97,15 @@ export function ReaderCarousel({
   const moving = pagesWhileMoving(drawn, current);
   if (moving !== drawn) setDrawn(moving);
   const onPageChangedRef = useRef(onPageChanged);
+  const prepareAheadRef = useRef(prepareAhead);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
+    prepareAheadRef.current = prepareAhead;
   });
+
+  useEffect(() => {
+    for (const page of pagesAhead(current, count)) prepareAheadRef.current?.(page);
+  }, [current, count]);
 
   useEffect(() => {
     if (!embla) return;
@@ -110,7 +131,9 @@ export function ReaderCarousel({
       if (view.scrollLeft !== 0) view.scrollLeft = 0;
     };
     view.addEventListener('scroll', keepInPlace);
+    const releaseCodeDrags = keepCodeDrags(view);
     return () => {
+      releaseCodeDrags();
       embla.off('scroll', onScroll);
       embla.off('select', onSelect);
       embla.off('settle', onSettle);

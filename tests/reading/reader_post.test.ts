@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { Post } from '../../src/records/records';
-import { nearestSnap, pagePosition, pagesAround, pagesWhileMoving } from '../../src/reading/reader_carousel';
+import {
+  nearestSnap,
+  pagePosition,
+  pagesAhead,
+  pagesAround,
+  pagesWhileMoving,
+} from '../../src/reading/reader_carousel';
 import { firstPage, pageCount, shownPostAt, type ShownPost } from '../../src/reading/reader_post';
 
 function sitePost(id: number, picture: string | null, time: string | null = null): Post {
@@ -107,18 +113,29 @@ describe('the carousel pages that are drawn', () => {
     expect(pagesAround(5)).toEqual([4, 5, 6]);
   });
 
-  // Rested on 5, then swiped on without coming to rest: the pages become current one by one.
+  // Rested on 5, then swiped on without coming to rest: the pages become current one by one, and the
+  // page beyond a new current one is drawn before the next swipe can bring it in.
   test.each([
-    { drawn: [4, 5, 6], current: 6, after: [4, 5, 6] },
-    { drawn: [4, 5, 6], current: 7, after: [4, 5, 6, 7] },
+    { drawn: [4, 5, 6], current: 6, after: [4, 5, 6, 7] },
+    { drawn: [4, 5, 6, 7], current: 7, after: [4, 5, 6, 7, 8] },
     { drawn: [4, 5, 6, 7], current: 6, after: [4, 5, 6, 7] },
-    { drawn: [4, 5, 6], current: 3, after: [4, 5, 6, 3] },
+    { drawn: [4, 5, 6], current: 4, after: [4, 5, 6, 3] },
+    { drawn: [4, 5, 6], current: 2, after: [4, 5, 6, 1, 2, 3] },
   ])('drawn $drawn, current $current: $after, none taken away', ({ drawn, current, after }) => {
     expect(pagesWhileMoving(drawn, current)).toEqual(after);
   });
 
-  test('a page already drawn leaves the same list, so nothing is drawn again', () => {
-    const drawn = [4, 5, 6];
-    expect(pagesWhileMoving(drawn, 4)).toBe(drawn);
+  test('a current page whose neighbours are drawn leaves the same list, so nothing is drawn again', () => {
+    const drawn = [4, 5, 6, 7];
+    expect(pagesWhileMoving(drawn, 6)).toBe(drawn);
+  });
+
+  test.each([
+    { current: 5, count: 12, ahead: [3, 7] },
+    { current: 0, count: 12, ahead: [2] },
+    { current: 10, count: 12, ahead: [8] },
+    { current: 0, count: 2, ahead: [] },
+  ])('on $current of $count, pages $ahead are prepared ahead', ({ current, count, ahead }) => {
+    expect(pagesAhead(current, count)).toEqual(ahead);
   });
 });

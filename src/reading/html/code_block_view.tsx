@@ -10,10 +10,10 @@ export function drawnCode(code: string): string {
   return code.replaceAll('\t', '  ');
 }
 
-export function CodeBlockView({ code }: { code: string }) {
+export function CodeBlockView({ code, anchor }: { code: string; anchor?: string }) {
   const { copyCode } = useHtmlActions();
   return (
-    <div className="code-block">
+    <div className="code-block" data-anchor={anchor}>
       <div className="code-block__header">
         <IconCode className="code-block__icon" aria-hidden="true" />
         <span className="code-block__title">{' Code Example'}</span>

@@ -13,13 +13,13 @@ import {
 import IconErrorOutline from '~icons/ic/baseline-error-outline';
 import { LoadingIndicator } from '../../ui/loading_indicator';
 import { debugLog } from '../../platform/debug_log';
-import type { HtmlProfile, RenderNode } from '../../worker/html/render_tree';
-import { cachedDrawing, drawingFor, drawnKey } from './drawn_cache';
+import type { HtmlProfile } from '../../worker/html/render_tree';
+import { cachedDrawing, drawnKey } from './drawn_cache';
 import { HtmlActionsContext, type HtmlActions } from './html_actions';
-import { renderNodes } from './render_nodes';
+import { drawingOf, type PrepareHtml } from './warm_drawing';
 import './html_view.css';
 
-export type PrepareHtml = (html: string, profile: HtmlProfile) => Promise<RenderNode[]>;
+export type { PrepareHtml } from './warm_drawing';
 
 export interface HtmlViewProps {
   html: string;
@@ -49,9 +49,7 @@ export function HtmlView({ html, profile, prepare, onCopyCode, className, style 
 
   useEffect(() => {
     let live = true;
-    const entry = drawingFor(key, () =>
-      new Promise<RenderNode[]>((resolve) => resolve(prepare(html, profile))).then(renderNodes),
-    );
+    const entry = drawingOf(html, profile, prepare);
     // A ready drawing is already on screen from the cache; keeping it here as well means it stays
     // drawn when the cache lets it go.
     const drawing = entry.status === 'ready' ? Promise.resolve(entry.content) : entry.promise;

@@ -38,9 +38,9 @@ function renderNode(node: RenderNode, key: number): ReactNode {
     case 'text':
       return node.text;
     case 'banner':
-      return <BannerView key={key} text={node.text} />;
+      return <BannerView key={key} text={node.text} anchor={node.anchor} />;
     case 'code':
-      return <CodeBlockView key={key} code={node.code} />;
+      return <CodeBlockView key={key} code={node.code} anchor={node.anchor} />;
     case 'element': {
       const children = node.children.length > 0 ? renderNodes(node.children) : undefined;
       if (node.tag === 'a' && node.link !== undefined) {

@@ -99,7 +99,11 @@ function transform(profile: HtmlProfile, nodes: RenderNode[]): RenderNode[] {
   return nodes.map((node) => {
     if (node.type !== 'element') return node;
     const view = customView(profile, node);
-    if (view) return view;
+    if (view) {
+      if (node.anchor !== undefined && view.type !== 'element' && view.type !== 'text')
+        view.anchor = node.anchor;
+      return view;
+    }
     const style = elementStyle(profile, node.tag);
     if (style !== undefined) node.style = style;
     node.children = transform(profile, node.children);

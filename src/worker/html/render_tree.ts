@@ -27,12 +27,16 @@ export interface ElementNode {
 export interface BannerNode {
   type: 'banner';
   text: string;
+  /** The heading's anchor name, kept so in-page links still reach it. */
+  anchor?: string;
 }
 
 /** The article reader's code block view: the text of the block's first child element, as written. */
 export interface CodeViewNode {
   type: 'code';
   code: string;
+  /** The block's anchor name, kept so in-page links still reach it. */
+  anchor?: string;
 }
 
 export type RenderNode = TextNode | ElementNode | BannerNode | CodeViewNode;

@@ -20,9 +20,9 @@ function show(nodes: RenderNode[]): string {
         case 'text':
           return node.text;
         case 'banner':
-          return `[banner:${node.text}]`;
+          return `[banner${node.anchor !== undefined ? ` #${node.anchor}` : ''}:${node.text}]`;
         case 'code':
-          return `[code:${node.code}]`;
+          return `[code${node.anchor !== undefined ? ` #${node.anchor}` : ''}:${node.code}]`;
         case 'element': {
           const parts = [node.tag];
           for (const [name, value] of Object.entries(node.attrs ?? {}).sort())
@@ -323,6 +323,25 @@ describe('links', () => {
 
   it.each(cases)('%s', (_what, input, drawn) => {
     expect(show(prepareHtml(input, 'articleTitle'))).toBe(drawn);
+  });
+
+  // A WordPress heading or code block with an id is still a target once drawn as the reader's view.
+  it.each<[what: string, profile: HtmlProfile, input: string, drawn: string]>([
+    [
+      "a banner keeps its heading's id",
+      'post',
+      '<a href="#method">M</a><h2 id="method"><strong>Method:</strong></h2>',
+      '<a ->method>M</a>[banner #method:Method:]',
+    ],
+    [
+      "a code view keeps its block's id",
+      'article',
+      '<pre id="run"><code>go()</code></pre>',
+      '[code #run:go()]',
+    ],
+    ['a view without an id has none', 'post', '<h2><b>Beans</b></h2>', '[banner:Beans]'],
+  ])('%s', (_what, profile, input, drawn) => {
+    expect(show(prepareHtml(input, profile))).toBe(drawn);
   });
 });
 
