@@ -121,6 +121,14 @@ describe('tap targets', () => {
     await backToDashboard(page, log, async () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await interstitial(page).waitFor();
+      // Measured once it has come in: while it slides, its close button is not yet where it stays.
+      await page.waitForFunction(
+        () =>
+          !document.getAnimations().some((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return animation.playState === 'running' && target?.closest('[role="dialog"]') != null;
+          }),
+      );
       await check('interstitial');
     });
 

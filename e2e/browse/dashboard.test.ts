@@ -164,8 +164,12 @@ describe('carousels and grids', () => {
       .getByRole('button', { name: /^Quick Brews/ })
       .locator('img')
       .last();
+    // A lazy picture loads once it nears the screen: bring it there, as a thumb would.
+    await round.scrollIntoViewIfNeeded();
     await expect
-      .poll(() => round.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .poll(() => round.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+        timeout: 20_000,
+      })
       .toBe(true);
     const box = (await round.boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([120, 120]);

@@ -35,7 +35,10 @@ describe('the build folder', () => {
 
   test('the source maps of the bundles are kept beside the folder', () => {
     const mapsDir = sourcemapsDirFor(distDir);
-    const bundles = scripts.filter((file) => file.startsWith('assets/'));
+    // The bundler's own runtime helpers come from no source file and have no map.
+    const bundles = scripts.filter(
+      (file) => file.startsWith('assets/') && !file.startsWith('assets/rolldown-runtime-'),
+    );
     expect(bundles.filter((file) => !existsSync(join(mapsDir, `${file}.map`)))).toEqual([]);
   });
 });
