@@ -1,5 +1,5 @@
 // The search tab: a search bar on an accent panel and, under it, the prompt, the searching view,
-// the not-found view or the results as post cards. Only the search button or the keyboard's search
+// the not-found view, the failure with "Try again" or the results as post cards. Only the search button or the keyboard's search
 // key starts a search; typing alone never does.
 import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import IconClear from '~icons/ic/baseline-clear';
@@ -15,6 +15,7 @@ import { useKeepAlive } from '../platform/navigation/keep_alive';
 import { screens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { PostCard } from '../ui/cards/post_card';
+import { ListNotice } from '../ui/list_states';
 import { useIsAlive, useRedraw } from '../ui/page_state';
 import './search_page.css';
 
@@ -24,6 +25,10 @@ export const SEARCH_MAX_LENGTH = 20;
 interface SearchState {
   isInitial: boolean;
   isSearching: boolean;
+  /** The latest search could not be answered. */
+  failed: boolean;
+  /** The term of the latest search, which "Try again" searches for again. */
+  term: string;
   /** The latest search's list; each search replaces it with a new one. */
   results: Post[];
 }
@@ -45,7 +50,13 @@ function SearchPage(): ReactElement {
   // A focused field keeps the page alive when the pager swipes away from it.
   useKeepAlive(fieldFocused);
 
-  const stateRef = useRef<SearchState>({ isInitial: true, isSearching: false, results: [] });
+  const stateRef = useRef<SearchState>({
+    isInitial: true,
+    isSearching: false,
+    failed: false,
+    term: '',
+    results: [],
+  });
   const state = stateRef.current;
   const pageRef = useRef<SearchTarget | null>(null);
   pageRef.current ??= {
@@ -62,6 +73,7 @@ function SearchPage(): ReactElement {
   const page = pageRef.current;
 
   const search = (term: string) => {
+    stateRef.current.term = term;
     searchPosts(term, page).catch(debugLogError);
   };
 
@@ -128,7 +140,7 @@ function SearchPage(): ReactElement {
         </form>
       </div>
       <div className="search-page__view">
-        <SearchView state={state} onOpen={open} />
+        <SearchView state={state} onOpen={open} onRetry={() => search(state.term)} />
       </div>
     </div>
   );
@@ -137,9 +149,11 @@ function SearchPage(): ReactElement {
 function SearchView({
   state,
   onOpen,
+  onRetry,
 }: {
   state: SearchState;
   onOpen(results: Post[], index: number): void;
+  onRetry(): void;
 }): ReactElement {
   if (state.isInitial) {
     return (
@@ -160,6 +174,13 @@ function SearchView({
         <p className="search-view__text" role="status" style={stateTextStyle}>
           Searching Please Wait!
         </p>
+      </div>
+    );
+  }
+  if (state.failed) {
+    return (
+      <div className="search-view">
+        <ListNotice kind="failed" onRetry={onRetry} />
       </div>
     );
   }

@@ -14,6 +14,7 @@ import { textOf } from '../ui/text/text_of';
 import { isFlagged } from './bookmark_flag';
 import { HtmlView } from './html/html_view';
 import { prepareHtml } from './prepare_html';
+import { useFollowedList } from '../content/list_growth';
 import { ReaderCarousel } from './reader_carousel';
 import { firstPage, pageCount } from './reader_post';
 import './article_reader.css';
@@ -92,6 +93,8 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
   const { posts } = props;
   const startPage = firstPage(props.index, posts);
   const [current, setCurrent] = useState(startPage);
+  // Articles the opener's list gains meanwhile become further pages.
+  useFollowedList(posts, current);
 
   const pageRef = useRef<ArticlePage | null>(null);
   if (pageRef.current === null) {
