@@ -16,7 +16,7 @@ export function ListNotice({ kind, onRetry }: ListNoticeProps): ReactElement {
   if (kind === 'empty') return <p className="list-notice list-notice--empty">Nothing here yet</p>;
   return (
     <div className="list-notice" role="alert">
-      <p className="list-notice__text">Couldn&rsquo;t reach the site</p>
+      <p className="list-notice__text">{"Couldn't reach the site"}</p>
       {onRetry && (
         <button type="button" className="list-notice__retry tap-area" onClick={onRetry}>
           Try again
