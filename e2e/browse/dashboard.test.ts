@@ -100,8 +100,8 @@ describe('before and after the answers', () => {
       .waitFor();
   });
 
-  test('a group whose fetch fails keeps its loading indicator while the others fill', async () => {
-    site.fail('categories?parent=95&');
+  test('a group whose fetch fails shows its failure in its place while the others fill; Try again fills it', async () => {
+    const recover = site.fail('categories?parent=95&');
     session = await openLive(browser);
     const { page, log } = session;
     const home = dashboard(page);
@@ -110,8 +110,18 @@ describe('before and after the answers', () => {
     await log.waitFor(logLines.fetchFailed(operationNames.icedCategories));
     await home.getByRole('region', { name: 'Most Famous Coffee' }).waitFor();
     await home.getByRole('list', { name: 'Top Velmora' }).waitFor();
-    expect(await loadingIndicators(home).count()).toBe(1);
+    await home.getByText("Couldn't reach the site", { exact: true }).waitFor();
+    expect(await loadingIndicators(home).count()).toBe(0);
     expect(await home.getByRole('region', { name: 'Iced Velmora' }).count()).toBe(0);
+    // The failure stands where the group goes: under its heading.
+    const failure = await home.getByRole('alert').boundingBox();
+    const iced = await home.getByRole('heading', { name: 'Iced Velmora' }).boundingBox();
+    expect(failure!.y).toBeGreaterThan(iced!.y);
+
+    recover();
+    await home.getByRole('button', { name: 'Try again' }).tap();
+    await home.getByRole('region', { name: 'Iced Velmora' }).getByRole('button').first().waitFor();
+    expect(await home.getByRole('alert').count()).toBe(0);
   });
 });
 

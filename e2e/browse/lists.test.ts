@@ -1,5 +1,6 @@
 // The list pages: category posts, sub-categories, articles and the latest posts, before and after
-// their answers; their cards; the reader each tap opens; bouncing scrolls; a list from the cache.
+// their answers; their cards; the reader each tap opens; bouncing scrolls; a list from the cache;
+// empty and failed lists; pull to refresh; a list longer than one page.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { defaultContent, type DemoContent } from '../../demo-site/server';
@@ -15,15 +16,25 @@ import {
 } from './app_ui';
 import { startSwitchedSite, type SwitchedSite } from './site';
 import { touchEnd, touchMove, touchStart } from './touch';
+import { swipeBetween, swipeCarousel } from '../screens';
 import { logLines, operationNames } from '../../src/platform/log_lines';
 
 let browser: Browser;
 let site: SwitchedSite;
 let session: AppSession | undefined;
 
-/** The demo content with one latest post whose title holds a reference that decodes to another one. */
+/** Posts in the Latte category: two pages of the site's answers, the second one short. */
+const LATTE_POSTS = 105;
+
+/**
+ * The demo content with one latest post whose title holds a reference that decodes to another one,
+ * and the Latte series cut so that the category holds 105 posts (103 studies and 2 newer posts).
+ */
 function content(): DemoContent {
   const demo = defaultContent();
+  const studies =
+    LATTE_POSTS - demo.posts.filter((post) => post.categories.includes(91) && !isStudy(post.slug)).length;
+  demo.posts = demo.posts.filter((post) => !isStudy(post.slug) || studyNumber(post.slug) <= studies);
   const honey = demo.posts.find((post) => post.id === 1201)!;
   demo.posts.push({
     ...honey,
@@ -34,6 +45,14 @@ function content(): DemoContent {
     categories: [121],
   });
   return demo;
+}
+
+function isStudy(slug: string): boolean {
+  return slug.startsWith('latte-study-no-');
+}
+
+function studyNumber(slug: string): number {
+  return Number(slug.slice('latte-study-no-'.length));
 }
 
 beforeAll(async () => {
@@ -55,6 +74,8 @@ afterAll(async () => {
 const dashboard = (page: Page) => tabPanel(page, 'Offline');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const postList = (page: Page) => page.getByRole('list', { name: 'Posts' });
+/** The page on top of the stack. */
+const shownPage = (page: Page) => page.locator('[data-nav-page]:not([data-nav-hidden])');
 
 async function openCategory(page: Page, grid: string, name: RegExp): Promise<void> {
   await dashboard(page).getByRole('list', { name: grid }).getByRole('button', { name }).click();
@@ -162,26 +183,71 @@ describe('category posts', () => {
     expect(log.lines.slice(since).some((line) => line.startsWith('Ads: no interstitial'))).toBe(false);
   });
 
-  test('more than 100 posts: the 100 oldest are listed', async () => {
+  test('more than 100 posts: the 100 oldest first, the rest as the end nears; the reader swipes on from 100 to 101', async () => {
     session = await openLive(browser);
     const { page } = session;
     await openCategory(page, 'Top Velmora', /^Latte/);
-    await postList(page).getByRole('button').nth(99).waitFor();
-    expect(await postList(page).getByRole('listitem').count()).toBe(100);
-    expect(await postList(page).getByRole('button').first().innerText()).toMatch(
-      /^Latte Study No\. 1: Vanilla & Whole milk/,
-    );
+    const cards = postList(page).getByRole('button');
+    await cards.nth(99).waitFor();
+    expect(await cards.first().innerText()).toMatch(/^Latte Study No\. 1: Vanilla & Whole milk/);
+    const first = '/wp-json/wp/v2/posts?categories=91&order=asc&per_page=100';
+    const latteRequests = () =>
+      site.requests.map((request) => request.url).filter((url) => url.includes('posts?categories=91&'));
+    expect(latteRequests()[0]).toBe(first);
+
+    await pageTransitionsDone(page);
+    for (let swipe = 0; swipe < 120 && (await cards.count()) < LATTE_POSTS; swipe += 1) {
+      await swipeBetween(page, { x: 200, y: 800 }, { x: 200, y: 150 }, 6);
+    }
+    expect(await postList(page).getByRole('listitem').count()).toBe(LATTE_POSTS);
+    // The first request is the list's own address; only the next one names a page.
+    expect(latteRequests()).toEqual([first, `${first}&page=2`]);
+    expect(await cards.nth(100).innerText()).toMatch(/^Latte Study No\. 101:/);
+
+    await cards.nth(99).tap();
+    const reader = page.getByRole('region', { name: 'Posts' });
+    await reader
+      .getByRole('group', { name: `100 of ${LATTE_POSTS}` })
+      .getByRole('heading', { name: /^Latte Study No\. 100:/ })
+      .waitFor();
+    await swipeCarousel(page, reader, 'next');
+    await reader
+      .getByRole('group', { name: `101 of ${LATTE_POSTS}` })
+      .getByRole('heading', { name: /^Latte Study No\. 101:/ })
+      .waitFor();
   });
 
-  test('a category without posts keeps its loading indicator', async () => {
+  test('a category without posts says "Nothing here yet", with no loading indicator', async () => {
     session = await openLive(browser);
     const { page, log } = session;
     await openCategory(page, 'Latest Recipes', /^Seasonal Specials/);
     await heading(page, 'Seasonal Specials').waitFor();
-    await expect.poll(() => site.count('posts?categories=109&')).toBe(1);
-    await page.waitForTimeout(1000);
-    expect(await loadingIndicators(page).count()).toBe(1);
+    await shownPage(page).getByText('Nothing here yet', { exact: true }).waitFor();
+    expect(site.count('posts?categories=109&')).toBe(1);
+    expect(await loadingIndicators(page).count()).toBe(0);
     expect(log.has(logLines.fetchFailed(operationNames.categoryPosts))).toBe(false);
+  });
+
+  test('a failed list with no stored copy says so; Try again loads it once the site answers', async () => {
+    const recover = site.fail('posts?categories=88&', 503);
+    session = await openLive(browser);
+    const { page, log } = session;
+    await openCategory(page, 'Top Velmora', /^Espresso/);
+    const failure = shownPage(page).getByRole('alert');
+    await failure.getByText("Couldn't reach the site", { exact: true }).waitFor();
+    expect(await loadingIndicators(page).count()).toBe(0);
+    expect(log.count(logLines.fetchFailed(operationNames.categoryPosts))).toBe(1);
+
+    // Still down: the retry asks again and ends with the failure again.
+    await failure.getByRole('button', { name: 'Try again' }).tap();
+    await expect.poll(() => log.count(logLines.fetchFailed(operationNames.categoryPosts))).toBe(2);
+    expect(site.count('posts?categories=88&')).toBe(2);
+    await failure.getByRole('button', { name: 'Try again' }).waitFor();
+
+    recover();
+    await failure.getByRole('button', { name: 'Try again' }).tap();
+    await postList(page).getByRole('button').nth(2).waitFor();
+    expect(await failure.count()).toBe(0);
   });
 });
 
@@ -345,5 +411,94 @@ describe('from the cache', () => {
     } finally {
       site = await startSwitchedSite(content);
     }
+  });
+});
+
+describe('pull to refresh', () => {
+  /** A thumb pulls the page's top down past the refresh distance and lets go. */
+  async function pullToRefresh(page: Page): Promise<void> {
+    await pageTransitionsDone(page);
+    await pullDown(page, { x: 200, y: 300 }, 300);
+    await touchEnd(page);
+  }
+
+  const newEspresso = () => {
+    const espresso = site.content.posts.find((post) => post.categories.includes(88))!;
+    return {
+      ...espresso,
+      id: 1888,
+      slug: 'espresso-tonic',
+      date: '2030-01-01T08:00:00',
+      title: 'Espresso Tonic',
+    };
+  };
+
+  test('a category list: the spinner follows the finger, spins while refreshing, and a newer answer replaces the list', async () => {
+    session = await openLive(browser);
+    const { page } = session;
+    await openCategory(page, 'Top Velmora', /^Espresso/);
+    const cards = postList(page).getByRole('button');
+    await cards.nth(2).waitFor();
+    const before = await cards.count();
+    site.content.posts.push(newEspresso());
+    const release = site.hold('posts?categories=88&');
+    try {
+      await pageTransitionsDone(page);
+      await pullDown(page, { x: 200, y: 300 }, 300);
+      const spinner = shownPage(page).locator('.pull-indicator');
+      expect(Number(await spinner.evaluate((element) => getComputedStyle(element).opacity))).toBeGreaterThan(
+        0.5,
+      );
+      await touchEnd(page);
+      const refreshing = shownPage(page).getByRole('progressbar', { name: 'Refreshing' });
+      await refreshing.waitFor();
+      // The list stays while the refresh is in flight.
+      expect(await cards.count()).toBe(before);
+      release();
+      await cards.getByText('Espresso Tonic', { exact: true }).waitFor();
+      await refreshing.waitFor({ state: 'detached' });
+      expect(await cards.count()).toBe(before + 1);
+    } finally {
+      site.content.posts.splice(
+        site.content.posts.findIndex((post) => post.id === 1888),
+        1,
+      );
+    }
+  });
+
+  test('a refresh that fails loses nothing', async () => {
+    session = await openLive(browser);
+    const { page } = session;
+    await openCategory(page, 'Top Velmora', /^Espresso/);
+    const cards = postList(page).getByRole('button');
+    await cards.nth(2).waitFor();
+    const titles = await cards.allInnerTexts();
+    site.fail('posts?categories=88&');
+    await pullToRefresh(page);
+    await expect.poll(() => site.count('posts?categories=88&')).toBe(2);
+    await shownPage(page).getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+    expect(await cards.allInnerTexts()).toEqual(titles);
+    expect(await shownPage(page).getByRole('alert').count()).toBe(0);
+  });
+
+  test('the dashboard: a pull asks for every group again, and a group that had failed fills', async () => {
+    const recover = site.fail('categories?parent=95&');
+    session = await openLive(browser);
+    const { page } = session;
+    const home = dashboard(page);
+    await home.getByRole('alert').waitFor();
+    await home.getByRole('list', { name: 'Top Velmora' }).waitFor();
+    recover();
+    await pullToRefresh(page);
+    await expect.poll(() => site.count('categories?parent=95&')).toBe(2);
+    await home.getByRole('region', { name: 'Iced Velmora' }).getByRole('button').first().waitFor();
+    expect(await home.getByRole('alert').count()).toBe(0);
+    for (const group of [
+      'categories?parent=86&',
+      'categories?parent=118&',
+      'categories?parent=110&',
+      'posts?categories=122&',
+    ])
+      expect(site.count(group)).toBe(2);
   });
 });

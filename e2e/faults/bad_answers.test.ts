@@ -1,7 +1,7 @@
 // Bad answers from a real server to one list of the dashboard ("Most Famous Coffee"), in Chromium:
 // where the request failed, or the site answered something that is no list of posts, the stored copy
-// stands in; with no copy the group keeps its loading indicator with one debug-log line; a bad answer
-// never replaces the stored copy; nothing else on screen breaks.
+// stands in; with no copy the group shows its failure in its place with one debug-log line; a bad answer never
+// replaces the stored copy; nothing else on screen breaks.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -94,15 +94,17 @@ async function dashboardShown(page: Page, errors: string[]): Promise<void> {
   expect(errors).toEqual([]);
 }
 
-/** The famous group's indicator: the only one left once the other four groups have filled. */
-async function expectFamousLoading(page: Page): Promise<void> {
+/** The famous group's failure, in its place, once the other four groups have filled. */
+async function expectFamousFailed(page: Page): Promise<void> {
   for (const label of ['Top Velmora', 'Latest Recipes'])
     await page.getByRole('list', { name: label }).waitFor();
   for (const label of ['More Coffee Related', 'Iced Velmora'])
     await page.getByRole('region', { name: label }).waitFor();
   expect(await famous(page).count()).toBe(0);
   const home = page.getByRole('tabpanel', { name: 'Offline' });
-  expect(await home.getByRole('progressbar', { name: 'Loading' }).count()).toBe(1);
+  expect(await home.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+  await home.getByText("Couldn't reach the site", { exact: true }).waitFor();
+  expect(await home.getByRole('button', { name: 'Try again' }).count()).toBe(1);
 }
 
 async function reload(page: Page, log: DebugLog, errors: string[]): Promise<number> {
@@ -238,7 +240,7 @@ describe('bad answers to a list with no stored copy', () => {
     ['a body that is not JSON', () => answers.json('<h1>Maintenance</h1>', 200, 'text/html')],
     ['a reset before any answer', () => answers.resetAtOnce()],
   ] as Array<[string, () => Fault]>)(
-    '%s: the group keeps its indicator, one line, nothing stored',
+    '%s: the group shows its failure, one line, nothing stored',
     async (_what, fault) => {
       famousFault = fault();
       const { page, context, log } = await openApp(browser);
@@ -247,13 +249,13 @@ describe('bad answers to a list with no stored copy', () => {
       try {
         await dashboardShown(page, errors);
         await expect.poll(() => failuresSince(log, 0).length, { timeout: 20_000 }).toBe(1);
-        await expectFamousLoading(page);
+        await expectFamousFailed(page);
         await otherTabsWork(page);
 
         famousFault = offline;
         const since = await reload(page, log, errors);
         await expect.poll(() => failuresSince(log, since).length, { timeout: 20_000 }).toBe(1);
-        await expectFamousLoading(page);
+        await expectFamousFailed(page);
       } finally {
         famousFault = undefined;
         await context.close();

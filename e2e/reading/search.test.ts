@@ -168,6 +168,21 @@ describe('search', () => {
     await context.close();
   });
 
+  test('no answer within the receive time-out: the searching view ends with the failure, and Try again searches again', async () => {
+    const { page, context } = await openLive(browser);
+    held.hold(WORD);
+    await search(page, WORD);
+    await searchTab(page).getByText('Searching Please Wait!').waitFor();
+    const failure = searchTab(page).getByRole('alert');
+    await failure.getByText("Couldn't reach the site", { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await searchTab(page).getByText('Searching Please Wait!').count()).toBe(0);
+    held.release(WORD);
+    await failure.getByRole('button', { name: 'Try again' }).tap();
+    await eventually(() => resultTitles(page).count()).toBe(READER_POSTS.length);
+    expect(await failure.count()).toBe(0);
+    await context.close();
+  });
+
   test('with two searches in flight the page ends with the later one, whatever answers first', async () => {
     const { page, context, log } = await openLive(browser);
     const earlier = `${WORD} Third`;

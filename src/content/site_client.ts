@@ -47,6 +47,16 @@ function logFailure(method: string, error: unknown): void {
 /** How a list fetch ended: records appended, an answer with nothing to append, or a failure. */
 export type ListFetchOutcome = 'filled' | 'unchanged' | 'failed';
 
+export interface ListFetchEnd {
+  outcome: ListFetchOutcome;
+  /** How many pages the site says the whole list has; null when it did not say. */
+  totalPages: number | null;
+  /** The records came from a stored copy, not from the site. */
+  fromCache: boolean;
+}
+
+const failedEnd: ListFetchEnd = { outcome: 'failed', totalPages: null, fromCache: false };
+
 /**
  * One list fetch: status 200 appends every record, in order, to `target` and redraws once; any other
  * 2xx changes nothing; any failure (the page closed meanwhile included) writes one debug-log line.
@@ -56,31 +66,39 @@ export async function runListFetch<K extends RecordKind>(
   target: RecordOf<K>[],
   page: ListPage,
   source: () => Promise<RecordSource> = dataWorker,
-): Promise<ListFetchOutcome> {
+): Promise<ListFetchEnd> {
   try {
     const answer = await (await source()).fetchRecords(fetchRequest(op, 'when200'));
     if (!page.isAlive()) throw new PageClosedError(op.method);
-    if (answer.status !== 200 || answer.records === null) return 'unchanged';
+    const about = { totalPages: answer.totalPages ?? null, fromCache: answer.fromCache === true };
+    if (answer.status !== 200 || answer.records === null) return { outcome: 'unchanged', ...about };
     target.push(...(answer.records as RecordOf<K>[]));
     page.redraw();
-    return 'filled';
+    return { outcome: 'filled', ...about };
   } catch (error) {
     logFailure(op.method, error);
-    return 'failed';
+    return failedEnd;
   }
+}
+
+/** A page's list fetch failed before it was sent (an address that cannot be built): logged as one. */
+export function failedBeforeSending(method: string, error: unknown): Promise<ListFetchEnd> {
+  logFailure(method, error);
+  return Promise.resolve(failedEnd);
 }
 
 export interface SearchTarget extends ListPage {
   getResults(): Post[];
   setResults(list: Post[]): void;
-  setFlags(flags: { isInitial?: boolean; isSearching?: boolean }): void;
+  setFlags(flags: { isInitial?: boolean; isSearching?: boolean; failed?: boolean }): void;
 }
 
 /**
  * The search operation: a new empty result list, the searching view, the GET with
  * the term as one encoded query value, every answer passed on decoded, then the records appended.
  * A search only ever fills its own list: when a newer search has replaced the list meanwhile, the
- * older answer is dropped and the newer search alone decides what the page shows.
+ * older answer is dropped and the newer search alone decides what the page shows. A search that
+ * fails (the receive time-out included) ends the searching view with the failure view.
  */
 export async function runSearch(
   term: string,
@@ -89,7 +107,7 @@ export async function runSearch(
 ): Promise<void> {
   const results: Post[] = [];
   page.setResults(results);
-  page.setFlags({ isInitial: false, isSearching: true });
+  page.setFlags({ isInitial: false, isSearching: true, failed: false });
   page.redraw();
   const op = fetchTable.search.posts(term);
   try {
@@ -103,5 +121,8 @@ export async function runSearch(
     page.redraw();
   } catch (error) {
     logFailure(op.method, error);
+    if (!page.isAlive() || page.getResults() !== results) return;
+    page.setFlags({ isSearching: false, failed: true });
+    page.redraw();
   }
 }

@@ -4,44 +4,48 @@ import type { ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post } from '../records/records';
-import { runListFetch, type ListFetchOutcome, type ListPage } from '../content/site_client';
+import { runListFetch, type ListFetchEnd, type ListPage } from '../content/site_client';
+import { operationAtPage } from '../content/paging';
 import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
-import { BackPage, ListLoading } from '../ui/back_page';
+import { BackPage } from '../ui/back_page';
 import { ArticleCard } from '../ui/cards/post_card';
+import { ListMore, ListStates } from '../ui/list_states';
 import { screens } from '../ui/screens';
 import './list_pages.css';
 
-/** The page's fetch: the articles, appended to `posts`. */
-export function fetchArticles(posts: Post[], page: ListPage): Promise<ListFetchOutcome> {
-  return runListFetch(fetchTable.articles.posts(), posts, page);
+/** The page's fetch: page `pageNumber` of the articles, appended to `posts`. */
+export function fetchArticles(posts: Post[], page: ListPage, pageNumber = 1): Promise<ListFetchEnd> {
+  return runListFetch(operationAtPage(fetchTable.articles.posts(), pageNumber), posts, page);
 }
 
 function ArticlesPage(): ReactElement {
-  const { items: posts, status } = useSiteList(fetchArticles);
+  const list = useSiteList(fetchArticles);
+  const posts = list.items;
   const navigator = useNavigator();
 
   return (
-    <BackPage>
+    <BackPage onRefresh={list.refresh}>
       <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
         Articles:
       </h1>
       <hr className="page-divider" />
-      {status !== 'ready' ? (
-        <ListLoading />
-      ) : (
-        <ul className="post-list" aria-label="Articles">
-          {posts.map((post, index) => (
-            <li key={index}>
-              <ArticleCard
-                post={post}
-                onTap={() => void screens().openArticleReader(navigator, posts, index)}
-              />
-            </li>
-          ))}
-        </ul>
-      )}
+      <ListStates list={list}>
+        {() => (
+          <ul className="post-list" aria-label="Articles">
+            {posts.map((post, index) => (
+              <li key={index}>
+                <ArticleCard
+                  post={post}
+                  onTap={() => void screens().openArticleReader(navigator, posts, index)}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </ListStates>
+      <ListMore list={list} />
       <div className="post-list__end" />
       <NativeAd />
     </BackPage>

@@ -4,17 +4,18 @@ import type { ReactElement } from 'react';
 import { BannerAd, NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post, JsonValue } from '../records/records';
-import { runListFetch, type ListFetchOutcome, type ListPage } from '../content/site_client';
+import { failedBeforeSending, runListFetch, type ListFetchEnd, type ListPage } from '../content/site_client';
+import { operationAtPage } from '../content/paging';
 import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
-import { debugLog } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
-import { BackPage, ListLoading } from '../ui/back_page';
+import { BackPage } from '../ui/back_page';
 import { PostCard } from '../ui/cards/post_card';
+import { ListMore, ListStates } from '../ui/list_states';
 import { screens } from '../ui/screens';
 import { textOf } from '../ui/text/text_of';
 import './list_pages.css';
-import { logLines, operationNames } from '../platform/log_lines';
+import { operationNames } from '../platform/log_lines';
 
 export interface CategoryPostsPageProps {
   /** The category whose posts are listed. */
@@ -23,48 +24,47 @@ export interface CategoryPostsPageProps {
   title: JsonValue;
 }
 
-/** The page's fetch: the category's posts, appended to `posts`. */
+/** The page's fetch: page `pageNumber` of the category's posts, appended to `posts`. */
 export function fetchCategoryPosts(
   categoryId: JsonValue,
   posts: Post[],
   page: ListPage,
-): Promise<ListFetchOutcome> {
+  pageNumber = 1,
+): Promise<ListFetchEnd> {
   let operation;
   try {
     operation = fetchTable.categoryPosts.posts(categoryId as number);
   } catch (error) {
-    debugLog(
-      logLines.fetchFailed(operationNames.categoryPosts),
-      error instanceof Error ? error.message : error,
-    );
-    return Promise.resolve('failed');
+    return failedBeforeSending(operationNames.categoryPosts, error);
   }
-  return runListFetch(operation, posts, page);
+  return runListFetch(operationAtPage(operation, pageNumber), posts, page);
 }
 
 function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): ReactElement {
-  const { items: posts, status } = useSiteList<Post>((target, page) =>
-    fetchCategoryPosts(categoryId, target, page),
+  const list = useSiteList<Post>((target, page, pageNumber) =>
+    fetchCategoryPosts(categoryId, target, page, pageNumber),
   );
+  const posts = list.items;
   const navigator = useNavigator();
 
   return (
-    <BackPage bottom={<BannerAd />}>
+    <BackPage bottom={<BannerAd />} onRefresh={list.refresh}>
       <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
         {textOf(title)}
       </h1>
       <hr className="page-divider" />
-      {status !== 'ready' ? (
-        <ListLoading />
-      ) : (
-        <ul className="post-list" aria-label="Posts">
-          {posts.map((post, index) => (
-            <li key={index}>
-              <PostCard post={post} onTap={() => void screens().openPostReader(navigator, posts, index)} />
-            </li>
-          ))}
-        </ul>
-      )}
+      <ListStates list={list}>
+        {() => (
+          <ul className="post-list" aria-label="Posts">
+            {posts.map((post, index) => (
+              <li key={index}>
+                <PostCard post={post} onTap={() => void screens().openPostReader(navigator, posts, index)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </ListStates>
+      <ListMore list={list} />
       <div className="post-list__end" />
       <NativeAd />
     </BackPage>

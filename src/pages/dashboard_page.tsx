@@ -7,6 +7,7 @@ import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
 import { runListFetch, type ListPage } from '../content/site_client';
+import { operationAtPage } from '../content/paging';
 import { useSiteList, type SiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
@@ -16,23 +17,23 @@ import { CategoryGridCard } from '../ui/cards/grid_card';
 import { OptionCard } from '../ui/cards/option_card';
 import { screens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
-import { LoadingIndicator } from '../ui/loading_indicator';
+import { ListStates } from '../ui/list_states';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
 
 const ops = fetchTable.dashboard;
 
 // The page's five fetches, one per group.
-export const fetchTopCategories = (target: Category[], page: ListPage) =>
-  runListFetch(ops.topCategories(), target, page);
-export const fetchRecipeCategories = (target: Category[], page: ListPage) =>
-  runListFetch(ops.recipeCategories(), target, page);
-export const fetchRelatedCategories = (target: Category[], page: ListPage) =>
-  runListFetch(ops.relatedCategories(), target, page);
-export const fetchIcedCategories = (target: Category[], page: ListPage) =>
-  runListFetch(ops.icedCategories(), target, page);
-export const fetchFamousPosts = (target: Post[], page: ListPage) =>
-  runListFetch(ops.famousPosts(), target, page);
+export const fetchTopCategories = (target: Category[], page: ListPage, pageNumber = 1) =>
+  runListFetch(operationAtPage(ops.topCategories(), pageNumber), target, page);
+export const fetchRecipeCategories = (target: Category[], page: ListPage, pageNumber = 1) =>
+  runListFetch(operationAtPage(ops.recipeCategories(), pageNumber), target, page);
+export const fetchRelatedCategories = (target: Category[], page: ListPage, pageNumber = 1) =>
+  runListFetch(operationAtPage(ops.relatedCategories(), pageNumber), target, page);
+export const fetchIcedCategories = (target: Category[], page: ListPage, pageNumber = 1) =>
+  runListFetch(operationAtPage(ops.icedCategories(), pageNumber), target, page);
+export const fetchFamousPosts = (target: Post[], page: ListPage, pageNumber = 1) =>
+  runListFetch(operationAtPage(ops.famousPosts(), pageNumber), target, page);
 
 function appTitle(): ReactElement {
   return (
@@ -76,8 +77,8 @@ function Heading({ children, style }: { children: ReactNode; style?: CSSProperti
   );
 }
 
-/** A group's content, or the loading indicator until its list is ready. */
-// A group whose height is known (a carousel) keeps that height while it loads, so nothing below it jumps.
+/** A group's content, or in its place its loading indicator, empty line or failure. */
+// A group whose height is known (a carousel) keeps that height meanwhile, so nothing below it jumps.
 function Group<Item>({
   list,
   reserve,
@@ -87,13 +88,11 @@ function Group<Item>({
   reserve?: number;
   children: () => ReactNode;
 }): ReactElement {
-  if (list.status !== 'ready')
-    return (
-      <div className="dashboard__group-loading" style={reserve ? { minHeight: reserve } : undefined}>
-        <LoadingIndicator />
-      </div>
-    );
-  return <>{children()}</>;
+  return (
+    <ListStates list={list} reserve={reserve}>
+      {children}
+    </ListStates>
+  );
 }
 
 function DashboardPage(): ReactElement {
@@ -104,6 +103,8 @@ function DashboardPage(): ReactElement {
   const iced = useSiteList(fetchIcedCategories);
   const famous = useSiteList(fetchFamousPosts);
   const navigator = useNavigator();
+  // A pull asks for all five again; each group keeps what it shows unless a new answer comes.
+  const refreshAll = () => Promise.all([top, recipes, related, iced, famous].map((list) => list.refresh()));
 
   const openCategory = (category: Category) =>
     void screens().openCategoryPosts(navigator, category, { interstitial: true });
@@ -147,7 +148,7 @@ function DashboardPage(): ReactElement {
   );
 
   return (
-    <BounceScroll className="dashboard">
+    <BounceScroll className="dashboard" onRefresh={refreshAll}>
       <div className="dashboard__band" aria-hidden="true" />
       <div className="dashboard__title-block">
         {appTitle()}

@@ -4,12 +4,13 @@ import type { ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post } from '../records/records';
-import { runListFetch, type ListFetchOutcome, type ListPage } from '../content/site_client';
+import { runListFetch, type ListFetchEnd, type ListPage } from '../content/site_client';
+import { operationAtPage } from '../content/paging';
 import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
-import { ListLoading } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
+import { ListMore, ListStates } from '../ui/list_states';
 import { MainArea, useIsOwnScreen } from '../ui/main_area';
 import { PostGridCard } from '../ui/cards/grid_card';
 import { screens } from '../ui/screens';
@@ -17,39 +18,41 @@ import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import '../ui/back_page.css';
 import './latest_posts_page.css';
 
-/** The page's fetch: the latest posts, appended to `posts`. */
-export function fetchLatestPosts(posts: Post[], page: ListPage): Promise<ListFetchOutcome> {
-  return runListFetch(fetchTable.latestPosts.posts(), posts, page);
+/** The page's fetch: page `pageNumber` of the latest posts, appended to `posts`. */
+export function fetchLatestPosts(posts: Post[], page: ListPage, pageNumber = 1): Promise<ListFetchEnd> {
+  return runListFetch(operationAtPage(fetchTable.latestPosts.posts(), pageNumber), posts, page);
 }
 
 function LatestPostsPage(): ReactElement {
-  const { items: posts, status } = useSiteList(fetchLatestPosts);
+  const list = useSiteList(fetchLatestPosts);
+  const posts = list.items;
   const navigator = useNavigator();
   // As a page of its own (not the tab) its heading heads the screen.
   const Heading = useIsOwnScreen() ? 'h1' : 'h2';
 
   return (
     <MainArea style={{ height: '100%' }}>
-      <BounceScroll className="latest-posts">
+      <BounceScroll className="latest-posts" onRefresh={list.refresh}>
         <div className="latest-home__band" aria-hidden="true" />
         <Heading className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 24, fontWeight: 700 }}>
           Latest Velmora :
         </Heading>
-        {status !== 'ready' ? (
-          <ListLoading />
-        ) : (
-          <CardGrid
-            items={posts}
-            cellHeight={93}
-            label="Latest posts"
-            renderItem={(post, index) => (
-              <PostGridCard
-                post={post}
-                onTap={() => void screens().openPostReader(navigator, posts, index, { interstitial: true })}
-              />
-            )}
-          />
-        )}
+        <ListStates list={list}>
+          {() => (
+            <CardGrid
+              items={posts}
+              cellHeight={93}
+              label="Latest posts"
+              renderItem={(post, index) => (
+                <PostGridCard
+                  post={post}
+                  onTap={() => void screens().openPostReader(navigator, posts, index, { interstitial: true })}
+                />
+              )}
+            />
+          )}
+        </ListStates>
+        <ListMore list={list} />
         <NativeAd />
       </BounceScroll>
     </MainArea>

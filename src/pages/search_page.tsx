@@ -1,5 +1,5 @@
 // The search tab: a search bar on an accent panel and, under it, the prompt, the searching view,
-// the not-found view or the results as post cards. Only the search button or the keyboard's search
+// the not-found view, the failure with "Try again" or the results as post cards. Only the search button or the keyboard's search
 // key starts a search; typing alone never does.
 import { startTransition, useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import IconClear from '~icons/ic/baseline-clear';
@@ -15,6 +15,7 @@ import { useKeepAlive } from '../platform/navigation/keep_alive';
 import { screens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { PostCard } from '../ui/cards/post_card';
+import { ListNotice } from '../ui/list_states';
 import { useIsAlive } from '../ui/page_state';
 import './search_page.css';
 
@@ -24,6 +25,10 @@ export const SEARCH_MAX_LENGTH = 20;
 interface SearchState {
   isInitial: boolean;
   isSearching: boolean;
+  /** The latest search could not be answered. */
+  failed: boolean;
+  /** The term of the latest search, which "Try again" searches for again. */
+  term: string;
   /** The latest search's list; each search replaces it with a new one. */
   results: Post[];
 }
@@ -33,13 +38,22 @@ export function searchPosts(term: string, page: SearchTarget): Promise<void> {
   return runSearch(term, page);
 }
 
-const INITIAL_STATE: SearchState = { isInitial: true, isSearching: false, results: [] };
+const INITIAL_STATE: SearchState = {
+  isInitial: true,
+  isSearching: false,
+  failed: false,
+  term: '',
+  results: [],
+};
 
 /**
  * What a search works on: its own copy of the state, which it changes as it goes, each redraw
  * showing a snapshot of it (a redraw is a transition, so a long list gives way to taps and frames).
  */
-function searchTarget(show: (state: SearchState) => void, isAlive: () => boolean): SearchTarget {
+function searchTarget(
+  show: (state: SearchState) => void,
+  isAlive: () => boolean,
+): SearchTarget & { setTerm(term: string): void } {
   let state = INITIAL_STATE;
   return {
     redraw: () => {
@@ -53,6 +67,9 @@ function searchTarget(show: (state: SearchState) => void, isAlive: () => boolean
     },
     setFlags: (flags) => {
       state = { ...state, ...flags };
+    },
+    setTerm: (term) => {
+      state = { ...state, term };
     },
   };
 }
@@ -70,10 +87,11 @@ function SearchPage(): ReactElement {
 
   const [state, setState] = useState(INITIAL_STATE);
   // Made by the first search.
-  const pageRef = useRef<SearchTarget | null>(null);
+  const pageRef = useRef<ReturnType<typeof searchTarget> | null>(null);
 
   const search = (term: string) => {
     pageRef.current ??= searchTarget(setState, () => alive.current);
+    pageRef.current.setTerm(term);
     searchPosts(term, pageRef.current).catch(debugLogError);
   };
 
@@ -140,7 +158,7 @@ function SearchPage(): ReactElement {
         </form>
       </div>
       <div className="search-page__view">
-        <SearchView state={state} onOpen={open} />
+        <SearchView state={state} onOpen={open} onRetry={() => search(state.term)} />
       </div>
     </div>
   );
@@ -149,9 +167,11 @@ function SearchPage(): ReactElement {
 function SearchView({
   state,
   onOpen,
+  onRetry,
 }: {
   state: SearchState;
   onOpen(results: Post[], index: number): void;
+  onRetry(): void;
 }): ReactElement {
   if (state.isInitial) {
     return (
@@ -172,6 +192,13 @@ function SearchView({
         <p className="search-view__text" role="status" style={stateTextStyle}>
           Searching Please Wait!
         </p>
+      </div>
+    );
+  }
+  if (state.failed) {
+    return (
+      <div className="search-view">
+        <ListNotice kind="failed" onRetry={onRetry} />
       </div>
     );
   }

@@ -3,45 +3,56 @@
 import type { ReactElement } from 'react';
 import { fetchTable } from '../records/fetch_table';
 import type { Category } from '../records/records';
-import { runListFetch, type ListFetchOutcome, type ListPage } from '../content/site_client';
+import { runListFetch, type ListFetchEnd, type ListPage } from '../content/site_client';
+import { operationAtPage } from '../content/paging';
 import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
-import { BackPage, ListLoading } from '../ui/back_page';
+import { BackPage } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryGridCard } from '../ui/cards/grid_card';
+import { ListMore, ListStates } from '../ui/list_states';
 import { screens } from '../ui/screens';
 
-/** The page's fetch: the children of the parent category, appended to `subcategories`. */
-export function fetchSubcategories(subcategories: Category[], page: ListPage): Promise<ListFetchOutcome> {
-  return runListFetch(fetchTable.subcategories.categories(), subcategories, page);
+/** The page's fetch: page `pageNumber` of the parent category's children, appended to `subcategories`. */
+export function fetchSubcategories(
+  subcategories: Category[],
+  page: ListPage,
+  pageNumber = 1,
+): Promise<ListFetchEnd> {
+  return runListFetch(
+    operationAtPage(fetchTable.subcategories.categories(), pageNumber),
+    subcategories,
+    page,
+  );
 }
 
 function SubcategoriesPage(): ReactElement {
-  const { items: subcategories, status } = useSiteList(fetchSubcategories);
+  const list = useSiteList(fetchSubcategories);
   const navigator = useNavigator();
 
   return (
-    <BackPage>
+    <BackPage onRefresh={list.refresh}>
       <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
         More Recipes:
       </h1>
       <hr className="page-divider" />
-      {status !== 'ready' ? (
-        <ListLoading />
-      ) : (
-        <CardGrid
-          items={subcategories}
-          cellHeight={97}
-          label="More Recipes"
-          renderItem={(category) => (
-            <CategoryGridCard
-              category={category}
-              onTap={() => void screens().openCategoryPosts(navigator, category)}
-            />
-          )}
-        />
-      )}
+      <ListStates list={list}>
+        {() => (
+          <CardGrid
+            items={list.items}
+            cellHeight={97}
+            label="More Recipes"
+            renderItem={(category) => (
+              <CategoryGridCard
+                category={category}
+                onTap={() => void screens().openCategoryPosts(navigator, category)}
+              />
+            )}
+          />
+        )}
+      </ListStates>
+      <ListMore list={list} />
     </BackPage>
   );
 }

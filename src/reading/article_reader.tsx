@@ -15,6 +15,7 @@ import { isFlagged } from './bookmark_flag';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
 import { prepareHtml } from './prepare_html';
+import { useFollowedList } from '../content/list_growth';
 import { ReaderCarousel } from './reader_carousel';
 import { firstPage, pageCount } from './reader_post';
 import './article_reader.css';
@@ -93,6 +94,8 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
   const { posts } = props;
   const startPage = firstPage(props.index, posts);
   const [current, setCurrent] = useState(startPage);
+  // Articles the opener's list gains meanwhile become further pages.
+  useFollowedList(posts, current);
 
   // The article it was opened on, as it was given (the list may hold an older copy).
   const [opened] = useState(() => ({

@@ -7,6 +7,7 @@ import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import { BannerAd, NativeAd } from '../ads';
 import { bookmarkStore } from '../bookmarks/bookmark_client';
+import { useFollowedList } from '../content/list_growth';
 import { accentColor } from '../config/theme';
 import { fonts } from '../config/fonts';
 import type { Post, JsonValue } from '../records/records';
@@ -184,6 +185,8 @@ function PostReader(props: PostReaderProps): ReactElement {
   const [current, setCurrent] = useState(startPage);
   const [heart, setHeart] = useState<HeartState>({ id: props.id, on: false });
   const [toggling, setToggling] = useState(false);
+  // Posts the opener's list gains meanwhile become further pages.
+  useFollowedList(posts, current);
 
   const notice = useRef<PushedPage | null>(null);
   // The notice bars go on the stack this page stands on.

@@ -29,6 +29,17 @@ export interface FetchRecordsResult<K extends RecordKind = RecordKind> {
   status: number;
   /** Null when the answer was not decoded (a 2xx other than 200 on a list page). */
   records: RecordOf<K>[] | null;
+  /** The answer's X-WP-TotalPages (how many pages the whole list has), null when absent or not a count. */
+  totalPages: number | null;
+  /** True when a stored copy stood in for the site. */
+  fromCache: boolean;
+}
+
+/** The site's page count from an answer's headers (names in lower case). */
+export function totalPagesOf(headers: Record<string, string>): number | null {
+  const value = headers['x-wp-totalpages'];
+  if (value === undefined || !/^\s*\d+\s*$/.test(value)) return null;
+  return Number(value);
 }
 
 export interface DataWorkerApi {
@@ -90,11 +101,13 @@ class UnusedAnswer extends Error {
 function resultOf<K extends RecordKind>(
   request: FetchRecordsRequest<K>,
   answer: HttpAnswer,
+  fromCache: boolean,
 ): FetchRecordsResult<K> {
   const decoded = decodeBody(answer);
   if (request.logDecoded) debugLog(decoded);
-  if (request.decode === 'when200' && answer.status !== 200) return { status: answer.status, records: null };
-  return { status: answer.status, records: decodeRecords(request.kind, decoded, request) };
+  const about = { status: answer.status, totalPages: totalPagesOf(answer.headers), fromCache };
+  if (request.decode === 'when200' && answer.status !== 200) return { ...about, records: null };
+  return { ...about, records: decodeRecords(request.kind, decoded, request) };
 }
 
 export function createContentService(options: DataWorkerOptions): DataWorkerApi & { close(): Promise<void> } {
@@ -115,7 +128,7 @@ export function createContentService(options: DataWorkerOptions): DataWorkerApi 
           // Decoded before it is stored: an answer that holds no list of records never replaces the
           // stored copy, which stands in for it as for a failed request.
           (received) => {
-            const result = resultOf(request, received);
+            const result = resultOf(request, received, false);
             if (result.records === null) throw new UnusedAnswer(result);
             fresh = result;
           },
@@ -125,7 +138,7 @@ export function createContentService(options: DataWorkerOptions): DataWorkerApi 
         if (error instanceof UnusedAnswer) return error.result as FetchRecordsResult<K>;
         throw error;
       }
-      return answer.fromCache || fresh === undefined ? resultOf(request, answer) : fresh;
+      return answer.fromCache || fresh === undefined ? resultOf(request, answer, answer.fromCache) : fresh;
     },
     close: () => cache.close(),
   };

@@ -234,11 +234,13 @@ describe('search', () => {
       results: [] as Post[],
       isInitial: true,
       isSearching: false,
+      failed: false,
       alive: true,
       redraws: 0,
       getResults: () => page.results,
       setResults: (list: Post[]) => void (page.results = list),
-      setFlags: (flags: { isInitial?: boolean; isSearching?: boolean }) => void Object.assign(page, flags),
+      setFlags: (flags: { isInitial?: boolean; isSearching?: boolean; failed?: boolean }) =>
+        void Object.assign(page, flags),
       redraw: () => void page.redraws++,
       isAlive: () => page.alive,
     };
@@ -299,21 +301,34 @@ describe('search', () => {
     clock.time += 2;
     const page = searchPage();
     await runSearch('a&b', page, worker());
-    expect([page.results, page.isSearching]).toEqual([[], true]);
+    expect([page.results, page.isSearching, page.failed]).toEqual([[], false, true]);
     expect(failureLines()).toEqual([expect.stringMatching(/^categoriesmodel failed: /)]);
   });
 
   it.each([
     ['no connection and no copy', null],
+    ['no answer within the receive time-out', { body: threePosts, headersDelayMs: 2_500 }],
     ['a JSON object answer', { body: { code: 'rest_invalid_param' } }],
     ['an element without "title"', { body: [{ id: 1 }] }],
-  ])('on %s keeps the searching view with empty results and logs one line', async (_case, answer) => {
+  ])('on %s ends the searching view with the failure view and logs one line', async (_case, answer) => {
     if (answer === null) await site.goOffline();
     else site.answer(searchPath('x'), answer);
     const page = searchPage();
     await runSearch('x', page, worker());
-    expect([page.results, page.isSearching, page.redraws]).toEqual([[], true, 1]);
+    expect([page.results, page.isSearching, page.failed, page.redraws]).toEqual([[], false, true, 2]);
     expect(log).toEqual([expect.stringMatching(/^categoriesmodel failed: /)]);
+  });
+
+  it('a new search after a failure clears the failure view while it searches', async () => {
+    await site.goOffline();
+    const page = searchPage();
+    await runSearch('x', page, worker());
+    await site.goOnline();
+    site.answer(searchPath('x'), { body: threePosts });
+    const running = runSearch('x', page, worker());
+    expect([page.isSearching, page.failed]).toEqual([true, false]);
+    await running;
+    expect([page.results.length, page.isSearching, page.failed]).toEqual([3, false, false]);
   });
 
   it('changes nothing on a page closed before the answer arrives, with one failure line', async () => {
@@ -322,7 +337,7 @@ describe('search', () => {
     const running = runSearch('late', page, worker());
     page.alive = false;
     await running;
-    expect([page.results, page.isSearching, page.redraws]).toEqual([[], true, 1]);
+    expect([page.results, page.isSearching, page.failed, page.redraws]).toEqual([[], true, false, 1]);
     expect(log).toEqual([expect.stringMatching(/^categoriesmodel failed: .*closed/)]);
   });
 

@@ -309,6 +309,7 @@ describe('the search over bad answers', () => {
   interface Flags {
     isInitial: boolean;
     isSearching: boolean;
+    failed?: boolean;
   }
 
   function searchPage() {
@@ -337,14 +338,17 @@ describe('the search over bad answers', () => {
     ['truncated JSON', answers.truncated(GOOD_TEXT)],
     ['a reset half-way', answers.resetHalfway(GOOD_TEXT)],
     ['500', answers.json('Internal Server Error', 500, 'text/plain')],
-  ])('%s keeps the searching view with empty results and stores nothing', async (_what, fault) => {
-    site.on(op.path, fault);
-    const page = searchPage();
-    await runSearch(term, page, worker());
-    expect(page.results).toEqual([]);
-    expect(page.flags).toEqual({ isInitial: false, isSearching: true });
-    expect(failureLines()).toHaveLength(1);
-    expect(failureLines()[0]).toMatch(/^categoriesmodel failed: /);
-    expect(await storedBody(op.path)).toBeNull();
-  });
+  ])(
+    '%s ends the searching view with the failure view, empty results, and stores nothing',
+    async (_what, fault) => {
+      site.on(op.path, fault);
+      const page = searchPage();
+      await runSearch(term, page, worker());
+      expect(page.results).toEqual([]);
+      expect(page.flags).toEqual({ isInitial: false, isSearching: false, failed: true });
+      expect(failureLines()).toHaveLength(1);
+      expect(failureLines()[0]).toMatch(/^categoriesmodel failed: /);
+      expect(await storedBody(op.path)).toBeNull();
+    },
+  );
 });

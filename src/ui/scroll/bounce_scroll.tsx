@@ -1,7 +1,9 @@
 // A vertical scroll that bounces at its ends, as the app's pages and drawer do: pulled past an end,
-// the content follows the finger with resistance and springs back when let go.
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { pulledEnd, rubberBand, type PullEnd } from './overscroll';
+// the content follows the finger with resistance and springs back when let go. A page that can be
+// refreshed shows the pull indicator as its top is pulled down, and refreshes when let go far enough.
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { pullProgress, pulledEnd, rubberBand, type PullEnd } from './overscroll';
+import { PullIndicator } from './pull_indicator';
 import './bounce_scroll.css';
 
 export interface BounceScrollProps {
@@ -10,6 +12,8 @@ export interface BounceScrollProps {
   style?: CSSProperties;
   /** Bounce also when the content is shorter than the view (the pages); false: only when it scrolls. */
   alwaysBounce?: boolean;
+  /** Pull to refresh: called when the top is pulled down far enough and let go. */
+  onRefresh?: () => Promise<unknown>;
   'aria-label'?: string;
 }
 
@@ -29,19 +33,52 @@ export function BounceScroll({
   className,
   style,
   alwaysBounce = true,
+  onRefresh,
   'aria-label': ariaLabel,
 }: BounceScrollProps): ReactElement {
   const viewRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useRef(onRefresh);
+  const canRefresh = onRefresh !== undefined;
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
 
   useEffect(() => {
     const view = viewRef.current;
     const content = contentRef.current;
     if (!view || !content) return;
     let drag: Drag | null = null;
+    let pulled = 0;
+    let running = false;
 
+    const follow = (offset: number) => {
+      const indicator = indicatorRef.current;
+      if (indicator === null || running) return;
+      const progress = pullProgress(offset);
+      indicator.style.opacity = String(progress);
+      indicator.style.transform = `translate3d(0, ${offset}px, 0) rotate(${Math.round(progress * 270)}deg)`;
+    };
     const place = (offset: number) => {
       content.style.transform = offset === 0 ? '' : `translate3d(0, ${offset}px, 0)`;
+      pulled = drag?.end === 'start' ? offset : 0;
+      follow(pulled);
+    };
+    const startRefresh = () => {
+      const run = refresh.current;
+      if (run === undefined || running) return;
+      running = true;
+      setRefreshing(true);
+      void Promise.resolve()
+        .then(run)
+        .catch(() => undefined)
+        .finally(() => {
+          running = false;
+          setRefreshing(false);
+          follow(0);
+        });
     };
     const settle = () => {
       content.classList.add('bounce-scroll__content--settling');
@@ -94,8 +131,11 @@ export function BounceScroll({
     };
 
     const onTouchEnd = () => {
+      if (drag?.end === 'start' && pullProgress(pulled) >= 1) startRefresh();
       if (drag?.end) settle();
       drag = null;
+      pulled = 0;
+      follow(0);
     };
 
     view.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -119,6 +159,7 @@ export function BounceScroll({
       style={style}
       aria-label={ariaLabel}
     >
+      {canRefresh && <PullIndicator ref={indicatorRef} refreshing={refreshing} />}
       <div ref={contentRef} className="bounce-scroll__content" data-bounce-content="">
         {children}
       </div>

@@ -28,3 +28,12 @@ export function pulledEnd(
   if (deltaY < 0 && atBottom) return 'end';
   return null;
 }
+
+/** How far the content must follow a pull at the top for the page to refresh when let go. */
+export const REFRESH_PULL_PX = 64;
+
+/** How far a pull has come towards a refresh: 0 at rest, 1 (and no more) once far enough. */
+export function pullProgress(offset: number): number {
+  if (offset <= 0) return 0;
+  return Math.min(offset / REFRESH_PULL_PX, 1);
+}

@@ -1,0 +1,83 @@
+// What a list from the site shows in its place until it has items: the loading indicator while the
+// request is in flight, a quiet line when the site has nothing, or the failure with "Try again".
+// At the end of a long list, the same for its next page.
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { SiteList } from '../content/use_site_list';
+import { LoadingIndicator } from './loading_indicator';
+import './list_states.css';
+
+export interface ListNoticeProps {
+  kind: 'empty' | 'failed';
+  onRetry?: () => void;
+}
+
+/** "Nothing here yet", or "Couldn't reach the site" with its "Try again" button. */
+export function ListNotice({ kind, onRetry }: ListNoticeProps): ReactElement {
+  if (kind === 'empty') return <p className="list-notice list-notice--empty">Nothing here yet</p>;
+  return (
+    <div className="list-notice" role="alert">
+      <p className="list-notice__text">{"Couldn't reach the site"}</p>
+      {onRetry && (
+        <button type="button" className="list-notice__retry tap-area" onClick={onRetry}>
+          Try again
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface ListStatesProps<T> {
+  list: SiteList<T>;
+  /** Height kept while the list has no items, so that nothing below it jumps (a carousel's height). */
+  reserve?: number;
+  /** The items, drawn once the list has some. */
+  children: () => ReactNode;
+}
+
+export function ListStates<T>({ list, reserve, children }: ListStatesProps<T>): ReactElement {
+  if (list.status === 'ready') return <>{children()}</>;
+  const style: CSSProperties | undefined = reserve ? { minHeight: reserve } : undefined;
+  return (
+    <div className="list-state" style={style}>
+      {list.status === 'loading' ? (
+        <LoadingIndicator />
+      ) : (
+        <ListNotice kind={list.status} onRetry={() => void list.retry()} />
+      )}
+    </div>
+  );
+}
+
+/** Distance before the end of the scroll at which the next page is asked for. */
+const NEAR_END_PX = 800;
+
+/**
+ * Placed after a list's items: asks for the next page as the reader nears it, shows the loading
+ * indicator while that page is in flight and "Try again" when it could not be had.
+ */
+export function ListMore<T>({ list }: { list: SiteList<T> }): ReactElement | null {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const { loadMore, hasMore, loadingMore, moreFailed, pagesLoaded } = list;
+  const watching = list.status === 'ready' && hasMore && !loadingMore && !moreFailed;
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!watching || target === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) void loadMore();
+      },
+      { root: target.closest('.bounce-scroll'), rootMargin: `0px 0px ${NEAR_END_PX}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+    // Watched anew after every page: a sentinel still in view asks again.
+  }, [watching, loadMore, pagesLoaded]);
+
+  if (list.status !== 'ready' || (!hasMore && !moreFailed)) return null;
+  return (
+    <div className="list-more" ref={sentinel}>
+      {loadingMore && <LoadingIndicator />}
+      {moreFailed && <ListNotice kind="failed" onRetry={() => void loadMore()} />}
+    </div>
+  );
+}
