@@ -19,6 +19,7 @@ import { MainArea } from '../ui/main_area';
 import { decodeEntities } from '../ui/text/decode_entities';
 import { textOf } from '../ui/text/text_of';
 import { HtmlView } from './html/html_view';
+import { bookmarkFailureNotice } from './bookmark_failure';
 import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
@@ -128,6 +129,8 @@ export async function onLikeButtonTapped(page: ReaderPage): Promise<void> {
     );
   } catch (error) {
     debugLogError(error);
+    const notice = bookmarkFailureNotice(error, textOf(currentPost(page).title));
+    page.showNotice(notice.title, notice.message, notice.iconSrc);
   } finally {
     page.toggling = false;
     if (page.alive) page.showToggling(false);
