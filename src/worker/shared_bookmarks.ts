@@ -34,6 +34,12 @@ interface PendingCall {
 /** Call ids a serving tab remembers, so that a call sent twice around a hand-over runs once. */
 const REMEMBERED_CALLS = 500;
 
+/** The tabs' channel; without BroadcastChannel this tab only ever serves itself. */
+function openChannel(): Channel {
+  if (typeof BroadcastChannel !== 'undefined') return new BroadcastChannel(BOOKMARK_CHANNEL);
+  return { postMessage: () => undefined, addEventListener: () => undefined };
+}
+
 /**
  * `local` is this worker's own store on the storage; `owned` resolves once this worker holds the
  * storage, with whether its files persist. Until then every call goes to the tab that serves.
@@ -41,10 +47,11 @@ const REMEMBERED_CALLS = 500;
 export function createSharedBookmarkStore(
   local: BookmarkStore,
   owned: Promise<{ persistent: boolean }>,
-  channel: Channel = new BroadcastChannel(BOOKMARK_CHANNEL),
+  channel: Channel = openChannel(),
 ): BookmarkStore {
   let serving: { persistent: boolean } | null = null;
-  const self = crypto.randomUUID();
+  // Insecure origins have no randomUUID; the id only has to differ between tabs.
+  const self = globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random()}`;
   let serial = 0;
   const pending = new Map<string, PendingCall>();
   const taken = new Set<string>();
