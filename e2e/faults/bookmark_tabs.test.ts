@@ -74,6 +74,9 @@ async function bookmarkedTitles(page: Page, count: number): Promise<string[]> {
 
 const [first, second, third] = READER_POSTS;
 
+/** How long the old page's worker stays busy across the reload. */
+const BUSY_MS = 12_000;
+
 describe('bookmarks across tabs', () => {
   test('a bookmark made in each of two tabs, and one after the first tab closed, all survive a restart', async () => {
     const profile = new PersistentProfile();
@@ -109,19 +112,27 @@ describe('bookmarks across tabs', () => {
       const { page, log } = session;
       await bookmark(page, 0);
 
-      // The old page's data worker is busy when the reload comes, and holds the storage meanwhile.
+      // The old page's data worker is busy when the reload comes (as with a body that takes long to
+      // parse), and holds the storage meanwhile: longer than the new page takes to start.
       const worker = page.workers().find((candidate) => candidate.url().includes('data_worker'));
       if (worker === undefined) throw new Error(`no data worker among ${page.workers().map((w) => w.url())}`);
       void worker
-        .evaluate(() => {
-          const end = Date.now() + 4_000;
+        .evaluate((busyMs) => {
+          const end = Date.now() + busyMs;
           while (Date.now() < end);
-        })
+        }, BUSY_MS)
         .catch(() => undefined);
       await page.reload();
       await page.getByRole('tablist').waitFor({ timeout: 15_000 });
-      await bookmark(page, 1);
-      expect(log.has('another tab of the app holds the database storage')).toBe(true);
+      await log.waitFor('another tab of the app holds the database storage');
+
+      // The new page's tap waits for the store while the old worker is busy, then lands in it.
+      await openReaderFromSearch(page, 1);
+      const current = readerPage(page, 2, 3);
+      await heart(current).click();
+      await expect.poll(() => isHeartFilled(current), { timeout: BUSY_MS + 10_000 }).toBe(true);
+      await page.getByText('Added Bookmarked').waitFor();
+      await page.waitForFunction(() => localStorage.length > 1);
       await session.context.close();
 
       const again = await openLiveProfile(profile);
