@@ -1,6 +1,7 @@
 // Start-up: the first screen comes first; the platform services, the bookmark store and the ads
 // start beside it and are never waited for.
 import './platform/csp_report';
+import './platform/unhandled_errors';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';

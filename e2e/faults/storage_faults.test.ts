@@ -159,6 +159,11 @@ describe('a damaged bookmark file', () => {
         await openSavedPost(page);
         // A tap tries the store, which cannot answer: nothing is written over the damaged file.
         await heart(page).click();
+        // The failed tap says so, and never that the post was bookmarked.
+        const failed = page.getByRole('status').filter({ hasText: 'Bookmark not changed' });
+        await failed.waitFor();
+        await expect.poll(() => failed.count()).toBe(0);
+        expect(await page.getByText('Added Bookmarked').count()).toBe(0);
         await page.getByRole('button', { name: 'Back', exact: true }).click();
         const bookmarks = await bookmarksTab(page);
         await bookmarks.getByText('No Bookmark found').waitFor();

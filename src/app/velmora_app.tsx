@@ -4,28 +4,40 @@ import { afterFirstPaint } from '../platform/first_paint';
 import { NavigationStack, useNavigator } from '../platform/navigation';
 import { FIRST_SCREEN_FONTS, fonts, loadFonts } from '../config/fonts';
 import { ErrorBoundary } from '../ui/error_boundary';
+import { loadWithRetry, logStartFailure, StartFailure } from './start_failure';
 import './velmora_app.css';
 
 export const SPLASH_MS = 2000;
 
 // The main page and everything behind it load while the splash shows, not before it.
-const loadHomePage = () => afterFirstPaint().then(() => import('./main_page'));
+const loadHomePage = () =>
+  afterFirstPaint().then(() => loadWithRetry("the main page's code", () => import('./main_page')));
 
 export function SplashScreen(): ReactElement {
   const navigator = useNavigator();
   useEffect(() => {
     const homePage = loadHomePage();
+    // A failure is dealt with at the hand-over, not reported as unhandled before it.
+    homePage.catch(() => undefined);
     let handedOver = false;
     const timer = setTimeout(() => {
-      void Promise.all([homePage, fontsReady]).then(([{ MainPage }]) => {
-        if (handedOver) return;
-        handedOver = true;
-        navigator.replace(
-          <ErrorBoundary screen="main-page">
-            <MainPage />
-          </ErrorBoundary>,
-        );
-      });
+      void Promise.all([homePage, fontsReady]).then(
+        ([{ MainPage }]) => {
+          if (handedOver) return;
+          handedOver = true;
+          navigator.replace(
+            <ErrorBoundary screen="main-page">
+              <MainPage />
+            </ErrorBoundary>,
+          );
+        },
+        (error: unknown) => {
+          if (handedOver) return;
+          handedOver = true;
+          logStartFailure(error);
+          navigator.replace(<StartFailure />);
+        },
+      );
     }, SPLASH_MS);
     // The main page's faces come down beside its code; they never hold it back past the splash's time.
     let fontWait: ReturnType<typeof setTimeout> | undefined;

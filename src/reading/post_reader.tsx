@@ -21,6 +21,7 @@ import { decodeEntities } from '../ui/text/decode_entities';
 import { textOf } from '../ui/text/text_of';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
+import { bookmarkFailureNotice } from './bookmark_failure';
 import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
@@ -133,6 +134,8 @@ export async function onHeartTapped(page: ReaderPage): Promise<void> {
     );
   } catch (error) {
     debugLogError(error);
+    const notice = bookmarkFailureNotice(error, textOf(currentPost(page).title));
+    page.showNotice(notice.title, notice.message, notice.iconSrc);
   } finally {
     page.toggling = false;
     if (page.alive) page.showToggling(false);

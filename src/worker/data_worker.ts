@@ -4,13 +4,16 @@
 import * as Comlink from 'comlink';
 import { createDataWorkerApi } from './api';
 import { createBookmarkStore } from './bookmark_store';
-import { getBrowserSqliteDriver } from './sqlite/browser_driver';
+import { createSharedBookmarkStore } from './shared_bookmarks';
+import { getBrowserSqliteDriver, getCacheSqliteDriver } from './sqlite/browser_driver';
 
-// The content service and the bookmark store share one worker and one SQLite driver.
-const api = createDataWorkerApi(
-  { sqlite: getBrowserSqliteDriver },
+// The content service and the bookmark store share one worker and one SQLite driver; the bookmarks
+// are shared with the app's other tabs.
+const bookmarks = createSharedBookmarkStore(
   createBookmarkStore(getBrowserSqliteDriver),
+  getBrowserSqliteDriver().then((driver) => ({ persistent: driver.persistent })),
 );
+const api = createDataWorkerApi({ sqlite: getCacheSqliteDriver }, bookmarks);
 
 export type DataWorker = typeof api;
 

@@ -1,7 +1,8 @@
 // SQLite in the data worker: the official WebAssembly build on the OPFS "sahpool" storage, which
 // keeps the app's database files across reloads and browser restarts.
 // OPFS files can be held by one tab at a time. A Web Lock, held for the worker's lifetime, says which
-// tab owns them; a tab that cannot get it (or has no OPFS) keeps its databases in memory instead.
+// tab owns them; a tab that waits for it reaches the files through the owner (see ../shared_bookmarks),
+// and takes them over once the owner closes. Without Web Locks or OPFS the databases live in memory.
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
@@ -15,8 +16,11 @@ import { MemoryDriver } from './memory_files';
 export const STORAGE_LOCK_NAME = 'velmora-storage';
 /** Two databases and their journals, with room to spare. */
 export const POOL_MINIMUM_CAPACITY = 6;
-/** How long a tab waits for the storage lock (a reloading tab's old worker may still hold it). */
-export const STORAGE_LOCK_WAIT_MS = 1_000;
+/**
+ * How long the response cache waits for the storage lock before this tab keeps its answers in memory
+ * (a reloading tab's old worker may still hold it for a moment).
+ */
+export const CACHE_STORAGE_WAIT_MS = 1_000;
 
 /** Maps a database name to its name in the pool. The leading "/" keeps a leading blank in the name. */
 export function poolFileName(name: string): string {
@@ -25,15 +29,25 @@ export function poolFileName(name: string): string {
   return name.startsWith('/') ? name : `/${name}`;
 }
 
-/** Resolves true once this worker holds the storage lock (kept until the worker ends), false if it cannot. */
+/**
+ * Resolves true once this worker holds the storage lock (kept until the worker ends), however long
+ * another tab holds it first; false where there are no Web Locks.
+ */
 function holdStorageLock(): Promise<boolean> {
   const locks = globalThis.navigator?.locks;
   if (locks === undefined) return Promise.resolve(false);
+  const hold = () => new Promise<never>(() => {});
   return new Promise<boolean>((resolve) => {
+    const taken = () => {
+      resolve(true);
+      return hold();
+    };
     locks
-      .request(STORAGE_LOCK_NAME, { signal: AbortSignal.timeout(STORAGE_LOCK_WAIT_MS) }, () => {
-        resolve(true);
-        return new Promise<never>(() => {});
+      .request(STORAGE_LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (lock !== null) return taken();
+        debugLog('Storage: another tab of the app holds the database storage; this tab waits for it');
+        void locks.request(STORAGE_LOCK_NAME, taken).catch(() => resolve(false));
+        return undefined;
       })
       .catch(() => resolve(false));
   });
@@ -87,11 +101,18 @@ async function openPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> {
   }
 }
 
+let engine: Promise<Sqlite3Static> | null = null;
+let lock: Promise<boolean> | null = null;
+let started: Promise<SqliteDriver> | null = null;
+
+const loadEngine = () => (engine ??= sqlite3InitModule());
+const storageLock = () => (lock ??= holdStorageLock());
+
 async function startDriver(): Promise<SqliteDriver> {
-  const [sqlite3, ownsStorage] = await Promise.all([sqlite3InitModule(), holdStorageLock()]);
+  const [sqlite3, ownsStorage] = await Promise.all([loadEngine(), storageLock()]);
   if (!ownsStorage) {
     debugLog(
-      'Storage: another tab of the app holds the database storage; this tab keeps its data in memory only',
+      'Storage: this browser cannot share the database storage between tabs; data is kept in memory only',
     );
     return new MemoryDriver(sqlite3);
   }
@@ -99,10 +120,32 @@ async function startDriver(): Promise<SqliteDriver> {
   return pool === null ? new MemoryDriver(sqlite3) : new PoolDriver(pool);
 }
 
-let started: Promise<SqliteDriver> | null = null;
-
-/** The worker's one SQLite driver; the first call starts the engine and takes the storage lock. */
+/**
+ * The worker's one SQLite driver once it owns the storage; the first call starts the engine and asks
+ * for the storage lock. While another tab holds the lock this waits.
+ */
 export function getBrowserSqliteDriver(): Promise<SqliteDriver> {
   started ??= startDriver();
   return started;
+}
+
+/**
+ * The response cache's driver: the owned one when the lock comes within CACHE_STORAGE_WAIT_MS; else
+ * this tab keeps its answers in memory for its lifetime (the owning tab keeps storing its own).
+ */
+export async function getCacheSqliteDriver(): Promise<SqliteDriver> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const owned = await Promise.race([
+    storageLock().then(() => true),
+    new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), CACHE_STORAGE_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+  if (owned) return getBrowserSqliteDriver();
+  void getBrowserSqliteDriver();
+  debugLog(
+    'Response cache: another tab of the app holds the storage; this tab keeps its answers in memory only',
+  );
+  return new MemoryDriver(await loadEngine());
 }

@@ -1,0 +1,188 @@
+// Bookmarks made in any tab land in the one store: two tabs of one profile (sharing its OPFS) each
+// bookmark a post, the first tab closes and the second goes on, a reload comes while the old page's
+// worker is still busy holding the storage; after a browser restart every bookmark is there. Where
+// the device cannot persist, the app says so once and never reports a bookmark as added.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { DemoSite } from '../../demo-site/server';
+import { appUrl, DebugLog, launchBrowser, PersistentProfile } from '../harness/app';
+import {
+  READER_POSTS,
+  eventually,
+  heart,
+  isHeartFilled,
+  noNoticeBars,
+  openLive,
+  openLiveProfile,
+  openReaderFromSearch,
+  openTab,
+  readerPage,
+  startReadingSite,
+} from '../reading/reading_site';
+
+let site: DemoSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  site = await startReadingSite();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+/** Opens the app in one more tab of the context. */
+async function openTabOfApp(context: BrowserContext): Promise<{ page: Page; log: DebugLog }> {
+  const page = await context.newPage();
+  const log = new DebugLog();
+  log.attach(page);
+  await page.goto(appUrl());
+  await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+  return { page, log };
+}
+
+/** Opens the search result at `index` (of three) and bookmarks it; the heart fills once the store has it. */
+async function bookmark(page: Page, index: number): Promise<void> {
+  // A user works in the tab in front; a tab behind it draws no frames.
+  await page.bringToFront();
+  await openReaderFromSearch(page, index);
+  const current = readerPage(page, index + 1, 3);
+  await heart(current).click();
+  await eventually(() => isHeartFilled(current)).toBe(true);
+  await page.getByText('Added Bookmarked').waitFor();
+  // Let the flag key reach the device before the tab goes away.
+  await page.waitForFunction(() => localStorage.length > 0);
+  // Back once the notice bar (a page of the reader's stack) has gone.
+  await noNoticeBars(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
+/** The titles on the Bookmark tab, once it shows `count` cards. */
+async function bookmarkedTitles(page: Page, count: number): Promise<string[]> {
+  await page.bringToFront();
+  await openTab(page, 'Bookmark');
+  const cards = page.getByRole('tabpanel', { name: 'Bookmark' }).getByRole('listitem');
+  await eventually(() => cards.count()).toBe(count);
+  const titles: string[] = [];
+  for (const post of READER_POSTS) {
+    if ((await cards.getByText(post.decoded, { exact: true }).count()) > 0) titles.push(post.decoded);
+  }
+  return titles;
+}
+
+const [first, second, third] = READER_POSTS;
+
+/** How long the old page's worker stays busy across the reload. */
+const BUSY_MS = 12_000;
+
+describe('bookmarks across tabs', () => {
+  test('a bookmark made in each of two tabs, and one after the first tab closed, all survive a restart', async () => {
+    const profile = new PersistentProfile();
+    try {
+      const one = await openLiveProfile(profile);
+      const two = await openTabOfApp(one.context);
+      // The second tab is told the storage is held elsewhere; its bookmarks go to the first tab's store.
+      await two.log.waitFor('another tab of the app holds the database storage');
+
+      await bookmark(two.page, 1);
+      await bookmark(one.page, 0);
+      expect(await bookmarkedTitles(two.page, 2)).toEqual([first.decoded, second.decoded]);
+
+      // The first tab closes: the second takes the storage over and goes on saving.
+      await one.page.close();
+      await two.log.waitFor('this tab serves the bookmarks of every tab (persistent)');
+      await bookmark(two.page, 2);
+      await one.context.close();
+
+      const again = await openLiveProfile(profile);
+      expect(await bookmarkedTitles(again.page, 3)).toEqual([first.decoded, second.decoded, third.decoded]);
+      expect(again.log.has('memory only')).toBe(false);
+      await again.context.close();
+    } finally {
+      profile.remove();
+    }
+  });
+
+  test("a reload while the old page's worker is busy keeps the new page's bookmarks", async () => {
+    const profile = new PersistentProfile();
+    try {
+      const session = await openLiveProfile(profile);
+      const { page, log } = session;
+      await bookmark(page, 0);
+
+      // The old page's data worker is busy when the reload comes (as with a body that takes long to
+      // parse), and holds the storage meanwhile: longer than the new page takes to start.
+      const worker = page.workers().find((candidate) => candidate.url().includes('data_worker'));
+      if (worker === undefined) throw new Error(`no data worker among ${page.workers().map((w) => w.url())}`);
+      void worker
+        .evaluate((busyMs) => {
+          const end = Date.now() + busyMs;
+          while (Date.now() < end);
+        }, BUSY_MS)
+        .catch(() => undefined);
+      await page.reload();
+      await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+      await log.waitFor('another tab of the app holds the database storage');
+
+      // The new page's tap waits for the store while the old worker is busy, then lands in it.
+      await openReaderFromSearch(page, 1);
+      const current = readerPage(page, 2, 3);
+      await heart(current).click();
+      await expect.poll(() => isHeartFilled(current), { timeout: BUSY_MS + 10_000 }).toBe(true);
+      await page.getByText('Added Bookmarked').waitFor();
+      await page.waitForFunction(() => localStorage.length > 1);
+      await session.context.close();
+
+      const again = await openLiveProfile(profile);
+      expect(await bookmarkedTitles(again.page, 2)).toEqual([first.decoded, second.decoded]);
+      await again.context.close();
+    } finally {
+      profile.remove();
+    }
+  });
+});
+
+test('where the device cannot keep files, the first tap says so and no tap reports a bookmark as added', async () => {
+  // A WebView without OPFS sync access: the data worker loses it before its SQLite engine arrives.
+  let patched = () => {};
+  const withoutSyncAccess = new Promise<void>((resolve) => (patched = resolve));
+  const { page, context, log } = await openLive(browser, {
+    beforeLoad: async (ctx, tab) => {
+      tab.on('worker', (worker) => {
+        if (!worker.url().includes('data_worker')) return;
+        void worker
+          .evaluate(() => {
+            delete (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown })
+              .createSyncAccessHandle;
+          })
+          .then(patched);
+      });
+      await ctx.route('**/*.wasm', async (route) => {
+        await withoutSyncAccess;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    await openReaderFromSearch(page, 0);
+    const current = readerPage(page, 1, 3);
+    const messages: string[] = [];
+    for (let tap = 0; tap < 2; tap += 1) {
+      await heart(current).click();
+      const failed = page.getByRole('status').filter({ hasText: 'Bookmark not saved' });
+      await failed.waitFor();
+      messages.push(await failed.innerText());
+      await eventually(() => failed.count()).toBe(0);
+      expect(await isHeartFilled(current)).toBe(false);
+    }
+    expect(messages[0]).toContain("Bookmarks can't be saved on this device right now");
+    expect(messages[1]).not.toContain("can't be saved on this device");
+    expect(messages[1]).toContain('was not bookmarked');
+    expect(await page.getByText('Added Bookmarked').count()).toBe(0);
+    expect(log.has('the persistent database storage cannot be opened')).toBe(true);
+  } finally {
+    await context.close();
+  }
+});

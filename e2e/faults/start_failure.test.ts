@@ -1,0 +1,78 @@
+// The main page's code fails to arrive (a flaky first visit): a failed load is tried once more; if
+// that fails too, the splash gives way to "Velmora couldn't start" with "Try again", and the cause is
+// in the debug log. Whatever goes unhandled reaches the debug log.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { DemoSite } from '../../demo-site/server';
+import { launchBrowser, openApp, startSite } from '../harness/app';
+
+let site: DemoSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  site = await startSite();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+const MAIN_PAGE_CHUNK = /\/assets\/main_page-[^/]*\.js$/;
+
+test.each([
+  // The module preload and the import itself: only the retry can still bring the code.
+  ['its first two requests fail', 2],
+  ['one request fails', 1],
+])('when %s, the app starts', async (_what, failures) => {
+  let requests = 0;
+  const { page, context, log } = await openApp(browser, {
+    beforeLoad: (ctx) =>
+      ctx.route(MAIN_PAGE_CHUNK, (route) => {
+        requests += 1;
+        return requests <= failures ? route.abort('connectionreset') : route.continue();
+      }),
+  });
+  try {
+    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 15_000 });
+    expect(requests).toBeGreaterThan(failures);
+    expect(await page.getByText("Velmora couldn't start").count()).toBe(0);
+    expect(log.has("Velmora couldn't start")).toBe(false);
+  } finally {
+    await context.close();
+  }
+});
+
+test("when the main page's code never arrives, the app says it couldn't start, and Try again starts it", async () => {
+  let failing = true;
+  const { page, context, log } = await openApp(browser, {
+    beforeLoad: (ctx) =>
+      ctx.route(MAIN_PAGE_CHUNK, (route) => (failing ? route.abort('connectionreset') : route.continue())),
+  });
+  try {
+    await page.getByRole('heading', { name: "Velmora couldn't start" }).waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('main', { name: 'Velmora is starting' }).count()).toBe(0);
+    expect(log.has("Start-up: the main page's code did not load, trying once more")).toBe(true);
+    expect(log.has("Velmora couldn't start: the main page did not load")).toBe(true);
+
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 15_000 });
+  } finally {
+    await context.close();
+  }
+});
+
+test('a rejection nothing handles reaches the debug log', async () => {
+  const { page, context, log } = await openApp(browser);
+  try {
+    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 15_000 });
+    await page.evaluate(() => {
+      void Promise.reject(new Error('nobody waits for this'));
+    });
+    await log.waitFor('Unhandled rejection: Error: nobody waits for this');
+  } finally {
+    await context.close();
+  }
+});

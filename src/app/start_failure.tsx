@@ -1,0 +1,38 @@
+// When the main page's code cannot be loaded (a flaky first visit), the splash gives way to a screen
+// that says so and offers to start again; the cause goes to the debug log.
+import type { ReactElement } from 'react';
+import { accentColor } from '../config/theme';
+import { debugLog } from '../platform/debug_log';
+import './start_failure.css';
+
+/** Loads a piece of the app's code, trying once more if the first attempt fails. */
+export function loadWithRetry<T>(what: string, load: () => Promise<T>): Promise<T> {
+  return load().catch((error: unknown) => {
+    debugLog(`Start-up: ${what} did not load, trying once more:`, error);
+    return load();
+  });
+}
+
+export function logStartFailure(error: unknown): void {
+  debugLog("Velmora couldn't start: the main page did not load:", error);
+}
+
+export function StartFailure(): ReactElement {
+  return (
+    <main className="start-failure" aria-labelledby="start-failure-title">
+      <img src="assets/coffee_logo.png" width={120} height={120} alt="" />
+      <h1 id="start-failure-title" className="start-failure__title">
+        Velmora couldn't start
+      </h1>
+      <p className="start-failure__text">Check your connection, then try again.</p>
+      <button
+        type="button"
+        className="start-failure__retry tap-area"
+        style={{ background: accentColor }}
+        onClick={() => window.location.reload()}
+      >
+        Try again
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,27 @@
+// What the reader says when a tap on the heart could not change the bookmark: never that it did.
+// Where the device cannot keep bookmarks at all, the first failed tap says so; later ones only fail.
+import { NOT_PERSISTENT } from '../worker/shared_bookmarks';
+
+export const CANNOT_SAVE_BOOKMARKS = "Bookmarks can't be saved on this device right now";
+
+export interface FailureNotice {
+  title: string;
+  message: string;
+  iconSrc: string;
+}
+
+let toldCannotSave = false;
+
+export function bookmarkFailureNotice(error: unknown, title: string): FailureNotice {
+  const text = error instanceof Error ? error.message : String(error);
+  if (text.includes(NOT_PERSISTENT)) {
+    const message = toldCannotSave ? `'${title}' was not bookmarked` : CANNOT_SAVE_BOOKMARKS;
+    toldCannotSave = true;
+    return { title: 'Bookmark not saved', message, iconSrc: 'assets/false.png' };
+  }
+  return {
+    title: 'Bookmark not changed',
+    message: `'${title}' could not be changed. Please try again.`,
+    iconSrc: 'assets/false.png',
+  };
+}

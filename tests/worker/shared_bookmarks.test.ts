@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createBookmarkStore } from '../../src/worker/bookmark_store';
+import { createSharedBookmarkStore, NOT_PERSISTENT } from '../../src/worker/shared_bookmarks';
+import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
+import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
+import type { Post } from '../../src/records/records';
+
+// Tabs of one app in one process: each has its own BroadcastChannel on a shared name, and the one
+// driver stands for the one bookmark file they share.
+let channels: BroadcastChannel[] = [];
+let run = 0;
+
+afterEach(() => {
+  for (const channel of channels) channel.close();
+  channels = [];
+});
+
+function post(id: number): Post {
+  return {
+    title: `Post ${id}`,
+    content: `<p>${id}</p>`,
+    img: '',
+    id,
+    jetpack_featured_media_url: null,
+    time: '',
+    Serving: '',
+  };
+}
+
+function storage(driver: SqliteDriver, name: string) {
+  let own: (storage: { persistent: boolean }) => void = () => {};
+  const owned = new Promise<{ persistent: boolean }>((resolve) => (own = resolve));
+  const channel = new BroadcastChannel(name);
+  channels.push(channel);
+  const store = createSharedBookmarkStore(createBookmarkStore(driver), owned, channel);
+  return { store, own, channel };
+}
+
+function tabs(count: number) {
+  run += 1;
+  const driver = createNodeSqliteDriver();
+  return Array.from({ length: count }, () => storage(driver, `bookmarks-test-${run}`));
+}
+
+const ids = (records: Post[]) => records.map((record) => record.id);
+
+describe('bookmarks shared between tabs', () => {
+  it("sends a waiting tab's calls to the tab that holds the storage, and both see one store", async () => {
+    const [owner, guest] = tabs(2);
+    owner.own({ persistent: true });
+    await guest.store.addBookmark(post(1));
+    await owner.store.addBookmark(post(2));
+    expect(ids(await guest.store.listBookmarks())).toEqual([1, 2]);
+    expect(await guest.store.isBookmarked(2)).toBe(true);
+    await guest.store.removeBookmark(2);
+    expect(ids(await owner.store.listBookmarks())).toEqual([1]);
+  });
+
+  it('holds a call made while no tab serves until one does, and runs it once', async () => {
+    const [first, second] = tabs(2);
+    const inserted = second.store.addBookmark(post(7));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    first.own({ persistent: true });
+    await inserted;
+    expect(ids(await second.store.listBookmarks())).toEqual([7]);
+  });
+
+  it('runs the calls a tab still waits on itself once it takes the storage over', async () => {
+    const [closing, waiting] = tabs(2);
+    closing.own({ persistent: true });
+    await waiting.store.addBookmark(post(1));
+    // The serving tab goes away; what the other asks meanwhile is answered once it holds the storage.
+    closing.channel.close();
+    const inserted = waiting.store.addBookmark(post(2));
+    const listed = waiting.store.listBookmarks();
+    waiting.own({ persistent: true });
+    await inserted;
+    expect(ids(await listed)).toEqual([1, 2]);
+  });
+
+  it('refuses a bookmark where the storage does not persist, for every tab, and still answers reads', async () => {
+    const [owner, guest] = tabs(2);
+    owner.own({ persistent: false });
+    for (const tab of [owner, guest]) {
+      await expect(tab.store.addBookmark(post(3))).rejects.toThrow(NOT_PERSISTENT);
+    }
+    expect(await guest.store.listBookmarks()).toEqual([]);
+    expect(await guest.store.isBookmarked(3)).toBe(false);
+  });
+});
