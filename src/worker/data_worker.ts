@@ -4,12 +4,14 @@
 import * as Comlink from 'comlink';
 import { createDataWorkerApi } from './api';
 import { createBookmarkStore } from './bookmark_store';
+import { withRoomForBookmarks } from './bookmark_room';
+import { PICTURE_CACHE } from '../pwa/picture_cache';
 import { getBrowserSqliteDriver } from './sqlite/browser_driver';
 
 // The content service and the bookmark store share one worker and one SQLite driver.
 const api = createDataWorkerApi(
   { sqlite: getBrowserSqliteDriver },
-  createBookmarkStore(getBrowserSqliteDriver),
+  withRoomForBookmarks(createBookmarkStore(getBrowserSqliteDriver), () => caches.delete(PICTURE_CACHE.name)),
 );
 
 export type DataWorker = typeof api;
