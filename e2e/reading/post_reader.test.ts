@@ -95,7 +95,7 @@ describe('the post reader', () => {
     await context.close();
   });
 
-  test('the notice bars carry the undecoded title, back closes a showing bar first, and a bar closes after 2 s', async () => {
+  test('the notice bars carry the decoded title, back closes a showing bar first, and a bar closes after 2 s', async () => {
     // The harness's clock stands still: the bars stay until the test moves it.
     const { page, context, log } = await openApp(browser, { pastSplash: true });
     await heldClock(page);
@@ -105,7 +105,7 @@ describe('the post reader', () => {
 
     await heart(current).click();
     const added = noticeBar(page, 'Added Bookmarked');
-    await added.getByText(`'${first.title}' added to bookmark`, { exact: true }).waitFor();
+    await added.getByText(`'${first.decoded}' added to bookmark`, { exact: true }).waitFor();
     expect(await added.locator('img').getAttribute('src')).toBe('assets/coffees.png');
     // Back takes the bar away and leaves the reader where it was.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -114,7 +114,7 @@ describe('the post reader', () => {
 
     await heart(current).click();
     const removed = noticeBar(page, 'Bookmark Removed');
-    await removed.getByText(`'${first.title}' removed from bookmark`, { exact: true }).waitFor();
+    await removed.getByText(`'${first.decoded}' removed from bookmark`, { exact: true }).waitFor();
     expect(await removed.locator('img').getAttribute('src')).toBe('assets/false.png');
     await eventually(() => isHeartFilled(current)).toBe(false);
     await page.clock.runFor(1900);

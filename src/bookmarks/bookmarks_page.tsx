@@ -14,7 +14,7 @@ import { NetImage } from '../ui/image/net_image';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { ShrinkText } from '../ui/text/shrink_text';
-import { decodeEntities } from '../ui/text/decode_entities';
+import { titleText } from '../ui/text/title_text';
 import { textOf } from '../ui/text/text_of';
 import { bookmarkStore } from './bookmark_client';
 import './bookmarks_page.css';
@@ -155,7 +155,7 @@ function BookmarkCard({
       <span className="bookmark-card__start">
         <img src="assets/coffees.png" alt="" height={30} draggable={false} />
         <span className="bookmark-card__texts" style={{ width: width / 2.2 }}>
-          <ShrinkText text={decodeEntities(record.title)} style={cardTitleStyle} maxLines={2} />
+          <ShrinkText text={titleText(record.title)} style={cardTitleStyle} maxLines={2} />
           <ShrinkText text="Check The Recipes" style={cardHintStyle} maxLines={2} />
         </span>
         <span className="bookmark-card__footer" aria-hidden="true">

@@ -4,7 +4,7 @@ import type { Post, JsonValue } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { isPostId } from '../records/post_id';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
-import { textOf } from '../ui/text/text_of';
+import { titleText } from '../ui/text/title_text';
 import { bookmarkRecordOf, type ShownPost } from './reader_post';
 import { logLines } from '../platform/log_lines';
 
@@ -40,7 +40,7 @@ export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view
   const found = await stores.bookmarks.isBookmarked(post.id);
   debugLog(logLines.bookmarkLookup(found));
   const key = bookmarkFlagKey(post.id);
-  const title = textOf(post.title);
+  const title = titleText(post.title);
   if (!found) {
     const record = bookmarkRecordOf(post);
     const preferences = await stores.preferences();

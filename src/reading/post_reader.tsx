@@ -17,7 +17,7 @@ import { StackNoticeBar } from '../ui/notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
 import { MainArea } from '../ui/main_area';
-import { decodeEntities } from '../ui/text/decode_entities';
+import { titleText } from '../ui/text/title_text';
 import { textOf } from '../ui/text/text_of';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
@@ -328,7 +328,7 @@ const ReaderPageView = memo(function ReaderPageView({
   busy,
   onHeart,
 }: ReaderPageViewProps): ReactElement {
-  const title = decodeEntities(post.title);
+  const title = titleText(post.title);
   return (
     <article className="post-reader__page">
       <h1 className="post-reader__title" style={titleStyle}>

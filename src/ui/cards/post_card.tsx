@@ -9,7 +9,7 @@ import { accentColor, itemTitleFont } from '../../config/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
-import { decodeEntities } from '../text/decode_entities';
+import { titleText } from '../text/title_text';
 import { textOf } from '../text/text_of';
 import './post_card.css';
 
@@ -31,7 +31,7 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
-          text={decodeEntities(post.title)}
+          text={titleText(post.title)}
           style={itemTitleFont}
           maxLines={3}
         />
@@ -66,7 +66,7 @@ export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
-          text={decodeEntities(post.title)}
+          text={titleText(post.title)}
           style={itemTitleFont}
           maxLines={3}
         />
