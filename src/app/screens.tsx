@@ -30,6 +30,7 @@ export function postReaderInputs(
     image: picture === 'featured' ? post.jetpack_featured_media_url : post.img,
     time: post.time,
     serving: post.Serving,
+    link: post.link,
     posts,
     index,
   };
@@ -38,7 +39,7 @@ export function postReaderInputs(
 /** The article reader takes five of them. */
 export function articleReaderInputs(posts: Post[], index: number): ArticleReaderProps {
   const post = posts[index];
-  return { content: post.content, title: post.title, id: post.id, posts, index };
+  return { content: post.content, title: post.title, id: post.id, link: post.link, posts, index };
 }
 
 /** Pushes the screen inside its own error boundary, so a fault in it never blanks the app. */

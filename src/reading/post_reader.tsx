@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import IconArrowBack from '~icons/ic/baseline-arrow-back';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
+import IconShare from '~icons/ic/baseline-share';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import { BannerAd, NativeAd } from '../ads';
 import { bookmarkStore } from '../bookmarks/bookmark_client';
@@ -24,6 +25,7 @@ import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
 import { ReaderCarousel } from './reader_carousel';
+import { sharePost } from './share_offer';
 import { firstPage, pageCount, shownPostAt, type ShownPost } from './reader_post';
 import './post_reader.css';
 import { logLines } from '../platform/log_lines';
@@ -35,6 +37,8 @@ export interface PostReaderProps {
   image: JsonValue;
   time: JsonValue;
   serving: JsonValue;
+  /** The post's address on the site, where the opener's record has one. */
+  link?: JsonValue;
   /** The opener's own list; the reader pages through it and never changes it. */
   posts: Post[];
   index: number;
@@ -201,6 +205,7 @@ function PostReader(props: PostReaderProps): ReactElement {
       image: props.image,
       time: props.time,
       serving: props.serving,
+      link: props.link,
     },
   }));
   const [preferences, setShownPreferences] = useState<PreferenceStore | null>(null);
@@ -276,6 +281,14 @@ function PostReader(props: PostReaderProps): ReactElement {
       <header className="post-reader__bar">
         <button type="button" className="post-reader__back" aria-label="Back" onClick={() => navigator.pop()}>
           <IconArrowBack aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="post-reader__share"
+          aria-label="Share"
+          onClick={() => sharePost(shownPostAt(posts, current, opened))}
+        >
+          <IconShare aria-hidden="true" />
         </button>
       </header>
       <ReaderCarousel

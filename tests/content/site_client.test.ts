@@ -53,7 +53,7 @@ function answerPath(op: { path: string }, answer: Answer | ((url: URL) => Answer
 
 const threePosts = [
   wpPost(1, 'Flat white'),
-  wpPost(2, 'Mocha', { time: '4 min', Serving: 1 }),
+  wpPost(2, 'Mocha', { time: '4 min', Serving: 1, link: 'https://example.com/2024/05/01/mocha/' }),
   wpPost(3, 'Latte'),
 ];
 
@@ -82,6 +82,7 @@ describe('list fetch', () => {
       jetpack_featured_media_url: 'https://example.com/2.jpg',
       time: '4 min',
       Serving: 1,
+      link: 'https://example.com/2024/05/01/mocha/',
     });
     expect(page.redraws).toBe(1);
     expect(log).toEqual([]);
