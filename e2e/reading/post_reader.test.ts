@@ -160,7 +160,8 @@ describe('the post reader', () => {
     await body.getByText('Styled words').waitFor();
 
     const addressBefore = page.url();
-    for (const name of ['Active link', 'Outside link']) {
+    // The outside link opens a window of its own (links.test.ts); the script link must do nothing.
+    for (const name of ['Active link']) {
       const link = body.getByText(name, { exact: true });
       if ((await link.count()) > 0) await link.click();
     }
