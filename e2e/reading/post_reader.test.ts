@@ -106,7 +106,7 @@ describe('the post reader', () => {
     await heart(current).click();
     const added = noticeBar(page, 'Added Bookmarked');
     await added.getByText(`'${first.title}' added to bookmark`, { exact: true }).waitFor();
-    expect(await added.locator('img').getAttribute('src')).toBe('assets/coffees.png');
+    expect(await added.locator('img').getAttribute('src')).toBe('/assets/coffees.png');
     // Back takes the bar away and leaves the reader where it was.
     await page.getByRole('button', { name: 'Back' }).click();
     await added.waitFor({ state: 'detached' });
@@ -115,7 +115,7 @@ describe('the post reader', () => {
     await heart(current).click();
     const removed = noticeBar(page, 'Bookmark Removed');
     await removed.getByText(`'${first.title}' removed from bookmark`, { exact: true }).waitFor();
-    expect(await removed.locator('img').getAttribute('src')).toBe('assets/false.png');
+    expect(await removed.locator('img').getAttribute('src')).toBe('/assets/false.png');
     await eventually(() => isHeartFilled(current)).toBe(false);
     await page.clock.runFor(1900);
     expect(await removed.isVisible()).toBe(true);

@@ -10,6 +10,7 @@ import { LatestPostsPage } from '../pages/latest_posts_page';
 import { SubcategoriesPage } from '../pages/subcategories_page';
 import type { StackNavigator } from '../platform/navigation';
 import { ArticleReader, type ArticleReaderProps } from '../reading/article_reader';
+import { PostAtAddress } from '../reading/post_at_address';
 import { PostReader, type PostReaderProps } from '../reading/post_reader';
 import type { Post } from '../records/records';
 import { BackFrame } from '../ui/back_frame';
@@ -59,6 +60,12 @@ export const appScreens: Screens = {
     open(nav, 'post-reader', <PostReader {...postReaderInputs(posts, index)} />, options),
   openBookmarkedPost: (nav, bookmarks, index) =>
     open(nav, 'post-reader', <PostReader {...postReaderInputs(bookmarks, index, 'stored')} />),
+  openPostAtAddress: (nav, id) =>
+    open(
+      nav,
+      'post-reader',
+      <PostAtAddress id={id} renderReader={(posts) => <PostReader {...postReaderInputs(posts, 0)} />} />,
+    ),
   openArticleReader: (nav, posts, index) =>
     open(nav, 'article-reader', <ArticleReader {...articleReaderInputs(posts, index)} />),
   openCategoryPosts: (nav, category, options) =>

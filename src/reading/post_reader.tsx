@@ -12,7 +12,9 @@ import { accentColor } from '../config/theme';
 import { fonts } from '../config/fonts';
 import type { Post, JsonValue } from '../records/records';
 import { debugLog, debugLogError } from '../platform/debug_log';
-import { useNavigator, type PushedPage } from '../platform/navigation';
+import { useNavigator, usePageAddress, type PushedPage } from '../platform/navigation';
+import { postPath } from '../platform/opened_post';
+import { isPostId } from '../records/post_id';
 import { StackNoticeBar } from '../ui/notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
@@ -209,6 +211,9 @@ function PostReader(props: PostReaderProps): ReactElement {
     },
   }));
   const [preferences, setShownPreferences] = useState<PreferenceStore | null>(null);
+  // The window shows the address of the post being read.
+  const shownId = shownPostAt(posts, current, opened).id;
+  usePageAddress(isPostId(shownId) ? postPath(shownId) : null);
   // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ReaderPage | null>(null);
 
@@ -233,7 +238,8 @@ function PostReader(props: PostReaderProps): ReactElement {
           <StackNoticeBar
             title={title}
             message={message}
-            iconSrc={iconSrc}
+            // From the app's root: the window may show a post's own address.
+            iconSrc={import.meta.env.BASE_URL + iconSrc}
             durationMs={NOTICE_MS}
             onDone={close}
           />,

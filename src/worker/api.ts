@@ -21,6 +21,8 @@ export interface FetchRecordsRequest<K extends RecordKind = RecordKind> {
   decode: 'when200' | 'always';
   /** Print the decoded answer to the debug log before the status check. */
   logDecoded: boolean;
+  /** The answer is one record's object (a post by its id), decoded as a list of that one record. */
+  single?: boolean;
 }
 
 export type RecordOf<K extends RecordKind> = K extends 'post' ? Post : Category;
@@ -78,6 +80,15 @@ export function decodeRecords<K extends RecordKind>(
   return checked as RecordOf<K>[];
 }
 
+/** The one object of a single-record answer. */
+function single(decoded: unknown): unknown {
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    const what = decoded === null ? 'null' : Array.isArray(decoded) ? 'a JSON list' : typeof decoded;
+    throw new TypeError(`the answer is not one JSON object but ${what}`);
+  }
+  return decoded;
+}
+
 /** A list page's answer with a 2xx other than 200: it adds nothing and is never stored. */
 class UnusedAnswer extends Error {
   constructor(readonly result: FetchRecordsResult) {
@@ -94,7 +105,10 @@ function resultOf<K extends RecordKind>(
   const decoded = decodeBody(answer);
   if (request.logDecoded) debugLog(decoded);
   if (request.decode === 'when200' && answer.status !== 200) return { status: answer.status, records: null };
-  return { status: answer.status, records: decodeRecords(request.kind, decoded, request) };
+  return {
+    status: answer.status,
+    records: decodeRecords(request.kind, request.single ? [single(decoded)] : decoded, request),
+  };
 }
 
 export function createContentService(options: DataWorkerOptions): DataWorkerApi & { close(): Promise<void> } {
