@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { debugLogError } from './platform/debug_log';
 import { afterFirstPaint } from './platform/first_paint';
+import { takeStartAddress } from './platform/opened_post';
 import './app/global.css';
 import './ui/tap_area.css';
 
@@ -37,6 +38,7 @@ const whenPainted = <T>(load: () => Promise<T>): Promise<T> => afterFirstPaint()
 
 const container = document.getElementById('root');
 if (container) {
+  takeStartAddress();
   main(container, {
     initializePlatformServices: () =>
       whenPainted(() => import('./platform/platform_services')).then((m) => m.initializePlatformServices()),

@@ -83,7 +83,7 @@ describe('Tab', () => {
     {
       screen: 'the post reader',
       open: (page: Page) => openReaderFromSearch(page, 0),
-      first: ['Back', 'Posts', `Favourite: not bookmarked`],
+      first: ['Back', 'Share', 'Posts', `Favourite: not bookmarked`],
     },
     {
       screen: 'the article reader',
@@ -92,7 +92,7 @@ describe('Tab', () => {
         await openArticleWithCode(page);
       },
       // The native placement stands between the title and the body.
-      first: ['Back', 'Articles', 'Learn more', 'Copy code', 'Copy code'],
+      first: ['Back', 'Share', 'Articles', 'Learn more', 'Copy code', 'Copy code'],
     },
   ])('goes through $screen in reading order, each control showing its focus', async ({ open, first }) => {
     const { page, context } = await openLive(suite.browser);

@@ -169,7 +169,7 @@ describe('carousels and grids', () => {
     const dairyFree = grid.getByRole('button', { name: /^Dairy-Free/ });
     expect(
       await dairyFree.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))),
-    ).toEqual(['assets/coffees.png']);
+    ).toEqual(['/assets/coffees.png']);
     const round = grid
       .getByRole('button', { name: /^Quick Brews/ })
       .locator('img')

@@ -59,7 +59,7 @@ describe('the bookmarks page', () => {
       await openTab(session.page, 'Bookmark');
       const empty = bookmarkTab(session.page);
       await empty.getByText('No Bookmark found').waitFor();
-      expect(await empty.locator('img[src="assets/bookmark.png"]').count()).toBe(1);
+      expect(await empty.locator('img[src="/assets/bookmark.png"]').count()).toBe(1);
       expect(await empty.getByRole('heading', { name: 'Bookmark Coffee:' }).count()).toBe(0);
 
       await openReaderFromSearch(session.page, 0);

@@ -106,7 +106,7 @@ describe('the post reader', () => {
     await heart(current).click();
     const added = noticeBar(page, 'Added Bookmarked');
     await added.getByText(`'${first.decoded}' added to bookmark`, { exact: true }).waitFor();
-    expect(await added.locator('img').getAttribute('src')).toBe('assets/coffees.png');
+    expect(await added.locator('img').getAttribute('src')).toBe('/assets/coffees.png');
     // Back takes the bar away and leaves the reader where it was.
     await page.getByRole('button', { name: 'Back' }).click();
     await added.waitFor({ state: 'detached' });
@@ -115,7 +115,7 @@ describe('the post reader', () => {
     await heart(current).click();
     const removed = noticeBar(page, 'Bookmark Removed');
     await removed.getByText(`'${first.decoded}' removed from bookmark`, { exact: true }).waitFor();
-    expect(await removed.locator('img').getAttribute('src')).toBe('assets/false.png');
+    expect(await removed.locator('img').getAttribute('src')).toBe('/assets/false.png');
     await eventually(() => isHeartFilled(current)).toBe(false);
     await page.clock.runFor(1900);
     expect(await removed.isVisible()).toBe(true);
@@ -160,7 +160,8 @@ describe('the post reader', () => {
     await body.getByText('Styled words').waitFor();
 
     const addressBefore = page.url();
-    for (const name of ['Active link', 'Outside link']) {
+    // The outside link opens a window of its own (links.test.ts); the script link must do nothing.
+    for (const name of ['Active link']) {
       const link = body.getByText(name, { exact: true });
       if ((await link.count()) > 0) await link.click();
     }

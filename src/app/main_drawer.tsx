@@ -72,7 +72,7 @@ export function MainDrawer(): ReactElement {
 
   return (
     <BounceScroll className="main-drawer" alwaysBounce={false}>
-      <img className="main-drawer__header" src="assets/finallogo.png" alt="" />
+      <img className="main-drawer__header" src="/assets/finallogo.png" alt="" />
       <Section text="General :" size={20} />
       <ul className="main-drawer__list">
         <Entry text="Home" Icon={IconHome} arrow onTap={() => void appScreens.openFreshApp(navigator)} />

@@ -13,7 +13,8 @@ import { fonts } from '../config/fonts';
 import { settings } from '../config/settings';
 import { checkConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { debugLog, debugLogError } from '../platform/debug_log';
-import { holdHistoryEntry, registerBackFallback, useIsTopPage } from '../platform/navigation';
+import { holdHistoryEntry, registerBackFallback, useIsTopPage, useNavigator } from '../platform/navigation';
+import { onPostAsked, takeAskedPost } from '../platform/opened_post';
 import { showNoticeBar } from '../platform/notice_bar';
 import { push } from '../platform/push';
 import { SearchPage } from '../pages/search_page';
@@ -32,6 +33,7 @@ import { connect } from './connect';
 import { launchFromTap } from '../platform/launch_url';
 import { proEditionUrl } from '../config/links';
 import { MainDrawer } from './main_drawer';
+import { appScreens } from './screens';
 import './main_page.css';
 
 /** A tab's page inside its own error boundary: a fault in one tab leaves the others usable. */
@@ -87,6 +89,7 @@ export function MainPage(): ReactElement {
   useEffect(() => () => pageController.dispose(), [pageController]);
 
   useDrawerBack(drawerOpen, isTop, () => setDrawerOpen(false));
+  useAskedPosts();
 
   const offline = connection === 'none';
   const tabs: TabItem[] = PAGES.map(({ label, Icon }, index) => ({
@@ -126,7 +129,7 @@ export function MainPage(): ReactElement {
               aria-label="Velmora Pro"
               onClick={() => launchFromTap(proEditionUrl())}
             >
-              <img src="assets/crown.png" alt="" height={35} />
+              <img src="/assets/crown.png" alt="" height={35} />
             </button>
           }
         />
@@ -152,6 +155,19 @@ export function MainPage(): ReactElement {
       </SideDrawer>
     </div>
   );
+}
+
+/** A post asked for by its address opens in the reader above this page, which back returns to. */
+function useAskedPosts(): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const openAsked = () => {
+      const id = takeAskedPost();
+      if (id !== null) appScreens.openPostAtAddress(navigator, id).catch(debugLogError);
+    };
+    openAsked();
+    return onPostAsked(openAsked);
+  }, [navigator]);
 }
 
 /**

@@ -57,7 +57,7 @@ export function SplashScreen(): ReactElement {
   }, []);
   return (
     <main className="splash" aria-label="Velmora is starting">
-      <img src="assets/coffee_logo.png" width={200} height={200} alt="Velmora logo" />
+      <img src="/assets/coffee_logo.png" width={200} height={200} alt="Velmora logo" />
       <h1 className="splash__title" style={{ fontFamily: fonts.poppins }}>
         Velmora
       </h1>

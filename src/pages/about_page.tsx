@@ -17,7 +17,7 @@ function AboutPage(): ReactElement {
         <div className="about__content">
           <img
             className="about__logo"
-            src="assets/finallogo.png"
+            src="/assets/finallogo.png"
             alt="Velmora logo"
             width={150}
             height={150}

@@ -64,9 +64,9 @@ const OPTIONS: readonly {
   icon: string;
   open: 'openLatestPosts' | 'openSubcategories' | 'openArticles';
 }[] = [
-  { label: 'Latest', icon: 'assets/coffees.png', open: 'openLatestPosts' },
-  { label: 'More', icon: 'assets/ice-coffee.png', open: 'openSubcategories' },
-  { label: 'Articles', icon: 'assets/hot.png', open: 'openArticles' },
+  { label: 'Latest', icon: '/assets/coffees.png', open: 'openLatestPosts' },
+  { label: 'More', icon: '/assets/ice-coffee.png', open: 'openSubcategories' },
+  { label: 'Articles', icon: '/assets/hot.png', open: 'openArticles' },
 ];
 
 function Heading({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactElement {

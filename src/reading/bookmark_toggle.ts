@@ -33,7 +33,7 @@ export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view
     view.showNotice(
       "Can't bookmark this post",
       'This post has no id a bookmark can be kept under',
-      'assets/false.png',
+      '/assets/false.png',
     );
     return;
   }
@@ -55,7 +55,7 @@ export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view
       debugLog(`Bookmark of ${key} not stored: its flag is removed again`);
       throw error;
     }
-    view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, 'assets/coffees.png');
+    view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, '/assets/coffees.png');
     view.showBookmarked({ id: post.id, on: true });
   } else {
     await stores.bookmarks.removeBookmark(post.id);
@@ -63,6 +63,6 @@ export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view
     const preferences = await stores.preferences();
     preferences.remove(key);
     debugLog(preferences.getBool(key));
-    view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, 'assets/false.png');
+    view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, '/assets/false.png');
   }
 }

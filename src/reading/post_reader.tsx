@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import IconArrowBack from '~icons/ic/baseline-arrow-back';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
+import IconShare from '~icons/ic/baseline-share';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import { BannerAd, NativeAd } from '../ads';
 import { bookmarkStore } from '../bookmarks/bookmark_client';
@@ -12,7 +13,9 @@ import { accentColor } from '../config/theme';
 import { fonts } from '../config/fonts';
 import type { Post, JsonValue } from '../records/records';
 import { debugLog, debugLogError } from '../platform/debug_log';
-import { useNavigator, type PushedPage } from '../platform/navigation';
+import { useNavigator, usePageAddress, type PushedPage } from '../platform/navigation';
+import { postPath } from '../platform/opened_post';
+import { isPostId } from '../records/post_id';
 import { StackNoticeBar } from '../ui/notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
@@ -26,6 +29,7 @@ import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
 import { ReaderCarousel } from './reader_carousel';
+import { sharePost } from './share_offer';
 import { firstPage, pageCount, shownPostAt, type ShownPost } from './reader_post';
 import './post_reader.css';
 import { logLines } from '../platform/log_lines';
@@ -37,6 +41,8 @@ export interface PostReaderProps {
   image: JsonValue;
   time: JsonValue;
   serving: JsonValue;
+  /** The post's address on the site, where the opener's record has one. */
+  link?: JsonValue;
   /** The opener's own list; the reader pages through it and never changes it. */
   posts: Post[];
   index: number;
@@ -207,9 +213,13 @@ function PostReader(props: PostReaderProps): ReactElement {
       image: props.image,
       time: props.time,
       serving: props.serving,
+      link: props.link,
     },
   }));
   const [preferences, setShownPreferences] = useState<PreferenceStore | null>(null);
+  // The window shows the address of the post being read.
+  const shownId = shownPostAt(posts, current, opened).id;
+  usePageAddress(isPostId(shownId) ? postPath(shownId) : null);
   // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ReaderPage | null>(null);
 
@@ -234,7 +244,8 @@ function PostReader(props: PostReaderProps): ReactElement {
           <StackNoticeBar
             title={title}
             message={message}
-            iconSrc={iconSrc}
+            // From the app's root: the window may show a post's own address.
+            iconSrc={import.meta.env.BASE_URL + iconSrc}
             durationMs={NOTICE_MS}
             onDone={close}
           />,
@@ -282,6 +293,14 @@ function PostReader(props: PostReaderProps): ReactElement {
       <header className="post-reader__bar">
         <button type="button" className="post-reader__back" aria-label="Back" onClick={() => navigator.pop()}>
           <IconArrowBack aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="post-reader__share"
+          aria-label="Share"
+          onClick={() => sharePost(shownPostAt(posts, current, opened))}
+        >
+          <IconShare aria-hidden="true" />
         </button>
       </header>
       <ReaderCarousel

@@ -8,7 +8,7 @@ export { operationNames };
 export type RecordKind = 'post' | 'category';
 
 export type FetchPage =
-  'dashboard' | 'latestPosts' | 'categoryPosts' | 'articles' | 'subcategories' | 'search';
+  'dashboard' | 'latestPosts' | 'categoryPosts' | 'articles' | 'subcategories' | 'search' | 'postAtAddress';
 
 /** Lifetime of a stored answer of a list fetch: 50 days. */
 export const LIST_LIFETIME_SECONDS = 50 * 24 * 60 * 60;
@@ -27,6 +27,8 @@ export interface FetchOperation<K extends RecordKind = RecordKind> {
   path: string;
   /** The full request address. */
   address: string;
+  /** The answer is one record's object, not a list. */
+  single?: boolean;
 }
 
 /**
@@ -102,5 +104,12 @@ export const fetchTable = {
         `/wp-json/wp/v2/posts?categories=${site.searchCategoryIds}&per_page=30&order=desc&search=${encodeQueryValue(term)}`,
         { lifetimeSeconds: SEARCH_LIFETIME_SECONDS },
       ),
+  },
+  postAtAddress: {
+    /** One post by its id, for a reader opened from the post's address. */
+    post: (id: number): FetchOperation<'post'> => ({
+      ...operation('postAtAddress', names.postById, 'post', `/wp-json/wp/v2/posts/${BigInt(id).toString()}`),
+      single: true,
+    }),
   },
 } as const;

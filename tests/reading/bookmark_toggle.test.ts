@@ -71,7 +71,7 @@ describe('the heart of the post reader', () => {
     ]);
     await preferences.whenPersisted();
     expect([...device.stored]).toEqual([['57', 'true']]);
-    expect(notices).toEqual([['Added Bookmarked', "'Café & Cream' added to bookmark", 'assets/coffees.png']]);
+    expect(notices).toEqual([['Added Bookmarked', "'Café & Cream' added to bookmark", '/assets/coffees.png']]);
     expect(hearts).toEqual([{ id: 57, on: true }]);
   });
 
@@ -99,7 +99,7 @@ describe('the heart of the post reader', () => {
     await preferences.whenPersisted();
     expect([...device.stored]).toEqual([['8', 'true']]);
     expect(notices).toEqual([
-      ['Bookmark Removed', "'Café & Cream' removed from bookmark", 'assets/false.png'],
+      ['Bookmark Removed', "'Café & Cream' removed from bookmark", '/assets/false.png'],
     ]);
     expect(hearts).toEqual([{ id: 57, on: false }]);
   });
@@ -131,7 +131,7 @@ describe('the heart of the post reader', () => {
       expect(await database.listBookmarks()).toEqual([]);
       await preferences.whenPersisted();
       expect([...device.stored]).toEqual([]);
-      expect(notices).toEqual([["Can't bookmark this post", expect.any(String), 'assets/false.png']]);
+      expect(notices).toEqual([["Can't bookmark this post", expect.any(String), '/assets/false.png']]);
       expect(hearts).toEqual([]);
     },
   );

@@ -108,10 +108,22 @@ const rows: [FetchOperation, string, string, string, number, boolean, string][] 
     '/wp-json/wp/v2/posts?categories=100,109,120,91,119,98,97,102,99,101,121,112,,111,122,94,,103,104,105,106,91,88,90,' +
       '&per_page=30&order=desc&search=cold%20brew',
   ],
+  [
+    fetchTable.postAtAddress.post(7001),
+    'postAtAddress',
+    'postbyid',
+    'post',
+    LIST,
+    false,
+    '/wp-json/wp/v2/posts/7001',
+  ],
 ];
 
 describe('fetch table', () => {
-  it.each(rows)('%#: %s %s', (op, page, method, kind, lifetime, logs, path) => {
+  it.each(rows)('%#: %s %s', (operation, page, method, kind, lifetime, logs, path) => {
+    // Only a post by its id is answered with one object instead of a list.
+    const { single, ...op } = operation;
+    expect(single ?? false).toBe(page === 'postAtAddress');
     expect(op).toEqual({
       method,
       page,

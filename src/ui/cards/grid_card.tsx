@@ -49,7 +49,7 @@ export function CategoryGridCard({ category, onTap }: { category: Category; onTa
       picture={category.description}
       heading={
         <span className="grid-card__name-row">
-          <img src="assets/coffees.png" alt="" width={28} height={28} draggable={false} />
+          <img src="/assets/coffees.png" alt="" width={28} height={28} draggable={false} />
           <span
             className="grid-card__name"
             style={{ fontFamily: fonts.abeezee, fontSize: 22, fontWeight: 900 }}

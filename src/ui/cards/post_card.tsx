@@ -57,7 +57,7 @@ export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
     <button type="button" className="post-card" onClick={onTap}>
       <img
         className="post-card__picture post-card__picture--article"
-        src="assets/back_img.jpg"
+        src="/assets/back_img.jpg"
         alt=""
         width={140}
         height={140}
