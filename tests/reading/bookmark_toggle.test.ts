@@ -71,7 +71,9 @@ describe('the heart of the post reader', () => {
     ]);
     await preferences.whenPersisted();
     expect([...device.stored]).toEqual([['57', 'true']]);
-    expect(notices).toEqual([['Added Bookmarked', "'Café & Cream' added to bookmark", '/assets/coffees.png']]);
+    expect(notices).toEqual([
+      ['Added Bookmarked', "'Café & Cream' added to bookmark", '/assets/coffees.png'],
+    ]);
     expect(hearts).toEqual([{ id: 57, on: true }]);
   });
 
