@@ -105,13 +105,18 @@ async function headings(page: Page): Promise<string[]> {
   return tabPanel(page, 'Offline').getByRole('heading', { level: 2 }).allInnerTexts();
 }
 
-/** Every address the app asked the site for, the data worker's requests included. */
-function siteRequests(session: AppSession): string[] {
-  const urls: string[] = [];
-  session.context.on('request', (request) => {
-    if (request.url().startsWith(`${siteUrl()}/wp-json/`)) urls.push(request.url().slice(siteUrl().length));
+/** Opens the app at `url`, noting every path it asks the site for from the start, the data worker's too. */
+async function openNoting(url: string): Promise<{ session: AppSession; requests: string[] }> {
+  const requests: string[] = [];
+  const opened = await openLive(browser, {
+    url,
+    beforeLoad: async (context) =>
+      context.on('request', (request) => {
+        if (request.url().startsWith(`${siteUrl()}/wp-json/`))
+          requests.push(request.url().slice(siteUrl().length));
+      }),
   });
-  return urls;
+  return { session: opened, requests };
 }
 
 const bundled = (): SiteProfile =>
@@ -138,9 +143,10 @@ describe('a profile naming other categories of the site', () => {
   });
 
   test('the dashboard shows exactly its groups, filled with what WordPress holds for them', async () => {
-    session = await openLive(browser, { url: appUrl });
+    const opened = await openNoting(appUrl);
+    session = opened.session;
+    const { requests } = opened;
     const { page } = session;
-    const requests = siteRequests(session);
     const home = tabPanel(page, 'Offline');
     await home.getByText('Kitchen Reader', { exact: true }).waitFor();
     await home.getByText('Cups from everywhere.', { exact: true }).waitFor();
@@ -166,9 +172,10 @@ describe('a profile naming other categories of the site', () => {
   });
 
   test('without a search list, search covers the whole site: an article is found', async () => {
-    session = await openLive(browser, { url: appUrl });
+    const opened = await openNoting(appUrl);
+    session = opened.session;
+    const { requests } = opened;
     const { page } = session;
-    const requests = siteRequests(session);
     await openTab(page, 'Search');
     await tabPanel(page, 'Search').getByRole('searchbox', { name: 'Search' }).fill('Grinder');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
