@@ -13,6 +13,7 @@ import IconRemoveCircle from '~icons/ic/baseline-remove-circle';
 import IconShare from '~icons/ic/outline-share';
 import IconStarOutline from '~icons/ic/baseline-star-outline';
 import { fonts } from '../config/fonts';
+import { siteTexts } from '../config/site';
 import { accentColor, itemTitleFont } from '../config/theme';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
@@ -118,7 +119,7 @@ export function MainDrawer(): ReactElement {
       </ul>
       <Rule />
       <p className="main-drawer__maker" style={itemTitleFont}>
-        Orvantis
+        {siteTexts.maker}
       </p>
       <hr className="main-drawer__short-rule" style={{ color: accentColor, borderColor: accentColor }} />
     </BounceScroll>

@@ -10,6 +10,7 @@ import IconSort from '~icons/ic/baseline-sort';
 import IconWifi from '~icons/ic/baseline-wifi';
 import { BookmarksPage } from '../bookmarks/bookmarks_page';
 import { fonts } from '../config/fonts';
+import { siteTexts } from '../config/site';
 import { settings } from '../config/settings';
 import { checkConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { debugLog, debugLogError } from '../platform/debug_log';
@@ -120,7 +121,7 @@ export function MainPage(): ReactElement {
               <IconSort aria-hidden="true" />
             </GlassButton>
           }
-          title="Velmora"
+          title={siteTexts.title}
           titleStyle={{ fontFamily: fonts.breeSerif, fontSize: 25, fontWeight: 800 }}
           trailing={
             <button

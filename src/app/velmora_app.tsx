@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { afterFirstPaint } from '../platform/first_paint';
 import { NavigationStack, useNavigator } from '../platform/navigation';
 import { FIRST_SCREEN_FONTS, fonts, loadFonts } from '../config/fonts';
+import { siteTexts } from '../config/site';
 import { ErrorBoundary } from '../ui/error_boundary';
 import { loadWithRetry, logStartFailure, StartFailure } from './start_failure';
 import './velmora_app.css';
@@ -56,10 +57,10 @@ export function SplashScreen(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <main className="splash" aria-label="Velmora is starting">
-      <img src="/assets/coffee_logo.png" width={200} height={200} alt="Velmora logo" />
+    <main className="splash" aria-label={`${siteTexts.title} is starting`}>
+      <img src="/assets/coffee_logo.png" width={200} height={200} alt={`${siteTexts.title} logo`} />
       <h1 className="splash__title" style={{ fontFamily: fonts.poppins }}>
-        Velmora
+        {siteTexts.title}
       </h1>
     </main>
   );

@@ -16,7 +16,7 @@ const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
 
 const DAY = 24 * 60 * 60 * 1000;
 const latest = fetchTable.latestPosts.posts();
-const sweets = fetchTable.dashboard.topCategories();
+const sweets = fetchTable.dashboard.group(1);
 
 let driver: SqliteDriver;
 let clock: { time: number; now(): number };
@@ -197,13 +197,13 @@ describe('list fetch', () => {
 
     it('lets five dashboard fetches run at once and fill their own lists', async () => {
       const ops = [
-        fetchTable.dashboard.topCategories(),
-        fetchTable.dashboard.recipeCategories(),
-        fetchTable.dashboard.relatedCategories(),
-        fetchTable.dashboard.icedCategories(),
+        fetchTable.dashboard.group(1),
+        fetchTable.dashboard.group(3),
+        fetchTable.dashboard.group(2),
+        fetchTable.dashboard.group(4),
       ];
       ops.forEach((op, i) => answerPath(op, { body: [wpCategory(i, `c${i}`)], headersDelayMs: 20 - i * 5 }));
-      answerPath(fetchTable.dashboard.famousPosts(), { body: threePosts });
+      answerPath(fetchTable.dashboard.group(0), { body: threePosts });
       const run = async () => {
         const source = worker();
         const lists = ops.map(() => [] as Category[]);
@@ -211,7 +211,7 @@ describe('list fetch', () => {
         const page = listPage();
         await Promise.all([
           ...ops.map((op, i) => runListFetch(op, lists[i], page, source)),
-          runListFetch(fetchTable.dashboard.famousPosts(), famous, page, source),
+          runListFetch(fetchTable.dashboard.group(0), famous, page, source),
         ]);
         return {
           lists: lists.map((list) => list.map((c) => c.name)),
