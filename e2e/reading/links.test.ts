@@ -1,9 +1,9 @@
 // Links in a post body: another site opens in a window of its own and the app stays on the reader;
 // mail links go to the system; script and relative links do nothing.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { SITE_ORIGIN, launchBrowser } from '../harness/app';
+import { expect, test } from 'vitest';
+import { siteAndBrowser } from '../harness/suite';
+import type { Page } from 'playwright-core';
+import { SITE_ORIGIN } from '../harness/app';
 import {
   LINKS_WORD,
   OUTSIDE_PAGE,
@@ -13,18 +13,7 @@ import {
   startReadingSite,
 } from './reading_site';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 async function openLinksPost(page: Page) {
   await openReaderFromSearch(page, 0, LINKS_WORD);
@@ -34,7 +23,7 @@ async function openLinksPost(page: Page) {
 }
 
 test('a link to another site opens a window of its own, cut off from the app, which stays on the reader', async () => {
-  const { page, context } = await openLive(browser);
+  const { page, context } = await openLive(suite.browser);
   const body = await openLinksPost(page);
   const appAddress = page.url();
 
@@ -52,7 +41,7 @@ test('a link to another site opens a window of its own, cut off from the app, wh
 });
 
 test('mail, script and relative links leave the app where it is and open no window', async () => {
-  const { page, context } = await openLive(browser);
+  const { page, context } = await openLive(suite.browser);
   const body = await openLinksPost(page);
   const appAddress = page.url();
   const popups: string[] = [];

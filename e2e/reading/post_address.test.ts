@@ -1,9 +1,9 @@
 // A post by its address: /post/<id> starts the app on that post in the reader, online and, after one
 // visit, offline; back lands on the main page; an unknown id says so and leads back.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { appUrl, launchBrowser, openApp } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import { siteAndBrowser } from '../harness/suite';
+import type { Page } from 'playwright-core';
+import { appUrl, openApp } from '../harness/app';
 import { serviceWorkerControls } from '../ship/ship_session';
 import {
   READER_POSTS,
@@ -14,18 +14,7 @@ import {
   reader,
 } from './reading_site';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 const [first, second] = READER_POSTS;
 const addressOf = (id: number) => new URL(`post/${id}`, appUrl()).href;
@@ -44,11 +33,13 @@ async function readerOn(page: Page, post: (typeof READER_POSTS)[number]) {
 
 describe('a post by its address', () => {
   test('opens that post in the reader over the main page; back lands on the main page', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(suite.browser);
     await page.goto(addressOf(first.id));
     await readerOn(page, first);
     expect(page.url()).toBe(addressOf(first.id));
-    expect(site.requests.some((request) => request.url === `/wp-json/wp/v2/posts/${first.id}`)).toBe(true);
+    expect(suite.site.requests.some((request) => request.url === `/wp-json/wp/v2/posts/${first.id}`)).toBe(
+      true,
+    );
 
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await mainPage(page).waitFor();
@@ -57,7 +48,7 @@ describe('a post by its address', () => {
   });
 
   test("the browser's back from it lands on the main page, and a reload opens it again", async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(suite.browser);
     await page.goto(addressOf(second.id));
     await readerOn(page, second);
     await page.reload();
@@ -70,7 +61,7 @@ describe('a post by its address', () => {
   });
 
   test('a reader opened from a list shows the address of the post being read', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(suite.browser);
     await mainPage(page).waitFor({ timeout: 15_000 });
     await openReaderFromSearch(page, 0);
     await readerPage(page, 1, READER_POSTS.length).getByRole('heading', { name: first.decoded }).waitFor();
@@ -84,7 +75,7 @@ describe('a post by its address', () => {
   });
 
   test('an unknown id says the post could not be opened, and leads back to the main page', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(suite.browser);
     await page.goto(addressOf(987654));
     const failed = page.getByRole('alert').filter({ hasText: "Couldn't open this post" });
     await failed.waitFor({ timeout: 15_000 });
@@ -96,7 +87,7 @@ describe('a post by its address', () => {
   });
 
   test('after one visit it opens offline, from the stored answer', async () => {
-    const { page, context } = await openApp(browser, { contextOptions: { serviceWorkers: 'allow' } });
+    const { page, context } = await openApp(suite.browser, { contextOptions: { serviceWorkers: 'allow' } });
     await mainPage(page).waitFor({ timeout: 15_000 });
     await serviceWorkerControls(page);
     await page.goto(addressOf(first.id));

@@ -1,9 +1,9 @@
 // Sharing from the readers' top bar: the share sheet gets the plain title and the post's address on
 // the site; without a sheet the link is copied and a toast says so.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { SITE_ORIGIN, appUrl, launchBrowser } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import { siteAndBrowser } from '../harness/suite';
+import type { Page } from 'playwright-core';
+import { SITE_ORIGIN, appUrl } from '../harness/app';
 import { sharedOffers, stubShareSheet } from '../browse/app_ui';
 import {
   ARTICLE_WORD,
@@ -18,18 +18,7 @@ import {
   startReadingSite,
 } from './reading_site';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 const [first] = READER_POSTS;
 // The demo site's permalinks: the post's day and its slug.
@@ -41,7 +30,7 @@ function shareButton(page: Page) {
 
 describe('sharing a post', () => {
   test('the share sheet is offered the decoded title and the link the site gave', async () => {
-    const { page, context } = await openLive(browser, { beforeLoad: (ctx) => stubShareSheet(ctx) });
+    const { page, context } = await openLive(suite.browser, { beforeLoad: (ctx) => stubShareSheet(ctx) });
     await openReaderFromSearch(page, 0);
     await readerPage(page, 1, READER_POSTS.length).getByRole('heading', { name: first.decoded }).waitFor();
     await shareButton(page).tap();
@@ -54,7 +43,7 @@ describe('sharing a post', () => {
   });
 
   test('with no share sheet the link goes to the clipboard and a toast says so', async () => {
-    const { page, context } = await openLive(browser, {
+    const { page, context } = await openLive(suite.browser, {
       beforeLoad: (ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() }),
     });
     await openReaderFromSearch(page, 0);
@@ -65,7 +54,7 @@ describe('sharing a post', () => {
   });
 
   test('a bookmark, which keeps no link, is shared by the address every WordPress site answers', async () => {
-    const { page, context } = await openLive(browser, { beforeLoad: (ctx) => stubShareSheet(ctx) });
+    const { page, context } = await openLive(suite.browser, { beforeLoad: (ctx) => stubShareSheet(ctx) });
     await openReaderFromSearch(page, 0);
     const current = readerPage(page, 1, READER_POSTS.length);
     await heart(current).tap();
@@ -84,7 +73,7 @@ describe('sharing a post', () => {
   });
 
   test('the article reader shares its article the same way', async () => {
-    const { page, context } = await openLive(browser, { beforeLoad: (ctx) => stubShareSheet(ctx) });
+    const { page, context } = await openLive(suite.browser, { beforeLoad: (ctx) => stubShareSheet(ctx) });
     await page.getByRole('button', { name: 'Articles' }).tap();
     await page.getByRole('button', { name: new RegExp(ARTICLE_WORD) }).tap();
     const article = page.getByRole('region', { name: 'Articles' });

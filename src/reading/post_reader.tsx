@@ -244,8 +244,8 @@ function PostReader(props: PostReaderProps): ReactElement {
           <StackNoticeBar
             title={title}
             message={message}
-            // From the app's root: the window may show a post's own address.
-            iconSrc={import.meta.env.BASE_URL + iconSrc}
+            // Icons are addressed from the app's root: the window may show a post's own address.
+            iconSrc={iconSrc}
             durationMs={NOTICE_MS}
             onDone={close}
           />,
