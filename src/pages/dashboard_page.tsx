@@ -36,11 +36,7 @@ export const fetchFamousPosts = (target: Post[], page: ListPage, pageNumber = 1)
   runListFetch(operationAtPage(ops.famousPosts(), pageNumber), target, page);
 
 function appTitle(): ReactElement {
-  return (
-    <span style={{ fontFamily: fonts.raleway, fontSize: 25, fontWeight: 900, color: '#1A1A1A' }}>
-      Velmora
-    </span>
-  );
+  return <span className="dashboard__app-title">Velmora</span>;
 }
 
 function famousHeading(): ReactElement {
@@ -52,7 +48,7 @@ function famousHeading(): ReactElement {
 }
 
 function welcomeLine(): ReactElement {
-  return <span style={{ fontSize: 19, fontWeight: 500, color: '#757575' }}>Hope you enjoy our Velmora.</span>;
+  return <span className="dashboard__welcome">Hope you enjoy our Velmora.</span>;
 }
 
 const dosisHeading: CSSProperties = { fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 };
