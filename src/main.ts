@@ -9,6 +9,7 @@ import { debugLogError } from './platform/debug_log';
 import { afterFirstPaint } from './platform/first_paint';
 import { applyStoredTheme } from './platform/theme_choice';
 import './config/theme.css';
+import { takeStartAddress } from './platform/opened_post';
 import './app/global.css';
 import './ui/tap_area.css';
 
@@ -41,6 +42,7 @@ const whenPainted = <T>(load: () => Promise<T>): Promise<T> => afterFirstPaint()
 
 const container = document.getElementById('root');
 if (container) {
+  takeStartAddress();
   main(container, {
     initializePlatformServices: () =>
       whenPainted(() => import('./platform/platform_services')).then((m) => m.initializePlatformServices()),

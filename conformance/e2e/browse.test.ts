@@ -32,16 +32,16 @@ afterAll(async () => {
 
 describe('the dashboard', () => {
   // WordPress sorts categories by name; names come as stored ("&" as "&amp;") and titles as
-  // rendered, and the dashboard shows both as received.
+  // rendered, and the dashboard shows the text of both.
   const groups = [
-    ['list', 'Top Velmora', ['Cappuccino', 'Espresso', 'Latte', 'Mocha &amp; Chocolate']],
+    ['list', 'Top Velmora', ['Cappuccino', 'Espresso', 'Latte', 'Mocha & Chocolate']],
     ['list', 'Latest Recipes', ['Dairy-Free', 'Quick Brews', 'Seasonal Specials', 'Weekend Brunch']],
-    ['region', 'More Coffee Related', ['Biscotti &amp; Cookies', 'Coffee Cakes', 'Tiramisu']],
+    ['region', 'More Coffee Related', ['Biscotti & Cookies', 'Coffee Cakes', 'Tiramisu']],
     ['region', 'Iced Velmora', ['Affogato', 'Cold Brew', 'Frappé', 'Iced Latte']],
     [
       'region',
       'Most Famous Coffee',
-      ['Velvet Flat White', 'Mocha &#038; Cream', 'Grandmother&#8217;s Spiced Coffee'],
+      ['Velvet Flat White', 'Mocha & Cream', 'Grandmother\u2019s Spiced Coffee'],
     ],
   ] as const;
 
@@ -72,7 +72,7 @@ describe('the dashboard', () => {
 describe("a category's posts", () => {
   test.each([
     ['Latte', 91, ['Velvet Flat White', 'Honey Oat Latte']],
-    ['Mocha &amp; Chocolate', 94, ['Mocha & Cream']],
+    ['Mocha & Chocolate', 94, ['Mocha & Cream']],
   ])('%s lists its posts oldest first, with their titles decoded', async (name, id, titles) => {
     session = await openLive(browser);
     const { page, log } = session;

@@ -16,7 +16,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const TOP = ['Cappuccino', 'Espresso', 'Latte', 'Mocha &amp; Chocolate'];
+const TOP = ['Cappuccino', 'Espresso', 'Latte', 'Mocha & Chocolate'];
 const LATEST = ['Overnight Cold Brew \u2014 Smooth and Strong', 'Honey Oat Latte', 'Espresso Tonic'];
 
 test('with WordPress stopped, a reload shows the dashboard and the latest posts from the cache', async () => {

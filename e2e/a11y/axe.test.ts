@@ -1,7 +1,7 @@
 // axe-core on every page and state of the app: no violations, apart from the design's contrast
 // exceptions listed in axe_scan.ts.
 import { describe, expect, test } from 'vitest';
-import { openApp } from '../harness/app';
+import { appUrl, openApp } from '../harness/app';
 import {
   openDrawer,
   tab,
@@ -95,7 +95,8 @@ describe('axe finds nothing', () => {
     await page.getByRole('status').filter({ hasText: 'Added Bookmarked' }).waitFor();
     await report.scan(page, 'post reader with its notice bar');
 
-    await page.goto(page.url());
+    // The app afresh, at its own address (the reader's is the post's).
+    await page.goto(appUrl());
     await dashboardLoaded(page);
     await openOption(page, 'Articles');
     await page.getByRole('list', { name: 'Articles' }).getByRole('button').first().waitFor();

@@ -83,7 +83,7 @@ describe('Tab', () => {
     {
       screen: 'the post reader',
       open: (page: Page) => openReaderFromSearch(page, 0),
-      first: ['Back', 'Smaller text', 'Larger text', 'Posts', `Favourite: not bookmarked`],
+      first: ['Back', 'Share', 'Smaller text', 'Larger text', 'Posts', `Favourite: not bookmarked`],
     },
     {
       screen: 'the article reader',
@@ -92,7 +92,16 @@ describe('Tab', () => {
         await openArticleWithCode(page);
       },
       // The native placement stands between the title and the body.
-      first: ['Back', 'Smaller text', 'Larger text', 'Articles', 'Learn more', 'Copy code', 'Copy code'],
+      first: [
+        'Back',
+        'Share',
+        'Smaller text',
+        'Larger text',
+        'Articles',
+        'Learn more',
+        'Copy code',
+        'Copy code',
+      ],
     },
   ])('goes through $screen in reading order, each control showing its focus', async ({ open, first }) => {
     const { page, context } = await openLive(suite.browser);

@@ -92,11 +92,11 @@ describe('before and after the answers', () => {
     await expect.poll(() => loadingIndicators(home).count()).toBe(0);
     const grid = home.getByRole('list', { name: 'Top Velmora' });
     expect(await grid.getByRole('button').allInnerTexts()).toHaveLength(4);
-    await grid.getByRole('button', { name: /^Mocha &amp; Chocolate/ }).waitFor();
-    // Most Famous cards show the titles as the site sent them.
+    await grid.getByRole('button', { name: /^Mocha & Chocolate/ }).waitFor();
+    // Most Famous cards show the text of the titles.
     await home
       .getByRole('region', { name: 'Most Famous Coffee' })
-      .getByText('Grandma&#8217;s Cinnamon Coffee', { exact: true })
+      .getByText('Grandma’s Cinnamon Coffee', { exact: true })
       .waitFor();
   });
 
@@ -169,7 +169,7 @@ describe('carousels and grids', () => {
     const dairyFree = grid.getByRole('button', { name: /^Dairy-Free/ });
     expect(
       await dairyFree.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))),
-    ).toEqual(['assets/coffees.png']);
+    ).toEqual(['/assets/coffees.png']);
     const round = grid
       .getByRole('button', { name: /^Quick Brews/ })
       .locator('img')
@@ -199,14 +199,14 @@ describe('carousels and grids', () => {
 });
 
 describe('taps', () => {
-  test('a category opens its posts under its name as received; back shows the interstitial', async () => {
+  test('a category opens its posts under its name; back shows the interstitial', async () => {
     // Playwright's clock runs on in real time, and moves on at once past the interstitial's load.
     session = await openLive(browser, { beforeLoad: (_context, page) => page.clock.install() });
     const { page, log } = session;
     await dashboard(page)
-      .getByRole('button', { name: /^Mocha &amp; Chocolate/ })
+      .getByRole('button', { name: /^Mocha & Chocolate/ })
       .click();
-    await pageHeading(page, 'Mocha &amp; Chocolate').waitFor();
+    await pageHeading(page, 'Mocha & Chocolate').waitFor();
     await page.getByRole('list', { name: 'Posts' }).getByRole('button').first().waitFor();
     expect(site.count('posts?categories=94&order=asc&per_page=100')).toBe(1);
     // A user reads the list for a while: the interstitial the tap started has loaded by then.
@@ -217,7 +217,7 @@ describe('taps', () => {
     expect(await interstitial(page).isVisible()).toBe(true);
     await closeInterstitialIfShown(page);
     await dashboard(page)
-      .getByRole('button', { name: /^Mocha &amp; Chocolate/ })
+      .getByRole('button', { name: /^Mocha & Chocolate/ })
       .waitFor();
   });
 
@@ -237,7 +237,7 @@ describe('taps', () => {
     session = await openLive(browser);
     const { page, log } = session;
     const famous = dashboard(page).getByRole('region', { name: 'Most Famous Coffee' });
-    await famous.getByRole('button', { name: /^Grandma&#8217;s Cinnamon Coffee/ }).click();
+    await famous.getByRole('button', { name: /^Grandma’s Cinnamon Coffee/ }).click();
     await readerShows(page, 3, 6, 'Grandma’s Cinnamon Coffee').waitFor();
     await page.waitForTimeout(600);
     const since = log.lines.length;

@@ -59,7 +59,7 @@ test('the app bar: the menu button, the title and the crown', async () => {
       getComputedStyle(h).fontWeight,
     ]),
   ).toEqual([expect.stringContaining('Bree Serif'), '25px', '800']);
-  const crown = page.getByRole('banner').locator('img[src="assets/crown.png"]');
+  const crown = page.getByRole('banner').locator('img[src="/assets/crown.png"]');
   expect(Math.round((await crown.boundingBox())!.height)).toBe(35);
   await crown.click();
   expect(await launchedUrls(page)).toEqual([proEdition]);
@@ -92,7 +92,7 @@ test('the drawer holds its nineteen rows in order, in their fonts', async () => 
     );
   });
   expect(rows).toEqual([
-    'picture assets/finallogo.png 200',
+    'picture /assets/finallogo.png 200',
     'header General : (Nunito 20px 700)',
     'entry Home (Nunito 18px 600) >',
     'entry Bookmarks (Nunito 18px 600) >',
@@ -195,7 +195,7 @@ describe('pages opened from the drawer', () => {
       };
       const maker = [...document.querySelectorAll('h2')].find((h) => h.textContent === 'Orvantis')!;
       const about = maker.parentElement!;
-      const logo = about.querySelector('img[src="assets/finallogo.png"][alt="Velmora logo"]')!;
+      const logo = about.querySelector('img[src="/assets/finallogo.png"][alt="Velmora logo"]')!;
       const button = [...about.querySelectorAll('button')].find((b) => b.textContent === 'More Apps')!;
       const text = [...about.querySelectorAll('p')].find((p) => p.textContent?.startsWith('We at Orvantis'))!;
       return {

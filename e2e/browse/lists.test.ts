@@ -310,7 +310,7 @@ describe('articles', () => {
             `${img.getAttribute('src')} ${Math.round(img.getBoundingClientRect().width)}x${Math.round(img.getBoundingClientRect().height)}`,
         ),
       );
-    expect(pictures).toEqual(Array(4).fill('assets/back_img.jpg 140x140'));
+    expect(pictures).toEqual(Array(4).fill('/assets/back_img.jpg 140x140'));
     const label = cards.first().getByText(/^Read coffee/);
     expect(await label.textContent()).toBe('Read coffee \narticles');
     // Drawn on two lines.

@@ -104,6 +104,8 @@ export interface OpenOptions {
   contextOptions?: BrowserContextOptions;
   /** Runs before the app loads: routes, init scripts, permissions. */
   beforeLoad?: (context: BrowserContext, page: Page) => Promise<unknown>;
+  /** Where the app is served: the run's build unless a suite serves a build of its own. */
+  url?: string;
 }
 
 async function openIn(context: BrowserContext, options: OpenOptions): Promise<AppSession> {
@@ -118,7 +120,7 @@ async function openIn(context: BrowserContext, options: OpenOptions): Promise<Ap
     await page.clock.pauseAt(start + 1000);
   }
   await options.beforeLoad?.(context, page);
-  await page.goto(appUrl());
+  await page.goto(options.url ?? appUrl());
   if (options.pastSplash) await passSplash(page);
   return { context, page, log };
 }

@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { appUrl, launchBrowser, openApp } from '../harness/app';
+import { expect, test } from 'vitest';
+import { siteAndBrowser } from '../harness/suite';
+import { appUrl, openApp } from '../harness/app';
 import { ARTICLE_CODE, ARTICLE_WORD, heldClock, startReadingSite } from './reading_site';
 import { logLines } from '../../src/platform/log_lines';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 test('the copy button puts the code as written on the clipboard, then "Code Copied" shows; empty code copies nothing', async () => {
-  const { page, context, log } = await openApp(browser, {
+  const { page, context, log } = await openApp(suite.browser, {
     pastSplash: true,
     beforeLoad: (ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() }),
   });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser, PersistentProfile } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import { siteAndBrowser } from '../harness/suite';
+import type { Page } from 'playwright-core';
+import { PersistentProfile } from '../harness/app';
 import {
   READER_POSTS,
   eventually,
@@ -19,18 +19,7 @@ import {
 } from './reading_site';
 import { logLines } from '../../src/platform/log_lines';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 const [first, second, third] = READER_POSTS;
 
@@ -59,7 +48,7 @@ describe('the bookmarks page', () => {
       await openTab(session.page, 'Bookmark');
       const empty = bookmarkTab(session.page);
       await empty.getByText('No Bookmark found').waitFor();
-      expect(await empty.locator('img[src="assets/bookmark.png"]').count()).toBe(1);
+      expect(await empty.locator('img[src="/assets/bookmark.png"]').count()).toBe(1);
       expect(await empty.getByRole('heading', { name: 'Bookmark Coffee:' }).count()).toBe(0);
 
       await openReaderFromSearch(session.page, 0);
@@ -99,7 +88,7 @@ describe('the bookmarks page', () => {
   });
 
   test('the grid lists bookmarks in the order added, opens the reader on that list, and drops a removed one on return', async () => {
-    const { page, context, log } = await openLive(browser);
+    const { page, context, log } = await openLive(suite.browser);
     await openReaderFromSearch(page, 2);
     await log.waitFor(logLines.flagAbsent);
     await toggleHeart(page, 3, 3, true);
@@ -134,7 +123,7 @@ describe('the bookmarks page', () => {
 
   test('while the store has not answered yet, the page does not claim there are no bookmarks', async () => {
     // The data worker's wasm never arrives, so the bookmark store never answers.
-    const { page, context } = await openLive(browser, {
+    const { page, context } = await openLive(suite.browser, {
       beforeLoad: async (ctx) => {
         await ctx.route('**/*.wasm', () => new Promise<void>(() => undefined));
       },

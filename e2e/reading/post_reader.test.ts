@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import { siteAndBrowser } from '../harness/suite';
+import type { Page, Request } from 'playwright-core';
+import { openApp } from '../harness/app';
 import {
   HOSTILE_WORD,
   READER_POSTS,
@@ -21,18 +21,7 @@ import {
 } from './reading_site';
 import { logLines } from '../../src/platform/log_lines';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 const [first, second, third] = READER_POSTS;
 
@@ -52,7 +41,7 @@ async function expectPageShows(page: Page, position: number, post: (typeof READE
 
 describe('the post reader', () => {
   test('every page shows its own post, and the heart, picture and rows follow a swipe', async () => {
-    const { page, context, log } = await openLive(browser);
+    const { page, context, log } = await openLive(suite.browser);
     await openReaderFromSearch(page, 0);
     let current = await expectPageShows(page, 1, first);
     await log.waitFor(logLines.flagAbsent);
@@ -95,9 +84,9 @@ describe('the post reader', () => {
     await context.close();
   });
 
-  test('the notice bars carry the undecoded title, back closes a showing bar first, and a bar closes after 2 s', async () => {
+  test('the notice bars carry the decoded title, back closes a showing bar first, and a bar closes after 2 s', async () => {
     // The harness's clock stands still: the bars stay until the test moves it.
-    const { page, context, log } = await openApp(browser, { pastSplash: true });
+    const { page, context, log } = await openApp(suite.browser, { pastSplash: true });
     await heldClock(page);
     await openReaderFromSearch(page, 0, WORD, heldClock);
     const current = readerPage(page, 1, READER_POSTS.length);
@@ -105,8 +94,8 @@ describe('the post reader', () => {
 
     await heart(current).click();
     const added = noticeBar(page, 'Added Bookmarked');
-    await added.getByText(`'${first.title}' added to bookmark`, { exact: true }).waitFor();
-    expect(await added.locator('img').getAttribute('src')).toBe('assets/coffees.png');
+    await added.getByText(`'${first.decoded}' added to bookmark`, { exact: true }).waitFor();
+    expect(await added.locator('img').getAttribute('src')).toBe('/assets/coffees.png');
     // Back takes the bar away and leaves the reader where it was.
     await page.getByRole('button', { name: 'Back' }).click();
     await added.waitFor({ state: 'detached' });
@@ -114,8 +103,8 @@ describe('the post reader', () => {
 
     await heart(current).click();
     const removed = noticeBar(page, 'Bookmark Removed');
-    await removed.getByText(`'${first.title}' removed from bookmark`, { exact: true }).waitFor();
-    expect(await removed.locator('img').getAttribute('src')).toBe('assets/false.png');
+    await removed.getByText(`'${first.decoded}' removed from bookmark`, { exact: true }).waitFor();
+    expect(await removed.locator('img').getAttribute('src')).toBe('/assets/false.png');
     await eventually(() => isHeartFilled(current)).toBe(false);
     await page.clock.runFor(1900);
     expect(await removed.isVisible()).toBe(true);
@@ -126,7 +115,7 @@ describe('the post reader', () => {
   });
 
   test('a second tap while the heart is still working is ignored: one bookmark, one notice', async () => {
-    const { page, context, log } = await openLive(browser);
+    const { page, context, log } = await openLive(suite.browser);
     await openReaderFromSearch(page, 2);
     const current = readerPage(page, 3, READER_POSTS.length);
     await log.waitFor(logLines.flagAbsent);
@@ -149,7 +138,7 @@ describe('the post reader', () => {
   });
 
   test('a hostile post body runs nothing, loads nothing but pictures and leaves the app as it was', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     const requested: string[] = [];
     page.on('request', (request: Request) => requested.push(request.url()));
     const popups: unknown[] = [];
@@ -160,7 +149,8 @@ describe('the post reader', () => {
     await body.getByText('Styled words').waitFor();
 
     const addressBefore = page.url();
-    for (const name of ['Active link', 'Outside link']) {
+    // The outside link opens a window of its own (links.test.ts); the script link must do nothing.
+    for (const name of ['Active link']) {
       const link = body.getByText(name, { exact: true });
       if ((await link.count()) > 0) await link.click();
     }

@@ -1,9 +1,9 @@
 // A reader opened inside the Bookmark tab: its notices show on the screen, not on the pager's moving
 // track, and it goes with the tab when the tab is left. The article reader's toast shows on screen too.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { appUrl, launchBrowser, openApp, PHONE } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import { siteAndBrowser } from '../harness/suite';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, openApp, PHONE } from '../harness/app';
 import {
   ARTICLE_WORD,
   eventually,
@@ -19,18 +19,7 @@ import {
   startReadingSite,
 } from './reading_site';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 function bookmarkTab(page: Page): Locator {
   return page.getByRole('tabpanel', { name: 'Bookmark' });
@@ -66,7 +55,7 @@ async function openBookmarkInTab(page: Page): Promise<Locator> {
 
 describe('a reader in the Bookmark tab', () => {
   test('shows its notice bars on the screen', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     const opened = await openBookmarkInTab(page);
 
     for (const [filled, title] of [
@@ -84,7 +73,7 @@ describe('a reader in the Bookmark tab', () => {
   });
 
   test('goes with the tab: back on the tab, the list is loaded again', async () => {
-    const { page, context } = await openLive(browser);
+    const { page, context } = await openLive(suite.browser);
     const opened = await openBookmarkInTab(page);
     await heart(opened).click();
     await eventually(() => isHeartFilled(opened)).toBe(false);
@@ -99,7 +88,7 @@ describe('a reader in the Bookmark tab', () => {
 });
 
 test("the article reader's toast shows on the screen", async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await openApp(suite.browser, {
     pastSplash: true,
     beforeLoad: (ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() }),
   });

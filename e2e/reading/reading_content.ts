@@ -79,6 +79,17 @@ const HOSTILE_BODY = [
   '<link rel="stylesheet" href="/pwned-link.css"><meta http-equiv="refresh" content="0;url=/pwned-refresh">',
 ].join('\n');
 
+export const LINKS_WORD = 'linkbrew';
+
+/** A page of the site the post below links to, and what a tap on each of its links should do. */
+export const OUTSIDE_PAGE = '/elsewhere/roasting-guide/';
+
+const LINKS_BODY = [
+  `<p>Read the <a href="${ORIGIN_PLACEHOLDER}${OUTSIDE_PAGE}" target="_self">roasting guide</a>.</p>`,
+  '<p>Write to <a href="mailto:barista@example.invalid">the barista</a>.</p>',
+  `<p>A <a href="javascript:window.__readingPwned='link'">script link</a> and a <a href="/relative/">relative link</a>.</p>`,
+].join('\n');
+
 export const ARTICLE_WORD = 'Zephyr Copy Test';
 
 /** An article whose code has tabs, and one code view with no text at all. */
@@ -97,6 +108,8 @@ export function readingContent(): DemoContent {
     content.pictures.push(picture(post.id, colours[index]));
   });
   content.posts.push(readerPost(7009, 1, `${HOSTILE_WORD} Mug`, HOSTILE_BODY));
+  content.posts.push(readerPost(7010, 2, `${LINKS_WORD} Cup`, LINKS_BODY));
+  content.pictures.push(picture(7010, '#16a085'));
   content.pictures.push(picture(7009, '#8e44ad'));
   content.posts.push({
     id: 7100,

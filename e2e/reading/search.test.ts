@@ -90,7 +90,7 @@ describe('search', () => {
     held.hold(WORD);
     await search(page, WORD);
     await tab.getByText('Searching Please Wait!').waitFor();
-    await expectAnimation(page, 'assets/65721-coffeetea.json');
+    await expectAnimation(page, '/assets/65721-coffeetea.json');
     expect(await tab.getByText(PROMPT).count()).toBe(0);
     held.release(WORD);
     await eventually(() => resultTitles(page).count()).toBe(READER_POSTS.length);
@@ -100,7 +100,7 @@ describe('search', () => {
 
     await search(page, 'qqxxzzyq');
     await tab.getByText('Your Result Not Found').waitFor();
-    await expectAnimation(page, 'assets/93271-page-not-found.json');
+    await expectAnimation(page, '/assets/93271-page-not-found.json');
     expect(await resultTitles(page).count()).toBe(0);
 
     // The prompt never comes back, also with the field cleared.

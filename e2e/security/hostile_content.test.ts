@@ -2,7 +2,6 @@
 // the article reader), category names, category descriptions (picture addresses), "Time" and
 // "Serving". Nothing may run, leave the app, reach another host, or cover or restyle the app, and the
 // rest of each post must still show.
-import { decodeHTML } from 'entities';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { defaultContent, type DemoSite } from '../../demo-site/server';
@@ -30,6 +29,7 @@ import {
   type HostilePost,
 } from './hostile_site';
 import { logLines, operationNames } from '../../src/platform/log_lines';
+import { titleText } from '../../src/ui/text/title_text';
 
 let browser: Browser;
 let site: DemoSite;
@@ -103,9 +103,12 @@ afterAll(async () => {
 
 /** A post's title as the site sends it. */
 const titleOf = (id: number) => site.content.posts.find((post) => post.id === id)!.title;
+/** A post's title as the app shows it: the text of its markup. */
+const shownTitleOf = (id: number) => titleText(titleOf(id));
 
-/** The hostile texts as the site sends them. */
-const hostileNames = () => HOSTILE_TEXTS.map((text) => withAttacker(text, attacker.origin));
+/** The hostile names as the app shows them (the text of their markup), leaving out those with none. */
+const hostileNames = () =>
+  HOSTILE_TEXTS.map((text) => titleText(withAttacker(text, attacker.origin))).filter((name) => name !== '');
 
 /** Loads every picture on the page now, wherever it is, so that each address is tried. */
 async function loadAllPictures(page: Page): Promise<void> {
@@ -164,11 +167,10 @@ describe('hostile site content', () => {
     const session = await open();
     const { page } = session;
     const home = page.getByRole('tabpanel', { name: 'Offline' });
-    // Names are drawn as text, exactly as received.
+    // Names are drawn as the text of their markup.
     for (const name of hostileNames()) await home.getByText(name, { exact: true }).first().waitFor();
     const famous = page.getByRole('region', { name: 'Most Famous Coffee' });
-    // Titles of the most famous posts are drawn as received, markup and references included.
-    await famous.getByText(titleOf(hostilePosts()[0].id), { exact: true }).waitFor();
+    await famous.getByText(shownTitleOf(hostilePosts()[0].id), { exact: true }).waitFor();
     await loadAllPictures(page);
     await expectNothingRan(session);
     await expectHomeChromeIntact(page);
@@ -176,7 +178,7 @@ describe('hostile site content', () => {
     await page.getByRole('tab', { name: 'Latest' }).click();
     const latest = page.getByRole('tabpanel', { name: 'Latest' });
     for (const post of hostilePosts())
-      await latest.getByText(decodeHTML(titleOf(post.id)), { exact: true }).waitFor();
+      await latest.getByText(shownTitleOf(post.id), { exact: true }).waitFor();
     await loadAllPictures(page);
     await expectNothingRan(session);
     await expectHomeChromeIntact(page);
@@ -228,7 +230,7 @@ describe('hostile site content', () => {
       const index = offset + 1;
       await results.nth(index).click();
       const reader = page.getByRole('group', { name: `${index + 1} of ${posts.length + 1}` });
-      await reader.getByRole('heading', { name: decodeHTML(titleOf(post.id)), exact: true }).waitFor();
+      await reader.getByRole('heading', { name: shownTitleOf(post.id), exact: true }).waitFor();
       await expectBodyShows(reader, post.payloads);
       const texts = await reader.innerText();
       const record = site.content.posts.find((candidate) => candidate.id === post.id)!;
@@ -298,24 +300,24 @@ describe('hostile site content', () => {
     const result = page
       .getByRole('tabpanel', { name: 'Search' })
       .getByRole('button')
-      .filter({ hasText: decodeHTML(titleOf(post.id)) });
+      .filter({ hasText: shownTitleOf(post.id) });
     await result.click();
     const reader = page.getByRole('group', { name: /^\d+ of \d+$/ });
     await expectBodyShows(reader, post.payloads);
     await page.getByRole('button', { name: 'Favourite: not bookmarked' }).click();
-    // The notice quotes the title as received, as text.
-    await page.getByText(`'${titleOf(post.id)}' added to bookmark`, { exact: true }).waitFor();
+    // The notice quotes the title's text.
+    await page.getByText(`'${shownTitleOf(post.id)}' added to bookmark`, { exact: true }).waitFor();
     await expectNothingRan(session);
     await page.getByRole('button', { name: 'Favourite: bookmarked' }).waitFor();
     // The notice goes by itself; the back arrow would close it first.
     await page
-      .getByText(`'${titleOf(post.id)}' added to bookmark`, { exact: true })
+      .getByText(`'${shownTitleOf(post.id)}' added to bookmark`, { exact: true })
       .waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('tab', { name: 'Bookmark' }).click();
     const bookmarks = page.getByRole('tabpanel', { name: 'Bookmark' });
-    await bookmarks.getByText(decodeHTML(titleOf(post.id)), { exact: true }).click();
+    await bookmarks.getByText(shownTitleOf(post.id), { exact: true }).click();
     await expectBodyShows(page.getByRole('group', { name: '1 of 1' }), post.payloads);
     await loadAllPictures(page);
     await expectNothingRan(session);

@@ -372,7 +372,13 @@ export function auditDocument(page: Page): Promise<string[]> {
           ].includes(lower)
         )
           found.push(`<${tag} ${name}="${value}">`);
-        if (lower === 'href' && tag !== 'svg' && !value.startsWith('#'))
+        // In-page links, and links out of the app to web, mail and phone addresses on <a> alone.
+        if (
+          lower === 'href' &&
+          tag !== 'svg' &&
+          !value.startsWith('#') &&
+          !(tag === 'a' && /^(https?:\/\/|mailto:|tel:)/.test(value))
+        )
           found.push(`<${tag} href="${value}">`);
         // A picture address runs nothing whatever it says (the policy decides what loads); any other
         // element with an address is one of the forbidden ones above.

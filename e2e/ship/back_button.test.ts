@@ -19,13 +19,18 @@ afterAll(async () => {
   await site.close();
 });
 
-/** With the clock standing still: moves it a frame at a time until `done` holds. */
+/**
+ * With the clock standing still: moves it a frame at a time until `done` holds (at most 200 frames),
+ * giving what does not follow the clock (the workers, the network) up to 20 s of real time.
+ */
 async function runUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let frame = 0; frame < 200; frame += 1) {
+  const until = Date.now() + 20_000;
+  for (let frame = 0; Date.now() < until; frame += 1) {
     if (await done()) return;
-    await page.clock.runFor(16);
+    if (frame < 200) await page.clock.runFor(16);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error('the app never got there');
+  throw new Error(`the app never got there:\n${(globalThis as { __log?: string[] }).__log?.join('\n')}`);
 }
 
 const shown = (locator: Locator) => () => locator.isVisible();
@@ -42,6 +47,7 @@ function pressBackButton(page: Page): Promise<void> {
 
 test('back closes the top page, then the drawer, and at the root leaves the app', async () => {
   const { page, log, context } = await openApp(browser, { pastSplash: true });
+  (globalThis as { __log?: string[] }).__log = log.lines;
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   const about = page.getByRole('heading', { name: 'Orvantis' });
 

@@ -12,6 +12,7 @@ import IconMoreHoriz from '~icons/ic/baseline-more-horiz';
 import IconRemoveCircle from '~icons/ic/baseline-remove-circle';
 import IconShare from '~icons/ic/outline-share';
 import IconStarOutline from '~icons/ic/baseline-star-outline';
+import { siteTexts } from '../config/site';
 import { itemTitleFont } from '../config/theme';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
@@ -59,7 +60,7 @@ export function MainDrawer(): ReactElement {
 
   return (
     <BounceScroll className="main-drawer" alwaysBounce={false}>
-      <img className="main-drawer__header" src="assets/finallogo.png" alt="" />
+      <img className="main-drawer__header" src="/assets/finallogo.png" alt="" />
       <Section text="General :" size={20} />
       <ul className="main-drawer__list">
         <Entry text="Home" Icon={IconHome} arrow onTap={() => void appScreens.openFreshApp(navigator)} />
@@ -106,7 +107,7 @@ export function MainDrawer(): ReactElement {
       </ul>
       <Rule />
       <p className="main-drawer__maker" style={itemTitleFont}>
-        Orvantis
+        {siteTexts.maker}
       </p>
       <hr className="main-drawer__short-rule" />
     </BounceScroll>

@@ -10,10 +10,12 @@ import IconSort from '~icons/ic/baseline-sort';
 import IconWifi from '~icons/ic/baseline-wifi';
 import { BookmarksPage } from '../bookmarks/bookmarks_page';
 import { fonts } from '../config/fonts';
+import { siteTexts } from '../config/site';
 import { settings } from '../config/settings';
 import { checkConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { debugLog, debugLogError } from '../platform/debug_log';
-import { holdHistoryEntry, registerBackFallback, useIsTopPage } from '../platform/navigation';
+import { holdHistoryEntry, registerBackFallback, useIsTopPage, useNavigator } from '../platform/navigation';
+import { onPostAsked, takeAskedPost } from '../platform/opened_post';
 import { showNoticeBar } from '../platform/notice_bar';
 import { push } from '../platform/push';
 import { SearchPage } from '../pages/search_page';
@@ -32,6 +34,7 @@ import { connect } from './connect';
 import { launchFromTap } from '../platform/launch_url';
 import { proEditionUrl } from '../config/links';
 import { MainDrawer } from './main_drawer';
+import { appScreens } from './screens';
 import './main_page.css';
 
 /** A tab's page inside its own error boundary: a fault in one tab leaves the others usable. */
@@ -87,6 +90,7 @@ export function MainPage(): ReactElement {
   useEffect(() => () => pageController.dispose(), [pageController]);
 
   useDrawerBack(drawerOpen, isTop, () => setDrawerOpen(false));
+  useAskedPosts();
 
   const offline = connection === 'none';
   const tabs: TabItem[] = PAGES.map(({ label, Icon }, index) => ({
@@ -117,7 +121,7 @@ export function MainPage(): ReactElement {
               <IconSort aria-hidden="true" />
             </GlassButton>
           }
-          title="Velmora"
+          title={siteTexts.title}
           titleStyle={{ fontFamily: fonts.breeSerif, fontSize: 25, fontWeight: 800 }}
           trailing={
             <button
@@ -126,7 +130,7 @@ export function MainPage(): ReactElement {
               aria-label="Velmora Pro"
               onClick={() => launchFromTap(proEditionUrl())}
             >
-              <img src="assets/crown.png" alt="" height={35} />
+              <img src="/assets/crown.png" alt="" height={35} />
             </button>
           }
         />
@@ -152,6 +156,19 @@ export function MainPage(): ReactElement {
       </SideDrawer>
     </div>
   );
+}
+
+/** A post asked for by its address opens in the reader above this page, which back returns to. */
+function useAskedPosts(): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const openAsked = () => {
+      const id = takeAskedPost();
+      if (id !== null) appScreens.openPostAtAddress(navigator, id).catch(debugLogError);
+    };
+    openAsked();
+    return onPostAsked(openAsked);
+  }, [navigator]);
 }
 
 /**

@@ -10,6 +10,7 @@ import { LatestPostsPage } from '../pages/latest_posts_page';
 import { SubcategoriesPage } from '../pages/subcategories_page';
 import type { StackNavigator } from '../platform/navigation';
 import { ArticleReader, type ArticleReaderProps } from '../reading/article_reader';
+import { PostAtAddress } from '../reading/post_at_address';
 import { PostReader, type PostReaderProps } from '../reading/post_reader';
 import type { Post } from '../records/records';
 import { BackFrame } from '../ui/back_frame';
@@ -30,6 +31,7 @@ export function postReaderInputs(
     image: picture === 'featured' ? post.jetpack_featured_media_url : post.img,
     time: post.time,
     serving: post.Serving,
+    link: post.link,
     posts,
     index,
   };
@@ -38,7 +40,7 @@ export function postReaderInputs(
 /** The article reader takes five of them. */
 export function articleReaderInputs(posts: Post[], index: number): ArticleReaderProps {
   const post = posts[index];
-  return { content: post.content, title: post.title, id: post.id, posts, index };
+  return { content: post.content, title: post.title, id: post.id, link: post.link, posts, index };
 }
 
 /** Pushes the screen inside its own error boundary, so a fault in it never blanks the app. */
@@ -58,6 +60,12 @@ export const appScreens: Screens = {
     open(nav, 'post-reader', <PostReader {...postReaderInputs(posts, index)} />, options),
   openBookmarkedPost: (nav, bookmarks, index) =>
     open(nav, 'post-reader', <PostReader {...postReaderInputs(bookmarks, index, 'stored')} />),
+  openPostAtAddress: (nav, id) =>
+    open(
+      nav,
+      'post-reader',
+      <PostAtAddress id={id} renderReader={(posts) => <PostReader {...postReaderInputs(posts, 0)} />} />,
+    ),
   openArticleReader: (nav, posts, index) =>
     open(nav, 'article-reader', <ArticleReader {...articleReaderInputs(posts, index)} />),
   openCategoryPosts: (nav, category, options) =>

@@ -19,7 +19,7 @@ export function logStartFailure(error: unknown): void {
 export function StartFailure(): ReactElement {
   return (
     <main className="start-failure" aria-labelledby="start-failure-title">
-      <img src="assets/coffee_logo.png" width={120} height={120} alt="" />
+      <img src="/assets/coffee_logo.png" width={120} height={120} alt="" />
       <h1 id="start-failure-title" className="start-failure__title">
         Velmora couldn't start
       </h1>

@@ -3,6 +3,9 @@ import { useEffect, type ReactElement } from 'react';
 import { afterFirstPaint } from '../platform/first_paint';
 import { NavigationStack, useNavigator } from '../platform/navigation';
 import { FIRST_SCREEN_FONTS, fonts, loadFonts } from '../config/fonts';
+// The profile itself, not config/site: the splash's chunk must not take the build settings with it
+// (with them there, the device back button was never wired on the web build).
+import { siteProfile } from '../config/site_profile';
 import { ErrorBoundary } from '../ui/error_boundary';
 import { loadWithRetry, logStartFailure, StartFailure } from './start_failure';
 import './velmora_app.css';
@@ -56,10 +59,10 @@ export function SplashScreen(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <main className="splash" aria-label="Velmora is starting">
-      <img src="assets/coffee_logo.png" width={200} height={200} alt="Velmora logo" />
+    <main className="splash" aria-label={`${siteProfile.texts.title} is starting`}>
+      <img src="/assets/coffee_logo.png" width={200} height={200} alt={`${siteProfile.texts.title} logo`} />
       <h1 className="splash__title" style={{ fontFamily: fonts.poppins }}>
-        Velmora
+        {siteProfile.texts.title}
       </h1>
     </main>
   );

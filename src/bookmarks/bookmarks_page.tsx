@@ -14,7 +14,7 @@ import { NetImage } from '../ui/image/net_image';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { ShrinkText } from '../ui/text/shrink_text';
-import { decodeEntities } from '../ui/text/decode_entities';
+import { titleText } from '../ui/text/title_text';
 import { textOf } from '../ui/text/text_of';
 import { bookmarkStore } from './bookmark_client';
 import './bookmarks_page.css';
@@ -94,7 +94,7 @@ function BookmarkList(): ReactElement {
 function EmptyBookmarks(): ReactElement {
   return (
     <div className="bookmark-page__empty">
-      <img src="assets/bookmark.png" alt="" height={180} draggable={false} />
+      <img src="/assets/bookmark.png" alt="" height={180} draggable={false} />
       <p className="bookmark-page__empty-text" style={{ fontFamily: fonts.varelaRound }}>
         No Bookmark found
       </p>
@@ -115,7 +115,7 @@ function BookmarkGrid({ list, onOpen }: GridProps): ReactElement {
   return (
     <section className="bookmark-grid" aria-labelledby="bookmark-grid-title">
       <header className="bookmark-grid__header">
-        <img src="assets/coffees.png" alt="" height={40} draggable={false} />
+        <img src="/assets/coffees.png" alt="" height={40} draggable={false} />
         <div>
           <h1 id="bookmark-grid-title" className="bookmark-grid__title" style={headingFont}>
             Bookmark Coffee:
@@ -153,9 +153,9 @@ function BookmarkCard({
   return (
     <button type="button" className="bookmark-card" onClick={onTap}>
       <span className="bookmark-card__start">
-        <img src="assets/coffees.png" alt="" height={30} draggable={false} />
+        <img src="/assets/coffees.png" alt="" height={30} draggable={false} />
         <span className="bookmark-card__texts" style={{ width: width / 2.2 }}>
-          <ShrinkText text={decodeEntities(record.title)} style={cardTitleStyle} maxLines={2} />
+          <ShrinkText text={titleText(record.title)} style={cardTitleStyle} maxLines={2} />
           <ShrinkText text="Check The Recipes" style={cardHintStyle} maxLines={2} />
         </span>
         <span className="bookmark-card__footer" aria-hidden="true">

@@ -1,23 +1,33 @@
 import { settings } from './settings';
+import { siteProfile } from './site_profile';
 
-// Where the content comes from and which categories the app reads.
+export type { CategoriesGroup, DashboardGroup, PostsGroup } from './site_profile';
+
+// Where the content comes from and which categories the app reads: the site profile's.
 export const site = {
   url: settings.siteUrl,
   socialPageUrl: settings.socialPageUrl,
-  /** Parent of the "Top Velmora" grid's categories. */
-  topParentId: 86,
-  /** Parent of the "Latest Recipes" grid's categories. */
-  recipesParentId: 118,
-  /** Parent of the "Iced Velmora" carousel's categories. */
-  icedParentId: 95,
-  /** Parent of the "More Coffee Related" carousel's categories. */
-  relatedParentId: 110,
-  /** The category of the "Most Famous" posts. */
-  famousCategoryId: 122,
+  /** The dashboard's groups, top to bottom. */
+  groups: siteProfile.groups,
+  /** The category of the latest posts page. */
+  latestCategoryId: siteProfile.latest,
+  /** The category of the articles list. */
+  articlesCategoryId: siteProfile.articles,
   /** Parent of the sub-categories page's categories. */
-  subcategoriesParentId: 87,
-  // Sent as written: empty entries, the repeated 91 and the trailing comma included.
-  searchCategoryIds: '100,109,120,91,119,98,97,102,99,101,121,112,,111,122,94,,103,104,105,106,91,88,90,',
+  subcategoriesParentId: siteProfile.more,
+  /** Posts or categories per list request. */
+  perPage: siteProfile.perPage,
+  // Sent as written (empty entries, repeated ids and a trailing comma included); null: the whole site.
+  searchCategoryIds: siteProfile.search.categories,
+  searchPerPage: siteProfile.search.perPage,
   // The leading blank is part of the name.
   dbPrefix: ' Easy Velmora',
 } as const;
+
+/** The app's texts that are particular to the site. */
+export const siteTexts = siteProfile.texts;
+
+/** A list's accessible name: its heading without a trailing colon. */
+export function headingLabel(heading: string): string {
+  return heading.replace(/\s*:\s*$/, '');
+}

@@ -30,6 +30,7 @@ export function fetchRequest(op: FetchOperation, decode: FetchRecordsRequest['de
     lifetimeSeconds: op.lifetimeSeconds,
     decode,
     logDecoded: op.logsDecoded,
+    ...(op.single ? { single: true } : {}),
   };
 }
 
@@ -124,5 +125,26 @@ export async function runSearch(
     if (!page.isAlive() || page.getResults() !== results) return;
     page.setFlags({ isSearching: false, failed: true });
     page.redraw();
+  }
+}
+
+/**
+ * One post by its id, through the same cache as the lists: the site first, a stored copy when it
+ * cannot answer. Rejects when neither gives the post; the failure is logged.
+ */
+export async function fetchPostById(
+  id: number,
+  source: () => Promise<RecordSource> = dataWorker,
+): Promise<Post> {
+  const op = fetchTable.postAtAddress.post(id);
+  try {
+    const answer = await (await source()).fetchRecords(fetchRequest(op, 'when200'));
+    const post = (answer.records as Post[] | null)?.[0];
+    if (answer.status !== 200 || post === undefined)
+      throw new Error(`${op.method}: the site gave no post ${id} (status ${answer.status})`);
+    return post;
+  } catch (error) {
+    logFailure(op.method, error);
+    throw error;
   }
 }

@@ -27,3 +27,28 @@ export function useSiteList<T>(fetch: ListFetch<T>): SiteList<T> {
   }, [controller]);
   return { ...view, retry: controller.load, refresh: controller.refresh, loadMore: controller.loadMore };
 }
+
+/** Several lists of one page, each with its own fetch; the fetches start in `startOrder`, none waiting. */
+export function useSiteLists<T>(
+  fetches: readonly ListFetch<T>[],
+  startOrder: readonly number[],
+): SiteList<T>[] {
+  const [controllers] = useState(() => fetches.map((fetch) => new ListController(fetch)));
+  const [order] = useState(() => [...startOrder]);
+  const [views, setViews] = useState(() => controllers.map((controller) => controller.view));
+  useEffect(() => {
+    const detaches = controllers.map((controller, index) =>
+      controller.attach((next) =>
+        startTransition(() => setViews((all) => all.map((view, at) => (at === index ? next : view)))),
+      ),
+    );
+    for (const index of order) void controllers[index].load();
+    return () => detaches.forEach((detach) => detach());
+  }, [controllers, order]);
+  return controllers.map((controller, index) => ({
+    ...views[index],
+    retry: controller.load,
+    refresh: controller.refresh,
+    loadMore: controller.loadMore,
+  }));
+}

@@ -3,12 +3,12 @@
 import type { ReactElement } from 'react';
 import { fonts } from '../config/fonts';
 import { moreAppsUrl } from '../config/links';
+import { siteTexts } from '../config/site';
 import { launchFromTap } from '../platform/launch_url';
 import { BackPage } from '../ui/back_page';
 import './about_page.css';
 
-export const ABOUT_TEXT =
-  'We at Orvantis believe that everyone should learn to Velmora and to make that possible, we are trying our best to make the learning process easy, simple and straight forward.';
+export const ABOUT_TEXT = siteTexts.about;
 
 function AboutPage(): ReactElement {
   return (
@@ -17,14 +17,14 @@ function AboutPage(): ReactElement {
         <div className="about__content">
           <img
             className="about__logo"
-            src="assets/finallogo.png"
-            alt="Velmora logo"
+            src="/assets/finallogo.png"
+            alt={`${siteTexts.title} logo`}
             width={150}
             height={150}
           />
           {/* The maker's name heads the page. */}
           <h2 className="about__maker" aria-level={1} style={{ fontFamily: fonts.lobster, fontSize: 20 }}>
-            Orvantis
+            {siteTexts.maker}
           </h2>
           <hr className="about__divider" />
           <p className="about__text" style={{ fontFamily: fonts.varelaRound, fontSize: 16 }}>

@@ -13,14 +13,14 @@ import { BackPage } from '../ui/back_page';
 import { PostCard } from '../ui/cards/post_card';
 import { ListMore, ListStates } from '../ui/list_states';
 import { screens } from '../ui/screens';
-import { textOf } from '../ui/text/text_of';
+import { titleText } from '../ui/text/title_text';
 import './list_pages.css';
 import { operationNames } from '../platform/log_lines';
 
 export interface CategoryPostsPageProps {
   /** The category whose posts are listed. */
   categoryId: JsonValue;
-  /** The category's name, shown as received. */
+  /** The category's name as received; the heading shows its text. */
   title: JsonValue;
 }
 
@@ -50,7 +50,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
   return (
     <BackPage bottom={<BannerAd />} onRefresh={list.refresh}>
       <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
-        {textOf(title)}
+        {titleText(title)}
       </h1>
       <hr className="page-divider" />
       <ListStates list={list}>

@@ -1,15 +1,16 @@
-// The home dashboard: the title block, the three option cards and five groups of
-// the site's content (one carousel of posts, two grids and two carousels of categories), with two
-// native placements between them. Categories and option cards open their page with an
-// interstitial; a most famous post opens the reader without one.
-import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
+// The home dashboard: the title block, the three option cards and the site profile's groups of
+// content (carousels of posts, grids and carousels of categories), with native placements after the
+// first and third group of categories. Categories and option cards open their page with an
+// interstitial; a post of a carousel opens the reader without one.
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { NativeAd } from '../ads';
-import { fetchTable } from '../records/fetch_table';
+import { fetchTable, groupKind, groupStartOrder, type GroupKind } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
 import { runListFetch, type ListPage } from '../content/site_client';
 import { operationAtPage } from '../content/paging';
-import { useSiteList, type SiteList } from '../content/use_site_list';
+import { useSiteLists, type ListFetch, type SiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
+import { headingLabel, site, siteTexts, type DashboardGroup } from '../config/site';
 import { useNavigator } from '../platform/navigation';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryCarouselCard, FamousCard } from '../ui/cards/carousel_cards';
@@ -21,38 +22,41 @@ import { ListStates } from '../ui/list_states';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
 
-const ops = fetchTable.dashboard;
+type GroupItem = Post | Category;
 
-// The page's five fetches, one per group.
-export const fetchTopCategories = (target: Category[], page: ListPage, pageNumber = 1) =>
-  runListFetch(operationAtPage(ops.topCategories(), pageNumber), target, page);
-export const fetchRecipeCategories = (target: Category[], page: ListPage, pageNumber = 1) =>
-  runListFetch(operationAtPage(ops.recipeCategories(), pageNumber), target, page);
-export const fetchRelatedCategories = (target: Category[], page: ListPage, pageNumber = 1) =>
-  runListFetch(operationAtPage(ops.relatedCategories(), pageNumber), target, page);
-export const fetchIcedCategories = (target: Category[], page: ListPage, pageNumber = 1) =>
-  runListFetch(operationAtPage(ops.icedCategories(), pageNumber), target, page);
-export const fetchFamousPosts = (target: Post[], page: ListPage, pageNumber = 1) =>
-  runListFetch(operationAtPage(ops.famousPosts(), pageNumber), target, page);
+/** The fetch of group `index`: page `pageNumber` of its posts or child categories, appended to `target`. */
+export const fetchGroup =
+  (index: number) =>
+  (target: GroupItem[], page: ListPage, pageNumber = 1) =>
+    runListFetch(operationAtPage(fetchTable.dashboard.group(index), pageNumber), target as never[], page);
+
+const GROUP_FETCHES: readonly ListFetch<GroupItem>[] = site.groups.map((_, index) => fetchGroup(index));
+const START_ORDER = groupStartOrder(site.groups);
+
+/** The ad places follow the first and the third group of categories. */
+const AD_AFTER_CATEGORY_GROUP = [1, 3];
 
 function appTitle(): ReactElement {
-  return <span className="dashboard__app-title">Velmora</span>;
+  return <span className="dashboard__app-title">{siteTexts.title}</span>;
 }
 
-function famousHeading(): ReactElement {
-  return (
-    <span style={{ fontFamily: fonts.dancingScript, fontSize: 30, fontWeight: 900 }}>
-      Most Famous Coffee :
-    </span>
-  );
+function famousHeading(heading: string): ReactElement {
+  return <span style={{ fontFamily: fonts.dancingScript, fontSize: 30, fontWeight: 900 }}>{heading}</span>;
 }
 
 function welcomeLine(): ReactElement {
-  return <span className="dashboard__welcome">Hope you enjoy our Velmora.</span>;
+  return <span className="dashboard__welcome">{siteTexts.subtitle}</span>;
 }
 
 const dosisHeading: CSSProperties = { fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 };
 const ralewayHeading: CSSProperties = { fontFamily: fonts.raleway, fontSize: 25, fontWeight: 800 };
+
+/** A group's heading: posts in the script face, grids in Dosis, carousels of categories in Raleway. */
+function groupHeading(group: DashboardGroup): ReactElement {
+  const kind: GroupKind = groupKind(group);
+  if (kind === 'posts') return <Heading>{famousHeading(group.heading)}</Heading>;
+  return <Heading style={kind === 'grid' ? dosisHeading : ralewayHeading}>{group.heading}</Heading>;
+}
 
 /** The option cards, in order: label, icon and the page each opens. */
 const OPTIONS: readonly {
@@ -60,9 +64,9 @@ const OPTIONS: readonly {
   icon: string;
   open: 'openLatestPosts' | 'openSubcategories' | 'openArticles';
 }[] = [
-  { label: 'Latest', icon: 'assets/coffees.png', open: 'openLatestPosts' },
-  { label: 'More', icon: 'assets/ice-coffee.png', open: 'openSubcategories' },
-  { label: 'Articles', icon: 'assets/hot.png', open: 'openArticles' },
+  { label: 'Latest', icon: '/assets/coffees.png', open: 'openLatestPosts' },
+  { label: 'More', icon: '/assets/ice-coffee.png', open: 'openSubcategories' },
+  { label: 'Articles', icon: '/assets/hot.png', open: 'openArticles' },
 ];
 
 function Heading({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactElement {
@@ -92,15 +96,11 @@ function Group<Item>({
 }
 
 function DashboardPage(): ReactElement {
-  // The five fetches start in this order, none waiting for another.
-  const top = useSiteList(fetchTopCategories);
-  const recipes = useSiteList(fetchRecipeCategories);
-  const related = useSiteList(fetchRelatedCategories);
-  const iced = useSiteList(fetchIcedCategories);
-  const famous = useSiteList(fetchFamousPosts);
+  // One list per group; the fetches start together, none waiting for another.
+  const lists = useSiteLists(GROUP_FETCHES, START_ORDER);
   const navigator = useNavigator();
-  // A pull asks for all five again; each group keeps what it shows unless a new answer comes.
-  const refreshAll = () => Promise.all([top, recipes, related, iced, famous].map((list) => list.refresh()));
+  // A pull asks for every group again; each keeps what it shows unless a new answer comes.
+  const refreshAll = () => Promise.all(lists.map((list) => list.refresh()));
 
   const openCategory = (category: Category) =>
     void screens().openCategoryPosts(navigator, category, { interstitial: true });
@@ -113,6 +113,23 @@ function DashboardPage(): ReactElement {
       icon={OPTIONS[index].icon}
       onTap={() => openOption(OPTIONS[index].open)}
     />
+  );
+  const postCarousel = (list: SiteList<Post>, label: string) => (
+    <Group list={list} reserve={280}>
+      {() => (
+        <FreeCarousel
+          items={list.items}
+          height={280}
+          label={label}
+          renderItem={(post, index) => (
+            <FamousCard
+              post={post}
+              onTap={() => void screens().openPostReader(navigator, list.items, index)}
+            />
+          )}
+        />
+      )}
+    </Group>
   );
   const categoryCarousel = (list: SiteList<Category>, label: string) => (
     <Group list={list} reserve={220}>
@@ -142,7 +159,15 @@ function DashboardPage(): ReactElement {
       )}
     </Group>
   );
+  const groupContent = (group: DashboardGroup, list: SiteList<GroupItem>) => {
+    const label = headingLabel(group.heading);
+    if ('posts' in group) return postCarousel(list as SiteList<Post>, label);
+    return group.layout === 'grid'
+      ? categoryGrid(list as SiteList<Category>, label)
+      : categoryCarousel(list as SiteList<Category>, label);
+  };
 
+  let categoryGroups = 0;
   return (
     <BounceScroll className="dashboard" onRefresh={refreshAll}>
       <div className="dashboard__band" aria-hidden="true" />
@@ -152,38 +177,17 @@ function DashboardPage(): ReactElement {
       </div>
       <div className="dashboard__options">{OPTIONS.map(({ label }, index) => option(label, index))}</div>
 
-      <Heading>{famousHeading()}</Heading>
-      <Group list={famous} reserve={280}>
-        {() => (
-          <FreeCarousel
-            items={famous.items}
-            height={280}
-            label="Most Famous Coffee"
-            renderItem={(post, index) => (
-              <FamousCard
-                post={post}
-                onTap={() => void screens().openPostReader(navigator, famous.items, index)}
-              />
-            )}
-          />
-        )}
-      </Group>
-
-      <Heading style={dosisHeading}>Top Velmora :</Heading>
-      {categoryGrid(top, 'Top Velmora')}
-
-      <NativeAd />
-
-      <Heading style={ralewayHeading}>More Coffee Related</Heading>
-      {categoryCarousel(related, 'More Coffee Related')}
-
-      <Heading style={dosisHeading}>Latest Recipes</Heading>
-      {categoryGrid(recipes, 'Latest Recipes')}
-
-      <NativeAd />
-
-      <Heading style={ralewayHeading}>Iced Velmora</Heading>
-      {categoryCarousel(iced, 'Iced Velmora')}
+      {site.groups.map((group, index) => {
+        if (!('posts' in group)) categoryGroups++;
+        const adFollows = !('posts' in group) && AD_AFTER_CATEGORY_GROUP.includes(categoryGroups);
+        return (
+          <Fragment key={index}>
+            {groupHeading(group)}
+            {groupContent(group, lists[index])}
+            {adFollows && <NativeAd />}
+          </Fragment>
+        );
+      })}
       <div className="dashboard__end" />
     </BounceScroll>
   );

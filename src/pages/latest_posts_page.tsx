@@ -8,6 +8,7 @@ import { runListFetch, type ListFetchEnd, type ListPage } from '../content/site_
 import { operationAtPage } from '../content/paging';
 import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
+import { siteTexts } from '../config/site';
 import { useNavigator } from '../platform/navigation';
 import { CardGrid } from '../ui/cards/card_grid';
 import { ListMore, ListStates } from '../ui/list_states';
@@ -35,7 +36,7 @@ function LatestPostsPage(): ReactElement {
       <BounceScroll className="latest-posts" onRefresh={list.refresh}>
         <div className="latest-home__band" aria-hidden="true" />
         <Heading className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 24, fontWeight: 700 }}>
-          Latest Velmora :
+          {siteTexts.latestHeading}
         </Heading>
         <ListStates list={list}>
           {() => (

@@ -187,7 +187,7 @@ function SearchView({
   if (state.isSearching) {
     return (
       <div className="search-view">
-        <LoopingAnimation path="assets/65721-coffeetea.json" />
+        <LoopingAnimation path="/assets/65721-coffeetea.json" />
         <p className="search-view__text" role="status" style={stateTextStyle}>
           Searching Please Wait!
         </p>
@@ -205,7 +205,7 @@ function SearchView({
   if (results.length === 0) {
     return (
       <div className="search-view">
-        <LoopingAnimation path="assets/93271-page-not-found.json" />
+        <LoopingAnimation path="/assets/93271-page-not-found.json" />
         <p className="search-view__text" role="status" style={stateTextStyle}>
           Your Result Not Found
         </p>

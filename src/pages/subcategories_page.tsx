@@ -7,6 +7,7 @@ import { runListFetch, type ListFetchEnd, type ListPage } from '../content/site_
 import { operationAtPage } from '../content/paging';
 import { useSiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
+import { headingLabel, siteTexts } from '../config/site';
 import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
@@ -34,7 +35,7 @@ function SubcategoriesPage(): ReactElement {
   return (
     <BackPage onRefresh={list.refresh}>
       <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
-        More Recipes:
+        {siteTexts.moreHeading}
       </h1>
       <hr className="page-divider" />
       <ListStates list={list}>
@@ -42,7 +43,7 @@ function SubcategoriesPage(): ReactElement {
           <CardGrid
             items={list.items}
             cellHeight={97}
-            label="More Recipes"
+            label={headingLabel(siteTexts.moreHeading)}
             renderItem={(category) => (
               <CategoryGridCard
                 category={category}

@@ -4,6 +4,7 @@
 // nothing was left to close.
 import { findBackTarget } from './navigation/back_target';
 import { startHistorySync, type HistorySync } from './navigation/history_sync';
+import { shownAddress } from './navigation/page_address';
 import { backTree, onNavigationChange, pushedPageCount } from './navigation/stack_registry';
 
 type BackFallback = () => boolean;
@@ -87,6 +88,7 @@ export function attachBrowserHistory(): void {
     onBack: () => {
       handleBack();
     },
+    wantedAddress: shownAddress,
   });
   onNavigationChange(() => historySync?.reconcile());
 }

@@ -36,3 +36,31 @@ export async function launchUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/**
+ * A link of a post body: a web page opens in the system browser (on the web a window of its own, cut
+ * off from the app), a mail or phone link goes to the application that handles it. Never in the app's
+ * own window.
+ */
+export async function openOutsideLink(url: string): Promise<void> {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    throw new Error(`Not a link out of the app: ${url}`);
+  }
+  if (!OUTSIDE_SCHEMES.has(protocol)) throw new Error(`Not a link out of the app: ${url}`);
+  if (Capacitor.isNativePlatform()) {
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`Could not open ${url}`);
+    return;
+  }
+  if (protocol === 'http:' || protocol === 'https:') {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  // The browser hands mail and phone addresses to the system; the page stays where it is.
+  window.location.assign(url);
+}

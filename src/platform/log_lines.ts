@@ -25,7 +25,7 @@ export const logLines = {
   memoryOnly: 'memory only',
   /** A second tab found the storage held by the first. */
   storageHeldByAnotherTab:
-    'Storage: another tab of the app holds the database storage; this tab keeps its data in memory only',
+    'Response cache: another tab of the app holds the storage; this tab keeps its answers in memory only',
   /** The push layer took its log levels. */
   pushLogLevels: (consoleLevel: number, visualLevel: number) =>
     `Push: log level ${consoleLevel} on the console, ${visualLevel} on screen`,

@@ -4,16 +4,11 @@
 // session never gets code from two builds.
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { SiteProfile } from '../config/validate_site_profile';
+import { PICTURE_CACHE } from './picture_cache';
 
 export const THEME_COLOR = '#6E3E2B';
 
-/** Pictures seen by the app, kept for offline starts: the latest ones used win when space runs out. */
-export const PICTURE_CACHE = {
-  name: 'velmora-pictures',
-  maxEntries: 200,
-  // As long as the response cache keeps the lists that show them.
-  maxAgeSeconds: 50 * 24 * 60 * 60,
-} as const;
+export { PICTURE_CACHE } from './picture_cache';
 
 /** The installed app is named after the profile's title. */
 export function manifestFor(profile: Pick<SiteProfile, 'texts'>): VitePWAOptions['manifest'] {

@@ -1,13 +1,14 @@
 // The article reader: the title and the HTML body of one article per page, swiped through the
 // articles list, with code blocks drawn as code views that copy their text.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import IconShare from '~icons/ic/baseline-share';
 import { BannerAd, NativeAd } from '../ads';
 import type { Post, JsonValue } from '../records/records';
 import { copyText } from '../platform/clipboard';
 import { debugLog, debugLogError } from '../platform/debug_log';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { showToast } from '../platform/toast';
-import { GlassBackButton } from '../ui/glass_button';
+import { GlassBackButton, GlassButton } from '../ui/glass_button';
 import { MainArea } from '../ui/main_area';
 import { textOf } from '../ui/text/text_of';
 import { isFlagged } from './bookmark_flag';
@@ -18,6 +19,7 @@ import { useFollowedList } from '../content/list_growth';
 import { ReaderCarousel } from './reader_carousel';
 import { TextSizeControl, useBodyTextScale } from './text_size_control';
 import { firstPage, pageCount } from './reader_post';
+import { sharePost } from './share_offer';
 import './article_reader.css';
 import { logLines } from '../platform/log_lines';
 
@@ -25,6 +27,8 @@ export interface ArticleReaderProps {
   content: JsonValue;
   title: JsonValue;
   id: JsonValue;
+  /** The article's address on the site. */
+  link?: JsonValue;
   /** The articles list itself. */
   posts: Post[];
   index: number;
@@ -34,6 +38,7 @@ interface ShownArticle {
   content: JsonValue;
   title: JsonValue;
   id: JsonValue;
+  link?: JsonValue;
 }
 
 /** The article reader's state outside React. */
@@ -49,7 +54,7 @@ export interface ArticlePage {
 function articleAt(page: Pick<ArticlePage, 'posts' | 'opened'>, index: number): ShownArticle {
   const record = page.posts[index];
   if (index === page.opened.index || record === undefined) return page.opened.article;
-  return { content: record.content, title: record.title, id: record.id };
+  return { content: record.content, title: record.title, id: record.id, link: record.link };
 }
 
 /** Runs before the preference store is held, so there is nothing to test; this reader draws no heart. */
@@ -98,7 +103,7 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
   // The article it was opened on, as it was given (the list may hold an older copy).
   const [opened] = useState(() => ({
     index: startPage,
-    article: { content: props.content, title: props.title, id: props.id },
+    article: { content: props.content, title: props.title, id: props.id, link: props.link },
   }));
   // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ArticlePage | null>(null);
@@ -152,6 +157,9 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
     <MainArea className="article-reader" style={textScale}>
       <header className="article-reader__bar">
         <GlassBackButton />
+        <GlassButton label="Share" onClick={() => sharePost(articleAt({ posts, opened }, current))}>
+          <IconShare aria-hidden="true" />
+        </GlassButton>
         <TextSizeControl />
       </header>
       <ReaderCarousel

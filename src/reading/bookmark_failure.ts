@@ -17,11 +17,11 @@ export function bookmarkFailureNotice(error: unknown, title: string): FailureNot
   if (text.includes(NOT_PERSISTENT)) {
     const message = toldCannotSave ? `'${title}' was not bookmarked` : CANNOT_SAVE_BOOKMARKS;
     toldCannotSave = true;
-    return { title: 'Bookmark not saved', message, iconSrc: 'assets/false.png' };
+    return { title: 'Bookmark not saved', message, iconSrc: '/assets/false.png' };
   }
   return {
     title: 'Bookmark not changed',
     message: `'${title}' could not be changed. Please try again.`,
-    iconSrc: 'assets/false.png',
+    iconSrc: '/assets/false.png',
   };
 }

@@ -4,7 +4,7 @@ import type { Post, JsonValue } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { isPostId } from '../records/post_id';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
-import { textOf } from '../ui/text/text_of';
+import { titleText } from '../ui/text/title_text';
 import { bookmarkRecordOf, type ShownPost } from './reader_post';
 import { logLines } from '../platform/log_lines';
 
@@ -33,14 +33,14 @@ export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view
     view.showNotice(
       "Can't bookmark this post",
       'This post has no id a bookmark can be kept under',
-      'assets/false.png',
+      '/assets/false.png',
     );
     return;
   }
   const found = await stores.bookmarks.isBookmarked(post.id);
   debugLog(logLines.bookmarkLookup(found));
   const key = bookmarkFlagKey(post.id);
-  const title = textOf(post.title);
+  const title = titleText(post.title);
   if (!found) {
     const record = bookmarkRecordOf(post);
     const preferences = await stores.preferences();
@@ -55,7 +55,7 @@ export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view
       debugLog(`Bookmark of ${key} not stored: its flag is removed again`);
       throw error;
     }
-    view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, 'assets/coffees.png');
+    view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, '/assets/coffees.png');
     view.showBookmarked({ id: post.id, on: true });
   } else {
     await stores.bookmarks.removeBookmark(post.id);
@@ -63,6 +63,6 @@ export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view
     const preferences = await stores.preferences();
     preferences.remove(key);
     debugLog(preferences.getBool(key));
-    view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, 'assets/false.png');
+    view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, '/assets/false.png');
   }
 }

@@ -4,18 +4,21 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import IconArrowBack from '~icons/ic/baseline-arrow-back';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
+import IconShare from '~icons/ic/baseline-share';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import { BannerAd, NativeAd } from '../ads';
 import { bookmarkStore } from '../bookmarks/bookmark_client';
 import { useFollowedList } from '../content/list_growth';
 import type { Post, JsonValue } from '../records/records';
 import { debugLog, debugLogError } from '../platform/debug_log';
-import { useNavigator, type PushedPage } from '../platform/navigation';
+import { useNavigator, usePageAddress, type PushedPage } from '../platform/navigation';
+import { postPath } from '../platform/opened_post';
+import { isPostId } from '../records/post_id';
 import { StackNoticeBar } from '../ui/notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
 import { MainArea } from '../ui/main_area';
-import { decodeEntities } from '../ui/text/decode_entities';
+import { titleText } from '../ui/text/title_text';
 import { textOf } from '../ui/text/text_of';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
@@ -25,6 +28,7 @@ import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
 import { ReaderCarousel } from './reader_carousel';
 import { TextSizeControl, useBodyTextScale } from './text_size_control';
+import { sharePost } from './share_offer';
 import { firstPage, pageCount, shownPostAt, type ShownPost } from './reader_post';
 import './post_reader.css';
 import { logLines } from '../platform/log_lines';
@@ -36,6 +40,8 @@ export interface PostReaderProps {
   image: JsonValue;
   time: JsonValue;
   serving: JsonValue;
+  /** The post's address on the site, where the opener's record has one. */
+  link?: JsonValue;
   /** The opener's own list; the reader pages through it and never changes it. */
   posts: Post[];
   index: number;
@@ -207,9 +213,13 @@ function PostReader(props: PostReaderProps): ReactElement {
       image: props.image,
       time: props.time,
       serving: props.serving,
+      link: props.link,
     },
   }));
   const [preferences, setShownPreferences] = useState<PreferenceStore | null>(null);
+  // The window shows the address of the post being read.
+  const shownId = shownPostAt(posts, current, opened).id;
+  usePageAddress(isPostId(shownId) ? postPath(shownId) : null);
   // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ReaderPage | null>(null);
 
@@ -234,6 +244,7 @@ function PostReader(props: PostReaderProps): ReactElement {
           <StackNoticeBar
             title={title}
             message={message}
+            // Icons are addressed from the app's root: the window may show a post's own address.
             iconSrc={iconSrc}
             durationMs={NOTICE_MS}
             onDone={close}
@@ -283,6 +294,14 @@ function PostReader(props: PostReaderProps): ReactElement {
         <button type="button" className="post-reader__back" aria-label="Back" onClick={() => navigator.pop()}>
           <IconArrowBack aria-hidden="true" />
         </button>
+        <button
+          type="button"
+          className="post-reader__share"
+          aria-label="Share"
+          onClick={() => sharePost(shownPostAt(posts, current, opened))}
+        >
+          <IconShare aria-hidden="true" />
+        </button>
         <TextSizeControl />
       </header>
       <ReaderCarousel
@@ -326,7 +345,7 @@ const ReaderPageView = memo(function ReaderPageView({
   busy,
   onHeart,
 }: ReaderPageViewProps): ReactElement {
-  const title = decodeEntities(post.title);
+  const title = titleText(post.title);
   return (
     <article className="post-reader__page">
       <h1 className="post-reader__title">{title}</h1>

@@ -11,6 +11,8 @@ export interface ShownPost {
   image: JsonValue;
   time: JsonValue;
   serving: JsonValue;
+  /** The post's address on the site, where the list had one (a bookmark has none). */
+  link?: JsonValue;
 }
 
 /** A list record's own picture: its featured picture, or the stored one of a bookmark. */
@@ -26,6 +28,7 @@ export function shownPostOf(record: Post): ShownPost {
     image: pictureOf(record),
     time: record.time,
     serving: record.Serving,
+    link: record.link,
   };
 }
 

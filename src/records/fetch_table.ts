@@ -1,6 +1,6 @@
 // Every list fetch of the app: which page runs it, the address it asks for, the records it yields,
 // how long the answer may stand in for the site, and whether it logs the decoded answer.
-import { site } from '../config/site';
+import { site, type DashboardGroup } from '../config/site';
 import { operationNames } from './operation_names';
 
 export { operationNames };
@@ -8,7 +8,7 @@ export { operationNames };
 export type RecordKind = 'post' | 'category';
 
 export type FetchPage =
-  'dashboard' | 'latestPosts' | 'categoryPosts' | 'articles' | 'subcategories' | 'search';
+  'dashboard' | 'latestPosts' | 'categoryPosts' | 'articles' | 'subcategories' | 'search' | 'postAtAddress';
 
 /** Lifetime of a stored answer of a list fetch: 50 days. */
 export const LIST_LIFETIME_SECONDS = 50 * 24 * 60 * 60;
@@ -27,6 +27,8 @@ export interface FetchOperation<K extends RecordKind = RecordKind> {
   path: string;
   /** The full request address. */
   address: string;
+  /** The answer is one record's object, not a list. */
+  single?: boolean;
 }
 
 /**
@@ -61,9 +63,15 @@ function operation<K extends RecordKind>(
 }
 
 const childrenOf = (parent: number | bigint) =>
-  `/wp-json/wp/v2/categories?parent=${parent}&order=asc&per_page=100`;
+  `/wp-json/wp/v2/categories?parent=${parent}&order=asc&per_page=${site.perPage}`;
 const postsOf = (category: number | bigint | string) =>
-  `/wp-json/wp/v2/posts?categories=${category}&order=asc&per_page=100`;
+  `/wp-json/wp/v2/posts?categories=${category}&order=asc&per_page=${site.perPage}`;
+
+/** The search's path and query; a null category list searches the whole site (no `categories=`). */
+export function searchPath(categories: string | null, perPage: number, term: string): string {
+  const within = categories === null ? '' : `categories=${categories}&`;
+  return `/wp-json/wp/v2/posts?${within}per_page=${perPage}&order=desc&search=${encodeQueryValue(term)}`;
+}
 
 function categoryList(page: FetchPage, method: string, parent: number): FetchOperation<'category'> {
   return operation(page, method, 'category', childrenOf(parent), { logsDecoded: true });
@@ -71,24 +79,61 @@ function categoryList(page: FetchPage, method: string, parent: number): FetchOpe
 
 const names = operationNames;
 
+export type GroupKind = 'grid' | 'carousel' | 'posts';
+
+/** What a dashboard group shows: a grid or a carousel of categories, or a carousel of posts. */
+export function groupKind(group: DashboardGroup): GroupKind {
+  return 'posts' in group ? 'posts' : group.layout;
+}
+
+/** The log names of the dashboard's fetches, by the kind of group, in the dashboard's order. */
+const GROUP_NAMES: Record<GroupKind, readonly string[]> = {
+  grid: [names.topCategories, names.recipeCategories],
+  carousel: [names.relatedCategories, names.icedCategories],
+  posts: [names.famousPosts],
+};
+
+/** The log name of the fetch of `groups[index]`; groups beyond the app's own names are numbered. */
+export function groupMethod(groups: readonly DashboardGroup[], index: number): string {
+  const kind = groupKind(groups[index]);
+  const ordinal = groups.slice(0, index).filter((group) => groupKind(group) === kind).length;
+  return GROUP_NAMES[kind][ordinal] ?? `dashboard_${kind}_${ordinal + 1}`;
+}
+
+/** The order in which the dashboard starts its groups' fetches: the grids, the carousels of categories, then those of posts. */
+export function groupStartOrder(groups: readonly DashboardGroup[]): number[] {
+  const kinds: GroupKind[] = ['grid', 'carousel', 'posts'];
+  return kinds.flatMap((kind) =>
+    groups.flatMap((group, index) => (groupKind(group) === kind ? [index] : [])),
+  );
+}
+
+function groupOperation(
+  groups: readonly DashboardGroup[],
+  index: number,
+): FetchOperation<'category' | 'post'> {
+  const group = groups[index];
+  const method = groupMethod(groups, index);
+  return 'posts' in group
+    ? operation('dashboard', method, 'post', postsOf(group.posts))
+    : categoryList('dashboard', method, group.parent);
+}
+
 /** The fetch operations, grouped by the page that runs them. */
 export const fetchTable = {
   dashboard: {
-    topCategories: () => categoryList('dashboard', names.topCategories, site.topParentId),
-    recipeCategories: () => categoryList('dashboard', names.recipeCategories, site.recipesParentId),
-    relatedCategories: () => categoryList('dashboard', names.relatedCategories, site.relatedParentId),
-    icedCategories: () => categoryList('dashboard', names.icedCategories, site.icedParentId),
-    famousPosts: () => operation('dashboard', names.famousPosts, 'post', postsOf(site.famousCategoryId)),
+    /** The fetch of the dashboard's group `index` (from 0), in the site profile's order. */
+    group: (index: number) => groupOperation(site.groups, index),
   },
   latestPosts: {
-    posts: () => operation('latestPosts', names.latestPosts, 'post', postsOf(121)),
+    posts: () => operation('latestPosts', names.latestPosts, 'post', postsOf(site.latestCategoryId)),
   },
   categoryPosts: {
     posts: (categoryId: number | bigint) =>
       operation('categoryPosts', names.categoryPosts, 'post', postsOf(BigInt(categoryId).toString())),
   },
   articles: {
-    posts: () => operation('articles', names.articles, 'post', postsOf(113)),
+    posts: () => operation('articles', names.articles, 'post', postsOf(site.articlesCategoryId)),
   },
   subcategories: {
     categories: () => categoryList('subcategories', names.subcategories, site.subcategoriesParentId),
@@ -99,8 +144,17 @@ export const fetchTable = {
         'search',
         names.search,
         'post',
-        `/wp-json/wp/v2/posts?categories=${site.searchCategoryIds}&per_page=30&order=desc&search=${encodeQueryValue(term)}`,
-        { lifetimeSeconds: SEARCH_LIFETIME_SECONDS },
+        searchPath(site.searchCategoryIds, site.searchPerPage, term),
+        {
+          lifetimeSeconds: SEARCH_LIFETIME_SECONDS,
+        },
       ),
+  },
+  postAtAddress: {
+    /** One post by its id, for a reader opened from the post's address. */
+    post: (id: number): FetchOperation<'post'> => ({
+      ...operation('postAtAddress', names.postById, 'post', `/wp-json/wp/v2/posts/${BigInt(id).toString()}`),
+      single: true,
+    }),
   },
 } as const;

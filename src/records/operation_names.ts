@@ -13,4 +13,5 @@ export const operationNames = {
   articles: 'Categoryallpost',
   subcategories: 'other_coffee_id_categories',
   search: 'categoriesmodel',
+  postById: 'postbyid',
 } as const;

@@ -37,6 +37,8 @@ export interface Post {
   jetpack_featured_media_url: JsonValue;
   time: JsonValue;
   Serving: JsonValue;
+  /** The post's address on the site; a bookmark row stores none. */
+  link?: JsonValue;
 }
 
 /** The row a post is bookmarked as; the keys name the bookmark table's columns, in this order. */
@@ -61,6 +63,7 @@ export const Post = {
       jetpack_featured_media_url: member(post, 'jetpack_featured_media_url'),
       time: member(post, 'time'),
       Serving: member(post, 'Serving'),
+      link: member(post, 'link'),
     };
   },
 

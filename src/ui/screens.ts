@@ -15,6 +15,8 @@ export interface Screens {
   /** The post reader on a bookmark: its picture is the one stored with it. */
   openBookmarkedPost(nav: StackNavigator, bookmarks: Post[], index: number): Promise<void>;
   openArticleReader(nav: StackNavigator, posts: Post[], index: number): Promise<void>;
+  /** The post reader on a post known only by its id (opened from its address). */
+  openPostAtAddress(nav: StackNavigator, id: number): Promise<void>;
   openCategoryPosts(nav: StackNavigator, category: Category, options?: OpenOptions): Promise<void>;
   openSubcategories(nav: StackNavigator, options?: OpenOptions): Promise<void>;
   openArticles(nav: StackNavigator, options?: OpenOptions): Promise<void>;

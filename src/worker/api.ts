@@ -21,6 +21,8 @@ export interface FetchRecordsRequest<K extends RecordKind = RecordKind> {
   decode: 'when200' | 'always';
   /** Print the decoded answer to the debug log before the status check. */
   logDecoded: boolean;
+  /** The answer is one record's object (a post by its id), decoded as a list of that one record. */
+  single?: boolean;
 }
 
 export type RecordOf<K extends RecordKind> = K extends 'post' ? Post : Category;
@@ -89,6 +91,15 @@ export function decodeRecords<K extends RecordKind>(
   return checked as RecordOf<K>[];
 }
 
+/** The one object of a single-record answer. */
+function single(decoded: unknown): unknown {
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    const what = decoded === null ? 'null' : Array.isArray(decoded) ? 'a JSON list' : typeof decoded;
+    throw new TypeError(`the answer is not one JSON object but ${what}`);
+  }
+  return decoded;
+}
+
 /** A list page's answer with a 2xx other than 200: it adds nothing and is never stored. */
 class UnusedAnswer extends Error {
   constructor(readonly result: FetchRecordsResult) {
@@ -107,7 +118,10 @@ function resultOf<K extends RecordKind>(
   if (request.logDecoded) debugLog(decoded);
   const about = { status: answer.status, totalPages: totalPagesOf(answer.headers), fromCache };
   if (request.decode === 'when200' && answer.status !== 200) return { ...about, records: null };
-  return { ...about, records: decodeRecords(request.kind, decoded, request) };
+  return {
+    ...about,
+    records: decodeRecords(request.kind, request.single ? [single(decoded)] : decoded, request),
+  };
 }
 
 export function createContentService(options: DataWorkerOptions): DataWorkerApi & { close(): Promise<void> } {

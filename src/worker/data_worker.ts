@@ -4,13 +4,16 @@
 import * as Comlink from 'comlink';
 import { createDataWorkerApi } from './api';
 import { createBookmarkStore } from './bookmark_store';
+import { withRoomForBookmarks } from './bookmark_room';
+import { PICTURE_CACHE } from '../pwa/picture_cache';
 import { createSharedBookmarkStore } from './shared_bookmarks';
 import { getBrowserSqliteDriver, getCacheSqliteDriver } from './sqlite/browser_driver';
 
 // The content service and the bookmark store share one worker and one SQLite driver; the bookmarks
-// are shared with the app's other tabs.
+// are shared with the app's other tabs, and a bookmark that finds the storage full gets the kept
+// pictures' room.
 const bookmarks = createSharedBookmarkStore(
-  createBookmarkStore(getBrowserSqliteDriver),
+  withRoomForBookmarks(createBookmarkStore(getBrowserSqliteDriver), () => caches.delete(PICTURE_CACHE.name)),
   getBrowserSqliteDriver().then((driver) => ({ persistent: driver.persistent })),
 );
 const api = createDataWorkerApi({ sqlite: getCacheSqliteDriver }, bookmarks);

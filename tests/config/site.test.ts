@@ -1,38 +1,40 @@
 import { describe, expect, test } from 'vitest';
-import { site } from '../../src/config/site';
+import { headingLabel, site } from '../../src/config/site';
 import { readSettings } from '../../src/config/settings';
 
 describe('site', () => {
-  test('holds the site configuration, the search list byte for byte and the blank-led prefix', () => {
-    const urls = site;
-    expect(Object.keys(urls)).toEqual([
-      'url',
-      'socialPageUrl',
-      'topParentId',
-      'recipesParentId',
-      'icedParentId',
-      'relatedParentId',
-      'famousCategoryId',
-      'subcategoriesParentId',
-      'searchCategoryIds',
-      'dbPrefix',
-    ]);
-    expect(urls).toMatchObject({
-      topParentId: 86,
-      recipesParentId: 118,
-      icedParentId: 95,
-      relatedParentId: 110,
-      famousCategoryId: 122,
+  test('the bundled profile: its categories, the search list byte for byte and the blank-led prefix', () => {
+    expect(site).toMatchObject({
+      groups: [
+        { heading: 'Most Famous Coffee :', posts: 122 },
+        { heading: 'Top Velmora :', parent: 86, layout: 'grid' },
+        { heading: 'More Coffee Related', parent: 110, layout: 'carousel' },
+        { heading: 'Latest Recipes', parent: 118, layout: 'grid' },
+        { heading: 'Iced Velmora', parent: 95, layout: 'carousel' },
+      ],
+      latestCategoryId: 121,
+      articlesCategoryId: 113,
       subcategoriesParentId: 87,
+      perPage: 100,
+      searchPerPage: 30,
     });
-    expect([...new TextEncoder().encode(urls.searchCategoryIds)]).toEqual([
+    expect([...new TextEncoder().encode(site.searchCategoryIds!)]).toEqual([
       ...Buffer.from(
         '100,109,120,91,119,98,97,102,99,101,121,112,,111,122,94,,103,104,105,106,91,88,90,',
         'utf8',
       ),
     ]);
-    expect(urls.dbPrefix + ' Database').toBe(' Easy Velmora Database');
-    expect(urls.url).not.toMatch(/\/$/);
+    expect(site.dbPrefix + ' Database').toBe(' Easy Velmora Database');
+    expect(site.url).not.toMatch(/\/$/);
+  });
+
+  test.each([
+    ['Most Famous Coffee :', 'Most Famous Coffee'],
+    ['More Recipes:', 'More Recipes'],
+    ['Iced Velmora', 'Iced Velmora'],
+    ['Time: 5 minutes', 'Time: 5 minutes'],
+  ])('%j is named %j', (heading, label) => {
+    expect(headingLabel(heading)).toBe(label);
   });
 });
 

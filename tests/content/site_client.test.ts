@@ -9,14 +9,14 @@ import { startTestSite, wpCategory, wpPost, type Answer } from '../worker/test_s
 // The site address is a build setting: point it at the local site before the app's modules load.
 const site = await startTestSite();
 process.env.VELMORA_SITE_URL = site.origin;
-const { runListFetch, runSearch } = await import('../../src/content/site_client');
+const { fetchPostById, runListFetch, runSearch } = await import('../../src/content/site_client');
 const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
 const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
 
 const DAY = 24 * 60 * 60 * 1000;
 const latest = fetchTable.latestPosts.posts();
-const sweets = fetchTable.dashboard.topCategories();
+const sweets = fetchTable.dashboard.group(1);
 
 let driver: SqliteDriver;
 let clock: { time: number; now(): number };
@@ -53,7 +53,7 @@ function answerPath(op: { path: string }, answer: Answer | ((url: URL) => Answer
 
 const threePosts = [
   wpPost(1, 'Flat white'),
-  wpPost(2, 'Mocha', { time: '4 min', Serving: 1 }),
+  wpPost(2, 'Mocha', { time: '4 min', Serving: 1, link: 'https://example.com/2024/05/01/mocha/' }),
   wpPost(3, 'Latte'),
 ];
 
@@ -82,6 +82,7 @@ describe('list fetch', () => {
       jetpack_featured_media_url: 'https://example.com/2.jpg',
       time: '4 min',
       Serving: 1,
+      link: 'https://example.com/2024/05/01/mocha/',
     });
     expect(page.redraws).toBe(1);
     expect(log).toEqual([]);
@@ -196,13 +197,13 @@ describe('list fetch', () => {
 
     it('lets five dashboard fetches run at once and fill their own lists', async () => {
       const ops = [
-        fetchTable.dashboard.topCategories(),
-        fetchTable.dashboard.recipeCategories(),
-        fetchTable.dashboard.relatedCategories(),
-        fetchTable.dashboard.icedCategories(),
+        fetchTable.dashboard.group(1),
+        fetchTable.dashboard.group(3),
+        fetchTable.dashboard.group(2),
+        fetchTable.dashboard.group(4),
       ];
       ops.forEach((op, i) => answerPath(op, { body: [wpCategory(i, `c${i}`)], headersDelayMs: 20 - i * 5 }));
-      answerPath(fetchTable.dashboard.famousPosts(), { body: threePosts });
+      answerPath(fetchTable.dashboard.group(0), { body: threePosts });
       const run = async () => {
         const source = worker();
         const lists = ops.map(() => [] as Category[]);
@@ -210,7 +211,7 @@ describe('list fetch', () => {
         const page = listPage();
         await Promise.all([
           ...ops.map((op, i) => runListFetch(op, lists[i], page, source)),
-          runListFetch(fetchTable.dashboard.famousPosts(), famous, page, source),
+          runListFetch(fetchTable.dashboard.group(0), famous, page, source),
         ]);
         return {
           lists: lists.map((list) => list.map((c) => c.name)),
@@ -381,5 +382,31 @@ describe('search', () => {
       expect([page.results.map((p) => p.title), page.isSearching]).toEqual([['good answer'], false]);
       expect(failureLines()).toHaveLength(1);
     });
+  });
+});
+
+describe('a post by its id', () => {
+  const byId = fetchTable.postAtAddress.post(7001);
+
+  it('asks for the one post and decodes its object, link included; a stored copy stands in offline', async () => {
+    expect(byId.path).toBe('/wp-json/wp/v2/posts/7001');
+    answerPath(byId, { body: wpPost(7001, 'Cortado', { link: 'https://example.com/cortado/' }) });
+    const post = await fetchPostById(7001, worker());
+    expect([post.id, post.title, post.link]).toEqual([7001, 'Cortado', 'https://example.com/cortado/']);
+
+    await site.goOffline();
+    expect((await fetchPostById(7001, worker())).title).toBe('Cortado');
+    expect(failureLines()).toEqual([]);
+  });
+
+  it.each<[what: string, answer: Answer]>([
+    ['an unknown id', { status: 404, body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' } }],
+    ['a list in place of the object', { body: [wpPost(7002, 'Mocha')] }],
+    ['an object that is no post', { body: { id: 7002 } }],
+  ])('fails on %s, with one failure line', async (_what, answer) => {
+    const op = fetchTable.postAtAddress.post(7002);
+    answerPath(op, answer);
+    await expect(fetchPostById(7002, worker())).rejects.toThrow();
+    expect(failureLines()).toHaveLength(1);
   });
 });

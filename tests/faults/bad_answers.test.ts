@@ -242,7 +242,7 @@ describe('answers that are odd but decodable', () => {
   });
 
   it('decodes a category name that is not text as empty text', async () => {
-    const sweets = fetchTable.dashboard.topCategories();
+    const sweets = fetchTable.dashboard.group(1);
     site.on(
       sweets.path,
       answers.json([

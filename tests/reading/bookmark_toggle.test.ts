@@ -40,7 +40,8 @@ async function setUp(flags: Record<string, string> = {}) {
   };
 }
 
-// The page after a swipe: its own picture, time and serving, the title as the site sent it.
+// The page after a swipe: its own picture, time and serving, the title as the site sent it (stored so;
+// the notices show its text).
 const swiped: ShownPost = {
   content: '<p>Second</p>',
   title: 'Caf&eacute; &amp; Cream',
@@ -71,7 +72,7 @@ describe('the heart of the post reader', () => {
     await preferences.whenPersisted();
     expect([...device.stored]).toEqual([['57', 'true']]);
     expect(notices).toEqual([
-      ['Added Bookmarked', "'Caf&eacute; &amp; Cream' added to bookmark", 'assets/coffees.png'],
+      ['Added Bookmarked', "'Café & Cream' added to bookmark", '/assets/coffees.png'],
     ]);
     expect(hearts).toEqual([{ id: 57, on: true }]);
   });
@@ -100,7 +101,7 @@ describe('the heart of the post reader', () => {
     await preferences.whenPersisted();
     expect([...device.stored]).toEqual([['8', 'true']]);
     expect(notices).toEqual([
-      ['Bookmark Removed', "'Caf&eacute; &amp; Cream' removed from bookmark", 'assets/false.png'],
+      ['Bookmark Removed', "'Café & Cream' removed from bookmark", '/assets/false.png'],
     ]);
     expect(hearts).toEqual([{ id: 57, on: false }]);
   });
@@ -132,7 +133,7 @@ describe('the heart of the post reader', () => {
       expect(await database.listBookmarks()).toEqual([]);
       await preferences.whenPersisted();
       expect([...device.stored]).toEqual([]);
-      expect(notices).toEqual([["Can't bookmark this post", expect.any(String), 'assets/false.png']]);
+      expect(notices).toEqual([["Can't bookmark this post", expect.any(String), '/assets/false.png']]);
       expect(hearts).toEqual([]);
     },
   );

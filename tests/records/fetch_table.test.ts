@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { site } from '../../src/config/site';
-import { encodeQueryValue, fetchTable, type FetchOperation } from '../../src/records/fetch_table';
+import type { DashboardGroup } from '../../src/config/site';
+import {
+  encodeQueryValue,
+  fetchTable,
+  groupMethod,
+  groupStartOrder,
+  searchPath,
+  type FetchOperation,
+} from '../../src/records/fetch_table';
 
 const siteUrl = site.url;
 const LIST = 4_320_000;
@@ -9,7 +17,7 @@ const SEARCH = 2_592_000;
 // [operation, page, method, kind, lifetime, logs decoded answer, path and query]
 const rows: [FetchOperation, string, string, string, number, boolean, string][] = [
   [
-    fetchTable.dashboard.topCategories(),
+    fetchTable.dashboard.group(1),
     'dashboard',
     'categoriessweets',
     'category',
@@ -18,7 +26,7 @@ const rows: [FetchOperation, string, string, string, number, boolean, string][] 
     '/wp-json/wp/v2/categories?parent=86&order=asc&per_page=100',
   ],
   [
-    fetchTable.dashboard.recipeCategories(),
+    fetchTable.dashboard.group(3),
     'dashboard',
     'more_velmora_cat',
     'category',
@@ -27,7 +35,7 @@ const rows: [FetchOperation, string, string, string, number, boolean, string][] 
     '/wp-json/wp/v2/categories?parent=118&order=asc&per_page=100',
   ],
   [
-    fetchTable.dashboard.relatedCategories(),
+    fetchTable.dashboard.group(2),
     'dashboard',
     'cakescategories',
     'category',
@@ -36,7 +44,7 @@ const rows: [FetchOperation, string, string, string, number, boolean, string][] 
     '/wp-json/wp/v2/categories?parent=110&order=asc&per_page=100',
   ],
   [
-    fetchTable.dashboard.icedCategories(),
+    fetchTable.dashboard.group(4),
     'dashboard',
     'categoriesice_velmora_byname',
     'category',
@@ -45,7 +53,7 @@ const rows: [FetchOperation, string, string, string, number, boolean, string][] 
     '/wp-json/wp/v2/categories?parent=95&order=asc&per_page=100',
   ],
   [
-    fetchTable.dashboard.famousPosts(),
+    fetchTable.dashboard.group(0),
     'dashboard',
     'mostfamous_categories',
     'post',
@@ -108,10 +116,22 @@ const rows: [FetchOperation, string, string, string, number, boolean, string][] 
     '/wp-json/wp/v2/posts?categories=100,109,120,91,119,98,97,102,99,101,121,112,,111,122,94,,103,104,105,106,91,88,90,' +
       '&per_page=30&order=desc&search=cold%20brew',
   ],
+  [
+    fetchTable.postAtAddress.post(7001),
+    'postAtAddress',
+    'postbyid',
+    'post',
+    LIST,
+    false,
+    '/wp-json/wp/v2/posts/7001',
+  ],
 ];
 
 describe('fetch table', () => {
-  it.each(rows)('%#: %s %s', (op, page, method, kind, lifetime, logs, path) => {
+  it.each(rows)('%#: %s %s', (operation, page, method, kind, lifetime, logs, path) => {
+    // Only a post by its id is answered with one object instead of a list.
+    const { single, ...op } = operation;
+    expect(single ?? false).toBe(page === 'postAtAddress');
     expect(op).toEqual({
       method,
       page,
@@ -125,11 +145,15 @@ describe('fetch table', () => {
 
   it('covers every operation of every page', () => {
     // Every entry is called with a sample argument (the category id, the search term) where it takes one.
+    // The dashboard's entry is called for each of the profile's groups.
     const listed = Object.entries(fetchTable).flatMap(([page, ops]) =>
-      Object.values(ops as Record<string, (arg: never) => FetchOperation>).map((make) => {
-        const op = make(1 as never);
-        expect(op.page).toBe(page);
-        return `${page}.${op.method}`;
+      Object.values(ops as Record<string, (arg: never) => FetchOperation>).flatMap((make) => {
+        const args = page === 'dashboard' ? site.groups.map((_, index) => index) : [1];
+        return args.map((arg) => {
+          const op = make(arg as never);
+          expect(op.page).toBe(page);
+          return `${page}.${op.method}`;
+        });
       }),
     );
     const tested = new Set(rows.map(([op]) => `${op.page}.${op.method}`));
@@ -162,4 +186,48 @@ describe('search term in the address', () => {
       expect(url.hash).toBe('');
     },
   );
+});
+
+describe('dashboard groups of other profiles', () => {
+  const posts = (id: number): DashboardGroup => ({ heading: `Posts ${id}`, posts: id });
+  const grid = (id: number): DashboardGroup => ({ heading: `Grid ${id}`, parent: id, layout: 'grid' });
+  const carousel = (id: number): DashboardGroup => ({ heading: `Row ${id}`, parent: id, layout: 'carousel' });
+
+  // [groups, log names in the groups' order, the order their fetches start in]
+  it.each([
+    [
+      [grid(87), posts(104)],
+      ['categoriessweets', 'mostfamous_categories'],
+      [0, 1],
+    ],
+    [
+      [posts(1), posts(2)],
+      ['mostfamous_categories', 'dashboard_posts_2'],
+      [0, 1],
+    ],
+    [
+      [carousel(1), grid(2), carousel(3), grid(4), grid(5), carousel(6)],
+      [
+        'cakescategories',
+        'categoriessweets',
+        'categoriesice_velmora_byname',
+        'more_velmora_cat',
+        'dashboard_grid_3',
+        'dashboard_carousel_3',
+      ],
+      [1, 3, 4, 0, 2, 5],
+    ],
+  ] as [DashboardGroup[], string[], number[]][])('%#: names and start order', (groups, methods, order) => {
+    expect(groups.map((_, index) => groupMethod(groups, index))).toEqual(methods);
+    expect(groupStartOrder(groups)).toEqual(order);
+  });
+});
+
+describe('search list', () => {
+  it.each([
+    [null, 30, '/wp-json/wp/v2/posts?per_page=30&order=desc&search=cake'],
+    ['5,,7,', 10, '/wp-json/wp/v2/posts?categories=5,,7,&per_page=10&order=desc&search=cake'],
+  ])('%j, %i per page', (categories, perPage, path) => {
+    expect(searchPath(categories, perPage, 'cake')).toBe(path);
+  });
 });

@@ -8,6 +8,7 @@ const sitePost = {
   content: { rendered: '<p>Steam the milk.</p>', protected: false },
   jetpack_featured_media_url: '',
   categories: [121],
+  link: 'https://coffee.example/2024/03/01/cafe-latte/',
 };
 
 describe('Post.fromJson', () => {
@@ -20,6 +21,7 @@ describe('Post.fromJson', () => {
       jetpack_featured_media_url: '',
       time: null,
       Serving: null,
+      link: 'https://coffee.example/2024/03/01/cafe-latte/',
     });
   });
 
@@ -42,6 +44,7 @@ describe('Post.fromJson', () => {
       jetpack_featured_media_url: null,
       time: null,
       Serving: null,
+      link: null,
     });
   });
 

@@ -1,5 +1,6 @@
 // Every payload of the hostile corpus through the readers' HTML preparation: what comes out can only
-// show text, pictures from http(s) addresses and in-page links, and the rest of the body survives.
+// show text, pictures from http(s) addresses, in-page links and links out to web, mail and phone
+// addresses, and the rest of the body survives.
 import { describe, expect, it } from 'vitest';
 import { ORIGIN_PLACEHOLDER } from '../../demo-site/server';
 import { prepareHtml, type HtmlProfile, type RenderNode } from '../../src/worker/html/prepare';
@@ -51,6 +52,8 @@ function problems(nodes: readonly RenderNode[], found: string[] = []): string[] 
     if (node.tag === 'img' && node.attrs?.src === undefined) found.push('<img> without an address');
     if (node.link !== undefined && (node.tag !== 'a' || /[\s"'<>]/.test(node.link) === undefined))
       found.push(`link on <${node.tag}>`);
+    if (node.href !== undefined && (node.tag !== 'a' || !/^(https?:\/\/|mailto:|tel:)/.test(node.href)))
+      found.push(`<${node.tag}> linking out to "${node.href}"`);
     problems(node.children, found);
   }
   return found;

@@ -3,6 +3,7 @@ import { decodeEntities } from '../../src/ui/text/decode_entities';
 import { rubberBand, pulledEnd } from '../../src/ui/scroll/overscroll';
 import { fittingSize, shownText } from '../../src/ui/text/shrink_text';
 import { textOf } from '../../src/ui/text/text_of';
+import { titleText } from '../../src/ui/text/title_text';
 
 describe('decodeEntities', () => {
   test.each([
@@ -24,6 +25,41 @@ describe('decodeEntities', () => {
     [42, '42'],
   ])('a title of %j reads as %j', (value, text) => {
     expect(decodeEntities(value)).toBe(text);
+  });
+});
+
+describe('titleText', () => {
+  test.each([
+    ['Pancakes &amp; Waffles', 'Pancakes & Waffles'],
+    ['Grandma&#8217;s Cinnamon Coffee', 'Grandma\u2019s Cinnamon Coffee'],
+    ['Why <em>mise en place</em> matters', 'Why mise en place matters'],
+    // Tags go before references: a decoded "<" stays text, and a reference decodes once.
+    ['Cooking for &lt;2', 'Cooking for <2'],
+    ['&lt;em&gt;not a tag&lt;/em&gt;', '<em>not a tag</em>'],
+    ['Milk &amp;amp; Honey', 'Milk &amp; Honey'],
+    // A "<" that starts no tag is text.
+    ['Cooking for <2 & 3 > 1', 'Cooking for <2 & 3 > 1'],
+    ['a < b', 'a < b'],
+    ['<a href="/x" title="1 > 0">Linked</a> title', 'Linked title'],
+    ["<span data-x='>'>Quoted</span>", 'Quoted'],
+    ['Brew<!-- draft <b> -->ed', 'Brewed'],
+    ['<!DOCTYPE html><?xml?>Roast', 'Roast'],
+    ['Latte <br/>Art', 'Latte Art'],
+    // An unclosed tag or comment runs to the end, as a browser reads it.
+    ['Cut off <em class="x', 'Cut off '],
+    ['Cut off <!-- never closed', 'Cut off '],
+    ['<b>&quot;Dirty&quot;</b> Chai', '"Dirty" Chai'],
+    ['', ''],
+  ])('%j reads as %j', (html, text) => {
+    expect(titleText(html)).toBe(text);
+  });
+
+  test.each([
+    [null, ''],
+    [42, '42'],
+    [{ toString: 0 }, ''],
+  ])('a value of %j reads as %j', (value, text) => {
+    expect(titleText(value)).toBe(text);
   });
 });
 

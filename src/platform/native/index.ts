@@ -3,6 +3,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { debugLog, debugLogError } from '../debug_log';
+import { askToOpenPost, postIdOfAddress } from '../opened_post';
 import { wireAppBackButton } from './app_back_button';
 
 export function isNativeShell(): boolean {
@@ -13,7 +14,8 @@ let started = false;
 
 /**
  * Called once at start-up. Wires the App plugin's back button to the app's back action (leaving the app
- * at the root on a device; a browser tab stays) and, in the native shells, hands the launch screen over
+ * at the root on a device; a browser tab stays) and its URL handler to the post it names, and, in the
+ * native shells, hands the launch screen over
  * to the in-app splash and sets up the system bars.
  */
 export function startAppShell(): void {
@@ -28,6 +30,12 @@ export function startAppShell(): void {
       debugLog('Back: nothing left to close');
     }
   });
+  // A link to a post that the device hands the app (its URL handler) opens that post.
+  App.addListener('appUrlOpen', ({ url }) => {
+    const id = postIdOfAddress(url);
+    if (id !== null) askToOpenPost(id);
+    else debugLog(`Opened from ${url}: no post address, nothing to open`);
+  }).catch(debugLogError);
   if (native) {
     import('./native_shell').then((module) => module.startNativeShell()).catch(debugLogError);
   }

@@ -9,6 +9,8 @@ export interface HistorySyncOptions {
   wantedDepth(): number;
   /** The user went back one entry. */
   onBack(): void;
+  /** The address the top entry shows, null for the one the app started at; without it, entries keep theirs. */
+  wantedAddress?(): string | null;
 }
 
 export interface HistorySync {
@@ -33,17 +35,23 @@ export function startHistorySync(options: HistorySyncOptions): HistorySync {
   if (depthOf(history.state) === null) history.replaceState(withDepth(history.state, 0), '');
   let traversing = false;
   let handlingBack = false;
+  const startAddress = location.pathname + location.search;
 
   const reconcile = (): void => {
     if (traversing || handlingBack) return;
     const wanted = Math.max(0, options.wantedDepth());
+    const address = options.wantedAddress ? (options.wantedAddress() ?? startAddress) : undefined;
     while (current < wanted) {
       current += 1;
-      history.pushState(withDepth(null, current), '');
+      history.pushState(withDepth(null, current), '', address);
     }
     if (current > wanted) {
       traversing = true;
       history.go(wanted - current);
+      return;
+    }
+    if (address !== undefined && address !== location.pathname + location.search) {
+      history.replaceState(history.state, '', address);
     }
   };
 

@@ -2,6 +2,8 @@
 import OneSignal from '@onesignal/capacitor-plugin';
 import { logLines } from '../log_lines';
 import { debugLog } from '../debug_log';
+import { askToOpenPost } from '../opened_post';
+import { postIdOfNotification, type TappedNotification } from './notification_post';
 import { isPushAppId, type PushService } from './push_service';
 
 const MAX_LOG_LEVEL = 6;
@@ -10,7 +12,10 @@ const MAX_LOG_LEVEL = 6;
 export interface OneSignalCalls {
   Debug: { setLogLevel(level: number): void; setAlertLevel(level: number): void };
   initialize(appId: string): Promise<void>;
-  Notifications: { requestPermission(fallbackToSettings?: boolean): Promise<boolean> };
+  Notifications: {
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
+    addEventListener(event: 'click', listener: (event: { notification: TappedNotification }) => void): void;
+  };
 }
 
 function checkLogLevel(level: number): number {
@@ -46,6 +51,11 @@ export class OneSignalPush implements PushService {
     }
     await this.sdk.initialize(appId);
     debugLog(`${logLines.pushRegistered} ${appId}`);
+    // A tapped notification about a post opens that post.
+    this.sdk.Notifications.addEventListener('click', ({ notification }) => {
+      const id = postIdOfNotification(notification);
+      if (id !== null) askToOpenPost(id);
+    });
     // Android 13+ and iOS show notifications only once the user allows them.
     const allowed = await this.sdk.Notifications.requestPermission(false);
     debugLog(allowed ? 'Push: notifications allowed' : 'Push: notifications not allowed by the user');

@@ -86,18 +86,25 @@ export function HtmlView({ html, profile, prepare, onCopyCode, className, style 
   // A drawing already made is shown at once, also on the first render of a new view.
   const cached = cachedDrawing(key);
   let body: ReactNode;
+  // Each drawing goes into a wrapper of its own, built whole before it is put on screen: React would
+  // otherwise insert a long body's nodes one by one into the container the placeholder was in.
+  let bodyKey = key;
   if (shown?.key === key) {
     body = 'failed' in shown ? <HtmlError /> : shown.content;
+    if ('failed' in shown) bodyKey = 'failed';
   } else if (cached?.status === 'ready') {
     body = cached.content;
   } else {
     body = <HtmlLoading />;
+    bodyKey = 'loading';
   }
 
   const classes = className ? `html-view ${className}` : 'html-view';
   return (
     <div ref={rootRef} className={classes} style={style}>
-      <HtmlActionsContext value={actions}>{body}</HtmlActionsContext>
+      <HtmlActionsContext value={actions}>
+        <div key={bodyKey}>{body}</div>
+      </HtmlActionsContext>
     </div>
   );
 }

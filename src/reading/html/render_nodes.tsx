@@ -5,6 +5,7 @@ import type { ElementNode, RenderNode } from '../../worker/html/render_tree';
 import { BannerView } from './banner_view';
 import { CodeBlockView } from './code_block_view';
 import { InPageLink } from './in_page_link';
+import { OutsideLink } from './outside_link';
 
 /** HTML attribute names as React spells them. */
 const REACT_NAMES: Record<string, string> = {
@@ -29,7 +30,8 @@ function propsOf(node: ElementNode, key: number): Record<string, unknown> {
   }
   if (node.anchor !== undefined) props['data-anchor'] = node.anchor;
   if (node.style !== undefined) props.ref = styleRef(node.style);
-  if (node.tag === 'a' && node.link === undefined) props.className = 'html-view__inert-link';
+  if (node.tag === 'a' && node.link === undefined && node.href === undefined)
+    props.className = 'html-view__inert-link';
   return props;
 }
 
@@ -48,6 +50,13 @@ function renderNode(node: RenderNode, key: number): ReactNode {
           <InPageLink key={key} name={node.link} props={propsOf(node, key)}>
             {children}
           </InPageLink>
+        );
+      }
+      if (node.tag === 'a' && node.href !== undefined) {
+        return (
+          <OutsideLink key={key} href={node.href} props={propsOf(node, key)}>
+            {children}
+          </OutsideLink>
         );
       }
       return createElement(node.tag, propsOf(node, key), children);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { HtmlProfile, RenderNode } from '../../worker/html/render_tree';
 import { drawingFor, drawnKey, type DrawnEntry } from './drawn_cache';
 import { renderNodes } from './render_nodes';
+import { withinDrawBudget } from './draw_budget';
 
 export type PrepareHtml = (html: string, profile: HtmlProfile) => Promise<RenderNode[]>;
 
@@ -11,7 +12,7 @@ export type PrepareHtml = (html: string, profile: HtmlProfile) => Promise<Render
 export function drawingOf(html: string, profile: HtmlProfile, prepare: PrepareHtml): DrawnEntry {
   return drawingFor(drawnKey(profile, html), () =>
     new Promise<RenderNode[]>((resolve) => resolve(prepare(html, profile))).then((nodes): ReactNode =>
-      renderNodes(nodes),
+      renderNodes(withinDrawBudget(nodes)),
     ),
   );
 }

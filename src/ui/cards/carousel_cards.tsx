@@ -4,7 +4,7 @@ import IconArrowForward from '~icons/ic/baseline-arrow-forward';
 import type { Category, Post } from '../../records/records';
 import { checkRecipeLabel } from './check_recipe_label';
 import { NetImage } from '../image/net_image';
-import { textOf } from '../text/text_of';
+import { titleText } from '../text/title_text';
 import './cards.css';
 
 /** A category filled by its picture, its name on a band across the middle. */
@@ -18,17 +18,17 @@ export function CategoryCarouselCard({
   return (
     <button type="button" className="raised-card carousel-card" onClick={onTap}>
       <NetImage className="carousel-card__picture" src={category.description} />
-      <span className="carousel-card__band">{textOf(category.name)}</span>
+      <span className="carousel-card__band">{titleText(category.name)}</span>
     </button>
   );
 }
 
-/** A most famous post: its picture, its title as received, and "Check Recipe". */
+/** A most famous post: its picture, its title, and "Check Recipe". */
 export function FamousCard({ post, onTap }: { post: Post; onTap(): void }): ReactElement {
   return (
     <button type="button" className="raised-card famous-card" onClick={onTap}>
       <NetImage className="famous-card__picture" src={post.jetpack_featured_media_url} />
-      <span className="famous-card__title">{textOf(post.title)}</span>
+      <span className="famous-card__title">{titleText(post.title)}</span>
       <span className="famous-card__row">
         {checkRecipeLabel()}
         <IconArrowForward aria-hidden="true" />

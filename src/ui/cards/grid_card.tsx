@@ -9,8 +9,7 @@ import { checkRecipeLabel } from './check_recipe_label';
 import { fonts } from '../../config/fonts';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
-import { decodeEntities } from '../text/decode_entities';
-import { textOf } from '../text/text_of';
+import { titleText } from '../text/title_text';
 import { useScreenWidth } from '../screen_width';
 import './cards.css';
 
@@ -50,12 +49,12 @@ export function CategoryGridCard({ category, onTap }: { category: Category; onTa
       picture={category.description}
       heading={
         <span className="grid-card__name-row">
-          <img src="assets/coffees.png" alt="" width={28} height={28} draggable={false} />
+          <img src="/assets/coffees.png" alt="" width={28} height={28} draggable={false} />
           <span
             className="grid-card__name"
             style={{ fontFamily: fonts.abeezee, fontSize: 22, fontWeight: 900 }}
           >
-            {textOf(category.name)}
+            {titleText(category.name)}
           </span>
         </span>
       }
@@ -69,7 +68,7 @@ export function PostGridCard({ post, onTap }: { post: Post; onTap(): void }): Re
     <GridCard
       onTap={onTap}
       picture={post.jetpack_featured_media_url}
-      heading={<ShrinkText text={decodeEntities(post.title)} style={itemTitleFont} maxLines={3} />}
+      heading={<ShrinkText text={titleText(post.title)} style={itemTitleFont} maxLines={3} />}
     />
   );
 }

@@ -9,7 +9,7 @@ import { itemTitleFont } from '../../config/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
-import { decodeEntities } from '../text/decode_entities';
+import { titleText } from '../text/title_text';
 import { textOf } from '../text/text_of';
 import './post_card.css';
 
@@ -29,7 +29,7 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
-          text={decodeEntities(post.title)}
+          text={titleText(post.title)}
           style={itemTitleFont}
           maxLines={3}
         />
@@ -55,7 +55,7 @@ export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
     <button type="button" className="post-card" onClick={onTap}>
       <img
         className="post-card__picture post-card__picture--article"
-        src="assets/back_img.jpg"
+        src="/assets/back_img.jpg"
         alt=""
         width={140}
         height={140}
@@ -64,7 +64,7 @@ export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
-          text={decodeEntities(post.title)}
+          text={titleText(post.title)}
           style={itemTitleFont}
           maxLines={3}
         />

@@ -20,6 +20,8 @@ export interface ElementNode {
   anchor?: string;
   /** For an in-page link: the anchor name it scrolls to. */
   link?: string;
+  /** For a link out of the app: its absolute http(s), mailto: or tel: address. */
+  href?: string;
   children: RenderNode[];
 }
 

@@ -1,5 +1,6 @@
 // The allowlist walk: turns a parsed body into render nodes that can do nothing but show text,
-// images and in-page links. No script, handler, style, class, form or active URL survives it.
+// images, in-page links and links out of the app (web pages, mail, phone). No script, handler,
+// style, class, form or active URL survives it.
 import { isTag, isText, type ChildNode, type Element } from 'domhandler';
 import type { ElementNode, RenderNode } from './render_tree';
 
@@ -233,6 +234,19 @@ export function inPageAnchor(href: string): string | null {
   }
 }
 
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** A link out of the app: an absolute web, mail or phone address, normalised; anything else gives null. */
+export function outsideLink(href: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(href.trim());
+  } catch {
+    return null;
+  }
+  return OUTSIDE_SCHEMES.has(url.protocol) ? url.href : null;
+}
+
 function ruleFor(tag: string, attribute: string): AttributeRule | undefined {
   for (const key of [tag, '*']) {
     const rules = Object.hasOwn(ATTRIBUTE_RULES, key) ? ATTRIBUTE_RULES[key] : undefined;
@@ -346,8 +360,13 @@ function sanitizeElement(element: Element, depth: number, out: RenderNode[]): vo
   const anchor = anchorNameOf(element);
   if (anchor !== undefined) node.anchor = anchor;
   if (tag === 'a') {
-    const link = inPageAnchor(element.attribs.href ?? '');
+    const href = element.attribs.href ?? '';
+    const link = inPageAnchor(href);
     if (link !== null) node.link = link;
+    else {
+      const outside = outsideLink(href);
+      if (outside !== null) node.href = outside;
+    }
   }
 
   if (!VOID_TAGS.has(tag)) {

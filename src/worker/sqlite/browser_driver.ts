@@ -9,6 +9,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../../platform/debug_log';
+import { logLines } from '../../platform/log_lines';
 import type { SqliteDatabase, SqliteDriver } from './adapter';
 import { ConnectionRegistry } from './connection';
 import { MemoryDriver } from './memory_files';
@@ -144,8 +145,6 @@ export async function getCacheSqliteDriver(): Promise<SqliteDriver> {
   clearTimeout(timer);
   if (owned) return getBrowserSqliteDriver();
   void getBrowserSqliteDriver();
-  debugLog(
-    'Response cache: another tab of the app holds the storage; this tab keeps its answers in memory only',
-  );
+  debugLog(logLines.storageHeldByAnotherTab);
   return new MemoryDriver(await loadEngine());
 }

@@ -32,6 +32,7 @@ function show(nodes: RenderNode[]): string {
             parts.push(`${name}="${value}"`);
           if (node.anchor !== undefined) parts.push(`#${node.anchor}`);
           if (node.link !== undefined) parts.push(`->${node.link}`);
+          if (node.href !== undefined) parts.push(`=>${node.href}`);
           if (node.style !== undefined) parts.push(`{${node.style}}`);
           return `<${parts.join(' ')}>${show(node.children)}</${node.tag}>`;
         }
@@ -136,7 +137,7 @@ describe('removing hostile markup', () => {
     [
       'external link with target, ping and handler',
       '<a href="https://evil.example/" target="_blank" ping="https://evil.example/p" onclick="x()">x</a>',
-      '<a>x</a>',
+      '<a =>https://evil.example/>x</a>',
     ],
     ['relative link', '<a href="/wp-admin/">x</a>', '<a>x</a>'],
     ['picture with a handler and a relative address', '<img src=x onerror=alert(1)>ok', 'ok'],
@@ -318,8 +319,23 @@ describe('links', () => {
     ['named anchor', '<a name="top"></a><a href="#top">Up</a>', '<a #top></a><a ->top>Up</a>'],
     ['percent-encoded anchor name', '<a href="#caf%C3%A9">x</a>', '<a ->café>x</a>'],
     ['a lone "#" goes nowhere', '<a href="#">x</a>', '<a>x</a>'],
-    ['an anchor on another page is inert', '<a href="https://site.example/page#step">x</a>', '<a>x</a>'],
-    ['a mail link is inert', '<a href="mailto:a@b.example">x</a>', '<a>x</a>'],
+    [
+      'a page of another site, with its anchor',
+      '<a href=" https://site.example/page#step">x</a>',
+      '<a =>https://site.example/page#step>x</a>',
+    ],
+    ['a web address is normalised', '<a href="HTTP://Site.Example">x</a>', '<a =>http://site.example/>x</a>'],
+    [
+      'a mail link',
+      '<a href="mailto:a@b.example?subject=Hi">x</a>',
+      '<a =>mailto:a@b.example?subject=Hi>x</a>',
+    ],
+    ['a phone link', '<a href="tel:+1-555-0100">x</a>', '<a =>tel:+1-555-0100>x</a>'],
+    ['a relative link is inert', '<a href="/2024/06/mocha/">x</a>', '<a>x</a>'],
+    ['a link without a scheme is inert', '<a href="//evil.example/">x</a>', '<a>x</a>'],
+    ['another scheme is inert', '<a href="ftp://files.example/x">x</a>', '<a>x</a>'],
+    ['an app scheme is inert', '<a href="intent://scan/#Intent;scheme=zxing;end">x</a>', '<a>x</a>'],
+    ['a link out is only ever on an a', '<span href="https://site.example/">x</span>', '<span>x</span>'],
     ['in-page link without its handler', '<a href="#s" onclick="alert(1)">x</a>', '<a ->s>x</a>'],
     ['the id of any element is a target', '<span id="n">x</span>', '<span #n>x</span>'],
   ];

@@ -1,0 +1,59 @@
+// A post opened by its address (a shared link, a reload, a link the device hands the app, a tapped
+// notification): fetched by its id through the cache, then shown in the post reader on its own.
+import { useEffect, useState, type ReactElement } from 'react';
+import { fetchPostById } from '../content/site_client';
+import { useNavigator, usePageAddress } from '../platform/navigation';
+import { postPath } from '../platform/opened_post';
+import type { Post } from '../records/records';
+import { BackPage } from '../ui/back_page';
+import { LoadingIndicator } from '../ui/loading_indicator';
+import './post_at_address.css';
+
+export const NOT_OPENED = "Couldn't open this post";
+
+type Shown = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; posts: Post[] };
+
+export interface PostAtAddressProps {
+  id: number;
+  /** The reader on the fetched post, as a list of that one post. */
+  renderReader(posts: Post[]): ReactElement;
+  fetchPost?: (id: number) => Promise<Post>;
+}
+
+export function PostAtAddress({
+  id,
+  renderReader,
+  fetchPost = fetchPostById,
+}: PostAtAddressProps): ReactElement {
+  const [shown, setShown] = useState<Shown>({ status: 'loading' });
+  const navigator = useNavigator();
+  usePageAddress(postPath(id));
+
+  useEffect(() => {
+    let alive = true;
+    fetchPost(id).then(
+      (post) => alive && setShown({ status: 'ready', posts: [post] }),
+      () => alive && setShown({ status: 'failed' }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [id, fetchPost]);
+
+  if (shown.status === 'ready') return renderReader(shown.posts);
+  return (
+    <BackPage className="post-at-address">
+      {shown.status === 'loading' ? (
+        <LoadingIndicator />
+      ) : (
+        <div className="post-at-address__failed" role="alert">
+          <p className="post-at-address__message">{NOT_OPENED}</p>
+          <p>It may have been removed, or the site could not be reached.</p>
+          <button type="button" className="post-at-address__home tap-area" onClick={() => navigator.pop()}>
+            Go to the main page
+          </button>
+        </div>
+      )}
+    </BackPage>
+  );
+}
