@@ -195,7 +195,8 @@ describe('axe finds nothing', () => {
     await page.getByRole('status').filter({ hasText: 'Added Bookmarked' }).waitFor();
     await report.scan(page, 'dark: post reader with its notice bar');
 
-    await page.goto(page.url());
+    // The reader's own address would open it again: the app's start address opens the main page.
+    await page.goto(appUrl());
     await dashboardLoaded(page);
     const article = await openArticleWithCode(page);
     await report.scan(page, 'dark: article reader');
