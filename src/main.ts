@@ -7,6 +7,8 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { debugLogError } from './platform/debug_log';
 import { afterFirstPaint } from './platform/first_paint';
+import { applyStoredTheme } from './platform/theme_choice';
+import './config/theme.css';
 import { takeStartAddress } from './platform/opened_post';
 import './app/global.css';
 import './ui/tap_area.css';
@@ -26,6 +28,8 @@ function startWithoutWaiting(step: () => Promise<unknown>): void {
 }
 
 export function main(container: HTMLElement, steps: StartupSteps): void {
+  // The kept theme is read first, so that the splash is already drawn in it where the store answers in time.
+  startWithoutWaiting(applyStoredTheme);
   // The toolkit is ready once the module graph has loaded: platform calls may happen before the first frame.
   startWithoutWaiting(() => steps.initializePlatformServices());
   createRoot(container).render(createElement(AppRoot));

@@ -154,4 +154,57 @@ describe('axe finds nothing', () => {
     expect(report.byState).toEqual({});
     await context.close();
   });
+
+  test('in the dark theme: every tab, the drawer, a list, both readers and their notice bar and toast', async () => {
+    const report = new AxeReport();
+    const { page, context, log } = await openLive(suite.browser, {
+      contextOptions: { colorScheme: 'dark' },
+      beforeLoad: (ctx) => ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
+    });
+    expect(await page.locator('.main-page').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe(
+      'rgb(18, 18, 18)',
+    );
+    await dashboardLoaded(page);
+    await adsSettled(page);
+    await report.scan(page, 'dark: dashboard');
+    await tab(page, 'Latest').click();
+    await tabPanel(page, 'Latest').getByRole('list', { name: 'Latest posts' }).waitFor();
+    await report.scan(page, 'dark: Latest tab');
+    await tab(page, 'Search').click();
+    await searchField(page).waitFor();
+    await report.scan(page, 'dark: Search tab');
+    await search(page, WORD);
+    await tabPanel(page, 'Search').getByRole('listitem').first().waitFor();
+    await report.scan(page, 'dark: search results');
+    await tab(page, 'Bookmark').click();
+    await tabPanel(page, 'Bookmark').getByText('No Bookmark found').waitFor();
+    await report.scan(page, 'dark: Bookmark tab, empty');
+    await tab(page, 'Offline').click();
+    const drawer = await openDrawer(page);
+    await report.scan(page, 'dark: drawer open');
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+
+    await openCategoryPosts(page);
+    await report.scan(page, 'dark: category posts');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await backToDashboard(page, log);
+    const posts = await openPostReader(page);
+    await report.scan(page, 'dark: post reader');
+    await heart(posts.getByRole('group', { name: /^1 of / })).click();
+    await page.getByRole('status').filter({ hasText: 'Added Bookmarked' }).waitFor();
+    await report.scan(page, 'dark: post reader with its notice bar');
+
+    // The reader's own address would open it again: the app's start address opens the main page.
+    await page.goto(appUrl());
+    await dashboardLoaded(page);
+    const article = await openArticleWithCode(page);
+    await report.scan(page, 'dark: article reader');
+    await article.getByRole('button', { name: 'Copy code' }).first().click();
+    await page.getByRole('status').filter({ hasText: 'Code Copied' }).waitFor();
+    await report.scan(page, 'dark: article reader with its toast');
+
+    expect(report.byState).toEqual({});
+    await context.close();
+  });
 });

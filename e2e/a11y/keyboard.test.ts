@@ -83,7 +83,7 @@ describe('Tab', () => {
     {
       screen: 'the post reader',
       open: (page: Page) => openReaderFromSearch(page, 0),
-      first: ['Back', 'Share', 'Posts', `Favourite: not bookmarked`],
+      first: ['Back', 'Share', 'Smaller text', 'Larger text', 'Posts', `Favourite: not bookmarked`],
     },
     {
       screen: 'the article reader',
@@ -92,7 +92,16 @@ describe('Tab', () => {
         await openArticleWithCode(page);
       },
       // The native placement stands between the title and the body.
-      first: ['Back', 'Share', 'Articles', 'Learn more', 'Copy code', 'Copy code'],
+      first: [
+        'Back',
+        'Share',
+        'Smaller text',
+        'Larger text',
+        'Articles',
+        'Learn more',
+        'Copy code',
+        'Copy code',
+      ],
     },
   ])('goes through $screen in reading order, each control showing its focus', async ({ open, first }) => {
     const { page, context } = await openLive(suite.browser);
@@ -121,7 +130,8 @@ describe('the drawer', () => {
     const panel = drawer(page);
     await panel.waitFor();
 
-    const entries = await panel.getByRole('button').count();
+    // The entries and the theme switch, which is one stop (the arrow keys move between its options).
+    const entries = (await panel.getByRole('button').count()) + 1;
     const inside = () => panel.evaluate((dialog) => dialog.contains(document.activeElement));
     const names: string[] = [];
     for (let press = 0; press < entries + 3; press += 1) {

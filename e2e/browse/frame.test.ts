@@ -95,7 +95,11 @@ describe('the app bar', () => {
       return found;
     });
     expect(fallback.length).toBeGreaterThan(0);
-    for (const background of fallback)
-      expect(background).toMatch(/^(rgb\(255, 255, 255\)|#fff(fff)?|white)$/i);
+    // Drawn from the theme's raised surface, which is white in the light theme.
+    const surface = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--surface-raised').trim(),
+    );
+    expect(surface).toMatch(/^(rgb\(255, 255, 255\)|#fff(fff)?|white)$/i);
+    for (const background of fallback) expect(background).toBe('var(--surface-raised)');
   });
 });

@@ -1,4 +1,4 @@
-// The main page's drawer: nineteen rows of links, from the header picture to the maker's name.
+// The main page's drawer: nineteen rows of links, from the header picture to the maker's name, and the theme switch.
 // Its entries leave it open: back from a page it opened, or from another application, finds it
 // still there.
 import { type ComponentType, type ReactElement, type SVGProps } from 'react';
@@ -12,9 +12,8 @@ import IconMoreHoriz from '~icons/ic/baseline-more-horiz';
 import IconRemoveCircle from '~icons/ic/baseline-remove-circle';
 import IconShare from '~icons/ic/outline-share';
 import IconStarOutline from '~icons/ic/baseline-star-outline';
-import { fonts } from '../config/fonts';
 import { siteTexts } from '../config/site';
-import { accentColor, itemTitleFont } from '../config/theme';
+import { itemTitleFont } from '../config/theme';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { shareText } from '../platform/share';
@@ -22,6 +21,7 @@ import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { launchFromTap } from '../platform/launch_url';
 import { feedbackMailUrl, moreAppsUrl, proEditionUrl, rateUsUrl, socialPageUrl } from '../config/links';
 import { appScreens } from './screens';
+import { ThemeSwitch } from './theme_switch';
 import './main_drawer.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -29,26 +29,20 @@ type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 interface EntryProps {
   text: string;
   Icon: Icon;
-  iconColor?: string;
+  accentIcon?: boolean;
   arrow?: boolean;
   onTap(): void;
 }
 
-function Entry({ text, Icon, iconColor, arrow = false, onTap }: EntryProps): ReactElement {
+function Entry({ text, Icon, accentIcon = false, arrow = false, onTap }: EntryProps): ReactElement {
   return (
     <li>
       <button type="button" className="main-drawer__entry" onClick={onTap}>
         <Icon
-          className="main-drawer__icon"
+          className={accentIcon ? 'main-drawer__icon main-drawer__icon--accent' : 'main-drawer__icon'}
           aria-hidden="true"
-          style={iconColor ? { color: iconColor } : undefined}
         />
-        <span
-          className="main-drawer__label"
-          style={{ fontFamily: fonts.nunito, fontSize: 18, fontWeight: 600 }}
-        >
-          {text}
-        </span>
+        <span className="main-drawer__label">{text}</span>
         {arrow && <IconArrowForwardIos className="main-drawer__arrow" aria-hidden="true" />}
       </button>
     </li>
@@ -56,14 +50,7 @@ function Entry({ text, Icon, iconColor, arrow = false, onTap }: EntryProps): Rea
 }
 
 function Section({ text, size }: { text: string; size: 20 | 22 }): ReactElement {
-  return (
-    <h2
-      className="main-drawer__section"
-      style={{ fontFamily: fonts.nunito, fontSize: size, fontWeight: 700 }}
-    >
-      {text}
-    </h2>
-  );
+  return <h2 className={`main-drawer__section main-drawer__section--${size}`}>{text}</h2>;
 }
 
 const Rule = () => <hr className="main-drawer__rule" />;
@@ -104,6 +91,7 @@ export function MainDrawer(): ReactElement {
           onTap={() => void shareText(rateUsUrl()).catch(debugLogError)}
         />
       </ul>
+      <ThemeSwitch />
       <Rule />
       <Section text="Follow Me On :" size={20} />
       <Rule />
@@ -112,7 +100,7 @@ export function MainDrawer(): ReactElement {
         <Entry
           text="About"
           Icon={IconInfo}
-          iconColor={accentColor}
+          accentIcon
           arrow
           onTap={() => void appScreens.openAbout(navigator)}
         />
@@ -121,7 +109,7 @@ export function MainDrawer(): ReactElement {
       <p className="main-drawer__maker" style={itemTitleFont}>
         {siteTexts.maker}
       </p>
-      <hr className="main-drawer__short-rule" style={{ color: accentColor, borderColor: accentColor }} />
+      <hr className="main-drawer__short-rule" />
     </BounceScroll>
   );
 }

@@ -1,7 +1,6 @@
 // When the main page's code cannot be loaded (a flaky first visit), the splash gives way to a screen
 // that says so and offers to start again; the cause goes to the debug log.
 import type { ReactElement } from 'react';
-import { accentColor } from '../config/theme';
 import { debugLog } from '../platform/debug_log';
 import './start_failure.css';
 
@@ -28,7 +27,6 @@ export function StartFailure(): ReactElement {
       <button
         type="button"
         className="start-failure__retry tap-area"
-        style={{ background: accentColor }}
         onClick={() => window.location.reload()}
       >
         Try again

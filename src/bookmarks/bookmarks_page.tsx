@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import IconStar from '~icons/ic/baseline-star';
-import { accentColor, headingFont } from '../config/theme';
+import { headingFont } from '../config/theme';
 import { fonts } from '../config/fonts';
 import type { Post } from '../records/records';
 import { debugLog } from '../platform/debug_log';
@@ -159,7 +159,7 @@ function BookmarkCard({
           <ShrinkText text="Check The Recipes" style={cardHintStyle} maxLines={2} />
         </span>
         <span className="bookmark-card__footer" aria-hidden="true">
-          <span className="bookmark-card__tab" style={{ background: accentColor }}>
+          <span className="bookmark-card__tab">
             <IconShareArrivalTime />
           </span>
           <IconStar className="bookmark-card__star" />

@@ -1,4 +1,5 @@
-// The app's theme tokens: the accent colour, the inactive tab colour and two text styles.
+// The app's theme values for code: the accent colour, the inactive tab colour and two text styles.
+// Stylesheets draw with the custom properties of theme.css, which also hold the dark set.
 import type { CSSProperties } from 'react';
 import { fonts } from './fonts';
 

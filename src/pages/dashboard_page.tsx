@@ -37,11 +37,7 @@ const START_ORDER = groupStartOrder(site.groups);
 const AD_AFTER_CATEGORY_GROUP = [1, 3];
 
 function appTitle(): ReactElement {
-  return (
-    <span style={{ fontFamily: fonts.raleway, fontSize: 25, fontWeight: 900, color: '#1A1A1A' }}>
-      {siteTexts.title}
-    </span>
-  );
+  return <span className="dashboard__app-title">{siteTexts.title}</span>;
 }
 
 function famousHeading(heading: string): ReactElement {
@@ -49,7 +45,7 @@ function famousHeading(heading: string): ReactElement {
 }
 
 function welcomeLine(): ReactElement {
-  return <span style={{ fontSize: 19, fontWeight: 500, color: '#757575' }}>{siteTexts.subtitle}</span>;
+  return <span className="dashboard__welcome">{siteTexts.subtitle}</span>;
 }
 
 const dosisHeading: CSSProperties = { fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 };

@@ -5,7 +5,6 @@ import { startTransition, useEffect, useRef, useState, type FormEvent, type Reac
 import IconClear from '~icons/ic/baseline-clear';
 import IconManageSearch from '~icons/ic/baseline-manage-search';
 import IconSearch from '~icons/ic/baseline-search';
-import { accentColor } from '../config/theme';
 import { fonts } from '../config/fonts';
 import type { Post } from '../records/records';
 import { runSearch, type SearchTarget } from '../content/site_client';
@@ -114,7 +113,7 @@ function SearchPage(): ReactElement {
   return (
     <div className="search-page">
       <div style={{ height: APP_BAR_HEIGHT }} aria-hidden="true" />
-      <div className="search-page__panel" style={{ background: accentColor }}>
+      <div className="search-page__panel">
         <form role="search" className="search-bar" onSubmit={onSubmit}>
           <button
             type="button"
@@ -177,9 +176,9 @@ function SearchView({
     return (
       <div className="search-view">
         <span className="search-view__disc" aria-hidden="true">
-          <IconManageSearch style={{ color: accentColor }} />
+          <IconManageSearch className="search-view__accent" />
         </span>
-        <p className="search-view__text" style={{ ...stateTextStyle, color: accentColor }}>
+        <p className="search-view__text search-view__accent" style={stateTextStyle}>
           Do you want to Find Leasson Type on search bar
         </p>
       </div>

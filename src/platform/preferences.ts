@@ -53,6 +53,16 @@ export class PreferenceStore {
     this.persist(() => this.backend.set({ key, value: text }), `set ${key}`);
   }
 
+  /** The key's text, or null when it is absent. */
+  getString(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  setString(key: string, value: string): void {
+    this.values.set(key, value);
+    this.persist(() => this.backend.set({ key, value }), `set ${key}`);
+  }
+
   remove(key: string): void {
     this.values.delete(key);
     this.persist(() => this.backend.remove({ key }), `remove ${key}`);
@@ -73,18 +83,30 @@ export class PreferenceStore {
 }
 
 let shared: Promise<PreferenceStore> | null = null;
+let loaded: PreferenceStore | null = null;
 
 /** The process-wide preference store; every caller gets the same instance. */
 export function getPreferences(): Promise<PreferenceStore> {
   if (shared === null) {
     const loading = PreferenceStore.load(Preferences);
     shared = loading;
+    void loading.then(
+      (store) => {
+        loaded = store;
+      },
+      () => undefined,
+    );
     // A failed read is not kept: the next caller tries again.
     loading.catch(() => {
       if (shared === loading) shared = null;
     });
   }
   return shared;
+}
+
+/** The shared store once it has been read, for what must be drawn at once; null before that. */
+export function loadedPreferences(): PreferenceStore | null {
+  return loaded;
 }
 
 /** The bookmark flag key of a post: its id in decimal digits, nothing before or after. */

@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import IconShare from '~icons/ic/baseline-share';
 import { BannerAd, NativeAd } from '../ads';
-import { fonts } from '../config/fonts';
 import type { Post, JsonValue } from '../records/records';
 import { copyText } from '../platform/clipboard';
 import { debugLog, debugLogError } from '../platform/debug_log';
@@ -18,6 +17,7 @@ import { warmDrawing } from './html/warm_drawing';
 import { prepareHtml } from './prepare_html';
 import { useFollowedList } from '../content/list_growth';
 import { ReaderCarousel } from './reader_carousel';
+import { TextSizeControl, useBodyTextScale } from './text_size_control';
 import { firstPage, pageCount } from './reader_post';
 import { sharePost } from './share_offer';
 import './article_reader.css';
@@ -90,13 +90,11 @@ export async function copyCode(text: string): Promise<void> {
   showToast('Code Copied', { long: true });
 }
 
-const titleStyle = { fontFamily: fonts.poppins, fontSize: 24, fontWeight: 700, color: '#2C3E50' } as const;
-const bodyStyle = { fontFamily: fonts.poppins, fontSize: 18, color: '#2C3E50' } as const;
-
 const onCopyCode = (text: string) => void copyCode(text);
 
 function ArticleReader(props: ArticleReaderProps): ReactElement {
   const { posts } = props;
+  const textScale = useBodyTextScale();
   const startPage = firstPage(props.index, posts);
   const [current, setCurrent] = useState(startPage);
   // Articles the opener's list gains meanwhile become further pages.
@@ -140,7 +138,6 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
             profile="articleTitle"
             prepare={prepareHtml}
             className="article-reader__title"
-            style={titleStyle}
           />
         </div>
         <hr className="article-reader__divider" />
@@ -151,19 +148,19 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
           prepare={prepareHtml}
           onCopyCode={onCopyCode}
           className="article-reader__body"
-          style={bodyStyle}
         />
       </article>
     );
   };
 
   return (
-    <MainArea className="article-reader">
+    <MainArea className="article-reader" style={textScale}>
       <header className="article-reader__bar">
         <GlassBackButton />
         <GlassButton label="Share" onClick={() => sharePost(articleAt({ posts, opened }, current))}>
           <IconShare aria-hidden="true" />
         </GlassButton>
+        <TextSizeControl />
       </header>
       <ReaderCarousel
         count={pageCount(posts)}

@@ -9,8 +9,6 @@ import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import { BannerAd, NativeAd } from '../ads';
 import { bookmarkStore } from '../bookmarks/bookmark_client';
 import { useFollowedList } from '../content/list_growth';
-import { accentColor } from '../config/theme';
-import { fonts } from '../config/fonts';
 import type { Post, JsonValue } from '../records/records';
 import { debugLog, debugLogError } from '../platform/debug_log';
 import { useNavigator, usePageAddress, type PushedPage } from '../platform/navigation';
@@ -29,6 +27,7 @@ import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
 import { ReaderCarousel } from './reader_carousel';
+import { TextSizeControl, useBodyTextScale } from './text_size_control';
 import { sharePost } from './share_offer';
 import { firstPage, pageCount, shownPostAt, type ShownPost } from './reader_post';
 import './post_reader.css';
@@ -153,7 +152,7 @@ export function infoRow(label: string, value: JsonValue): ReactElement {
   return (
     <div className="info-row">
       <span className="info-row__disc" aria-hidden="true">
-        <IconShareArrivalTime style={{ color: accentColor }} />
+        <IconShareArrivalTime className="info-row__icon" />
       </span>
       <span className="info-row__texts">
         <span className="info-row__label">{label}</span>
@@ -176,7 +175,7 @@ export function favouriteRow(bookmarked: boolean, onTap: () => void, busy: boole
           aria-busy={busy || undefined}
           onClick={onTap}
         >
-          <Heart aria-hidden="true" style={{ color: accentColor }} />
+          <Heart aria-hidden="true" className="info-row__icon" />
         </button>
       </span>
       <span className="info-row__texts">
@@ -190,6 +189,7 @@ export function favouriteRow(bookmarked: boolean, onTap: () => void, busy: boole
 function PostReader(props: PostReaderProps): ReactElement {
   const { posts } = props;
   const navigator = useNavigator();
+  const textScale = useBodyTextScale();
   const startPage = firstPage(props.index, posts);
   const [current, setCurrent] = useState(startPage);
   const [heart, setHeart] = useState<HeartState>({ id: props.id, on: false });
@@ -289,7 +289,7 @@ function PostReader(props: PostReaderProps): ReactElement {
   };
 
   return (
-    <MainArea className="post-reader">
+    <MainArea className="post-reader" style={textScale}>
       <header className="post-reader__bar">
         <button type="button" className="post-reader__back" aria-label="Back" onClick={() => navigator.pop()}>
           <IconArrowBack aria-hidden="true" />
@@ -302,6 +302,7 @@ function PostReader(props: PostReaderProps): ReactElement {
         >
           <IconShare aria-hidden="true" />
         </button>
+        <TextSizeControl />
       </header>
       <ReaderCarousel
         count={pageCount(posts)}
@@ -328,9 +329,6 @@ interface ReaderPageViewProps {
   onHeart(): void;
 }
 
-const titleStyle = { fontFamily: fonts.breeSerif, fontSize: 35, fontWeight: 900 } as const;
-const bodyStyle = { fontFamily: fonts.poppins, fontSize: 18 } as const;
-
 /** Same page drawing: the same post fields, heart and busy state (the post object is rebuilt per draw). */
 function samePageView(a: ReaderPageViewProps, b: ReaderPageViewProps): boolean {
   return (
@@ -350,9 +348,7 @@ const ReaderPageView = memo(function ReaderPageView({
   const title = titleText(post.title);
   return (
     <article className="post-reader__page">
-      <h1 className="post-reader__title" style={titleStyle}>
-        {title}
-      </h1>
+      <h1 className="post-reader__title">{title}</h1>
       <div className="post-reader__facts">
         <div className="post-reader__rows">
           {infoRow('Time', post.time)}
@@ -367,7 +363,6 @@ const ReaderPageView = memo(function ReaderPageView({
         profile="post"
         prepare={prepareHtml}
         className="post-reader__body"
-        style={bodyStyle}
       />
     </article>
   );

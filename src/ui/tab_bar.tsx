@@ -1,6 +1,5 @@
 // The bottom tab bar: icon and label per tab, the selected tab in the accent colour.
 import type { ComponentType, ReactElement, SVGProps } from 'react';
-import { accentColor, inactiveTabColor } from '../config/theme';
 import './tab_bar.css';
 
 export interface TabItem {
@@ -32,7 +31,6 @@ export function TabBar({ items, selectedIndex, onTap }: TabBarProps): ReactEleme
             aria-selected={selected}
             aria-controls={panelId}
             tabIndex={selected ? 0 : -1}
-            style={{ color: selected ? accentColor : inactiveTabColor }}
             // A tap must not take the keyboard focus from the page (the search field keeps it).
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => onTap(index)}
@@ -44,7 +42,7 @@ export function TabBar({ items, selectedIndex, onTap }: TabBarProps): ReactEleme
               document.getElementById(items[next].tabId)?.focus();
             }}
           >
-            <Icon aria-hidden="true" style={{ color: accentColor }} />
+            <Icon aria-hidden="true" />
             <span>{label}</span>
           </button>
         );

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import IconAccessTime from '~icons/ic/baseline-access-time';
 import IconStar from '~icons/ic/baseline-star';
 import type { Category, Post } from '../../records/records';
-import { accentColor, itemTitleFont } from '../../config/theme';
+import { itemTitleFont } from '../../config/theme';
 import { checkRecipeLabel } from './check_recipe_label';
 import { fonts } from '../../config/fonts';
 import { NetImage } from '../image/net_image';
@@ -29,7 +29,7 @@ function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
           {checkRecipeLabel()}
         </span>
         <span className="grid-card__rating">
-          <span className="grid-card__clock-tab" style={{ background: accentColor }}>
+          <span className="grid-card__clock-tab">
             <IconAccessTime aria-hidden="true" />
           </span>
           <IconStar className="grid-card__star" aria-hidden="true" />

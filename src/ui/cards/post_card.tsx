@@ -5,7 +5,7 @@ import IconFavorite from '~icons/ic/baseline-favorite';
 import IconArrowCircleRight from '~icons/ic/outline-arrow-circle-right';
 import IconTimer from '~icons/ic/outline-timer';
 import type { Post } from '../../records/records';
-import { accentColor, itemTitleFont } from '../../config/theme';
+import { itemTitleFont } from '../../config/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
@@ -17,8 +17,6 @@ export interface PostCardProps {
   post: Post;
   onTap(): void;
 }
-
-const accent = { color: accentColor };
 
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
   return (
@@ -36,7 +34,7 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
           maxLines={3}
         />
         <span className="post-card__line">
-          <IconTimer aria-hidden="true" style={accent} />
+          <IconTimer aria-hidden="true" className="post-card__accent" />
           <span>Cooking time:</span>
         </span>
         <ShrinkText
@@ -71,7 +69,7 @@ export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
           maxLines={3}
         />
         <span className="post-card__line">
-          <IconTimer aria-hidden="true" style={accent} />
+          <IconTimer aria-hidden="true" className="post-card__accent" />
           <span className="post-card__label">{'Read coffee \narticles'}</span>
         </span>
         <CardFooter label="Tap to Read" />
@@ -84,10 +82,10 @@ function CardFooter({ label }: { label: string }): ReactElement {
   return (
     <span className="post-card__footer">
       <span className="post-card__likes">
-        <IconFavorite aria-hidden="true" style={accent} />
+        <IconFavorite aria-hidden="true" className="post-card__accent" />
         <span>{label}</span>
       </span>
-      <IconArrowCircleRight aria-hidden="true" style={accent} />
+      <IconArrowCircleRight aria-hidden="true" className="post-card__accent" />
     </span>
   );
 }

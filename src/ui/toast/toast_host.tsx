@@ -1,7 +1,7 @@
 // Draws the app's toast at the bottom of the screen. Mounted once, at the root.
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { currentToast, dismissToast, subscribeToToasts } from '../../platform/toast';
-import { accentColor } from '../../config/theme';
+import '../../config/theme.css';
 import { InOverlayLayer } from '../overlay/overlay_layer';
 import './toast.css';
 
@@ -19,7 +19,7 @@ export function ToastHost(): ReactElement {
     <InOverlayLayer>
       <div className="toast-host" role="status" aria-live="polite">
         {toast !== null && (
-          <div key={toast.serial} className="toast" style={{ backgroundColor: accentColor }}>
+          <div key={toast.serial} className="toast">
             {toast.text}
           </div>
         )}

@@ -1,18 +1,22 @@
 // The readers' own styles per tag name. Values are passed exactly as listed, the trailing ";" of the
-// list's "ol" padding included.
+// list's "ol" padding included. Body text is 18 at the default size: in rem, so the device's font
+// scale applies, times the reader's own text step.
 import type { HtmlProfile } from './render_tree';
+
+/** 18 at the default size. */
+const BODY_TEXT = 'calc(1.125rem * var(--reader-text-scale, 1))';
 
 type StyleTable = Readonly<Record<string, ReadonlyArray<readonly [property: string, value: string]>>>;
 
 const articleStyles: StyleTable = {
-  p: [['font-size', '18px']],
-  li: [['font-size', '18px']],
+  p: [['font-size', BODY_TEXT]],
+  li: [['font-size', BODY_TEXT]],
   td: [
     ['font-size', 'larger'],
     ['border', '1px solid black'],
   ],
   th: [
-    ['font-size', '18px'],
+    ['font-size', BODY_TEXT],
     ['border', 'overline'],
   ],
 };
@@ -20,7 +24,7 @@ const articleStyles: StyleTable = {
 const postStyles: StyleTable = {
   ...articleStyles,
   ol: [
-    ['font-size', '18px'],
+    ['font-size', BODY_TEXT],
     ['padding', '0px 10px 10px 20px;'],
   ],
 };

@@ -8,6 +8,9 @@ import {
   type RenderNode,
 } from '../../../src/worker/html/prepare';
 
+/** The readers' body text: 18 at the default size, in rem, times the reader's text step. */
+const BODY_TEXT = 'calc(1.125rem * var(--reader-text-scale, 1))';
+
 /**
  * A compact, readable form of a render tree: elements as tags with their attributes sorted,
  * `#name` for an anchor target, `->name` for an in-page link, `{...}` for the reader's style,
@@ -203,16 +206,16 @@ describe('the post reader', () => {
     [
       'element styles',
       '<p>p</p><ol><li>a</li></ol><ul><li>b</li></ul><table><tr><th>h</th><td>d</td></tr></table><div>d</div>',
-      '<p {font-size: 18px}>p</p>' +
-        '<ol {font-size: 18px;padding: 0px 10px 10px 20px;}><li {font-size: 18px}>a</li></ol>' +
-        '<ul><li {font-size: 18px}>b</li></ul>' +
-        '<table><tbody><tr><th {font-size: 18px;border: overline}>h</th><td {font-size: larger;border: 1px solid black}>d</td></tr></tbody></table>' +
+      `<p {font-size: ${BODY_TEXT}}>p</p>` +
+        `<ol {font-size: ${BODY_TEXT};padding: 0px 10px 10px 20px;}><li {font-size: ${BODY_TEXT}}>a</li></ol>` +
+        `<ul><li {font-size: ${BODY_TEXT}}>b</li></ul>` +
+        `<table><tbody><tr><th {font-size: ${BODY_TEXT};border: overline}>h</th><td {font-size: larger;border: 1px solid black}>d</td></tr></tbody></table>` +
         '<div>d</div>',
     ],
     [
       'a banner inside a list item',
       '<ul><li><h2><b>In</b></h2></li></ul>',
-      '<ul><li {font-size: 18px}>[banner:In]</li></ul>',
+      `<ul><li {font-size: ${BODY_TEXT}}>[banner:In]</li></ul>`,
     ],
   ];
 
@@ -239,20 +242,20 @@ describe('the article reader', () => {
     [
       'code with a child element',
       '<p>Use <code><b>npm</b> ci</code> here</p>',
-      '<p {font-size: 18px}>Use [code:npm] here</p>',
+      `<p {font-size: ${BODY_TEXT}}>Use [code:npm] here</p>`,
     ],
     ['pre with text only is drawn as usual', '<pre>plain\ttext</pre>', '<pre>plain\ttext</pre>'],
     [
       'inline code with text only is drawn as usual',
       '<p>Run <code>ls</code></p>',
-      '<p {font-size: 18px}>Run <code>ls</code></p>',
+      `<p {font-size: ${BODY_TEXT}}>Run <code>ls</code></p>`,
     ],
     ['h2 with a child element stays a heading', '<h2><b>Setup</b></h2>', '<h2><b>Setup</b></h2>'],
     [
       'element styles without the ol rows',
       '<ol><li>a</li></ol><p>p</p><table><tr><th>h</th><td>d</td></tr></table>',
-      '<ol><li {font-size: 18px}>a</li></ol><p {font-size: 18px}>p</p>' +
-        '<table><tbody><tr><th {font-size: 18px;border: overline}>h</th><td {font-size: larger;border: 1px solid black}>d</td></tr></tbody></table>',
+      `<ol><li {font-size: ${BODY_TEXT}}>a</li></ol><p {font-size: ${BODY_TEXT}}>p</p>` +
+        `<table><tbody><tr><th {font-size: ${BODY_TEXT};border: overline}>h</th><td {font-size: larger;border: 1px solid black}>d</td></tr></tbody></table>`,
     ],
   ];
 
