@@ -488,6 +488,9 @@ describe('pull to refresh', () => {
     const home = dashboard(page);
     await home.getByRole('alert').waitFor();
     await home.getByRole('list', { name: 'Top Velmora' }).waitFor();
+    // Pulled once the other groups have filled, so nothing moves under the finger.
+    await home.getByRole('list', { name: 'Latest Recipes' }).getByRole('button').first().waitFor();
+    await home.getByRole('region', { name: 'Most Famous Coffee' }).getByRole('button').first().waitFor();
     recover();
     await pullToRefresh(page);
     await expect.poll(() => site.count('categories?parent=95&')).toBe(2);

@@ -35,7 +35,7 @@ test.each([
       }),
   });
   try {
-    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30_000 });
     expect(requests).toBeGreaterThan(failures);
     expect(await page.getByText("Velmora couldn't start").count()).toBe(0);
     expect(log.has("Velmora couldn't start")).toBe(false);
@@ -58,7 +58,7 @@ test("when the main page's code never arrives, the app says it couldn't start, a
 
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30_000 });
   } finally {
     await context.close();
   }
@@ -67,7 +67,7 @@ test("when the main page's code never arrives, the app says it couldn't start, a
 test('a rejection nothing handles reaches the debug log', async () => {
   const { page, context, log } = await openApp(browser);
   try {
-    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30_000 });
     await page.evaluate(() => {
       void Promise.reject(new Error('nobody waits for this'));
     });

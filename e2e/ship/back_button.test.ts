@@ -34,6 +34,12 @@ async function runUntil(page: Page, done: () => Promise<boolean>): Promise<void>
 }
 
 const shown = (locator: Locator) => () => locator.isVisible();
+const transitionsDone = (page: Page) => () =>
+  page.evaluate(
+    () =>
+      document.documentElement.dataset.navTransition === undefined &&
+      !document.getAnimations().some((animation) => animation.playState === 'running'),
+  );
 const gone = (locator: Locator) => async () => (await locator.count()) === 0;
 
 /** Fires the App plugin's back button event, as the Android shell does. */
@@ -57,6 +63,8 @@ test('back closes the top page, then the drawer, and at the root leaves the app'
   await runUntil(page, shown(drawer));
   await drawer.getByText('About', { exact: true }).click();
   await runUntil(page, shown(about));
+  // Pressed once About has come in, as a thumb would.
+  await runUntil(page, transitionsDone(page));
 
   await pressBackButton(page);
   await runUntil(page, gone(about));
