@@ -30,7 +30,7 @@ async function runUntil(page: Page, done: () => Promise<boolean>): Promise<void>
     if (frame < 200) await page.clock.runFor(16);
     else await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error(`the app never got there:\n${(globalThis as { __log?: string[] }).__log?.join('\n')}`);
+  throw new Error('the app never got there');
 }
 
 const shown = (locator: Locator) => () => locator.isVisible();
@@ -53,7 +53,6 @@ function pressBackButton(page: Page): Promise<void> {
 
 test('back closes the top page, then the drawer, and at the root leaves the app', async () => {
   const { page, log, context } = await openApp(browser, { pastSplash: true });
-  (globalThis as { __log?: string[] }).__log = log.lines;
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   const about = page.getByRole('heading', { name: 'Orvantis' });
 
