@@ -122,11 +122,20 @@ describe('bookmarks across tabs', () => {
           while (Date.now() < end);
         }, BUSY_MS)
         .catch(() => undefined);
+      const linesBefore = log.lines.length;
       await page.reload();
       await page.getByRole('tablist').waitFor({ timeout: 15_000 });
       // Mostly the old worker still holds the storage and the new page waits for it; where the browser
       // ended the old worker at once, the new page holds it from the start. Either way nothing is lost.
-      await log.waitFor(/another tab of the app holds the database storage|this tab serves the bookmarks/);
+      await expect
+        .poll(() =>
+          log.lines
+            .slice(linesBefore)
+            .some((line) =>
+              /another tab of the app holds the database storage|this tab serves the bookmarks/.test(line),
+            ),
+        )
+        .toBe(true);
 
       // The new page's tap waits for the store while the old worker is busy, then lands in it.
       await openReaderFromSearch(page, 1);
