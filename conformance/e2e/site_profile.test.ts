@@ -2,6 +2,7 @@
 // dashboard shows exactly the profile's groups with what WordPress holds for them, the texts are the
 // profile's, a profile without a search list searches the whole site, and the profile `init` writes
 // builds and shows the site's own categories.
+import { titleText } from '../../src/ui/text/title_text';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -86,18 +87,18 @@ interface WordPressCategory {
   name: string;
 }
 
-/** What WordPress holds for a group: its child categories' names or its posts' titles, as sent. */
+/** What a group's cards show of what WordPress holds: its child categories' names or its posts' titles, as text. */
 async function groupTexts(group: SiteProfile['groups'][number]): Promise<string[]> {
   if ('posts' in group) {
     const posts = await askWordPress<WordPressPost[]>(
       `/wp-json/wp/v2/posts?categories=${group.posts}&order=asc&per_page=100`,
     );
-    return posts.map((post) => post.title.rendered);
+    return posts.map((post) => titleText(post.title.rendered));
   }
   const children = await askWordPress<WordPressCategory[]>(
     `/wp-json/wp/v2/categories?parent=${group.parent}&order=asc&per_page=100`,
   );
-  return children.map((category) => category.name);
+  return children.map((category) => titleText(category.name));
 }
 
 /** The dashboard's group headings, top to bottom. */
