@@ -1,7 +1,7 @@
 // `MainPage`: the frame of the app. An app bar and a drawer over a pager of four pages, kept in
 // step with the bottom tab bar. It checks the connection once (no connection: the dashboard alone)
 // and registers for push notifications.
-import { createElement, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { createElement, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import IconBolt from '~icons/ic/baseline-bolt';
 import IconCloudDone from '~icons/ic/baseline-cloud-done';
 import IconFavorite from '~icons/ic/baseline-favorite';
@@ -177,7 +177,9 @@ function useAskedPosts(): void {
  */
 function useDrawerBack(open: boolean, isTop: boolean, close: () => void): void {
   const latest = useRef({ isTop, close });
-  useEffect(() => {
+  // Kept in step as soon as a change is committed: a back press right after a page is pushed above
+  // must already see that this page is no longer the top one.
+  useLayoutEffect(() => {
     latest.current = { isTop, close };
   });
   useEffect(() => {
