@@ -62,7 +62,15 @@ test('back closes the top page, then the drawer, and at the root leaves the app'
   await runUntil(page, shown(drawer));
   await drawer.getByText('About', { exact: true }).click();
   await runUntil(page, shown(about));
-  // Pressed once About has come in, as a thumb would.
+  // Pressed once About has come in, as a thumb would: the page below marked as covered, no transition
+  // running.
+  await runUntil(page, () =>
+    page.evaluate(
+      () =>
+        document.querySelector('.main-page')?.closest('[data-nav-page]')?.hasAttribute('data-nav-hidden') ===
+        true,
+    ),
+  );
   await runUntil(page, transitionsDone(page));
 
   await pressBackButton(page);
