@@ -158,9 +158,13 @@ describe('search', () => {
     held.hold(WORD);
     await search(page, WORD);
     await searchTab(page).getByText('Searching Please Wait!').waitFor();
+    // Held by its element: once faded out, the button leaves the accessibility tree the locator reads.
+    const clearButton = await clear.elementHandle();
     await clear.click();
     expect(await searchField(page).inputValue()).toBe('');
-    expect(await clear.evaluate((button) => getComputedStyle(button).transitionDuration)).toMatch(/^0\.2s/);
+    expect(await clearButton?.evaluate((button) => getComputedStyle(button).transitionDuration)).toMatch(
+      /^0\.2s/,
+    );
     await clear.waitFor({ state: 'hidden' });
     await searchTab(page).getByText('Searching Please Wait!').waitFor();
     held.release(WORD);

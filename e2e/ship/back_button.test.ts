@@ -42,10 +42,23 @@ const transitionsDone = (page: Page) => () =>
   );
 const gone = (locator: Locator) => async () => (await locator.count()) === 0;
 
-/** Fires the App plugin's back button event, as the Android shell does. */
-function pressBackButton(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    type AppPlugin = { notifyListeners(event: string, data: unknown): Promise<void> };
+type AppPlugin = {
+  notifyListeners(event: string, data: unknown): Promise<void>;
+  hasListeners(event: string): boolean;
+};
+
+/**
+ * Fires the App plugin's back button event, as the Android shell does, once the app shell (loaded after
+ * the first paint) listens for it.
+ */
+async function pressBackButton(page: Page): Promise<void> {
+  await runUntil(page, () =>
+    page.evaluate(() => {
+      const app = (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App;
+      return app.hasListeners('backButton');
+    }),
+  );
+  await page.evaluate(async () => {
     const app = (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App;
     await app.notifyListeners('backButton', { canGoBack: false });
   });
@@ -72,9 +85,7 @@ test('back closes the drawer, and at the root leaves the app', async () => {
   await context.close();
 });
 
-// Known race, left for a fix: under load a back press right after About is pushed from the drawer can close
-// the drawer under it instead of About (about one run in three). Held back from the gate until mended.
-test.skip('back closes a page pushed from the open drawer before the drawer', async () => {
+test('back closes a page pushed from the open drawer before the drawer', async () => {
   const { page, context } = await openApp(browser, { pastSplash: true });
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   const about = page.getByRole('heading', { name: 'Orvantis' });

@@ -14,7 +14,13 @@ import { siteTexts } from '../config/site';
 import { settings } from '../config/settings';
 import { checkConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { debugLog, debugLogError } from '../platform/debug_log';
-import { holdHistoryEntry, registerBackFallback, useIsTopPage, useNavigator } from '../platform/navigation';
+import {
+  holdHistoryEntry,
+  registerBackFallback,
+  useIsOnScreenNow,
+  useIsTopPage,
+  useNavigator,
+} from '../platform/navigation';
 import { onPostAsked, takeAskedPost } from '../platform/opened_post';
 import { showNoticeBar } from '../platform/notice_bar';
 import { push } from '../platform/push';
@@ -89,7 +95,7 @@ export function MainPage(): ReactElement {
   });
   useEffect(() => () => pageController.dispose(), [pageController]);
 
-  useDrawerBack(drawerOpen, isTop, () => setDrawerOpen(false));
+  useDrawerBack(drawerOpen, () => setDrawerOpen(false));
   useAskedPosts();
 
   const offline = connection === 'none';
@@ -175,21 +181,22 @@ function useAskedPosts(): void {
  * While the drawer is open, the back action closes it (unless a page pushed above is there to close
  * first), and the browser's back button counts it as a step.
  */
-function useDrawerBack(open: boolean, isTop: boolean, close: () => void): void {
-  const latest = useRef({ isTop, close });
-  // Kept in step as soon as a change is committed: a back press right after a page is pushed above
-  // must already see that this page is no longer the top one.
+function useDrawerBack(open: boolean, close: () => void): void {
+  const onScreenNow = useIsOnScreenNow();
+  const latestClose = useRef(close);
+  // Registered in the same commit that draws the drawer, so that a back press as soon as it shows
+  // finds it; whether a page was pushed above is read from the stacks at the moment of the press.
   useLayoutEffect(() => {
-    latest.current = { isTop, close };
+    latestClose.current = close;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const release = holdHistoryEntry();
     // Over this page, the drawer closes before this page itself does (a second main page).
     const unregister = registerBackFallback(
       () => {
-        if (!latest.current.isTop) return false;
-        latest.current.close();
+        if (!onScreenNow()) return false;
+        latestClose.current();
         return true;
       },
       { beforePages: true },
@@ -198,5 +205,5 @@ function useDrawerBack(open: boolean, isTop: boolean, close: () => void): void {
       unregister();
       release();
     };
-  }, [open]);
+  }, [open, onScreenNow]);
 }

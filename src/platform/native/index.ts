@@ -18,10 +18,18 @@ let started = false;
  * native shells, hands the launch screen over
  * to the in-app splash and sets up the system bars.
  */
-export function startAppShell(): void {
+export async function startAppShell(): Promise<void> {
   if (started) return;
   started = true;
   const native = isNativeShell();
+  // The App plugin's web side is loaded on first use, and calls made while it loads each get a copy of
+  // their own: the URL listener is in place before the back button's is added, or one of them is lost.
+  // A link to a post that the device hands the app (its URL handler) opens that post.
+  await App.addListener('appUrlOpen', ({ url }) => {
+    const id = postIdOfAddress(url);
+    if (id !== null) askToOpenPost(id);
+    else debugLog(`Opened from ${url}: no post address, nothing to open`);
+  }).catch(debugLogError);
   wireAppBackButton(App, () => {
     if (native) {
       debugLog('Back: nothing left to close, leaving the app');
@@ -30,12 +38,6 @@ export function startAppShell(): void {
       debugLog('Back: nothing left to close');
     }
   });
-  // A link to a post that the device hands the app (its URL handler) opens that post.
-  App.addListener('appUrlOpen', ({ url }) => {
-    const id = postIdOfAddress(url);
-    if (id !== null) askToOpenPost(id);
-    else debugLog(`Opened from ${url}: no post address, nothing to open`);
-  }).catch(debugLogError);
   if (native) {
     import('./native_shell').then((module) => module.startNativeShell()).catch(debugLogError);
   }

@@ -1,6 +1,6 @@
 // The app's stack navigator.
 export { NavigationStack, type NavigationStackProps } from './navigation_stack';
-export { useNavigator, useIsTopPage } from './page_context';
+export { useNavigator, useIsTopPage, useIsOnScreenNow } from './page_context';
 export type { StackNavigator, PushOptions, PushedPage } from './stack_store';
 export { sharedElementName } from './shared_element';
 export { usePageAddress } from './page_address';

@@ -72,3 +72,14 @@ function stacksWithin(parent: StackStore | null): BackNode<StackStore>[] {
 export function backTree(): BackNode<StackStore>[] {
   return stacksWithin(null);
 }
+
+/**
+ * Whether the page of this key is on screen right now: its stack's top page (or an overlay above it), in
+ * a stack whose own page is on screen too. Reads the stacks as they stand, not as last drawn.
+ */
+export function isPageOnScreen(store: StackStore, key: string): boolean {
+  if (!store.isShown(key)) return false;
+  const record = mounted.find(({ stack }) => stack.store === store);
+  const parent = record?.stack.parent ?? null;
+  return parent === null || isPageOnScreen(parent.store, parent.key);
+}
