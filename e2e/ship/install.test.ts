@@ -80,6 +80,11 @@ test('the service worker is active, controls the page and holds the shell, fonts
   await serviceWorkerControls(page);
   const state = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
+    // The worker may take the page while it is still activating; its precache is complete once activated.
+    const worker = registration.active;
+    if (worker !== null && worker.state === 'activating') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+    }
     const cached = new Set<string>();
     for (const name of await caches.keys()) {
       for (const request of await (await caches.open(name)).keys()) {
