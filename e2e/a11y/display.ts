@@ -80,7 +80,18 @@ export function cardTextFaults(page: Page, cards: string, smallestPx: number): P
  * to the middle of its page (vertically only, so carousels keep their place). Links inside running
  * text are exempt, as they are for WCAG.
  */
-export function smallTapTargets(page: Page): Promise<string[]> {
+export async function smallTapTargets(page: Page): Promise<string[]> {
+  // Measured at rest: while a page or a button still slides or fades in, it is not where it stays.
+  await page.waitForFunction(
+    () =>
+      document.documentElement.dataset.navTransition === undefined &&
+      !document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+        ),
+  );
   return page.evaluate(() => {
     const small: string[] = [];
     const controls = document.querySelectorAll<HTMLElement>(
@@ -127,11 +138,16 @@ export function smallTapTargets(page: Page): Promise<string[]> {
         [x, y + reach],
         [x + reach, y + reach],
       ].filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight);
-      const missed = points.filter(([px, py]) => !lands(px, py)).length;
+      const missedPoints = points.filter(([px, py]) => !lands(px, py));
+      const missed = missedPoints.length;
       if (missed > 0) {
         const name = control.getAttribute('aria-label') ?? control.innerText.trim().slice(0, 30);
+        const [mx, my] = missedPoints[0];
+        const hit = document.elementFromPoint(mx, my);
+        const over =
+          hit === null ? 'nothing' : `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}`;
         small.push(
-          `${control.tagName.toLowerCase()} "${name}" (${Math.round(box.width)} × ${Math.round(box.height)}): ${missed} of ${points.length} points miss it`,
+          `${control.tagName.toLowerCase()} "${name}" (${Math.round(box.width)} × ${Math.round(box.height)}): ${missed} of ${points.length} points miss it (one lands on ${over})`,
         );
       }
     }

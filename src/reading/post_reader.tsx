@@ -291,12 +291,17 @@ function PostReader(props: PostReaderProps): ReactElement {
   return (
     <MainArea className="post-reader" style={textScale}>
       <header className="post-reader__bar">
-        <button type="button" className="post-reader__back" aria-label="Back" onClick={() => navigator.pop()}>
+        <button
+          type="button"
+          className="post-reader__back tap-area"
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+        >
           <IconArrowBack aria-hidden="true" />
         </button>
         <button
           type="button"
-          className="post-reader__share"
+          className="post-reader__share tap-area"
           aria-label="Share"
           onClick={() => sharePost(shownPostAt(posts, current, opened))}
         >

@@ -18,7 +18,7 @@ export function TextSizeControl(): ReactElement {
     <div className="text-size" role="group" aria-label={`Text size ${TEXT_STEPS[step]} %`}>
       <button
         type="button"
-        className="text-size__button"
+        className="text-size__button tap-area"
         aria-label="Smaller text"
         disabled={step === 0}
         onClick={() => changeTextStep(-1)}
@@ -27,7 +27,7 @@ export function TextSizeControl(): ReactElement {
       </button>
       <button
         type="button"
-        className="text-size__button text-size__button--larger"
+        className="text-size__button text-size__button--larger tap-area"
         aria-label="Larger text"
         disabled={step === TEXT_STEPS.length - 1}
         onClick={() => changeTextStep(1)}
