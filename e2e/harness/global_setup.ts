@@ -8,7 +8,7 @@ import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
 import { buildE2eApps, buildsIn, E2E_BUILD_ENV, type E2eBuilds } from './build_app';
-import { freePort } from './ports';
+import { freePort, lastingPort } from './ports';
 import { siteResolverArg } from './site_address';
 
 declare module 'vitest' {
@@ -36,9 +36,10 @@ async function serve(outDir: string): Promise<{ server: PreviewServer; origin: s
   return { server, origin: `http://127.0.0.1:${address.port}` };
 }
 
-async function distinctFreePorts(count: number): Promise<number[]> {
+/** Each worker's demo site stops after every file and starts again on its port for the next one. */
+async function distinctLastingPorts(count: number): Promise<number[]> {
   const ports = new Set<number>();
-  while (ports.size < count) ports.add(await freePort());
+  while (ports.size < count) ports.add(await lastingPort(ports));
   return [...ports];
 }
 
@@ -60,7 +61,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const adsFixture = await serve(builds.adsFixture);
 
   const workers = Number(project.config.maxWorkers) || 1;
-  const sitePorts = await distinctFreePorts(workers);
+  const sitePorts = await distinctLastingPorts(workers);
   const browsers: BrowserServer[] = await Promise.all(
     sitePorts.map((port) =>
       chromium.launchServer({
