@@ -1,24 +1,13 @@
 // A screen that fails to draw shows the boundary screen in its place; the rest of the app keeps
 // working. The fault is asked for through the test-only window flag, set before the app loads.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { logLines } from '../../src/platform/log_lines';
-import { launchBrowser, pageTransitionsDone, startSite } from '../harness/app';
+import { pageTransitionsDone, startSite } from '../harness/app';
+import { siteAndBrowser } from '../harness/suite';
 import { drawer, openDrawer, openLive, tab, tabPanel } from '../browse/app_ui';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(startSite);
 
 type FaultWindow = Window & { velmoraRenderFault?: string };
 
@@ -34,7 +23,7 @@ async function openAbout(page: Page): Promise<void> {
 }
 
 test('a page that fails to draw shows "Something went wrong"; Back leaves it and the app still works', async () => {
-  const { page, context, log } = await openLive(browser, {
+  const { page, context, log } = await openLive(suite.browser, {
     beforeLoad: withRenderFault('about'),
   });
   await openAbout(page);
@@ -58,7 +47,7 @@ test('a page that fails to draw shows "Something went wrong"; Back leaves it and
 });
 
 test('"Try again" draws the page afresh once the fault is gone', async () => {
-  const { page, context } = await openLive(browser, {
+  const { page, context } = await openLive(suite.browser, {
     beforeLoad: withRenderFault('about'),
   });
   await openAbout(page);

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp, passSplash, startSite } from '../harness/app';
+import { expect, test } from 'vitest';
+import { openApp, passSplash, startSite } from '../harness/app';
+import { siteAndBrowser } from '../harness/suite';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(startSite);
 
 test('the splash shows its logo and title, and hands over to the main page after two seconds', async () => {
-  const { page, context } = await openApp(browser, { clock: true });
+  const { page, context } = await openApp(suite.browser, { clock: true });
   const splash = page.getByRole('main', { name: 'Velmora is starting' });
   await expect(page.title()).resolves.toBe('Velmora');
   await splash.waitFor();
@@ -37,7 +25,7 @@ test('the splash shows its logo and title, and hands over to the main page after
 
 test('going back from the main page never returns to the splash', async () => {
   // Real time here: the splash passes by itself and page transitions run.
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(suite.browser);
   await page.getByRole('tablist').waitFor({ timeout: 15_000 });
   // A page on top of the main page, then back: the main page shows again, not the splash.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -61,7 +49,7 @@ test('going back from the main page never returns to the splash', async () => {
 
 test('the main page shows even while the bookmark store is still opening', async () => {
   // The data worker's wasm never arrives, so the store cannot finish opening.
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await openApp(suite.browser, {
     clock: true,
     beforeLoad: async (ctx) => void (await ctx.route('**/*.wasm', () => new Promise<void>(() => undefined))),
   });

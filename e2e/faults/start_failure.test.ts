@@ -1,23 +1,11 @@
 // The main page's code fails to arrive (a flaky first visit): a failed load is tried once more; if
 // that fails too, the splash gives way to "Velmora couldn't start" with "Try again", and the cause is
 // in the debug log. Whatever goes unhandled reaches the debug log.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp, startSite } from '../harness/app';
+import { expect, test } from 'vitest';
+import { openApp, startSite } from '../harness/app';
+import { siteAndBrowser } from '../harness/suite';
 
-let site: DemoSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(startSite);
 
 const MAIN_PAGE_CHUNK = /\/assets\/main_page-[^/]*\.js$/;
 
@@ -27,7 +15,7 @@ test.each([
   ['one request fails', 1],
 ])('when %s, the app starts', async (_what, failures) => {
   let requests = 0;
-  const { page, context, log } = await openApp(browser, {
+  const { page, context, log } = await openApp(suite.browser, {
     beforeLoad: (ctx) =>
       ctx.route(MAIN_PAGE_CHUNK, (route) => {
         requests += 1;
@@ -46,7 +34,7 @@ test.each([
 
 test("when the main page's code never arrives, the app says it couldn't start, and Try again starts it", async () => {
   let failing = true;
-  const { page, context, log } = await openApp(browser, {
+  const { page, context, log } = await openApp(suite.browser, {
     beforeLoad: (ctx) =>
       ctx.route(MAIN_PAGE_CHUNK, (route) => (failing ? route.abort('connectionreset') : route.continue())),
   });
@@ -65,7 +53,7 @@ test("when the main page's code never arrives, the app says it couldn't start, a
 });
 
 test('a rejection nothing handles reaches the debug log', async () => {
-  const { page, context, log } = await openApp(browser);
+  const { page, context, log } = await openApp(suite.browser);
   try {
     await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30_000 });
     await page.evaluate(() => {

@@ -1,23 +1,12 @@
 // The device back button arrives as the App plugin's 'backButton' event. In the web build the plugin's
 // web side carries the same event, so the wiring is exercised here exactly as a device would fire it:
 // first the top page goes, then the drawer closes, then at the root the app would leave.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp, startSite } from '../harness/app';
+import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { openApp, startSite } from '../harness/app';
+import { siteAndBrowser } from '../harness/suite';
 
-let browser: Browser;
-let site: DemoSite;
-
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await site.close();
-});
+const suite = siteAndBrowser(startSite);
 
 /**
  * With the clock standing still: moves it a frame at a time until `done` holds (at most 200 frames),
@@ -65,7 +54,7 @@ async function pressBackButton(page: Page): Promise<void> {
 }
 
 test('back closes the drawer, and at the root leaves the app', async () => {
-  const { page, log, context } = await openApp(browser, { pastSplash: true });
+  const { page, log, context } = await openApp(suite.browser, { pastSplash: true });
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
 
   const tabs = page.getByRole('tablist');
@@ -86,7 +75,7 @@ test('back closes the drawer, and at the root leaves the app', async () => {
 });
 
 test('back closes a page pushed from the open drawer before the drawer', async () => {
-  const { page, context } = await openApp(browser, { pastSplash: true });
+  const { page, context } = await openApp(suite.browser, { pastSplash: true });
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   const about = page.getByRole('heading', { name: 'Orvantis' });
   await runUntil(page, shown(page.getByRole('tablist')));

@@ -1,24 +1,16 @@
 // The web app as Chromium sees it before installing it: a valid manifest with our icons and colour,
 // nothing in the way of installing, and a service worker that has taken over the page.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { DemoSite } from '../../demo-site/server';
-import { PersistentProfile, launchBrowser, openApp, startSite } from '../harness/app';
+import { afterAll, expect, test } from 'vitest';
+import { PersistentProfile, openApp, startSite } from '../harness/app';
+import { siteAndBrowser } from '../harness/suite';
 import { serviceWorkerControls } from './ship_session';
 
-let browser: Browser;
-let site: DemoSite;
 // Chromium offers no install to incognito windows: this check needs a profile on disk.
 const profile = new PersistentProfile();
 
-beforeAll(async () => {
-  site = await startSite();
-  browser = await launchBrowser();
-});
+const suite = siteAndBrowser(startSite);
 
-afterAll(async () => {
-  await browser.close();
-  await site.close();
+afterAll(() => {
   profile.remove();
 });
 
@@ -76,7 +68,7 @@ test('the manifest is valid and complete, and Chromium finds the app installable
 });
 
 test('the service worker is active, controls the page and holds the shell, fonts and assets', async () => {
-  const { page, context } = await openApp(browser, { contextOptions: { serviceWorkers: 'allow' } });
+  const { page, context } = await openApp(suite.browser, { contextOptions: { serviceWorkers: 'allow' } });
   await serviceWorkerControls(page);
   const state = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
