@@ -1,7 +1,8 @@
-// The UI thread's handle on the data worker. The worker (and with it SQLite) starts at the first
-// call, never on the way to the splash screen.
+// The UI thread's handle on the data worker. The worker starts at the first call, never on the way
+// to the splash screen; its SQLite, once the first screen has been drawn.
 import * as Comlink from 'comlink';
 import { debugLog } from '../platform/debug_log';
+import { afterFirstScreen } from '../platform/first_screen';
 import type { DataWorker } from '../worker/data_worker';
 
 export type DataWorkerRemote = Comlink.Remote<DataWorker>;
@@ -14,7 +15,10 @@ export function getDataWorker(): Promise<DataWorkerRemote> {
     worker.addEventListener('error', (event) =>
       debugLog('Data worker failed:', event.message || 'it could not start'),
     );
-    return Comlink.wrap<DataWorker>(worker);
+    const api = Comlink.wrap<DataWorker>(worker);
+    // The worker stores answers behind the first screen, and opens SQLite only then.
+    void afterFirstScreen().then(() => api.firstScreenShown());
+    return api;
   });
   return remote;
 }

@@ -2,13 +2,14 @@
 // the site's content (one carousel of posts, two grids and two carousels of categories), with two
 // native placements between them. Categories and option cards open their page with an
 // interstitial; a most famous post opens the reader without one.
-import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
 import { runListFetch, type ListPage } from '../content/site_client';
 import { useSiteList, type SiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
+import { firstScreenDrawn } from '../platform/first_screen';
 import { useNavigator } from '../platform/navigation';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryCarouselCard, FamousCard } from '../ui/cards/carousel_cards';
@@ -104,6 +105,12 @@ function DashboardPage(): ReactElement {
   const iced = useSiteList(fetchIcedCategories);
   const famous = useSiteList(fetchFamousPosts);
   const navigator = useNavigator();
+  // The first group has been painted (or given up): the first screen is done.
+  useEffect(() => {
+    if (famous.status === 'loading') return;
+    const frame = requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [famous.status]);
 
   const openCategory = (category: Category) =>
     void screens().openCategoryPosts(navigator, category, { interstitial: true });

@@ -34,6 +34,8 @@ export interface FetchRecordsResult<K extends RecordKind = RecordKind> {
 export interface DataWorkerApi {
   /** One GET through the cache, then the JSON list decoded into records; rejects on any failure. */
   fetchRecords<K extends RecordKind>(request: FetchRecordsRequest<K>): Promise<FetchRecordsResult<K>>;
+  /** The first screen is drawn: answers handed on so far, and later ones, go to the store now. */
+  firstScreenShown(): void;
 }
 
 export interface DataWorkerOptions {
@@ -42,6 +44,8 @@ export interface DataWorkerOptions {
   clock?: Clock;
   receiveTimeoutMs?: number;
   fetch?: typeof fetch;
+  /** Hold store writes until `firstScreenShown` (the worker); otherwise every answer is stored at once. */
+  holdWrites?: boolean;
 }
 
 /**
@@ -97,10 +101,21 @@ function resultOf<K extends RecordKind>(
   return { status: answer.status, records: decodeRecords(request.kind, decoded, request) };
 }
 
-export function createContentService(options: DataWorkerOptions): DataWorkerApi & { close(): Promise<void> } {
-  const cache = new ResponseCache({ sqlite: options.sqlite, clock: options.clock });
-  // Start opening the store now, so it is ready by the time the first answer comes back.
-  void cache.openStore();
+export function createContentService(
+  options: DataWorkerOptions,
+): DataWorkerApi & { close(): Promise<void>; written(): Promise<void> } {
+  let shown: () => void = () => undefined;
+  const firstScreen = new Promise<void>((resolve) => {
+    shown = resolve;
+  });
+  const cache = new ResponseCache({
+    sqlite: options.sqlite,
+    clock: options.clock,
+    writesFrom: options.holdWrites ? firstScreen : undefined,
+  });
+  // Offline, the first answers will be stored copies: open the store now. Online it opens behind the
+  // first screen, so that its wasm does not share the network with the answers.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) void cache.openStore();
 
   return {
     async fetchRecords<K extends RecordKind>(
@@ -127,6 +142,8 @@ export function createContentService(options: DataWorkerOptions): DataWorkerApi 
       }
       return answer.fromCache || fresh === undefined ? resultOf(request, answer) : fresh;
     },
+    firstScreenShown: () => shown(),
+    written: () => cache.written(),
     close: () => cache.close(),
   };
 }
@@ -140,5 +157,9 @@ export function createDataWorkerApi<Extra extends object = Record<never, never>>
   extra?: Extra,
 ): DataWorkerApi & Extra {
   const content = createContentService(options);
-  return { fetchRecords: content.fetchRecords, ...(extra as Extra) };
+  return {
+    fetchRecords: content.fetchRecords,
+    firstScreenShown: content.firstScreenShown,
+    ...(extra as Extra),
+  };
 }

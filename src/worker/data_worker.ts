@@ -8,7 +8,7 @@ import { getBrowserSqliteDriver } from './sqlite/browser_driver';
 
 // The content service and the bookmark store share one worker and one SQLite driver.
 const api = createDataWorkerApi(
-  { sqlite: getBrowserSqliteDriver },
+  { sqlite: getBrowserSqliteDriver, holdWrites: true },
   createBookmarkStore(getBrowserSqliteDriver),
 );
 
