@@ -15,6 +15,8 @@ export function SplashScreen(): ReactElement {
   const navigator = useNavigator();
   useEffect(() => {
     const homePage = loadHomePage();
+    // The dashboard's answers and first pictures come down while the splash shows.
+    void homePage.then((page) => page.startDashboard());
     let handedOver = false;
     const timer = setTimeout(() => {
       void Promise.all([homePage, fontsReady]).then(([{ MainPage }]) => {

@@ -6,7 +6,7 @@ import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
-import { runListFetch, type ListPage } from '../content/site_client';
+import { fetchEarly, runListFetch, type ListPage } from '../content/site_client';
 import { useSiteList, type SiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { firstScreenDrawn } from '../platform/first_screen';
@@ -17,6 +17,7 @@ import { CategoryGridCard } from '../ui/cards/grid_card';
 import { OptionCard } from '../ui/cards/option_card';
 import { screens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
+import { textOf } from '../ui/text/text_of';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
@@ -34,6 +35,30 @@ export const fetchIcedCategories = (target: Category[], page: ListPage) =>
   runListFetch(ops.icedCategories(), target, page);
 export const fetchFamousPosts = (target: Post[], page: ListPage) =>
   runListFetch(ops.famousPosts(), target, page);
+
+/** Most famous cards on the first screen: their pictures load first, never lazily. */
+const FIRST_SCREEN_CARDS = 2;
+const preloaded: HTMLImageElement[] = [];
+
+/**
+ * Starts the page's five fetches before it is drawn (while the splash shows) and requests the first
+ * screen's pictures as soon as their addresses are known, so that they are there at the hand-over.
+ */
+export function startDashboard(): void {
+  void fetchEarly(ops.famousPosts()).then((answer) => {
+    for (const post of (answer.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
+      const url = textOf(post.jetpack_featured_media_url);
+      if (url === '') continue;
+      const picture = new Image();
+      picture.fetchPriority = 'high';
+      picture.referrerPolicy = 'no-referrer';
+      picture.src = url;
+      preloaded.push(picture);
+    }
+  });
+  for (const op of [ops.topCategories, ops.recipeCategories, ops.relatedCategories, ops.icedCategories])
+    void fetchEarly(op());
+}
 
 function appTitle(): ReactElement {
   return (
@@ -172,6 +197,7 @@ function DashboardPage(): ReactElement {
             renderItem={(post, index) => (
               <FamousCard
                 post={post}
+                firstScreen={index < FIRST_SCREEN_CARDS}
                 onTap={() => void screens().openPostReader(navigator, famous.items, index)}
               />
             )}
