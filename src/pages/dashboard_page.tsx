@@ -45,6 +45,9 @@ const preloaded: HTMLImageElement[] = [];
  * screen's pictures as soon as their addresses are known, so that they are there at the hand-over.
  */
 export function startDashboard(): void {
+  // The page's own order: the four category lists, then the most famous posts.
+  for (const op of [ops.topCategories, ops.recipeCategories, ops.relatedCategories, ops.icedCategories])
+    void fetchEarly(op());
   void fetchEarly(ops.famousPosts()).then((answer) => {
     for (const post of (answer.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
       const url = textOf(post.jetpack_featured_media_url);
@@ -56,8 +59,6 @@ export function startDashboard(): void {
       preloaded.push(picture);
     }
   });
-  for (const op of [ops.topCategories, ops.recipeCategories, ops.relatedCategories, ops.icedCategories])
-    void fetchEarly(op());
 }
 
 function appTitle(): ReactElement {
