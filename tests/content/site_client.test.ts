@@ -32,10 +32,16 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 afterAll(() => site.close());
 
+/** Answers are stored behind the pages: every write so far, ended, as when an earlier run has closed. */
+const started: { written(): Promise<void> }[] = [];
+const allWritten = () => Promise.all(started.map((service) => service.written()));
+
 /** A fresh start of the app: new worker services over the same stored files. */
 function worker() {
   const service = createContentService({ sqlite: async () => driver, clock, receiveTimeoutMs: 1_500 });
-  return () => Promise.resolve(service);
+  const earlier = [...started];
+  started.push(service);
+  return () => Promise.all(earlier.map((other) => other.written())).then(() => service);
 }
 
 function listPage() {
@@ -182,6 +188,7 @@ describe('list fetch', () => {
       await runListFetch(latest, offline, listPage(), worker());
       expect(offline).toEqual([]);
       expect(failureLines()).toHaveLength(1);
+      await allWritten();
       const db = await driver.open(CACHE_STORE_FILE);
       expect(await db.all('SELECT key FROM responses')).toEqual([]);
     });
