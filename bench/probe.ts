@@ -9,7 +9,7 @@ export const APP_PARTS = {
   /** Any card of any of the dashboard's five groups. */
   firstGroup: '.dashboard :is(.famous-card, .carousel-card, .grid-card)',
   /** A loading indicator still standing in for a dashboard group. */
-  groupLoading: '.dashboard .dashboard__group-loading',
+  groupLoading: '.dashboard .list-state--loading',
   famousCard: '.dashboard .famous-card',
   readerPage: '.reader-carousel__page[aria-current="true"]',
   readerBodyReady:

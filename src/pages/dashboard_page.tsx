@@ -53,18 +53,20 @@ const preloaded: HTMLImageElement[] = [];
 export function startDashboard(): void {
   for (const index of START_ORDER) {
     const answer = fetchEarly(groupOperation(index));
-    if (index !== 0 || !('posts' in site.groups[0])) continue;
-    void answer.then((result) => {
-      for (const post of (result.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
-        const url = textOf(post.jetpack_featured_media_url);
-        if (url === '') continue;
-        const picture = new Image();
-        picture.fetchPriority = 'high';
-        picture.referrerPolicy = 'no-referrer';
-        picture.src = url;
-        preloaded.push(picture);
-      }
-    });
+    // A failed fetch is the page's to show and report.
+    if (index === 0 && 'posts' in site.groups[0]) answer.then(requestFirstPictures, () => undefined);
+  }
+}
+
+function requestFirstPictures(result: { records: readonly unknown[] | null }): void {
+  for (const post of (result.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
+    const url = textOf(post.jetpack_featured_media_url);
+    if (url === '') continue;
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.referrerPolicy = 'no-referrer';
+    picture.src = url;
+    preloaded.push(picture);
   }
 }
 
@@ -110,14 +112,15 @@ function Heading({ children, style }: { children: ReactNode; style?: CSSProperti
 }
 
 /** A group's content, or in its place its loading indicator, empty line or failure. */
-// A group whose height is known (a carousel) keeps that height meanwhile, so nothing below it jumps.
+// A group whose height is known (a carousel) keeps that height meanwhile, and a grid a whole screen,
+// so that nothing below it jumps on screen.
 function Group<Item>({
   list,
   reserve,
   children,
 }: {
   list: SiteList<Item>;
-  reserve?: number;
+  reserve?: number | 'screen';
   children: () => ReactNode;
 }): ReactElement {
   return (
@@ -186,7 +189,7 @@ function DashboardPage(): ReactElement {
     </Group>
   );
   const categoryGrid = (list: SiteList<Category>, label: string) => (
-    <Group list={list}>
+    <Group list={list} reserve="screen">
       {() => (
         <CardGrid
           items={list.items}

@@ -4,6 +4,7 @@
 // dropped first) and in the SQLite store " Easy Velmora Database.db", which keeps them across restarts.
 import { site } from '../config/site';
 import { debugLog } from '../platform/debug_log';
+import { logLines } from '../platform/log_lines';
 import type { HttpAnswer } from './http';
 import type { SqliteDatabase, SqliteDriver } from './sqlite/adapter';
 import { StoreWriter } from './store_writer';
@@ -391,7 +392,8 @@ export class ResponseCache {
     const store = await this.openStore();
     try {
       if (entry === null) await store?.delete(key);
-      else await store?.set(key, entry);
+      // Stored behind the page: the line tells when a copy exists to stand in.
+      else if (await store?.set(key, entry)) debugLog(logLines.answerStored(key));
     } catch (error) {
       const what = entry === null ? 'the expired copy of' : 'the answer for';
       debugLog(
