@@ -13,6 +13,8 @@ const { fetchPostById, runListFetch, runSearch } = await import('../../src/conte
 const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
 const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
+const { logLines } = await import('../../src/platform/log_lines');
+const STORED = new RegExp(`^${logLines.answerStored('.*')}$`);
 
 const DAY = 24 * 60 * 60 * 1000;
 const latest = fetchTable.latestPosts.posts();
@@ -27,7 +29,10 @@ beforeEach(async () => {
   driver = createNodeSqliteDriver();
   clock = { time: Date.UTC(2025, 2, 1), now: () => clock.time };
   log = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+  // The store's own line comes behind the answer, whenever its write lands: the fetch's lines are the rest.
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    if (!STORED.test(String(line))) log.push(String(line));
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 afterAll(() => site.close());
