@@ -6,6 +6,20 @@ export const FAMOUS_CATEGORY = 122;
 export const FAMOUS_POSTS = 100;
 export const BODY_BYTES = 40_000;
 const FIRST_ID = 90_001;
+/** Categories the worker-memory row opens one after another, each holding ten of the long posts. */
+export const MEMORY_CATEGORIES = 60;
+export const FIRST_MEMORY_CATEGORY = 95_001;
+const POSTS_PER_MEMORY_CATEGORY = 10;
+
+/** The memory categories post `index` of the long posts belongs to: those it is one of the ten of. */
+function memoryCategoriesOf(index: number): number[] {
+  const ids: number[] = [];
+  for (let back = 0; back < POSTS_PER_MEMORY_CATEGORY; back += 1) {
+    const category = index - back;
+    if (category >= 0 && category < MEMORY_CATEGORIES) ids.push(FIRST_MEMORY_CATEGORY + category);
+  }
+  return ids;
+}
 
 const WORDS = (
   'coffee milk foam crema grind roast bean cup pour steam froth shot dose water kettle filter brew ' +
@@ -78,7 +92,7 @@ export function benchContent(): DemoContent {
     slug: `bench-recipe-${index + 1}`,
     title: `Bench recipe ${index + 1} &#8211; slow morning cup`,
     content: longBody(index, pictures),
-    categories: [FAMOUS_CATEGORY],
+    categories: [FAMOUS_CATEGORY, ...memoryCategoriesOf(index)],
     jetpack_featured_media_url: pictures[index % pictures.length],
     time: `${5 + (index % 20)} min`,
     Serving: `${1 + (index % 4)} cups`,

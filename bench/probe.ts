@@ -9,7 +9,7 @@ export const APP_PARTS = {
   /** Any card of any of the dashboard's five groups. */
   firstGroup: '.dashboard :is(.famous-card, .carousel-card, .grid-card)',
   /** A loading indicator still standing in for a dashboard group. */
-  groupLoading: '.dashboard .dashboard__group-loading',
+  groupLoading: '.dashboard .list-state--loading',
   famousCard: '.dashboard .famous-card',
   readerPage: '.reader-carousel__page[aria-current="true"]',
   readerBodyReady:
@@ -45,6 +45,8 @@ export interface ProbeState {
 declare global {
   interface Window {
     __bench: ProbeState;
+    /** The worker the page sends its record fetches to, once it has sent one. */
+    __benchDataWorker?: Worker;
   }
 }
 
@@ -156,6 +158,8 @@ export function installProbe(options: ProbeOptions): void {
   Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
     try {
       const call = message as { type?: unknown; path?: unknown; argumentList?: { value?: unknown }[] };
+      if (call && call.type === 'APPLY' && Array.isArray(call.path) && call.path.at(-1) === 'fetchRecords')
+        window.__benchDataWorker ??= this;
       if (call && call.type === 'APPLY' && Array.isArray(call.path) && call.path.at(-1) === 'prepareHtml') {
         const html = call.argumentList?.[0]?.value;
         const profile = String(call.argumentList?.[1]?.value ?? '?');

@@ -12,6 +12,7 @@ import { readerRows } from './rows/reader';
 import { startupRows } from './rows/startup';
 import { storeRows } from './rows/stores';
 import { transferRows } from './rows/transfer';
+import { workerMemoryRows } from './rows/worker_memory';
 import { setUp, type Bench } from './setup';
 import { markdownTable, notAvailable, performanceSection, type Row } from './table';
 
@@ -28,6 +29,7 @@ const GROUPS: RowGroup[] = [
   { ids: ['4'], name: 'first-screen transfer', run: transferRows },
   { ids: ['5'], name: 'Lighthouse', run: lighthouseRows },
   { ids: ['6', '7'], name: 'stores', run: storeRows },
+  { ids: ['8'], name: 'worker memory', run: workerMemoryRows },
 ];
 
 const log = (line: string) => console.log(`[bench] ${line}`);

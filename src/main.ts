@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { debugLogError } from './platform/debug_log';
 import { afterFirstPaint } from './platform/first_paint';
+import { afterFirstScreen } from './platform/first_screen';
 import { applyStoredTheme } from './platform/theme_choice';
 import './config/theme.css';
 import { takeStartAddress } from './platform/opened_post';
@@ -46,10 +47,11 @@ if (container) {
   main(container, {
     initializePlatformServices: () =>
       whenPainted(() => import('./platform/platform_services')).then((m) => m.initializePlatformServices()),
+    // Its SQLite wasm would share the network with the first screen's answers and pictures.
     openBookmarkStore: () =>
-      whenPainted(() => import('./bookmarks/bookmark_client')).then((m) =>
-        m.bookmarkStore.openBookmarkStore(),
-      ),
+      afterFirstScreen()
+        .then(() => import('./bookmarks/bookmark_client'))
+        .then((m) => m.bookmarkStore.openBookmarkStore()),
     initializeAds: () => whenPainted(() => import('./ads')).then((m) => m.initializeAds()),
   });
   startWithoutWaiting(() => whenPainted(() => import('./platform/native')).then((m) => m.startAppShell()));

@@ -13,10 +13,15 @@ import { ms, notAvailable, ratioOf, verdict, type Row } from '../table';
 const TARGET = 95;
 const RUN_LIMIT_MS = 120_000;
 const APP_RUNS = 3;
+const SPLASH_MS = 2000;
+const LCP_AFTER_SPLASH_MS = 200;
+const MAX_CLS = 0.01;
+const MAX_TBT_MS = 50;
 
 interface Score {
   score: number;
   lcp: number;
+  fcp: number;
   tbt: number;
   cls: number;
 }
@@ -71,6 +76,7 @@ async function score(url: string, name: string): Promise<Score> {
   return {
     score: Math.round(value * 100),
     lcp: report.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    fcp: report.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
     tbt: report.audits['total-blocking-time']?.numericValue ?? Number.NaN,
     cls: report.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN,
   };
@@ -98,6 +104,8 @@ export async function lighthouseRows(bench: Bench): Promise<Row[]> {
     } catch (error) {
       baseline = `n/a (${error instanceof Error ? error.message : String(error)})`;
     }
+    // The splash is the first paint; its fixed wait starts there, so the hand-over is 2 s after it.
+    const afterSplash = app.lcp - (app.fcp + SPLASH_MS);
     return [
       {
         id: '5',
@@ -108,6 +116,34 @@ export async function lighthouseRows(bench: Bench): Promise<Row[]> {
         ratio,
         target,
         verdict: verdict(app.score >= TARGET),
+      },
+      {
+        id: '5b',
+        what: 'Lighthouse LCP after the splash ends (first paint + 2 s)',
+        figure: ms(afterSplash),
+        note: `LCP ${ms(app.lcp)}, splash painted at ${ms(app.fcp)}`,
+        baseline: '—',
+        ratio: '—',
+        target: `≤ ${ms(LCP_AFTER_SPLASH_MS)}`,
+        verdict: verdict(afterSplash <= LCP_AFTER_SPLASH_MS),
+      },
+      {
+        id: '5c',
+        what: 'Lighthouse CLS',
+        figure: app.cls.toFixed(3),
+        baseline: '—',
+        ratio: '—',
+        target: `≤ ${MAX_CLS}`,
+        verdict: verdict(app.cls <= MAX_CLS),
+      },
+      {
+        id: '5d',
+        what: 'Lighthouse TBT',
+        figure: ms(app.tbt),
+        baseline: '—',
+        ratio: '—',
+        target: `≤ ${ms(MAX_TBT_MS)}`,
+        verdict: verdict(app.tbt <= MAX_TBT_MS),
       },
     ];
   } catch (error) {

@@ -196,15 +196,15 @@ export async function readerRows(bench: Bench): Promise<Row[]> {
         figure: mb(heapAfter),
         baseline: `${mb(heapFirst)} (after the first post)`,
         ratio: ratioOf(heapAfter, heapFirst),
-        target: '< 3× the first post',
-        verdict: verdict(heapAfter < 3 * heapFirst),
+        target: '≤ 2× the first post',
+        verdict: verdict(heapAfter <= 2 * heapFirst),
       },
     ];
   } catch (error) {
     return [
       notAvailable('3a', whats.parses, 'exactly 1', error),
       notAvailable('3b', whats.frames, '0', error),
-      notAvailable('3c', whats.heap, '< 3× the first post', error),
+      notAvailable('3c', whats.heap, '≤ 2× the first post', error),
     ];
   } finally {
     await context.close();

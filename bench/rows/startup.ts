@@ -41,6 +41,8 @@ async function warm(bench: Bench, profile: Profile, origin: string): Promise<voi
     const page = await probePage(context, probe);
     await page.goto(`${origin}/`);
     await drawnAt(page, 'allGroups');
+    // Answers are stored behind the first screen: give the store time to take the 4 MB one.
+    await page.waitForTimeout(4000);
     // The offline shell, when the app has one, is ready once its service worker is active.
     await page.evaluate(async () => {
       if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return;

@@ -8,6 +8,8 @@ import { need, type Bench } from '../setup';
 import { kb, ms, notAvailable, ratioOf, verdict, type Row } from '../table';
 
 const MAX_RATIO = 2;
+/** Bytes before the first group drawn, wasm included, against the bare page. */
+const MAX_FIRST_GROUP_RATIO = 6;
 
 type Kind = 'js' | 'css' | 'font' | 'wasm' | 'other';
 
@@ -58,17 +60,30 @@ function bytesBefore(served: Visit['served'], until: number): number {
     .reduce((sum, entry) => sum + entry.bytes, 0);
 }
 
+/** JS, CSS, fonts and wasm: everything but pictures and answers. */
+function codeBytesBefore(served: Visit['served'], until: number): number {
+  return served
+    .filter((entry) => entry.at <= until && kindOf(entry.path) !== 'other')
+    .reduce((sum, entry) => sum + entry.bytes, 0);
+}
+
+/** The face files a family name in FIRST_SCREEN_FONTS comes in (fontsource: family-latin-weight-...). */
+const FIRST_SCREEN_FAMILIES = ['bree-serif', 'raleway', 'poppins', 'dancing-script', 'dosis', 'abeezee'];
+const familyOf = (path: string): string =>
+  (/([a-z-]+?)-latin-/.exec(path.slice(path.lastIndexOf('/') + 1))?.[1] ?? path).toLowerCase();
+
 function breakdown(served: Visit['served'], until: number): string {
-  const sums: Record<string, number> = { js: 0, css: 0, font: 0 };
+  const sums: Record<string, number> = { js: 0, css: 0, font: 0, wasm: 0 };
   for (const entry of served)
     if (entry.at <= until && kindOf(entry.path) in sums) sums[kindOf(entry.path)] += entry.bytes;
-  return `JS ${kb(sums.js)}, CSS ${kb(sums.css)}, fonts ${kb(sums.font)}`;
+  return `JS ${kb(sums.js)}, CSS ${kb(sums.css)}, fonts ${kb(sums.font)}, wasm ${kb(sums.wasm)}`;
 }
 
 export async function transferRows(bench: Bench): Promise<Row[]> {
   const whats = {
     splash: 'First screen transfer before the splash (JS+CSS+fonts, gzip)',
-    dashboard: 'First screen transfer before the dashboard (JS+CSS+fonts, gzip)',
+    dashboard: 'Transfer before the first group is drawn (JS+CSS+fonts+wasm, gzip)',
+    faces: 'Font families fetched before the first group',
     wasm: 'SQLite wasm kept off the path to the splash',
   };
   try {
@@ -81,7 +96,15 @@ export async function transferRows(bench: Bench): Promise<Row[]> {
     const bare = await visit(bench, 'pages', pageUrl(bench.pagesOrigin, 'bare_react'), { shown: '#bare' });
     const bareBytes = bytesBefore(bare.served, bare.marks.shown);
     const splashBytes = bytesBefore(app.served, app.marks.splash);
-    const dashboardBytes = bytesBefore(app.served, app.marks.firstGroup);
+    const dashboardBytes = codeBytesBefore(app.served, app.marks.firstGroup);
+    const families = [
+      ...new Set(
+        app.served
+          .filter((entry) => entry.at <= app.marks.firstGroup && kindOf(entry.path) === 'font')
+          .map((entry) => familyOf(entry.path)),
+      ),
+    ];
+    const others = families.filter((family) => !FIRST_SCREEN_FAMILIES.includes(family));
     const wasm = app.served.filter((entry) => kindOf(entry.path) === 'wasm');
     const wasmBeforeSplash = wasm.some((entry) => entry.at <= app.marks.splash);
     const wasmFigure =
@@ -107,8 +130,19 @@ export async function transferRows(bench: Bench): Promise<Row[]> {
         note: breakdown(app.served, app.marks.firstGroup),
         baseline: `${kb(bareBytes)} (bare React 19 page)`,
         ratio: ratioOf(dashboardBytes, bareBytes),
-        target: '— (reported)',
-        verdict: 'info',
+        target: `≤ ${MAX_FIRST_GROUP_RATIO}× baseline`,
+        verdict: verdict(dashboardBytes <= MAX_FIRST_GROUP_RATIO * bareBytes),
+      },
+      {
+        id: '4d',
+        what: whats.faces,
+        figure:
+          others.length === 0 ? `${families.length} families, all the first screen's` : others.join(', '),
+        note: families.join(', '),
+        baseline: '—',
+        ratio: '—',
+        target: "only the first screen's faces",
+        verdict: verdict(others.length === 0),
       },
       {
         id: '4c',
@@ -123,7 +157,8 @@ export async function transferRows(bench: Bench): Promise<Row[]> {
   } catch (error) {
     return [
       notAvailable('4a', whats.splash, `≤ ${MAX_RATIO}× baseline`, error),
-      notAvailable('4b', whats.dashboard, '— (reported)', error),
+      notAvailable('4b', whats.dashboard, `≤ ${MAX_FIRST_GROUP_RATIO}× baseline`, error),
+      notAvailable('4d', whats.faces, "only the first screen's faces", error),
       notAvailable('4c', whats.wasm, 'not before the splash', error),
     ];
   }

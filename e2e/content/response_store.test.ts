@@ -33,6 +33,12 @@ const list = (page: Page, which: 'latest' | 'articles' | 'topCategories') =>
   page.evaluate((name) => window.content.list(name), which);
 const search = (page: Page, term: string) => page.evaluate((text) => window.content.search(text), term);
 
+/** Answers are stored behind the page: waits until `count` of them are in the store. */
+async function stored(log: { count(text: RegExp): number }, count: number): Promise<void> {
+  await expect.poll(() => log.count(STORED)).toBeGreaterThanOrEqual(count);
+}
+const STORED = new RegExp(`^${logLines.answerStored('GET .*')}$`);
+
 async function stopSite(): Promise<void> {
   await site?.close();
   site = null;
@@ -46,6 +52,7 @@ test('with the site stopped, lists fill from the store after a reload and after 
   expect(online.latest.titles.length).toBeGreaterThan(0);
   expect(online.topCategories.titles.length).toBeGreaterThan(0);
   expect(online.latest.redraws).toBe(1);
+  await stored(log, 3);
   await stopSite();
 
   await page.reload();
@@ -74,10 +81,13 @@ test('a second tab runs without the store, says so, and leaves the first tab’s
 
   const second = await openCheckPage(context, fixture.pageUrl);
   expect(await list(second.page, 'topCategories')).toMatchObject({ redraws: 1 });
+  // The second tab finds the storage held once its answer goes to the store, behind the list.
+  await second.log.waitFor(logLines.storageHeldByAnotherTab);
   expect(second.log.count(logLines.storageHeldByAnotherTab)).toBe(1);
   expect(first.log.has('another tab')).toBe(false);
   // The first tab keeps storing while the second one runs.
   const articles = await list(first.page, 'articles');
+  await stored(first.log, 2);
   await second.page.close();
 
   await stopSite();

@@ -185,6 +185,8 @@ test('with the storage quota used up, the answers are still shown', async () => 
   const { page, context, log } = await openApp(browser);
   try {
     await dashboardFilled(page);
+    // Answers are stored behind the page: the quota runs out once the store is in use.
+    await log.waitFor(new RegExp(`^${logLines.answerStored('GET .*')}$`), 20_000);
     const cdp = await context.newCDPSession(page);
     const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(appUrl()).origin, quotaSize: used });

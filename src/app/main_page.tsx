@@ -27,6 +27,7 @@ import { push } from '../platform/push';
 import { SearchPage } from '../pages/search_page';
 import { LatestPostsPage } from '../pages/latest_posts_page';
 import { DashboardPage } from '../pages/dashboard_page';
+export { startDashboard } from '../pages/dashboard_page';
 import { AppBar } from '../ui/app_bar';
 import { SideDrawer } from '../ui/drawer/side_drawer';
 import { GlassButton } from '../ui/glass_button';

@@ -20,8 +20,9 @@ export function SplashScreen(): ReactElement {
   const navigator = useNavigator();
   useEffect(() => {
     const homePage = loadHomePage();
-    // A failure is dealt with at the hand-over, not reported as unhandled before it.
-    homePage.catch(() => undefined);
+    // The dashboard's answers and first pictures come down while the splash shows. A failure to load
+    // the page is dealt with at the hand-over, not reported as unhandled before it.
+    homePage.then((page) => page.startDashboard()).catch(() => undefined);
     let handedOver = false;
     const timer = setTimeout(() => {
       void Promise.all([homePage, fontsReady]).then(

@@ -34,6 +34,25 @@ export function fetchRequest(op: FetchOperation, decode: FetchRecordsRequest['de
   };
 }
 
+// Fetches started before their page is drawn (the dashboard's, while the splash shows): the page's
+// own fetch of the same address takes the answer already on its way, once.
+const early = new Map<string, Promise<FetchRecordsResult>>();
+
+/** Starts a list fetch now, for the page that will ask for it; resolves with its records. */
+export function fetchEarly(op: FetchOperation): Promise<FetchRecordsResult> {
+  const answer = dataWorker().then((worker) => worker.fetchRecords(fetchRequest(op, 'when200')));
+  // A failure is the page fetch's to report.
+  answer.catch(() => undefined);
+  early.set(op.address, answer);
+  return answer;
+}
+
+function takeEarly(address: string): Promise<FetchRecordsResult> | undefined {
+  const answer = early.get(address);
+  early.delete(address);
+  return answer;
+}
+
 class PageClosedError extends Error {
   constructor(method: string) {
     super(`${method}: the page was closed before its answer arrived`);
@@ -69,7 +88,8 @@ export async function runListFetch<K extends RecordKind>(
   source: () => Promise<RecordSource> = dataWorker,
 ): Promise<ListFetchEnd> {
   try {
-    const answer = await (await source()).fetchRecords(fetchRequest(op, 'when200'));
+    const started = source === dataWorker ? takeEarly(op.address) : undefined;
+    const answer = await (started ?? (await source()).fetchRecords(fetchRequest(op, 'when200')));
     if (!page.isAlive()) throw new PageClosedError(op.method);
     const about = { totalPages: answer.totalPages ?? null, fromCache: answer.fromCache === true };
     if (answer.status !== 200 || answer.records === null) return { outcome: 'unchanged', ...about };

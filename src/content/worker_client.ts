@@ -1,10 +1,11 @@
-// The UI thread's handle on the data worker. The worker (and with it SQLite) starts at the first
-// call, never on the way to the splash screen.
+// The UI thread's handle on the data worker. The worker starts at the first call, never on the way
+// to the splash screen; its SQLite, once the first screen has been drawn (or a store is needed).
 // Every call has a time limit: a worker that does not answer in time is replaced once and the call
 // made again; after that a call that gets no answer fails, and the app says the data service is not
 // answering.
 import * as Comlink from 'comlink';
 import { debugLog } from '../platform/debug_log';
+import { afterFirstScreen } from '../platform/first_screen';
 import { showNoticeBar } from '../platform/notice_bar';
 import type { DataWorker } from '../worker/data_worker';
 
@@ -43,7 +44,10 @@ function startWorker(): RunningWorker {
     replace = () => reject(new Error('the data worker was replaced'));
   });
   replaced.catch(() => undefined);
-  return { worker, remote: Comlink.wrap<DataWorker>(worker), replaced, replace };
+  const remote = Comlink.wrap<DataWorker>(worker);
+  // Each worker, a replacement too, learns when the first screen is drawn: its stores wait for it.
+  void afterFirstScreen().then(() => remote.firstScreenShown());
+  return { worker, remote, replaced, replace };
 }
 
 let running: RunningWorker | null = null;

@@ -2,15 +2,16 @@
 // content (carousels of posts, grids and carousels of categories), with native placements after the
 // first and third group of categories. Categories and option cards open their page with an
 // interstitial; a post of a carousel opens the reader without one.
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable, groupKind, groupStartOrder, type GroupKind } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
-import { runListFetch, type ListPage } from '../content/site_client';
+import { fetchEarly, runListFetch, type ListPage } from '../content/site_client';
 import { operationAtPage } from '../content/paging';
 import { useSiteLists, type ListFetch, type SiteList } from '../content/use_site_list';
 import { fonts } from '../config/fonts';
 import { headingLabel, site, siteTexts, type DashboardGroup } from '../config/site';
+import { firstScreenDrawn } from '../platform/first_screen';
 import { useNavigator } from '../platform/navigation';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryCarouselCard, FamousCard } from '../ui/cards/carousel_cards';
@@ -19,22 +20,55 @@ import { OptionCard } from '../ui/cards/option_card';
 import { screens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
 import { ListStates } from '../ui/list_states';
+import { textOf } from '../ui/text/text_of';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
 
 type GroupItem = Post | Category;
 
+const groupOperation = (index: number, pageNumber = 1) =>
+  operationAtPage(fetchTable.dashboard.group(index), pageNumber);
+
 /** The fetch of group `index`: page `pageNumber` of its posts or child categories, appended to `target`. */
 export const fetchGroup =
   (index: number) =>
   (target: GroupItem[], page: ListPage, pageNumber = 1) =>
-    runListFetch(operationAtPage(fetchTable.dashboard.group(index), pageNumber), target as never[], page);
+    runListFetch(groupOperation(index, pageNumber), target as never[], page);
 
 const GROUP_FETCHES: readonly ListFetch<GroupItem>[] = site.groups.map((_, index) => fetchGroup(index));
 const START_ORDER = groupStartOrder(site.groups);
 
 /** The ad places follow the first and the third group of categories. */
 const AD_AFTER_CATEGORY_GROUP = [1, 3];
+
+/** Cards of a first group of posts that are on the first screen: their pictures load first, never lazily. */
+const FIRST_SCREEN_CARDS = 2;
+const preloaded: HTMLImageElement[] = [];
+
+/**
+ * Starts the page's fetches before it is drawn (while the splash shows), in the page's own order, and
+ * requests the first screen's pictures as soon as their addresses are known, so that they are there
+ * at the hand-over.
+ */
+export function startDashboard(): void {
+  for (const index of START_ORDER) {
+    const answer = fetchEarly(groupOperation(index));
+    // A failed fetch is the page's to show and report.
+    if (index === 0 && 'posts' in site.groups[0]) answer.then(requestFirstPictures, () => undefined);
+  }
+}
+
+function requestFirstPictures(result: { records: readonly unknown[] | null }): void {
+  for (const post of (result.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
+    const url = textOf(post.jetpack_featured_media_url);
+    if (url === '') continue;
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.referrerPolicy = 'no-referrer';
+    picture.src = url;
+    preloaded.push(picture);
+  }
+}
 
 function appTitle(): ReactElement {
   return <span className="dashboard__app-title">{siteTexts.title}</span>;
@@ -78,14 +112,15 @@ function Heading({ children, style }: { children: ReactNode; style?: CSSProperti
 }
 
 /** A group's content, or in its place its loading indicator, empty line or failure. */
-// A group whose height is known (a carousel) keeps that height meanwhile, so nothing below it jumps.
+// A group whose height is known (a carousel) keeps that height meanwhile, and a grid a whole screen,
+// so that nothing below it jumps on screen.
 function Group<Item>({
   list,
   reserve,
   children,
 }: {
   list: SiteList<Item>;
-  reserve?: number;
+  reserve?: number | 'screen';
   children: () => ReactNode;
 }): ReactElement {
   return (
@@ -101,6 +136,13 @@ function DashboardPage(): ReactElement {
   const navigator = useNavigator();
   // A pull asks for every group again; each keeps what it shows unless a new answer comes.
   const refreshAll = () => Promise.all(lists.map((list) => list.refresh()));
+  // The first group has been painted (or given up): the first screen is done.
+  const firstStatus = lists[0]?.status;
+  useEffect(() => {
+    if (firstStatus === 'loading') return;
+    const frame = requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [firstStatus]);
 
   const openCategory = (category: Category) =>
     void screens().openCategoryPosts(navigator, category, { interstitial: true });
@@ -114,7 +156,7 @@ function DashboardPage(): ReactElement {
       onTap={() => openOption(OPTIONS[index].open)}
     />
   );
-  const postCarousel = (list: SiteList<Post>, label: string) => (
+  const postCarousel = (list: SiteList<Post>, label: string, onFirstScreen: boolean) => (
     <Group list={list} reserve={280}>
       {() => (
         <FreeCarousel
@@ -124,6 +166,7 @@ function DashboardPage(): ReactElement {
           renderItem={(post, index) => (
             <FamousCard
               post={post}
+              firstScreen={onFirstScreen && index < FIRST_SCREEN_CARDS}
               onTap={() => void screens().openPostReader(navigator, list.items, index)}
             />
           )}
@@ -146,7 +189,7 @@ function DashboardPage(): ReactElement {
     </Group>
   );
   const categoryGrid = (list: SiteList<Category>, label: string) => (
-    <Group list={list}>
+    <Group list={list} reserve="screen">
       {() => (
         <CardGrid
           items={list.items}
@@ -159,9 +202,9 @@ function DashboardPage(): ReactElement {
       )}
     </Group>
   );
-  const groupContent = (group: DashboardGroup, list: SiteList<GroupItem>) => {
+  const groupContent = (group: DashboardGroup, list: SiteList<GroupItem>, index: number) => {
     const label = headingLabel(group.heading);
-    if ('posts' in group) return postCarousel(list as SiteList<Post>, label);
+    if ('posts' in group) return postCarousel(list as SiteList<Post>, label, index === 0);
     return group.layout === 'grid'
       ? categoryGrid(list as SiteList<Category>, label)
       : categoryCarousel(list as SiteList<Category>, label);
@@ -183,7 +226,7 @@ function DashboardPage(): ReactElement {
         return (
           <Fragment key={index}>
             {groupHeading(group)}
-            {groupContent(group, lists[index])}
+            {groupContent(group, lists[index], index)}
             {adFollows && <NativeAd />}
           </Fragment>
         );

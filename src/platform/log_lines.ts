@@ -23,6 +23,8 @@ export const logLines = {
   fetchFailed: (operation: string) => `${operation} failed:`,
   /** Part of every line that says a store keeps its data in memory only. */
   memoryOnly: 'memory only',
+  /** A fresh answer has reached the response cache's store (it is stored behind the page). */
+  answerStored: (key: string) => `Response cache: the answer for ${key} is stored`,
   /** A second tab found the storage held by the first. */
   storageHeldByAnotherTab:
     'Response cache: another tab of the app holds the storage; this tab keeps its answers in memory only',

@@ -28,22 +28,29 @@ export function ListNotice({ kind, onRetry }: ListNoticeProps): ReactElement {
 
 export interface ListStatesProps<T> {
   list: SiteList<T>;
-  /** Height kept while the list has no items, so that nothing below it jumps (a carousel's height). */
-  reserve?: number;
+  /**
+   * Height kept while the list loads, so that nothing below it jumps: a carousel's height, or a
+   * screen for a list whose height only its items tell (nothing below it is on screen meanwhile).
+   */
+  reserve?: number | 'screen';
   /** The items, drawn once the list has some. */
   children: () => ReactNode;
 }
 
 export function ListStates<T>({ list, reserve, children }: ListStatesProps<T>): ReactElement {
-  if (list.status === 'ready') return <>{children()}</>;
-  const style: CSSProperties | undefined = reserve ? { minHeight: reserve } : undefined;
+  const { status } = list;
+  if (status === 'ready') return <>{children()}</>;
+  const style: CSSProperties | undefined = typeof reserve === 'number' ? { minHeight: reserve } : undefined;
+  if (status !== 'loading')
+    return (
+      <div className="list-state" style={style}>
+        <ListNotice kind={status} onRetry={() => void list.retry()} />
+      </div>
+    );
+  const classes = ['list-state', 'list-state--loading', reserve === 'screen' && 'list-state--screen'];
   return (
-    <div className="list-state" style={style}>
-      {list.status === 'loading' ? (
-        <LoadingIndicator />
-      ) : (
-        <ListNotice kind={list.status} onRetry={() => void list.retry()} />
-      )}
+    <div className={classes.filter(Boolean).join(' ')} style={style}>
+      <LoadingIndicator />
     </div>
   );
 }

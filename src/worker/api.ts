@@ -55,6 +55,11 @@ export interface DataWorkerOptions {
   clock?: Clock;
   receiveTimeoutMs?: number;
   fetch?: typeof fetch;
+  /**
+   * Store writes wait for this (the worker: the first screen drawn) or for a stored copy to be
+   * needed; without it every answer is stored at once.
+   */
+  writesFrom?: Promise<unknown>;
 }
 
 /**
@@ -124,10 +129,17 @@ function resultOf<K extends RecordKind>(
   };
 }
 
-export function createContentService(options: DataWorkerOptions): DataWorkerApi & { close(): Promise<void> } {
-  const cache = new ResponseCache({ sqlite: options.sqlite, clock: options.clock });
-  // Start opening the store now, so it is ready by the time the first answer comes back.
-  void cache.openStore();
+export function createContentService(
+  options: DataWorkerOptions,
+): DataWorkerApi & { close(): Promise<void>; written(): Promise<void> } {
+  const cache = new ResponseCache({
+    sqlite: options.sqlite,
+    clock: options.clock,
+    writesFrom: options.writesFrom,
+  });
+  // Offline, the first answers will be stored copies: open the store now. Online it opens behind the
+  // first screen, so that its wasm does not share the network with the answers.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) void cache.openStore();
 
   return {
     async fetchRecords<K extends RecordKind>(
@@ -154,6 +166,7 @@ export function createContentService(options: DataWorkerOptions): DataWorkerApi 
       }
       return answer.fromCache || fresh === undefined ? resultOf(request, answer, answer.fromCache) : fresh;
     },
+    written: () => cache.written(),
     close: () => cache.close(),
   };
 }

@@ -1,11 +1,13 @@
 // The response cache in front of the site. Every request asks the site first; a 2xx answer is
-// stored, and a stored copy of the same address stands in only when the request fails and the copy
-// has not expired. Copies live in a memory layer (least recently used dropped first) and in the
-// SQLite store " Easy Velmora Database.db", which keeps them across restarts.
+// handed on at once and stored behind it, and a stored copy of the same address stands in only when
+// the request fails and the copy has not expired. Copies live in a memory layer (least recently used
+// dropped first) and in the SQLite store " Easy Velmora Database.db", which keeps them across restarts.
 import { site } from '../config/site';
 import { debugLog } from '../platform/debug_log';
+import { logLines } from '../platform/log_lines';
 import type { HttpAnswer } from './http';
 import type { SqliteDatabase, SqliteDriver } from './sqlite/adapter';
+import { StoreWriter } from './store_writer';
 
 /** Lifetime of an answer whose request names none (every request of the app names one). */
 export const DEFAULT_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
@@ -287,12 +289,18 @@ export interface ResponseCacheOptions {
   memoryLayerBytes?: number;
   /** Bytes of the persistent store and of one stored entry (STORED_BYTES, ENTRY_BYTES). */
   storeLimits?: Partial<StoreLimits>;
+  /**
+   * Writes to the store wait for this, or for the store to be needed for a stored copy: the data
+   * worker keeps the SQLite wasm off the way to the first screen. Default: write at once.
+   */
+  writesFrom?: Promise<unknown>;
 }
 
 export class ResponseCache {
   private readonly clock: Clock;
   private readonly memory: MemoryLayer;
   private persistent: Promise<PersistentLayer | null> | null = null;
+  private readonly writer: StoreWriter<CacheEntry>;
 
   constructor(private readonly options: ResponseCacheOptions) {
     this.clock = options.clock ?? systemClock;
@@ -300,7 +308,18 @@ export class ResponseCache {
       options.memoryLayerSize ?? MEMORY_LAYER_SIZE,
       options.memoryLayerBytes ?? MEMORY_LAYER_BYTES,
     );
+    const writesFrom = options.writesFrom ?? Promise.resolve();
+    this.writer = new StoreWriter(
+      (key, entry) => this.write(key, entry),
+      () => Promise.race([writesFrom, this.needed]).then(() => this.openStore()),
+    );
   }
+
+  /** Settles when a stored copy is first looked for. */
+  private markNeeded: () => void = () => undefined;
+  private readonly needed = new Promise<void>((resolve) => {
+    this.markNeeded = resolve;
+  });
 
   /** Opens the persistent layer (once); without it the cache keeps working from memory. */
   openStore(): Promise<PersistentLayer | null> {
@@ -358,46 +377,62 @@ export class ResponseCache {
       return standIn(refusal, answer);
     }
     const lifetimeSeconds = request.lifetimeSeconds ?? DEFAULT_LIFETIME_SECONDS;
-    await this.store(key, { ...answer, expiresAt: this.clock.now() + lifetimeSeconds * 1000 });
+    const entry = { ...answer, expiresAt: this.clock.now() + lifetimeSeconds * 1000 };
+    this.memory.set(key, entry);
+    this.writer.put(key, entry);
     return { ...answer, fromCache: false };
   }
 
-  private async store(key: string, entry: CacheEntry): Promise<void> {
-    this.memory.set(key, entry);
+  /** Settles once every answer handed on so far is in the store (or could not be stored). */
+  written(): Promise<void> {
+    return this.writer.written();
+  }
+
+  private async write(key: string, entry: CacheEntry | null): Promise<void> {
     const store = await this.openStore();
     try {
-      await store?.set(key, entry);
+      if (entry === null) await store?.delete(key);
+      // Stored behind the page: the line tells when a copy exists to stand in.
+      else if (await store?.set(key, entry)) debugLog(logLines.answerStored(key));
     } catch (error) {
-      debugLog(`Response cache: the answer for ${key} could not be stored:`, error);
+      const what = entry === null ? 'the expired copy of' : 'the answer for';
+      debugLog(
+        `Response cache: ${what} ${key} could not be ${entry === null ? 'deleted' : 'stored'}:`,
+        error,
+      );
     }
   }
 
-  /** The unexpired copy of an entry, memory layer first; an expired copy is deleted. */
+  /**
+   * The unexpired copy of an entry: one on its way to the store, then the memory layer, then the
+   * store; an expired copy is deleted.
+   */
   private async storedCopy(key: string): Promise<CacheEntry | undefined> {
+    this.markNeeded();
     const store = await this.openStore();
-    let entry = this.memory.get(key);
-    if (entry === undefined) {
+    const waiting = this.writer.waiting(key);
+    let entry = waiting === null ? undefined : (waiting ?? this.memory.get(key));
+    if (entry === undefined && waiting === undefined) {
       try {
         entry = await store?.get(key);
       } catch (error) {
         debugLog(`Response cache: the stored copy of ${key} could not be read:`, error);
       }
+      // A newer answer may have come in while the store was read.
+      if (this.writer.waiting(key) !== undefined) return this.storedCopy(key);
       if (entry !== undefined) this.memory.set(key, entry);
     }
     if (entry === undefined) return undefined;
     if (this.clock.now() > entry.expiresAt) {
       this.memory.delete(key);
-      try {
-        await store?.delete(key);
-      } catch (error) {
-        debugLog(`Response cache: the expired copy of ${key} could not be deleted:`, error);
-      }
+      this.writer.put(key, null);
       return undefined;
     }
     return entry;
   }
 
   async close(): Promise<void> {
+    await this.writer.written();
     const store = await this.persistent;
     this.persistent = null;
     await store?.close();

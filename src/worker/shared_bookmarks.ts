@@ -43,11 +43,14 @@ function openChannel(): Channel {
 /**
  * `local` is this worker's own store on the storage; `owned` resolves once this worker holds the
  * storage, with whether its files persist. Until then every call goes to the tab that serves.
+ * `wanted` is told of the first call while this tab does not serve, this tab's own or another tab's
+ * (a tab that holds the storage may wait for it before it opens its files).
  */
 export function createSharedBookmarkStore(
   local: BookmarkStore,
   owned: Promise<{ persistent: boolean }>,
   channel: Channel = openChannel(),
+  wanted: () => void = () => undefined,
 ): BookmarkStore {
   let serving: { persistent: boolean } | null = null;
   // Insecure origins have no randomUUID; the id only has to differ between tabs.
@@ -96,6 +99,7 @@ export function createSharedBookmarkStore(
     const message = event.data as Message;
     if (message.kind === 'call') {
       if (serving !== null) serve(message);
+      else wanted();
     } else if (message.kind === 'answer') {
       const call = pending.get(message.id);
       if (call === undefined) return;
@@ -123,6 +127,7 @@ export function createSharedBookmarkStore(
 
   function call(method: Method, args: unknown[]): Promise<unknown> {
     if (serving !== null) return runHere(method, args);
+    wanted();
     return new Promise((resolve, reject) => {
       serial += 1;
       const id = `${self}:${serial}`;

@@ -13,6 +13,8 @@ const { fetchPostById, runListFetch, runSearch } = await import('../../src/conte
 const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
 const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
+const { logLines } = await import('../../src/platform/log_lines');
+const STORED = new RegExp(`^${logLines.answerStored('.*')}$`);
 
 const DAY = 24 * 60 * 60 * 1000;
 const latest = fetchTable.latestPosts.posts();
@@ -27,15 +29,24 @@ beforeEach(async () => {
   driver = createNodeSqliteDriver();
   clock = { time: Date.UTC(2025, 2, 1), now: () => clock.time };
   log = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+  // The store's own line comes behind the answer, whenever its write lands: the fetch's lines are the rest.
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    if (!STORED.test(String(line))) log.push(String(line));
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 afterAll(() => site.close());
 
+/** Answers are stored behind the pages: every write so far, ended, as when an earlier run has closed. */
+const started: { written(): Promise<void> }[] = [];
+const allWritten = () => Promise.all(started.map((service) => service.written()));
+
 /** A fresh start of the app: new worker services over the same stored files. */
 function worker() {
   const service = createContentService({ sqlite: async () => driver, clock, receiveTimeoutMs: 1_500 });
-  return () => Promise.resolve(service);
+  const earlier = [...started];
+  started.push(service);
+  return () => Promise.all(earlier.map((other) => other.written())).then(() => service);
 }
 
 function listPage() {
@@ -182,6 +193,7 @@ describe('list fetch', () => {
       await runListFetch(latest, offline, listPage(), worker());
       expect(offline).toEqual([]);
       expect(failureLines()).toHaveLength(1);
+      await allWritten();
       const db = await driver.open(CACHE_STORE_FILE);
       expect(await db.all('SELECT key FROM responses')).toEqual([]);
     });

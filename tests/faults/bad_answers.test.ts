@@ -42,10 +42,16 @@ afterAll(async () => {
   await elsewhere.close();
 });
 
+/** Answers are stored behind the pages: every write so far, ended, as when an earlier run has closed. */
+const started: { written(): Promise<void> }[] = [];
+const allWritten = () => Promise.all(started.map((service) => service.written()));
+
 /** A fresh start of the app's worker over the same stored files. */
 function worker() {
   const service = createContentService({ sqlite: async () => driver, receiveTimeoutMs: RECEIVE_TIMEOUT_MS });
-  return () => Promise.resolve(service);
+  const earlier = [...started];
+  started.push(service);
+  return () => Promise.all(earlier.map((other) => other.written())).then(() => service);
 }
 
 function listPage() {
@@ -62,6 +68,7 @@ async function fetchLatest() {
 
 /** The stored copy of an address, as the persistent store holds it. */
 async function storedBody(path: string): Promise<string | null> {
+  await allWritten();
   const db = await driver.open(CACHE_STORE_FILE);
   try {
     const rows = await db.all('SELECT key, body FROM responses');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpGet } from '../../src/worker/http';
 import {
   CACHE_STORE_FILE,
@@ -84,7 +84,9 @@ describe('response cache', () => {
   it('keeps its entries in the SQLite file " Easy Velmora Database.db", leading blank included', async () => {
     expect(CACHE_STORE_FILE).toBe(' Easy Velmora Database.db');
     site.answer('/named', { body: ['n'] });
-    await get(newCache(), '/named');
+    const cache = newCache();
+    await get(cache, '/named');
+    await cache.written();
     expect(await storedRows()).toHaveLength(1);
   });
 
@@ -95,6 +97,7 @@ describe('response cache', () => {
     clock.time += 3 * DAY;
     site.answer('/list?n=1', { body: ['second'] });
     await get(cache, '/list?n=1');
+    await cache.written();
     const [row, ...others] = await storedRows();
     expect(others).toEqual([]);
     expect(row).toMatchObject({
@@ -123,7 +126,9 @@ describe('response cache', () => {
     ['a stalled body', async () => site.answer('/list?n=2', { stallMs: 3_000, body: ['a', 'b', 'c'] })],
   ])('stands in with an unexpired copy, with its stored status, on %s', async (_case, fail) => {
     site.answer('/list?n=2', { status: 203, body: ['stored'] });
-    await get(newCache(), '/list?n=2');
+    const first = newCache();
+    await get(first, '/list?n=2');
+    await first.written();
     clock.time += 49 * DAY;
     await fail();
     // A new cache front: the copy comes from the persistent store.
@@ -143,6 +148,7 @@ describe('response cache', () => {
     expect((await get(cache, '/list?n=3')).fromCache).toBe(true);
     clock.time += 1;
     await expect(get(cache, '/list?n=3')).rejects.toThrow('HTTP 500');
+    await cache.written();
     expect(await storedRows()).toEqual([]);
     // Gone from the memory layer as well.
     clock.time -= 10 * DAY;
@@ -160,7 +166,9 @@ describe('response cache', () => {
   it('uses the lifetime of each request: a 30-day copy stands in for 30 days only', async () => {
     const THIRTY_DAYS = 30 * 24 * 60 * 60;
     site.answer('/search?s=a', { body: ['a'] });
-    await get(newCache(), '/search?s=a', THIRTY_DAYS);
+    const first = newCache();
+    await get(first, '/search?s=a', THIRTY_DAYS);
+    await first.written();
     await site.goOffline();
     clock.time += 29 * DAY;
     expect((await get(newCache(), '/search?s=a', THIRTY_DAYS)).body).toBe('["a"]');
@@ -184,6 +192,7 @@ describe('response cache', () => {
     const cache = newCache();
     site.fallback = (url) => ({ body: [url.pathname] });
     for (let i = 0; i <= MEMORY_LAYER_SIZE; i++) await get(cache, `/entry/${i}`);
+    await cache.written();
     await deleteStoredRows();
     await site.goOffline();
     // Entry 0 was dropped when entry 100 came in; the rest are still in memory.
@@ -194,7 +203,9 @@ describe('response cache', () => {
 
   it('puts a copy found in the persistent store into the memory layer', async () => {
     site.answer('/kept', { body: ['kept'] });
-    await get(newCache(), '/kept');
+    const first = newCache();
+    await get(first, '/kept');
+    await first.written();
     await site.goOffline();
     const cache = newCache();
     await get(cache, '/kept');
@@ -207,6 +218,7 @@ describe('response cache', () => {
     const fronts = [newCache(), newCache(), newCache()];
     const paths = Array.from({ length: 15 }, (_, i) => `/many?i=${i}`);
     await Promise.all(paths.map((path, i) => get(fronts[i % 3], path)));
+    await Promise.all(fronts.map((front) => front.written()));
     expect(await storedRows()).toHaveLength(15);
     await site.goOffline();
     const fromStore = await Promise.all(paths.map((path) => get(newCache(), path)));
@@ -280,6 +292,7 @@ describe('the size of the cache', () => {
       site.answer(`/page/${i}`, { body: ['y'.repeat(300_000)] });
       await get(cache, `/page/${i}`);
     }
+    await cache.written();
     expect(await storedPaths()).toEqual(['/page/3', '/page/4', '/page/5']);
     const [{ total }] = await stored('SELECT sum(size) AS total FROM responses');
     expect(Number(total)).toBeLessThanOrEqual(1_000_000);
@@ -297,8 +310,10 @@ describe('the size of the cache', () => {
     });
     site.answer('/huge', { body: ['small'] });
     await get(cache, '/huge');
+    await cache.written();
     site.answer('/huge', { body: ['z'.repeat(500_000)] });
     expect((await get(cache, '/huge')).body).toHaveLength(500_004);
+    await cache.written();
     const rows = await storedRows();
     expect(rows.map((row) => row.body)).toEqual(['["small"]']);
   });
@@ -336,5 +351,160 @@ describe('the size of the cache', () => {
 
   it('holds at most 64 MB, 16 MB an entry', () => {
     expect([STORED_BYTES, ENTRY_BYTES]).toEqual([64 * 1024 * 1024, 16 * 1024 * 1024]);
+  });
+});
+
+describe('answers stored behind the page', () => {
+  const key = (path: string) => cacheKey('GET', site.origin + path);
+
+  /** The real driver, with each write of an entry counted and the next one held back on demand. */
+  function watchedDriver() {
+    const writes: string[] = [];
+    const landed: string[] = [];
+    let opened = 0;
+    let hold: Promise<void> | null = null;
+    const watched: SqliteDriver = {
+      persistent: driver.persistent,
+      open: async (name) => {
+        opened += 1;
+        const db = await driver.open(name);
+        return {
+          ...db,
+          exec: async (sql, params) => {
+            if (sql.startsWith('INSERT OR REPLACE INTO responses')) {
+              writes.push(`${String(params?.[0])} ${String(params?.[3])}`);
+              // Only the next write is held: the ones after it may overtake it if nothing keeps order.
+              const held = hold;
+              hold = null;
+              if (held) await held;
+              await db.exec(sql, params);
+              landed.push(`${String(params?.[0])} ${String(params?.[3])}`);
+              return;
+            }
+            return db.exec(sql, params);
+          },
+          all: (sql, params) => db.all(sql, params),
+          close: () => db.close(),
+        };
+      },
+    };
+    return {
+      driver: watched,
+      writes,
+      landed,
+      opened: () => opened,
+      holdWrites: () => {
+        let release = () => undefined as void;
+        hold = new Promise<void>((resolve) => (release = resolve));
+        return release;
+      },
+    };
+  }
+
+  function gate() {
+    let open = () => undefined as void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  }
+
+  it('hands a fresh answer on before the store is opened, and stores it once writes may start', async () => {
+    const watched = watchedDriver();
+    const writes = gate();
+    const cache = new ResponseCache({ sqlite: async () => watched.driver, clock, writesFrom: writes.opened });
+    site.answer('/first', { body: ['fresh'] });
+    expect(await get(cache, '/first')).toMatchObject({ body: '["fresh"]', fromCache: false });
+    expect(watched.opened()).toBe(0);
+    writes.open();
+    await cache.written();
+    expect((await storedRows()).map((row) => row.body)).toEqual(['["fresh"]']);
+    await cache.close();
+  });
+
+  it('writes each key once, with its newest answer, in the order the keys came', async () => {
+    const watched = watchedDriver();
+    const writes = gate();
+    const cache = new ResponseCache({ sqlite: async () => watched.driver, clock, writesFrom: writes.opened });
+    let version = 0;
+    site.answer('/a', () => ({ body: [`a${++version}`] }));
+    site.answer('/b', { body: ['b'] });
+    await get(cache, '/a');
+    await get(cache, '/b');
+    await get(cache, '/a');
+    await get(cache, '/a');
+    writes.open();
+    await cache.written();
+    expect(watched.writes).toEqual([`${key('/b')} ["b"]`, `${key('/a')} ["a3"]`]);
+    await cache.close();
+  });
+
+  it('never lets an older answer land over a newer one that came while it was being written', async () => {
+    const watched = watchedDriver();
+    const cache = new ResponseCache({ sqlite: async () => watched.driver, clock });
+    await cache.openStore();
+    site.answer('/slow', { body: ['old'] });
+    const release = watched.holdWrites();
+    await get(cache, '/slow');
+    await vi.waitFor(() => expect(watched.writes).toHaveLength(1));
+    site.answer('/slow', { body: ['new'] });
+    await get(cache, '/slow');
+    // The newer write waits for the older one to land.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(watched.writes).toHaveLength(1);
+    release();
+    await cache.written();
+    await vi.waitFor(() => expect(watched.landed).toHaveLength(2));
+    expect(watched.landed).toEqual([`${key('/slow')} ["old"]`, `${key('/slow')} ["new"]`]);
+    expect((await storedRows()).map((row) => row.body)).toEqual(['["new"]']);
+    await cache.close();
+  });
+
+  it.each([
+    ['still waiting to be written', false],
+    ['being written', true],
+  ])('stands in with the copy %s when the site then fails', async (_case, writing) => {
+    const watched = watchedDriver();
+    const writes = gate();
+    // One entry in memory: the copy must come from the writer, not the memory layer.
+    const cache = new ResponseCache({
+      sqlite: async () => watched.driver,
+      clock,
+      memoryLayerSize: 1,
+      writesFrom: writes.opened,
+    });
+    site.answer('/waiting', { body: ['waiting'] });
+    site.answer('/other', { body: ['other'] });
+    const release = watched.holdWrites();
+    await get(cache, '/waiting');
+    await get(cache, '/other');
+    if (writing) {
+      writes.open();
+      await vi.waitFor(() => expect(watched.writes).toHaveLength(1));
+    }
+    await site.goOffline();
+    expect(await get(cache, '/waiting')).toMatchObject({ body: '["waiting"]', fromCache: true });
+    release();
+    writes.open();
+    await cache.close();
+  });
+
+  it('reads the stored copy before it reports a failure, even while writes are held back', async () => {
+    site.answer('/kept-before', { body: ['stored'] });
+    const earlier = newCache();
+    await get(earlier, '/kept-before');
+    await earlier.close();
+    const watched = watchedDriver();
+    const cache = new ResponseCache({
+      sqlite: async () => watched.driver,
+      clock,
+      writesFrom: new Promise(() => {}),
+    });
+    site.answer('/kept-before', { status: 500, body: { code: 'down' } });
+    expect(await get(cache, '/kept-before')).toMatchObject({ body: '["stored"]', fromCache: true });
+    // The store, once needed for a copy, takes the answers held back too.
+    site.answer('/after', { body: ['after'] });
+    await get(cache, '/after');
+    await cache.written();
+    expect((await storedRows()).map((row) => row.body)).toEqual(['["after"]', '["stored"]']);
+    await cache.close();
   });
 });

@@ -32,8 +32,9 @@ function storage(driver: SqliteDriver, name: string) {
   const owned = new Promise<{ persistent: boolean }>((resolve) => (own = resolve));
   const channel = new BroadcastChannel(name);
   channels.push(channel);
-  const store = createSharedBookmarkStore(createBookmarkStore(driver), owned, channel);
-  return { store, own, channel };
+  let wanted = 0;
+  const store = createSharedBookmarkStore(createBookmarkStore(driver), owned, channel, () => void wanted++);
+  return { store, own, channel, wanted: () => wanted };
 }
 
 function tabs(count: number) {
@@ -41,6 +42,8 @@ function tabs(count: number) {
   const driver = createNodeSqliteDriver();
   return Array.from({ length: count }, () => storage(driver, `bookmarks-test-${run}`));
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const ids = (records: Post[]) => records.map((record) => record.id);
 
@@ -87,4 +90,24 @@ describe('bookmarks shared between tabs', () => {
     expect(await guest.store.listBookmarks()).toEqual([]);
     expect(await guest.store.isBookmarked(3)).toBe(false);
   });
+
+  // A tab that holds the storage opens its file only once it is wanted: the worker waits for the
+  // first screen or for a call, from this tab or another, before it loads SQLite.
+  it.each([
+    ['this tab', 0],
+    ['another tab', 1],
+  ] as const)(
+    'tells a tab that does not serve yet that its bookmarks are wanted, by a call from %s',
+    async (_, caller) => {
+      const [holder, other] = tabs(2);
+      await settle();
+      expect(holder.wanted()).toBe(0);
+      const inserted = [holder, other][caller].store.addBookmark(post(5));
+      await settle();
+      expect(holder.wanted()).toBeGreaterThan(0);
+      holder.own({ persistent: true });
+      await inserted;
+      expect(ids(await other.store.listBookmarks())).toEqual([5]);
+    },
+  );
 });

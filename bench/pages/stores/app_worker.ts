@@ -49,6 +49,7 @@ const api = {
     await cache.openStore();
     const live = cache;
     const bodies = Array.from({ length: count }, (_, index) => answerBody(index, bytes));
+    // Answers are stored behind the caller: the time runs until the store has them all.
     return timed(() =>
       Promise.all(
         bodies.map((body, index) =>
@@ -61,7 +62,7 @@ const api = {
             }),
           ),
         ),
-      ),
+      ).then(() => live.written()),
     );
   },
 

@@ -24,10 +24,19 @@ export function CategoryCarouselCard({
 }
 
 /** A most famous post: its picture, its title, and "Check Recipe". */
-export function FamousCard({ post, onTap }: { post: Post; onTap(): void }): ReactElement {
+export function FamousCard({
+  post,
+  onTap,
+  firstScreen = false,
+}: {
+  post: Post;
+  onTap(): void;
+  /** On the first screen: its picture loads at once, first. */
+  firstScreen?: boolean;
+}): ReactElement {
   return (
     <button type="button" className="raised-card famous-card" onClick={onTap}>
-      <NetImage className="famous-card__picture" src={post.jetpack_featured_media_url} />
+      <NetImage className="famous-card__picture" src={post.jetpack_featured_media_url} eager={firstScreen} />
       <span className="famous-card__title">{titleText(post.title)}</span>
       <span className="famous-card__row">
         {checkRecipeLabel()}

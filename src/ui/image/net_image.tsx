@@ -1,6 +1,6 @@
-// Every network picture of the app goes through here: lazy loading, nothing shown until it has
-// loaded (unless the caller gives a placeholder), an empty place when it fails, and the URL as
-// its shared-element key for the move into the reader.
+// Every network picture of the app goes through here: lazy loading (eager on the first screen),
+// nothing shown until it has loaded (unless the caller gives a placeholder), an empty place when it
+// fails, and the URL as its shared-element key for the move into the reader.
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { sharedElementName } from '../../platform/navigation';
 import { useImageSrc } from '../../platform/offline_images';
@@ -16,6 +16,8 @@ export interface NetImageProps {
   placeholder?: ReactNode;
   /** Keep the placeholder in place when the picture fails (otherwise the place stays empty). */
   keepPlaceholderOnError?: boolean;
+  /** A first-screen picture: loaded at once and first, not when it nears the viewport. */
+  eager?: boolean;
   onError?(): void;
 }
 
@@ -34,6 +36,7 @@ function NetImageFor({
   style,
   placeholder,
   keepPlaceholderOnError = false,
+  eager = false,
   onError,
 }: NetImageProps & { url: string }): ReactElement {
   const [state, setState] = useState<LoadState>(url === '' ? 'failed' : 'loading');
@@ -52,7 +55,8 @@ function NetImageFor({
           }
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : undefined}
           decoding="async"
           referrerPolicy="no-referrer"
           draggable={false}

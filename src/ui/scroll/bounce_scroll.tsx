@@ -1,6 +1,8 @@
 // A vertical scroll that bounces at its ends, as the app's pages and drawer do: pulled past an end,
 // the content follows the finger with resistance and springs back when let go. A page that can be
 // refreshed shows the pull indicator as its top is pulled down, and refreshes when let go far enough.
+// The touch listeners are passive: a pull happens only past an end, where the native scroll has
+// nothing left to do, so the scroll never waits for them.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { pullProgress, pulledEnd, rubberBand, type PullEnd } from './overscroll';
 import { PullIndicator } from './pull_indicator';
@@ -126,7 +128,6 @@ export function BounceScroll({
         place(0);
         return;
       }
-      if (event.cancelable) event.preventDefault();
       place(rubberBand(pull, view.clientHeight));
     };
 
@@ -139,7 +140,7 @@ export function BounceScroll({
     };
 
     view.addEventListener('touchstart', onTouchStart, { passive: true });
-    view.addEventListener('touchmove', onTouchMove, { passive: false });
+    view.addEventListener('touchmove', onTouchMove, { passive: true });
     view.addEventListener('touchend', onTouchEnd);
     view.addEventListener('touchcancel', onTouchEnd);
     content.addEventListener('transitionend', onTransitionEnd);

@@ -122,6 +122,14 @@ async function startDriver(): Promise<SqliteDriver> {
 }
 
 /**
+ * Asks for the storage lock without starting the engine: the tab that asks first holds the storage.
+ * Resolves as `holdStorageLock` does.
+ */
+export function askForStorage(): Promise<boolean> {
+  return storageLock();
+}
+
+/**
  * The worker's one SQLite driver once it owns the storage; the first call starts the engine and asks
  * for the storage lock. While another tab holds the lock this waits.
  */
