@@ -128,7 +128,7 @@ export function MainPage(): ReactElement {
             </GlassButton>
           }
           title={siteTexts.title}
-          titleStyle={{ fontFamily: fonts.breeSerif, fontSize: 25, fontWeight: 800 }}
+          titleStyle={{ fontFamily: fonts.breeSerif, fontSize: '1.5625rem', fontWeight: 800 }}
           trailing={
             <button
               type="button"

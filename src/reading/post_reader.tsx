@@ -292,7 +292,7 @@ function PostReader(props: PostReaderProps): ReactElement {
     <MainArea className="post-reader" style={textScale}>
       <header className="post-reader__bar">
         <button type="button" className="post-reader__back" aria-label="Back" onClick={() => navigator.pop()}>
-          <IconArrowBack aria-hidden="true" />
+          <IconArrowBack aria-hidden="true" className="flip-in-rtl" />
         </button>
         <button
           type="button"

@@ -31,7 +31,7 @@ export function FamousCard({ post, onTap }: { post: Post; onTap(): void }): Reac
       <span className="famous-card__title">{titleText(post.title)}</span>
       <span className="famous-card__row">
         {checkRecipeLabel()}
-        <IconArrowForward aria-hidden="true" />
+        <IconArrowForward aria-hidden="true" className="flip-in-rtl" />
       </span>
     </button>
   );

@@ -193,6 +193,15 @@ const digits: AttributeRule = (value) => (DIGITS.test(value.trim()) ? value.trim
 const integer: AttributeRule = (value) => (INTEGER.test(value.trim()) ? value.trim() : null);
 const plainText: AttributeRule = (value) => value;
 const present: AttributeRule = () => '';
+// A language tag: a primary language of 2 to 8 letters, then subtags of 1 to 8 letters or digits.
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
+
+/** A direction as the browser reads it (in any case), written in lower case. */
+const direction: AttributeRule = (value) => {
+  const lower = value.trim().toLowerCase();
+  return lower === 'ltr' || lower === 'rtl' || lower === 'auto' ? lower : null;
+};
+const languageTag: AttributeRule = (value) => (LANGUAGE_TAG.test(value.trim()) ? value.trim() : null);
 const oneOf =
   (...allowed: string[]): AttributeRule =>
   (value) =>
@@ -200,7 +209,7 @@ const oneOf =
 
 /** Attributes kept, per tag ('*' for every tag), with the rule their value must pass. */
 const ATTRIBUTE_RULES: Record<string, Record<string, AttributeRule>> = {
-  '*': { title: plainText, dir: oneOf('ltr', 'rtl', 'auto') },
+  '*': { title: plainText, dir: direction, lang: languageTag },
   img: { alt: plainText, width: digits, height: digits },
   td: { colspan: digits, rowspan: digits },
   th: { colspan: digits, rowspan: digits },
