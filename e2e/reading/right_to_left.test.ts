@@ -136,6 +136,16 @@ describe('a right-to-left site', () => {
     await context.close();
   });
 
+  test('the pager runs from the right: a finger drawn rightwards over the title brings in "Latest"', async () => {
+    const { page, context } = await openLive(browser, { url: rtlBuild.url });
+    await page.getByRole('tabpanel', { name: 'Offline' }).getByRole('region').first().waitFor();
+    await swipeBetween(page, { x: 40, y: 100 }, { x: 360, y: 100 });
+    await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Latest');
+    await swipeBetween(page, { x: 360, y: 100 }, { x: 40, y: 100 });
+    await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Offline');
+    await context.close();
+  });
+
   test('lays out a post body right to left and swipes to the next post from left to right', async () => {
     const { page, context } = await openLive(browser, { url: rtlBuild.url });
     await openReaderFromSearch(page, 0, TERM);
