@@ -34,8 +34,15 @@ async function settled(page: Page, scope: Locator): Promise<Locator> {
   return scope;
 }
 
+interface Screens {
+  /** The faults found on each screen. */
+  faults: Record<string, unknown[]>;
+  /** The drawn size of the first list card's title (it shrinks to fit its lines, from its own size). */
+  listTitlePx: number;
+}
+
 /** The four screens, each as it first shows, with the faults found on it. */
-async function faultsOnScreens(page: Page): Promise<Record<string, unknown[]>> {
+async function faultsOnScreens(page: Page): Promise<Screens> {
   const found: Record<string, unknown[]> = {};
   const dashboard = tabPanel(page, 'Offline');
   await dashboard.getByRole('heading', { name: 'Top Velmora', exact: false }).first().waitFor();
@@ -47,6 +54,10 @@ async function faultsOnScreens(page: Page): Promise<Record<string, unknown[]>> {
   const firstPost = latest.getByRole('list', { name: 'Latest posts' }).getByRole('button').first();
   await firstPost.waitFor();
   found.list = await textFaults(await settled(page, page.locator('body')));
+  const listTitlePx = await firstPost
+    .locator('.shrink-text')
+    .first()
+    .evaluate((title) => parseFloat(getComputedStyle(title).fontSize));
 
   // A post opened from search: one from the latest list would bring an interstitial on the way back.
   await openReaderFromSearch(page, 0);
@@ -64,7 +75,7 @@ async function faultsOnScreens(page: Page): Promise<Record<string, unknown[]>> {
   const article = page.getByRole('region', { name: 'Articles' }).getByRole('group', { name: /^\d+ of \d+$/ });
   await article.getByRole('heading').first().waitFor();
   found.articleReader = await textFaults(await settled(page, page.locator('body')));
-  return found;
+  return { faults: found, listTitlePx };
 }
 
 const NONE = { dashboard: [], list: [], postReader: [], articleReader: [] };
@@ -72,14 +83,19 @@ const NONE = { dashboard: [], list: [], postReader: [], articleReader: [] };
 describe('text boxes', () => {
   test('at the usual size none overlaps or is cut off', async () => {
     const page = await openAtTextSize(100);
-    expect(await faultsOnScreens(page)).toEqual(NONE);
+    const screens = await faultsOnScreens(page);
+    expect(screens.faults).toEqual(NONE);
+    expect(screens.listTitlePx).toBe(18);
     await page.context().close();
   });
 
   test('at 200 % every box grows with its text: none overlaps or is cut off', async () => {
     const page = await openAtTextSize(200);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-    expect(await faultsOnScreens(page)).toEqual(NONE);
+    const screens = await faultsOnScreens(page);
+    expect(screens.faults).toEqual(NONE);
+    // Titles that shrink to fit start from twice their size, not from a fixed one.
+    expect(screens.listTitlePx).toBeGreaterThan(27);
     await page.context().close();
   });
 });
