@@ -1,6 +1,7 @@
 // The site profile: everything that is particular to one WordPress site (its address, the dashboard's
 // groups, the categories of the list pages and of search, the app's texts), and the rules a profile
 // file must follow. Runs in the build, in the site tools on Node and in the app alike.
+import { isLanguageTag } from './language_tag';
 
 /** A carousel of one category's posts. */
 export interface PostsGroup {
@@ -111,14 +112,6 @@ export function siteUrlProblem(text: string): string | null {
 }
 
 const DIRECTIONS: readonly SiteDirection[] = ['ltr', 'rtl', 'auto'];
-
-// A language tag's form: a primary language of 2 to 8 letters, then subtags of 1 to 8 letters or digits.
-const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
-
-/** True for text that has the form of a language tag ("ar", "he-IL", "zh-Hant-TW"). */
-export function isLanguageTag(text: string): boolean {
-  return LANGUAGE_TAG.test(text);
-}
 
 // Languages whose script runs right to left, by their primary subtag.
 const RTL_LANGUAGES = new Set([

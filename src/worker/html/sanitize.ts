@@ -2,6 +2,7 @@
 // images, in-page links and links out of the app (web pages, mail, phone). No script, handler,
 // style, class, form or active URL survives it.
 import { isTag, isText, type ChildNode, type Element } from 'domhandler';
+import { isLanguageTag } from '../../config/language_tag';
 import type { ElementNode, RenderNode } from './render_tree';
 
 /** Elements drawn with their own tag. */
@@ -193,15 +194,12 @@ const digits: AttributeRule = (value) => (DIGITS.test(value.trim()) ? value.trim
 const integer: AttributeRule = (value) => (INTEGER.test(value.trim()) ? value.trim() : null);
 const plainText: AttributeRule = (value) => value;
 const present: AttributeRule = () => '';
-// A language tag: a primary language of 2 to 8 letters, then subtags of 1 to 8 letters or digits.
-const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
-
 /** A direction as the browser reads it (in any case), written in lower case. */
 const direction: AttributeRule = (value) => {
   const lower = value.trim().toLowerCase();
   return lower === 'ltr' || lower === 'rtl' || lower === 'auto' ? lower : null;
 };
-const languageTag: AttributeRule = (value) => (LANGUAGE_TAG.test(value.trim()) ? value.trim() : null);
+const languageTag: AttributeRule = (value) => (isLanguageTag(value.trim()) ? value.trim() : null);
 const oneOf =
   (...allowed: string[]): AttributeRule =>
   (value) =>
