@@ -1,6 +1,6 @@
 // The bottom tab bar: icon and label per tab, the selected tab in the accent colour.
 import type { ComponentType, ReactElement, SVGProps } from 'react';
-import { arrowStep, siteDirection } from '../config/direction';
+import { arrowStep, frameDirection } from './frame_direction';
 import './tab_bar.css';
 
 export interface TabItem {
@@ -36,7 +36,7 @@ export function TabBar({ items, selectedIndex, onTap }: TabBarProps): ReactEleme
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => onTap(index)}
             onKeyDown={(event) => {
-              const step = arrowStep(event.key, siteDirection);
+              const step = arrowStep(event.key, frameDirection());
               if (step === 0) return;
               const next = (index + step + items.length) % items.length;
               onTap(next);
