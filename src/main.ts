@@ -11,6 +11,7 @@ import { afterFirstScreen } from './platform/first_screen';
 import { applyStoredTheme } from './platform/theme_choice';
 import './config/theme.css';
 import { takeStartAddress } from './platform/opened_post';
+import { siteDirection } from './config/direction';
 import './app/global.css';
 import './ui/tap_area.css';
 
@@ -43,6 +44,8 @@ const whenPainted = <T>(load: () => Promise<T>): Promise<T> => afterFirstPaint()
 
 const container = document.getElementById('root');
 if (container) {
+  // The frame runs the way the site writes: the whole layout mirrors for a right-to-left site.
+  document.documentElement.dir = siteDirection;
   takeStartAddress();
   main(container, {
     initializePlatformServices: () =>

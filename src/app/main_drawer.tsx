@@ -43,7 +43,7 @@ function Entry({ text, Icon, accentIcon = false, arrow = false, onTap }: EntryPr
           aria-hidden="true"
         />
         <span className="main-drawer__label">{text}</span>
-        {arrow && <IconArrowForwardIos className="main-drawer__arrow" aria-hidden="true" />}
+        {arrow && <IconArrowForwardIos className="main-drawer__arrow flip-in-rtl" aria-hidden="true" />}
       </button>
     </li>
   );

@@ -21,7 +21,7 @@ import {
   useIsTopPage,
   useNavigator,
 } from '../platform/navigation';
-import { onPostAsked, takeAskedPost } from '../platform/opened_post';
+import { onPostAsked, takeAsked } from '../platform/opened_post';
 import { showNoticeBar } from '../platform/notice_bar';
 import { push } from '../platform/push';
 import { SearchPage } from '../pages/search_page';
@@ -129,7 +129,7 @@ export function MainPage(): ReactElement {
             </GlassButton>
           }
           title={siteTexts.title}
-          titleStyle={{ fontFamily: fonts.breeSerif, fontSize: 25, fontWeight: 800 }}
+          titleStyle={{ fontFamily: fonts.breeSerif, fontSize: '1.5625rem', fontWeight: 800 }}
           trailing={
             <button
               type="button"
@@ -170,8 +170,13 @@ function useAskedPosts(): void {
   const navigator = useNavigator();
   useEffect(() => {
     const openAsked = () => {
-      const id = takeAskedPost();
-      if (id !== null) appScreens.openPostAtAddress(navigator, id).catch(debugLogError);
+      const asked = takeAsked();
+      if (asked === null) return;
+      const opening =
+        asked.reader === 'article'
+          ? appScreens.openArticleAtAddress(navigator, asked.id)
+          : appScreens.openPostAtAddress(navigator, asked.id);
+      opening.catch(debugLogError);
     };
     openAsked();
     return onPostAsked(openAsked);

@@ -9,6 +9,7 @@ import { CategoryPostsPage } from '../pages/category_posts_page';
 import { LatestPostsPage } from '../pages/latest_posts_page';
 import { SubcategoriesPage } from '../pages/subcategories_page';
 import type { StackNavigator } from '../platform/navigation';
+import { articlePath } from '../platform/opened_post';
 import { ArticleReader, type ArticleReaderProps } from '../reading/article_reader';
 import { PostAtAddress } from '../reading/post_at_address';
 import { PostReader, type PostReaderProps } from '../reading/post_reader';
@@ -65,6 +66,16 @@ export const appScreens: Screens = {
       nav,
       'post-reader',
       <PostAtAddress id={id} renderReader={(posts) => <PostReader {...postReaderInputs(posts, 0)} />} />,
+    ),
+  openArticleAtAddress: (nav, id) =>
+    open(
+      nav,
+      'article-reader',
+      <PostAtAddress
+        id={id}
+        address={articlePath(id)}
+        renderReader={(posts) => <ArticleReader {...articleReaderInputs(posts, 0)} />}
+      />,
     ),
   openArticleReader: (nav, posts, index) =>
     open(nav, 'article-reader', <ArticleReader {...articleReaderInputs(posts, index)} />),

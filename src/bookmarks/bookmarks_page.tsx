@@ -137,8 +137,8 @@ function BookmarkGrid({ list, onOpen }: GridProps): ReactElement {
   );
 }
 
-const cardTitleStyle = { fontFamily: fonts.abeezee, fontSize: 19, fontWeight: 900 } as const;
-const cardHintStyle = { fontFamily: fonts.abeezee, fontSize: 16, opacity: 0.5 } as const;
+const cardTitleStyle = { fontFamily: fonts.abeezee, fontSize: '1.1875rem', fontWeight: 900 } as const;
+const cardHintStyle = { fontFamily: fonts.abeezee, fontSize: '1rem', opacity: 0.5 } as const;
 
 function BookmarkCard({
   record,

@@ -9,7 +9,15 @@ export const accentColor = '#6E3E2B';
 export const inactiveTabColor = '#9496C1';
 
 /** Item titles in lists and the maker's name in the drawer. No colour of its own. */
-export const itemTitleFont: CSSProperties = { fontFamily: fonts.varelaRound, fontSize: 18, fontWeight: 800 };
+export const itemTitleFont: CSSProperties = {
+  fontFamily: fonts.varelaRound,
+  fontSize: '1.125rem',
+  fontWeight: 800,
+};
 
 /** Headings of the bookmarks page. */
-export const headingFont: CSSProperties = { fontFamily: fonts.nunito, fontSize: 25, fontWeight: 800 };
+export const headingFont: CSSProperties = {
+  fontFamily: fonts.nunito,
+  fontSize: '1.5625rem',
+  fontWeight: 800,
+};

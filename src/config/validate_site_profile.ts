@@ -1,6 +1,7 @@
 // The site profile: everything that is particular to one WordPress site (its address, the dashboard's
 // groups, the categories of the list pages and of search, the app's texts), and the rules a profile
 // file must follow. Runs in the build, in the site tools on Node and in the app alike.
+import { isLanguageTag } from './language_tag';
 
 /** A carousel of one category's posts. */
 export interface PostsGroup {
@@ -32,9 +33,16 @@ export interface SiteTexts {
   moreHeading: string;
 }
 
+/** How the app's frame runs: left to right, right to left, or as the site's language writes. */
+export type SiteDirection = 'ltr' | 'rtl' | 'auto';
+
 export interface SiteProfile {
   /** Scheme and host (and path, for a site in a folder), no trailing slash. */
   siteUrl: string;
+  /** The language the site writes in (a language tag such as "ar" or "he-IL"), if given. */
+  language?: string;
+  /** The frame's direction; "auto" takes it from `language`. Default "ltr". */
+  direction?: SiteDirection;
   groups: DashboardGroup[];
   /** The category of the latest posts page. */
   latest: number;
@@ -57,7 +65,19 @@ export const DEFAULT_SEARCH_PER_PAGE = 30;
 const MAX_PER_PAGE = 100;
 
 const TEXT_KEYS = ['title', 'subtitle', 'about', 'maker', 'latestHeading', 'moreHeading'] as const;
-const TOP_KEYS = ['$schema', 'siteUrl', 'groups', 'latest', 'articles', 'more', 'perPage', 'search', 'texts'];
+const TOP_KEYS = [
+  '$schema',
+  'siteUrl',
+  'language',
+  'direction',
+  'groups',
+  'latest',
+  'articles',
+  'more',
+  'perPage',
+  'search',
+  'texts',
+];
 
 export class SiteProfileError extends Error {
   constructor(readonly problems: string[]) {
@@ -89,6 +109,44 @@ export function siteUrlProblem(text: string): string | null {
     return 'must not carry a query or a fragment';
   if (url.username !== '' || url.password !== '') return 'must not carry a user name or password';
   return null;
+}
+
+const DIRECTIONS: readonly SiteDirection[] = ['ltr', 'rtl', 'auto'];
+
+// Languages whose script runs right to left, by their primary subtag.
+const RTL_LANGUAGES = new Set([
+  'ar',
+  'arc',
+  'ckb',
+  'dv',
+  'fa',
+  'he',
+  'iw',
+  'ks',
+  'ku',
+  'ps',
+  'sd',
+  'syr',
+  'ug',
+  'ur',
+  'yi',
+]);
+// Scripts written right to left, for a tag that names its script ("az-Arab", "pa-Arab").
+const RTL_SCRIPTS = new Set(['arab', 'hebr', 'syrc', 'thaa', 'nkoo', 'adlm', 'rohg']);
+
+/** The direction a language writes in. */
+export function languageDirection(tag: string): 'ltr' | 'rtl' {
+  const [primary = '', ...rest] = tag.toLowerCase().split('-');
+  const script = rest.find((subtag) => subtag.length === 4 && /^[a-z]+$/.test(subtag));
+  if (script !== undefined) return RTL_SCRIPTS.has(script) ? 'rtl' : 'ltr';
+  return RTL_LANGUAGES.has(primary) ? 'rtl' : 'ltr';
+}
+
+/** The direction the app's frame runs in for a profile: "auto" is its language's. */
+export function frameDirection(profile: Pick<SiteProfile, 'direction' | 'language'>): 'ltr' | 'rtl' {
+  if (profile.direction === undefined) return 'ltr';
+  if (profile.direction !== 'auto') return profile.direction;
+  return profile.language === undefined ? 'ltr' : languageDirection(profile.language);
 }
 
 /** The site address as requests start with it: no trailing slash. */
@@ -237,8 +295,12 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     problems.add('groups', 'must be a list of at least one group');
   else groups = value.groups.map((group, index) => readGroup(group, `groups[${index}]`, problems));
 
+  const language = readLanguage(value, problems);
+  const direction = readDirection(value, problems);
   const profile: SiteProfile = {
     siteUrl,
+    ...(language === undefined ? {} : { language }),
+    ...(direction === undefined ? {} : { direction }),
     groups,
     latest: readId(value, 'latest', 'latest', problems),
     articles: readId(value, 'articles', 'articles', problems),
@@ -248,6 +310,26 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     texts: value.texts === undefined ? missing('texts', problems) : readTexts(value.texts, problems),
   };
   return { profile, problems: problems.list };
+}
+
+function readLanguage(value: Json, problems: Problems): string | undefined {
+  const language = value.language;
+  if (language === undefined) return undefined;
+  if (typeof language !== 'string' || !isLanguageTag(language.trim()))
+    problems.add('language', 'must be a language tag such as "ar", "he" or "fa-IR"');
+  return typeof language === 'string' ? language.trim() : undefined;
+}
+
+function readDirection(value: Json, problems: Problems): SiteDirection | undefined {
+  const direction = value.direction;
+  if (direction === undefined) return undefined;
+  if (typeof direction !== 'string' || !DIRECTIONS.includes(direction as SiteDirection)) {
+    problems.add('direction', 'must be "ltr", "rtl" or "auto"');
+    return undefined;
+  }
+  if (direction === 'auto' && value.language === undefined)
+    problems.add('direction', 'is "auto" but the profile has no "language" to take it from');
+  return direction as SiteDirection;
 }
 
 function missing<T>(key: string, problems: Problems): T {

@@ -23,17 +23,21 @@ function AboutPage(): ReactElement {
             height={150}
           />
           {/* The maker's name heads the page. */}
-          <h2 className="about__maker" aria-level={1} style={{ fontFamily: fonts.lobster, fontSize: 20 }}>
+          <h2
+            className="about__maker"
+            aria-level={1}
+            style={{ fontFamily: fonts.lobster, fontSize: '1.25rem' }}
+          >
             {siteTexts.maker}
           </h2>
           <hr className="about__divider" />
-          <p className="about__text" style={{ fontFamily: fonts.varelaRound, fontSize: 16 }}>
+          <p className="about__text" style={{ fontFamily: fonts.varelaRound, fontSize: '1rem' }}>
             {ABOUT_TEXT}
           </p>
           <button
             type="button"
             className="about__more-apps"
-            style={{ fontFamily: fonts.poppins, fontSize: 20, fontWeight: 600 }}
+            style={{ fontFamily: fonts.poppins, fontSize: '1.25rem', fontWeight: 600 }}
             onClick={() => launchFromTap(moreAppsUrl())}
           >
             More Apps

@@ -49,7 +49,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
 
   return (
     <BackPage bottom={<BannerAd />} onRefresh={list.refresh}>
-      <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
+      <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: '1.75rem', fontWeight: 900 }}>
         {titleText(title)}
       </h1>
       <hr className="page-divider" />

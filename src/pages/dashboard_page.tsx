@@ -75,15 +75,17 @@ function appTitle(): ReactElement {
 }
 
 function famousHeading(heading: string): ReactElement {
-  return <span style={{ fontFamily: fonts.dancingScript, fontSize: 30, fontWeight: 900 }}>{heading}</span>;
+  return (
+    <span style={{ fontFamily: fonts.dancingScript, fontSize: '1.875rem', fontWeight: 900 }}>{heading}</span>
+  );
 }
 
 function welcomeLine(): ReactElement {
   return <span className="dashboard__welcome">{siteTexts.subtitle}</span>;
 }
 
-const dosisHeading: CSSProperties = { fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 };
-const ralewayHeading: CSSProperties = { fontFamily: fonts.raleway, fontSize: 25, fontWeight: 800 };
+const dosisHeading: CSSProperties = { fontFamily: fonts.dosis, fontSize: '1.75rem', fontWeight: 900 };
+const ralewayHeading: CSSProperties = { fontFamily: fonts.raleway, fontSize: '1.5625rem', fontWeight: 800 };
 
 /** A group's heading: posts in the script face, grids in Dosis, carousels of categories in Raleway. */
 function groupHeading(group: DashboardGroup): ReactElement {

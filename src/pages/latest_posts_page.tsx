@@ -35,7 +35,10 @@ function LatestPostsPage(): ReactElement {
     <MainArea style={{ height: '100%' }}>
       <BounceScroll className="latest-posts" onRefresh={list.refresh}>
         <div className="latest-home__band" aria-hidden="true" />
-        <Heading className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 24, fontWeight: 700 }}>
+        <Heading
+          className="page-heading"
+          style={{ fontFamily: fonts.dosis, fontSize: '1.5rem', fontWeight: 700 }}
+        >
           {siteTexts.latestHeading}
         </Heading>
         <ListStates list={list}>

@@ -73,7 +73,7 @@ function searchTarget(
   };
 }
 
-const stateTextStyle = { fontFamily: fonts.poppins, fontSize: 22, fontWeight: 700 } as const;
+const stateTextStyle = { fontFamily: fonts.poppins, fontSize: '1.375rem', fontWeight: 700 } as const;
 
 function SearchPage(): ReactElement {
   const navigator = useNavigator();

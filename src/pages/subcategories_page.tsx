@@ -34,7 +34,7 @@ function SubcategoriesPage(): ReactElement {
 
   return (
     <BackPage onRefresh={list.refresh}>
-      <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: 28, fontWeight: 900 }}>
+      <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: '1.75rem', fontWeight: 900 }}>
         {siteTexts.moreHeading}
       </h1>
       <hr className="page-divider" />

@@ -6,7 +6,10 @@ import { BannerAd, NativeAd } from '../ads';
 import type { Post, JsonValue } from '../records/records';
 import { copyText } from '../platform/clipboard';
 import { debugLog, debugLogError } from '../platform/debug_log';
+import { usePageAddress } from '../platform/navigation';
+import { articlePath } from '../platform/opened_post';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
+import { isPostId } from '../records/post_id';
 import { showToast } from '../platform/toast';
 import { GlassBackButton, GlassButton } from '../ui/glass_button';
 import { MainArea } from '../ui/main_area';
@@ -105,6 +108,9 @@ function ArticleReader(props: ArticleReaderProps): ReactElement {
     index: startPage,
     article: { content: props.content, title: props.title, id: props.id, link: props.link },
   }));
+  // The window shows the address of the article being read.
+  const shownId = articleAt({ posts, opened }, current).id;
+  usePageAddress(isPostId(shownId) ? articlePath(shownId) : null);
   // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ArticlePage | null>(null);
 

@@ -8,10 +8,15 @@ export interface SidewaysScroll {
   clientWidth: number;
 }
 
-/** Whether moving the finger by `fingerDx` would scroll the content further (left to right text). */
-export function canScrollWith(scroll: SidewaysScroll, fingerDx: number): boolean {
-  if (fingerDx < 0) return scroll.scrollLeft + scroll.clientWidth < scroll.scrollWidth - 1;
-  if (fingerDx > 0) return scroll.scrollLeft > 0;
+/**
+ * Whether moving the finger by `fingerDx` would scroll the content further. A right-to-left block
+ * starts at its right end: its scrollLeft runs from 0 there down to minus the hidden width.
+ */
+export function canScrollWith(scroll: SidewaysScroll, fingerDx: number, rightToLeft = false): boolean {
+  const hidden = scroll.scrollWidth - scroll.clientWidth;
+  const fromLeft = rightToLeft ? hidden + scroll.scrollLeft : scroll.scrollLeft;
+  if (fingerDx < 0) return fromLeft < hidden - 1;
+  if (fingerDx > 0) return fromLeft > 0;
   return false;
 }
 
@@ -62,7 +67,8 @@ export function keepCodeDrags(root: HTMLElement): () => void {
     if (touch.toBlock === null) {
       const dx = event.touches[0].clientX - touch.x;
       const dy = event.touches[0].clientY - touch.y;
-      touch.toBlock = Math.abs(dx) > Math.abs(dy) && canScrollWith(touch.block, dx);
+      const rightToLeft = getComputedStyle(touch.block).direction === 'rtl';
+      touch.toBlock = Math.abs(dx) > Math.abs(dy) && canScrollWith(touch.block, dx, rightToLeft);
     }
     if (touch.toBlock) event.stopPropagation();
   };

@@ -15,6 +15,8 @@ type Shown = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; p
 
 export interface PostAtAddressProps {
   id: number;
+  /** The address the window shows meanwhile: the post reader's unless told. */
+  address?: string;
   /** The reader on the fetched post, as a list of that one post. */
   renderReader(posts: Post[]): ReactElement;
   fetchPost?: (id: number) => Promise<Post>;
@@ -22,12 +24,13 @@ export interface PostAtAddressProps {
 
 export function PostAtAddress({
   id,
+  address,
   renderReader,
   fetchPost = fetchPostById,
 }: PostAtAddressProps): ReactElement {
   const [shown, setShown] = useState<Shown>({ status: 'loading' });
   const navigator = useNavigator();
-  usePageAddress(postPath(id));
+  usePageAddress(address ?? postPath(id));
 
   useEffect(() => {
     let alive = true;

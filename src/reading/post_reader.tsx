@@ -297,7 +297,7 @@ function PostReader(props: PostReaderProps): ReactElement {
           aria-label="Back"
           onClick={() => navigator.pop()}
         >
-          <IconArrowBack aria-hidden="true" />
+          <IconArrowBack aria-hidden="true" className="flip-in-rtl" />
         </button>
         <button
           type="button"

@@ -14,6 +14,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { arrowStep, frameDirection } from '../ui/frame_direction';
 import { reducedMotionBreakpoints, settleAtOnce } from '../ui/carousel/reduced_motion';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { carouselMayDrag, keepCodeDrags } from './code_drags';
@@ -91,6 +92,7 @@ export function ReaderCarousel({
     watchFocus: false,
     watchDrag,
     breakpoints: reducedMotionBreakpoints,
+    direction: frameDirection(),
   });
   const reported = useRef(startIndex);
   const [drawn, setDrawn] = useState<readonly number[]>(() => pagesAround(startIndex));
@@ -144,8 +146,10 @@ export function ReaderCarousel({
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (!embla || event.target !== event.currentTarget) return;
-    if (event.key === 'ArrowRight') embla.scrollNext();
-    else if (event.key === 'ArrowLeft') embla.scrollPrev();
+    // The arrow pointing the way the site reads steps to the next post.
+    const step = arrowStep(event.key, frameDirection());
+    if (step === 1) embla.scrollNext();
+    else if (step === -1) embla.scrollPrev();
     else return;
     event.preventDefault();
   };

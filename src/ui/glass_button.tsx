@@ -30,7 +30,7 @@ export function GlassBackButton(): ReactElement {
   const navigator = useNavigator();
   return (
     <GlassButton label="Back" onClick={() => navigator.pop()}>
-      <IconArrowBackIosNew aria-hidden="true" />
+      <IconArrowBackIosNew aria-hidden="true" className="flip-in-rtl" />
     </GlassButton>
   );
 }

@@ -17,6 +17,7 @@ export interface Screens {
   openArticleReader(nav: StackNavigator, posts: Post[], index: number): Promise<void>;
   /** The post reader on a post known only by its id (opened from its address). */
   openPostAtAddress(nav: StackNavigator, id: number): Promise<void>;
+  openArticleAtAddress(nav: StackNavigator, id: number): Promise<void>;
   openCategoryPosts(nav: StackNavigator, category: Category, options?: OpenOptions): Promise<void>;
   openSubcategories(nav: StackNavigator, options?: OpenOptions): Promise<void>;
   openArticles(nav: StackNavigator, options?: OpenOptions): Promise<void>;

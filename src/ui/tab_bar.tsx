@@ -1,5 +1,6 @@
 // The bottom tab bar: icon and label per tab, the selected tab in the accent colour.
 import type { ComponentType, ReactElement, SVGProps } from 'react';
+import { arrowStep, frameDirection } from './frame_direction';
 import './tab_bar.css';
 
 export interface TabItem {
@@ -35,7 +36,7 @@ export function TabBar({ items, selectedIndex, onTap }: TabBarProps): ReactEleme
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => onTap(index)}
             onKeyDown={(event) => {
-              const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+              const step = arrowStep(event.key, frameDirection());
               if (step === 0) return;
               const next = (index + step + items.length) % items.length;
               onTap(next);

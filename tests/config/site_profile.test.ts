@@ -6,6 +6,7 @@ import { Ajv } from 'ajv';
 import { describe, expect, it } from 'vitest';
 import { siteProfile } from '../../src/config/site_profile';
 import {
+  frameDirection,
   SiteProfileError,
   siteProfileProblems,
   validateSiteProfile,
@@ -55,6 +56,21 @@ const good: Array<[string, Record<string, unknown>]> = [
     profile((p) => (p.groups = [{ heading: 'Kinds', parent: 3, layout: 'carousel' }])),
   ],
   ['a search list with empty entries', profile((p) => (p.search = { categories: '1,,2,', perPage: 10 }))],
+  ['a right-to-left site', profile((p) => (p.direction = 'rtl'))],
+  [
+    'a direction taken from the language',
+    profile((p) => {
+      p.direction = 'auto';
+      p.language = 'ar';
+    }),
+  ],
+  [
+    'a language with region and script, drawn left to right',
+    profile((p) => {
+      p.language = 'zh-Hant-TW';
+      p.direction = 'ltr';
+    }),
+  ],
   [
     'page sizes at their bounds',
     profile((p) => {
@@ -136,6 +152,24 @@ const bad: Array<[string, Record<string, unknown> | unknown, string]> = [
   ],
   ['an empty search list', profile((p) => (p.search.categories = '')), 'search.categories names no category'],
   ['a search list as numbers', profile((p) => (p.search.categories = [1, 2])), 'search.categories must be'],
+  [
+    'a direction by side',
+    profile((p) => (p.direction = 'right')),
+    'direction must be "ltr", "rtl" or "auto"',
+  ],
+  ['a direction in capitals', profile((p) => (p.direction = 'RTL')), 'direction must be'],
+  [
+    'an automatic direction without a language',
+    profile((p) => (p.direction = 'auto')),
+    'direction is "auto" but the profile has no "language"',
+  ],
+  [
+    'a language by its name',
+    profile((p) => (p.language = 'Arabic language')),
+    'language must be a language tag',
+  ],
+  ['a language as a number', profile((p) => (p.language = 7)), 'language must be a language tag'],
+  ['a language with an empty subtag', profile((p) => (p.language = 'ar--EG')), 'language must be'],
   ['no about text', profile((p) => delete p.texts.about), 'texts.about is missing'],
   ['a title that is a number', profile((p) => (p.texts.title = 7)), 'texts.title must be a text'],
   ['a text key the app has not', profile((p) => (p.texts.footer = 'x')), 'texts.footer is not a key'],
@@ -174,6 +208,35 @@ describe('the rules', () => {
       search: { perPage: 30 },
     });
     expect(checked).not.toHaveProperty('$schema');
+  });
+});
+
+describe('the frame direction', () => {
+  const cases: Array<[direction: string | undefined, language: string | undefined, frame: 'ltr' | 'rtl']> = [
+    [undefined, undefined, 'ltr'],
+    [undefined, 'ar', 'ltr'],
+    ['rtl', undefined, 'rtl'],
+    ['rtl', 'en-US', 'rtl'],
+    ['ltr', 'he', 'ltr'],
+    ['auto', 'ar', 'rtl'],
+    ['auto', 'AR-eg', 'rtl'],
+    ['auto', 'he-IL', 'rtl'],
+    ['auto', 'fa-IR', 'rtl'],
+    ['auto', 'ur', 'rtl'],
+    ['auto', 'en-US', 'ltr'],
+    ['auto', 'fr', 'ltr'],
+    // A script subtag decides over the language: Azerbaijani in Arabic script, Kurdish in Latin.
+    ['auto', 'az-Arab', 'rtl'],
+    ['auto', 'ku-Latn', 'ltr'],
+    // "arn" (Mapudungun) merely starts like "ar".
+    ['auto', 'arn', 'ltr'],
+  ];
+  it.each(cases)('%s with language %s runs %s', (direction, language, frame) => {
+    const value = profile((p) => {
+      if (direction !== undefined) p.direction = direction;
+      if (language !== undefined) p.language = language;
+    });
+    expect(frameDirection(validateSiteProfile(value))).toBe(frame);
   });
 });
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { askToOpenPost, onPostAsked, postIdOfAddress, takeAskedPost } from '../../src/platform/opened_post';
+import {
+  askToOpenPost,
+  onPostAsked,
+  postIdOfAddress,
+  postOfAddress,
+  takeAsked,
+  takeAskedPost,
+} from '../../src/platform/opened_post';
 import { postIdOfNotification } from '../../src/platform/push/notification_post';
 
 describe('the post an address names', () => {
@@ -20,6 +27,23 @@ describe('the post an address names', () => {
     ['/', null],
   ])('%s: %s', (address, id) => {
     expect(postIdOfAddress(address)).toBe(id);
+  });
+});
+
+describe('the reader an address is for', () => {
+  it.each<[address: string, asked: ReturnType<typeof postOfAddress>]>([
+    ['/post/7001', { id: 7001, reader: 'post' }],
+    ['/article/7100', { id: 7100, reader: 'article' }],
+    ['/article/7100/', { id: 7100, reader: 'article' }],
+    ['https://app.example/article/12', { id: 12, reader: 'article' }],
+    ['com.example.velmora://article/12', { id: 12, reader: 'article' }],
+    ['https://coffee.example/?p=12', { id: 12, reader: 'post' }],
+    ['/articles/12', null],
+    ['/article/0', null],
+    ['/article/12/comments', null],
+    ['/article/', null],
+  ])('%s', (address, asked) => {
+    expect(postOfAddress(address)).toEqual(asked);
   });
 });
 
@@ -52,5 +76,15 @@ describe('asking for a post', () => {
     expect(told).toBe(2);
     expect(takeAskedPost()).toBe(7);
     expect(takeAskedPost()).toBeNull();
+  });
+});
+
+describe('asking for an article', () => {
+  it('hands out the reader it was asked for with the id, once', () => {
+    askToOpenPost(9, 'article');
+    expect(takeAsked()).toEqual({ id: 9, reader: 'article' });
+    expect(takeAsked()).toBeNull();
+    askToOpenPost(10);
+    expect(takeAsked()).toEqual({ id: 10, reader: 'post' });
   });
 });

@@ -3,7 +3,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { debugLog, debugLogError } from '../debug_log';
-import { askToOpenPost, postIdOfAddress } from '../opened_post';
+import { askToOpenPost, postOfAddress } from '../opened_post';
 import { wireAppBackButton } from './app_back_button';
 
 export function isNativeShell(): boolean {
@@ -26,8 +26,8 @@ export async function startAppShell(): Promise<void> {
   // their own: the URL listener is in place before the back button's is added, or one of them is lost.
   // A link to a post that the device hands the app (its URL handler) opens that post.
   await App.addListener('appUrlOpen', ({ url }) => {
-    const id = postIdOfAddress(url);
-    if (id !== null) askToOpenPost(id);
+    const post = postOfAddress(url);
+    if (post !== null) askToOpenPost(post.id, post.reader);
     else debugLog(`Opened from ${url}: no post address, nothing to open`);
   }).catch(debugLogError);
   wireAppBackButton(App, () => {

@@ -26,7 +26,8 @@ export function CodeBlockView({ code, anchor }: { code: string; anchor?: string 
           <IconContentCopy className="code-block__icon" aria-hidden="true" />
         </button>
       </div>
-      <pre className="code-block__code">
+      {/* Code reads left to right whatever the site's direction. */}
+      <pre className="code-block__code" dir="ltr">
         <code>{drawnCode(code)}</code>
       </pre>
     </div>

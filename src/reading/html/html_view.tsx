@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import IconErrorOutline from '~icons/ic/baseline-error-outline';
+import { siteLanguage } from '../../config/direction';
 import { LoadingIndicator } from '../../ui/loading_indicator';
 import { debugLog } from '../../platform/debug_log';
 import type { HtmlProfile } from '../../worker/html/render_tree';
@@ -101,7 +102,8 @@ export function HtmlView({ html, profile, prepare, onCopyCode, className, style 
 
   const classes = className ? `html-view ${className}` : 'html-view';
   return (
-    <div ref={rootRef} className={classes} style={style}>
+    // The site's text is in the site's language, where the profile names it.
+    <div ref={rootRef} className={classes} style={style} lang={siteLanguage}>
       <HtmlActionsContext value={actions}>
         <div key={bodyKey}>{body}</div>
       </HtmlActionsContext>

@@ -40,7 +40,7 @@ export function FamousCard({
       <span className="famous-card__title">{titleText(post.title)}</span>
       <span className="famous-card__row">
         {checkRecipeLabel()}
-        <IconArrowForward aria-hidden="true" />
+        <IconArrowForward aria-hidden="true" className="flip-in-rtl" />
       </span>
     </button>
   );

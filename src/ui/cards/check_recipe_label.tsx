@@ -2,5 +2,5 @@
 import type { ReactElement } from 'react';
 
 export function checkRecipeLabel(): ReactElement {
-  return <span style={{ fontSize: 15, fontWeight: 700 }}>Check Recipe</span>;
+  return <span style={{ fontSize: '0.9375rem', fontWeight: 700 }}>Check Recipe</span>;
 }

@@ -52,7 +52,7 @@ export function CategoryGridCard({ category, onTap }: { category: Category; onTa
           <img src="/assets/coffees.png" alt="" width={28} height={28} draggable={false} />
           <span
             className="grid-card__name"
-            style={{ fontFamily: fonts.abeezee, fontSize: 22, fontWeight: 900 }}
+            style={{ fontFamily: fonts.abeezee, fontSize: '1.375rem', fontWeight: 900 }}
           >
             {titleText(category.name)}
           </span>

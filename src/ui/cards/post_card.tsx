@@ -40,7 +40,7 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
         <ShrinkText
           className="post-card__time"
           text={textOf(post.time)}
-          style={{ fontSize: 16 }}
+          style={{ fontSize: '1rem' }}
           maxLines={1}
         />
         <CardFooter label="5" />
@@ -85,7 +85,7 @@ function CardFooter({ label }: { label: string }): ReactElement {
         <IconFavorite aria-hidden="true" className="post-card__accent" />
         <span>{label}</span>
       </span>
-      <IconArrowCircleRight aria-hidden="true" className="post-card__accent" />
+      <IconArrowCircleRight aria-hidden="true" className="post-card__accent flip-in-rtl" />
     </span>
   );
 }

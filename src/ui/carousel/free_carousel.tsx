@@ -2,6 +2,7 @@
 // the second card centred, scrolling freely (no snapping), no wrap-around, bouncing at the ends.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { frameDirection } from '../frame_direction';
 import { settleAtOnce } from './reduced_motion';
 import './free_carousel.css';
 
@@ -29,6 +30,7 @@ export function FreeCarousel<Item>({
     dragFree: true,
     loop: false,
     startIndex: 1,
+    direction: frameDirection(),
   });
   const [drawnUpTo, setDrawnUpTo] = useState(1 + DRAWN_AHEAD);
   useEffect(() => {

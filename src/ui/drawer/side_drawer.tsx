@@ -1,4 +1,4 @@
-// A side panel sliding in from the left over a dimmed page (a dialog for assistive technology).
+// A side panel sliding in from the start side (left, or right for a right-to-left site) over a dimmed page (a dialog for assistive technology).
 // It is drawn inside the page that owns it, so pages pushed from it cover it.
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import * as Dialog from '@radix-ui/react-dialog';

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { frameDirection } from '../frame_direction';
 import { KeepAliveProvider } from '../../platform/navigation/keep_alive';
 import { startsInCarousel } from '../carousel/free_carousel';
 import { settleAtOnce } from '../carousel/reduced_motion';
@@ -32,6 +33,7 @@ export function TabPager({ controller, pages, onPageChanged }: TabPagerProps): R
     align: 'start',
     loop: false,
     startIndex: controller.initialPage,
+    direction: frameDirection(),
     watchDrag: (_pager, event) => !startsInCarousel(event.target),
   });
   const [selected, setSelected] = useState(controller.initialPage);

@@ -1,19 +1,33 @@
-// Text that keeps to a number of lines by lowering its font size in steps of one, down to a smallest
-// size; what still does not fit at that size is cut with an ellipsis.
+// Text that keeps to a number of lines by lowering its font size in steps of one pixel, down to a
+// smallest size; what still does not fit at that size is cut with an ellipsis. Sizes are given in rem,
+// so the text grows with the browser's and the device's text size and shrinks only from there.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import './shrink_text.css';
 
 export interface ShrinkTextProps {
   text: string;
-  /** Text style; its `fontSize` (a number) is the size to start from. */
+  /** Text style; its `fontSize` (in rem, e.g. "1.125rem") is the size to start from. */
   style?: CSSProperties;
   maxLines: number;
-  minFontSize?: number;
+  /** The smallest size, in rem. */
+  minFontSizeRem?: number;
   className?: string;
   as?: 'span' | 'p' | 'h2' | 'h3';
 }
 
 const LINE_HEIGHT = 1.25;
+
+/** A size given in rem ("1.125rem"), as a number of rem; 1 for anything else. */
+export function remOf(size: CSSProperties['fontSize']): number {
+  const match = typeof size === 'string' ? /^\s*(\d+(?:\.\d+)?)rem\s*$/.exec(size) : null;
+  return match ? Number(match[1]) : 1;
+}
+
+/** The root font size in pixels: 16 unless the browser or the device sets text larger or smaller. */
+function rootFontPx(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
+}
 
 function overflows(element: HTMLElement, maxLines: number, fontSize: number): boolean {
   element.style.fontSize = `${fontSize}px`;
@@ -55,30 +69,32 @@ export function ShrinkText({
   text,
   style,
   maxLines,
-  minFontSize = 12,
+  minFontSizeRem = 0.75,
   className,
   as: Tag = 'span',
 }: ShrinkTextProps): ReactElement {
-  const startSize = typeof style?.fontSize === 'number' ? style.fontSize : 16;
+  const startRem = remOf(style?.fontSize);
   const ref = useRef<HTMLElement>(null);
-  const [fontSize, setFontSize] = useState(startSize);
+  const [fontSize, setFontSize] = useState(`${startRem}rem`);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const fit = () => {
+      const rootPx = rootFontPx();
       // Measure without the clamp so that the whole text counts.
       element.style.webkitLineClamp = 'unset';
       element.style.maxHeight = 'none';
       const size = fittingSize(
         (candidate) => !overflows(element, maxLines, candidate),
-        startSize,
-        minFontSize,
+        startRem * rootPx,
+        minFontSizeRem * rootPx,
       );
       element.style.webkitLineClamp = '';
       element.style.maxHeight = '';
-      element.style.fontSize = `${size}px`;
-      setFontSize(size);
+      const fitting = `${size / rootPx}rem`;
+      element.style.fontSize = fitting;
+      setFontSize(fitting);
     };
     fit();
     // Web fonts change the text's measure when they arrive.
@@ -95,7 +111,7 @@ export function ShrinkText({
       observer.disconnect();
       fontSet?.removeEventListener('loadingdone', fit);
     };
-  }, [text, maxLines, startSize, minFontSize]);
+  }, [text, maxLines, startRem, minFontSizeRem]);
 
   const oneLine = maxLines === 1;
   const classes = ['shrink-text', oneLine ? 'shrink-text--one-line' : 'shrink-text--clamped', className]

@@ -2,6 +2,7 @@
 // images, in-page links and links out of the app (web pages, mail, phone). No script, handler,
 // style, class, form or active URL survives it.
 import { isTag, isText, type ChildNode, type Element } from 'domhandler';
+import { isLanguageTag } from '../../config/language_tag';
 import type { ElementNode, RenderNode } from './render_tree';
 
 /** Elements drawn with their own tag. */
@@ -193,6 +194,12 @@ const digits: AttributeRule = (value) => (DIGITS.test(value.trim()) ? value.trim
 const integer: AttributeRule = (value) => (INTEGER.test(value.trim()) ? value.trim() : null);
 const plainText: AttributeRule = (value) => value;
 const present: AttributeRule = () => '';
+/** A direction as the browser reads it (in any case), written in lower case. */
+const direction: AttributeRule = (value) => {
+  const lower = value.trim().toLowerCase();
+  return lower === 'ltr' || lower === 'rtl' || lower === 'auto' ? lower : null;
+};
+const languageTag: AttributeRule = (value) => (isLanguageTag(value.trim()) ? value.trim() : null);
 const oneOf =
   (...allowed: string[]): AttributeRule =>
   (value) =>
@@ -200,7 +207,7 @@ const oneOf =
 
 /** Attributes kept, per tag ('*' for every tag), with the rule their value must pass. */
 const ATTRIBUTE_RULES: Record<string, Record<string, AttributeRule>> = {
-  '*': { title: plainText, dir: oneOf('ltr', 'rtl', 'auto') },
+  '*': { title: plainText, dir: direction, lang: languageTag },
   img: { alt: plainText, width: digits, height: digits },
   td: { colspan: digits, rowspan: digits },
   th: { colspan: digits, rowspan: digits },

@@ -45,6 +45,7 @@ const SAFE_ATTRIBUTES = new Set([
   'alt',
   'title',
   'dir',
+  'lang',
   'width',
   'height',
   'src',
@@ -261,6 +262,35 @@ describe('the article reader', () => {
 
   it.each(cases)('%s', (_what, input, drawn) => {
     expect(show(prepareHtml(input, 'article'))).toBe(drawn);
+  });
+});
+
+describe('direction and language', () => {
+  const cases: Array<[what: string, input: string, drawn: string]> = [
+    ['right to left', '<p dir="rtl">مرحبا</p>', `<p dir="rtl" {font-size: ${BODY_TEXT}}>مرحبا</p>`],
+    ['a direction in capitals, with blanks', '<div dir=" RTL ">x</div>', '<div dir="rtl">x</div>'],
+    ['auto', '<span dir="auto">x</span>', '<span dir="auto">x</span>'],
+    ['a language with its region', '<div lang="he-IL">x</div>', '<div lang="he-IL">x</div>'],
+    ['a language with its script', '<span lang="zh-Hant-TW">x</span>', '<span lang="zh-Hant-TW">x</span>'],
+    [
+      'both on a quote',
+      '<blockquote dir="rtl" lang="ar">x</blockquote>',
+      '<blockquote dir="rtl" lang="ar">x</blockquote>',
+    ],
+    ['a direction that is no direction', '<div dir="right">x</div>', '<div>x</div>'],
+    ['a direction with a payload', '<div dir="rtl onmouseover=alert(1)">x</div>', '<div>x</div>'],
+    ['an empty direction', '<div dir="">x</div>', '<div>x</div>'],
+    ['a language with markup in it', '<div lang="ar&quot;><script>">x</div>', '<div>x</div>'],
+    ['a language that is a sentence', '<div lang="the arabic language">x</div>', '<div>x</div>'],
+    ['a language with an empty subtag', '<div lang="ar--EG">x</div>', '<div>x</div>'],
+    ['an empty language', '<div lang="">x</div>', '<div>x</div>'],
+    ['a language too long', `<div lang="${'a'.repeat(9)}">x</div>`, '<div>x</div>'],
+  ];
+
+  it.each(cases)('%s', (_what, input, drawn) => {
+    const tree = prepareHtml(input, 'post');
+    expect(show(tree)).toBe(drawn);
+    expectInert(tree);
   });
 });
 

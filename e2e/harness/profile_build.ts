@@ -1,0 +1,58 @@
+// A build of the app with a site profile of the suite's own (the bundled one with some keys changed),
+// made with the run's settings and served on a port of its own.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, preview } from 'vite';
+import { DEFAULT_PROFILE_PATH } from '../../scripts/vite/site_profile_plugin';
+import { E2E_BUILD_ENV } from './build_app';
+import { freePort } from './ports';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+export interface ProfileBuild {
+  /** The address the build is served at. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds and serves the app with the bundled profile's keys overlaid by `changes`. */
+export async function serveProfileBuild(changes: Record<string, unknown>): Promise<ProfileBuild> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-profile-build-'));
+  const profile = { ...JSON.parse(readFileSync(DEFAULT_PROFILE_PATH, 'utf8')), ...changes };
+  delete profile.$schema;
+  const profilePath = join(dir, 'profile.json');
+  writeFileSync(profilePath, JSON.stringify(profile, null, 2));
+  const env: Record<string, string | undefined> = {
+    ...E2E_BUILD_ENV,
+    VELMORA_SITE_PROFILE: profilePath,
+    // Vitest runs with NODE_ENV=test; the app under test is the production build.
+    NODE_ENV: 'production',
+  };
+  const before = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
+  const outDir = join(dir, 'app');
+  try {
+    await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  const server = await preview({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
