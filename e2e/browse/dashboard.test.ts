@@ -1,9 +1,8 @@
 // The home dashboard: what shows before and after the answers, its carousels and grids, and where
 // each tap leads, with the interstitial on the way back where a tap opened one.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_LOAD_DELAY_MS } from '../../src/ads/demo_ads';
-import { launchBrowser, type AppSession } from '../harness/app';
 import {
   closeInterstitialIfShown,
   interstitial,
@@ -13,29 +12,11 @@ import {
   tabPanel,
   waitForInterstitialAsk,
 } from './app_ui';
-import { startSwitchedSite, type SwitchedSite } from './site';
+import { browseSuite } from './browse_suite';
 import { swipeBetween } from '../screens';
 import { logLines, operationNames } from '../../src/platform/log_lines';
 
-let browser: Browser;
-let site: SwitchedSite;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  site = await startSwitchedSite();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-  site.reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = browseSuite();
 
 const HEADINGS = [
   ['Most Famous Coffee :', 'Dancing Script 30px 900'],
@@ -64,9 +45,9 @@ const readerShows = (page: Page, position: number, count: number, title: string)
 
 describe('before and after the answers', () => {
   test('before any answer: title block, options, five headings, two ad places and five loading indicators', async () => {
-    const release = site.hold('/wp-json/');
-    session = await openLive(browser);
-    const { page } = session;
+    const release = suite.site.hold('/wp-json/');
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
     const home = dashboard(page);
     await home.getByText('Hope you enjoy our Velmora.', { exact: true }).waitFor();
     await home.getByText('Velmora', { exact: true }).waitFor();
@@ -79,8 +60,8 @@ describe('before and after the answers', () => {
     expect(await loadingIndicators(home).count()).toBe(5);
 
     // The five fetches were all sent, in order, before any was answered.
-    await expect.poll(() => site.count('/wp-json/')).toBe(5);
-    expect(site.requests.filter((r) => r.url.startsWith('/wp-json/')).map((r) => r.url)).toEqual([
+    await expect.poll(() => suite.site.count('/wp-json/')).toBe(5);
+    expect(suite.site.requests.filter((r) => r.url.startsWith('/wp-json/')).map((r) => r.url)).toEqual([
       '/wp-json/wp/v2/categories?parent=86&order=asc&per_page=100',
       '/wp-json/wp/v2/categories?parent=118&order=asc&per_page=100',
       '/wp-json/wp/v2/categories?parent=110&order=asc&per_page=100',
@@ -101,9 +82,9 @@ describe('before and after the answers', () => {
   });
 
   test('a group whose fetch fails shows its failure in its place while the others fill; Try again fills it', async () => {
-    const recover = site.fail('categories?parent=95&');
-    session = await openLive(browser);
-    const { page, log } = session;
+    const recover = suite.site.fail('categories?parent=95&');
+    suite.session = await openLive(suite.browser);
+    const { page, log } = suite.session;
     const home = dashboard(page);
     await home.getByRole('region', { name: 'More Coffee Related' }).getByRole('button').first().waitFor();
     await home.getByRole('list', { name: 'Latest Recipes' }).waitFor();
@@ -113,10 +94,16 @@ describe('before and after the answers', () => {
     await home.getByText("Couldn't reach the site", { exact: true }).waitFor();
     expect(await loadingIndicators(home).count()).toBe(0);
     expect(await home.getByRole('region', { name: 'Iced Velmora' }).count()).toBe(0);
-    // The failure stands where the group goes: under its heading.
-    const failure = await home.getByRole('alert').boundingBox();
-    const iced = await home.getByRole('heading', { name: 'Iced Velmora' }).boundingBox();
-    expect(failure!.y).toBeGreaterThan(iced!.y);
+    // The failure stands where the group goes: under its heading (both read in one frame, as pictures
+    // above may still be coming in).
+    const [failureTop, headingTop] = await page.evaluate(
+      ([failure, heading]) => [failure!.getBoundingClientRect().y, heading!.getBoundingClientRect().y],
+      [
+        await home.getByRole('alert').elementHandle(),
+        await home.getByRole('heading', { name: 'Iced Velmora' }).elementHandle(),
+      ],
+    );
+    expect(failureTop).toBeGreaterThan(headingTop);
 
     recover();
     await home.getByRole('button', { name: 'Try again' }).tap();
@@ -127,8 +114,8 @@ describe('before and after the answers', () => {
 
 describe('carousels and grids', () => {
   test('a carousel opens on its second card, centred, with the first showing at the left, and scrolls freely', async () => {
-    session = await openLive(browser);
-    const { page } = session;
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
     const carousel = dashboard(page).getByRole('region', { name: 'Most Famous Coffee' });
     const cards = carousel.getByRole('group');
     await cards.nth(1).waitFor();
@@ -160,8 +147,8 @@ describe('carousels and grids', () => {
   });
 
   test('grid cells keep the ratio ((W - 8) / 2) / 100; a category without a picture still opens', async () => {
-    session = await openLive(browser);
-    const { page } = session;
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
     const grid = dashboard(page).getByRole('list', { name: 'Latest Recipes' });
     const cell = (await grid.getByRole('listitem').first().boundingBox())!;
     expect(cell.width / cell.height).toBeCloseTo((412 - 8) / 2 / 100, 1);
@@ -201,14 +188,14 @@ describe('carousels and grids', () => {
 describe('taps', () => {
   test('a category opens its posts under its name; back shows the interstitial', async () => {
     // Playwright's clock runs on in real time, and moves on at once past the interstitial's load.
-    session = await openLive(browser, { beforeLoad: (_context, page) => page.clock.install() });
-    const { page, log } = session;
+    suite.session = await openLive(suite.browser, { beforeLoad: (_context, page) => page.clock.install() });
+    const { page, log } = suite.session;
     await dashboard(page)
       .getByRole('button', { name: /^Mocha & Chocolate/ })
       .click();
     await pageHeading(page, 'Mocha & Chocolate').waitFor();
     await page.getByRole('list', { name: 'Posts' }).getByRole('button').first().waitFor();
-    expect(site.count('posts?categories=94&order=asc&per_page=100')).toBe(1);
+    expect(suite.site.count('posts?categories=94&order=asc&per_page=100')).toBe(1);
     // A user reads the list for a while: the interstitial the tap started has loaded by then.
     await page.clock.runFor(DEMO_LOAD_DELAY_MS);
     const since = log.lines.length;
@@ -222,8 +209,8 @@ describe('taps', () => {
   });
 
   test('a carousel category opens its posts the same way', async () => {
-    session = await openLive(browser);
-    const { page, log } = session;
+    suite.session = await openLive(suite.browser);
+    const { page, log } = suite.session;
     const treats = dashboard(page).getByRole('region', { name: 'More Coffee Related' });
     await treats.getByRole('button', { name: 'Coffee Cakes', exact: true }).click();
     await pageHeading(page, 'Coffee Cakes').waitFor();
@@ -234,8 +221,8 @@ describe('taps', () => {
   });
 
   test('a Most Famous card opens the reader on the famous list at its index, and back shows no ad', async () => {
-    session = await openLive(browser);
-    const { page, log } = session;
+    suite.session = await openLive(suite.browser);
+    const { page, log } = suite.session;
     const famous = dashboard(page).getByRole('region', { name: 'Most Famous Coffee' });
     await famous.getByRole('button', { name: /^Grandma’s Cinnamon Coffee/ }).click();
     await readerShows(page, 3, 6, 'Grandma’s Cinnamon Coffee').waitFor();
@@ -253,8 +240,8 @@ describe('taps', () => {
     ['More', 'More Recipes:'],
     ['Articles', 'Articles:'],
   ])('the "%s" card opens its page ("%s"); back shows the interstitial', async (option, heading) => {
-    session = await openLive(browser);
-    const { page, log } = session;
+    suite.session = await openLive(suite.browser);
+    const { page, log } = suite.session;
     await dashboard(page).getByRole('button', { name: option, exact: true }).click();
     await pageHeading(page, heading).waitFor();
     await loadingIndicators(page).first().waitFor({ state: 'detached' });
@@ -264,8 +251,8 @@ describe('taps', () => {
   });
 
   test('the "Latest" card opens a page of its own with a fetch of its own', async () => {
-    session = await openLive(browser);
-    const { page } = session;
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
     await tab(page, 'Latest').click();
     await tabPanel(page, 'Latest')
       .getByRole('button', { name: /Honey Oat Latte/ })
@@ -274,6 +261,6 @@ describe('taps', () => {
     await dashboard(page).getByRole('button', { name: 'Latest', exact: true }).click();
     await expect.poll(() => page.getByRole('tablist').count()).toBe(0);
     await page.getByRole('button', { name: /Honey Oat Latte/ }).waitFor();
-    expect(site.count('posts?categories=121&')).toBe(2);
+    expect(suite.site.count('posts?categories=121&')).toBe(2);
   });
 });

@@ -1,9 +1,9 @@
 // The app bar and the drawer: every row in order with its look, the pages it opens, the outside
 // addresses it launches, the share text, and a drawer that stays open through all of it.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { readSettings } from '../../src/config/settings';
-import { launchBrowser, openApp, passSplash, type AppSession } from '../harness/app';
+import { openApp, passSplash } from '../harness/app';
 import {
   drawer,
   launchedUrls,
@@ -16,27 +16,10 @@ import {
   stubShareSheet,
   tab,
 } from './app_ui';
-import { startSwitchedSite, type SwitchedSite } from './site';
+import { browseSuite } from './browse_suite';
 import { logLines } from '../../src/platform/log_lines';
 
-let browser: Browser;
-let site: SwitchedSite;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  site = await startSwitchedSite();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = browseSuite();
 
 const settings = readSettings(process.env);
 const rateUs = `${settings.storeUrl}/store/apps/details?id=${settings.storeAppId}`;
@@ -47,8 +30,8 @@ const feedback = `mailto:${settings.feedbackEmail}?subject=Example%20Subject%20%
 const entry = (panel: Locator, name: string) => panel.getByRole('button', { name, exact: true });
 
 test('the app bar: the menu button, the title and the crown', async () => {
-  session = await openLive(browser, { beforeLoad: (context) => stubLauncher(context, true) });
-  const { page } = session;
+  suite.session = await openLive(suite.browser, { beforeLoad: (context) => stubLauncher(context, true) });
+  const { page } = suite.session;
   const menu = page.getByRole('button', { name: 'Open navigation menu' });
   expect(await menu.getAttribute('title')).toBe('Open navigation menu');
   const title = page.getByRole('banner').getByRole('heading', { name: 'Velmora' });
@@ -66,8 +49,8 @@ test('the app bar: the menu button, the title and the crown', async () => {
 });
 
 test('the drawer holds its nineteen rows in order, in their fonts', async () => {
-  session = await openLive(browser);
-  const panel = await openDrawer(session.page);
+  suite.session = await openLive(suite.browser);
+  const panel = await openDrawer(suite.session.page);
   const rows = await panel.evaluate((dialog) => {
     const style = (element: Element) => {
       const s = getComputedStyle(element);
@@ -127,8 +110,8 @@ describe('outside addresses', () => {
     ['Feedback', feedback],
     ['Like Us', settings.socialPageUrl],
   ])('"%s" launches %s outside the app and leaves the drawer open', async (name, address) => {
-    session = await openLive(browser, { beforeLoad: (context) => stubLauncher(context, true) });
-    const { page } = session;
+    suite.session = await openLive(suite.browser, { beforeLoad: (context) => stubLauncher(context, true) });
+    const { page } = suite.session;
     const appAddress = page.url();
     const panel = await openDrawer(page);
     await entry(panel, name).click();
@@ -138,8 +121,8 @@ describe('outside addresses', () => {
   });
 
   test('a launch that fails logs "Could not launch " and the address, and nothing shows', async () => {
-    session = await openLive(browser, { beforeLoad: (context) => stubLauncher(context, false) });
-    const { page, log } = session;
+    suite.session = await openLive(suite.browser, { beforeLoad: (context) => stubLauncher(context, false) });
+    const { page, log } = suite.session;
     const panel = await openDrawer(page);
     await entry(panel, 'Feedback').click();
     await log.waitFor(`Could not launch ${feedback}`);
@@ -149,8 +132,8 @@ describe('outside addresses', () => {
   });
 
   test('"Share App" offers exactly one text: the address "Rate Us" opens', async () => {
-    session = await openLive(browser, { beforeLoad: (context) => stubShareSheet(context) });
-    const { page } = session;
+    suite.session = await openLive(suite.browser, { beforeLoad: (context) => stubShareSheet(context) });
+    const { page } = suite.session;
     const panel = await openDrawer(page);
     await entry(panel, 'Share App').click();
     await expect.poll(() => sharedOffers(page)).toEqual([{ text: rateUs }]);
@@ -163,8 +146,8 @@ describe('pages opened from the drawer', () => {
     { way: 'its own back control', back: (page: Page) => page.getByRole('button', { name: 'Back' }).tap() },
     { way: "the browser's back", back: (page: Page) => page.goBack().then(() => undefined) },
   ])('"Bookmarks" opens the bookmarks page; $way finds the drawer still open', async ({ back }) => {
-    session = await openLive(browser);
-    const { page } = session;
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
     const panel = await openDrawer(page);
     await entry(panel, 'Bookmarks').click();
     await expect.poll(() => drawer(page).isVisible()).toBe(false);
@@ -182,8 +165,8 @@ describe('pages opened from the drawer', () => {
   });
 
   test('"About": its look, a "More Apps" that cannot launch, and both ways back', async () => {
-    session = await openLive(browser, { beforeLoad: (context) => stubLauncher(context, false) });
-    const { page, log } = session;
+    suite.session = await openLive(suite.browser, { beforeLoad: (context) => stubLauncher(context, false) });
+    const { page, log } = suite.session;
     await entry(await openDrawer(page), 'About').click();
 
     const maker = page.getByRole('heading', { name: 'Orvantis' });
@@ -235,8 +218,8 @@ describe('pages opened from the drawer', () => {
   });
 
   test('"Home" shows the splash again, then a second main page on its first tab', async () => {
-    session = await openApp(browser, { pastSplash: true });
-    const { page, log } = session;
+    suite.session = await openApp(suite.browser, { pastSplash: true });
+    const { page, log } = suite.session;
     await runUntilMainPage(page);
     await tab(page, 'Latest').click();
     expect(await selectedTab(page)).toBe('Latest');

@@ -1,30 +1,12 @@
 // The main page's frame as a thumb meets it: taps while a page is still coming in, and an app bar that
 // keeps the content scrolling beneath it from printing over it.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, type AppSession } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { drawer, openLive } from './app_ui';
-import { startSwitchedSite, type SwitchedSite } from './site';
+import { browseSuite } from './browse_suite';
 import { touchEnd, touchStart } from './touch';
 
-let browser: Browser;
-let site: SwitchedSite;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  site = await startSwitchedSite();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = browseSuite();
 
 /** Whether a page change's View Transition is running now. */
 function transitionRunning(page: Page): Promise<boolean> {
@@ -39,7 +21,7 @@ function transitionRunning(page: Page): Promise<boolean> {
 
 describe('a page coming in', () => {
   test('a tap on the menu button while the main page appears opens the drawer', async () => {
-    session = await openLive(browser, {
+    suite.session = await openLive(suite.browser, {
       // The entrance lasts long enough for the tap to land inside it, however slow the machine.
       beforeLoad: (context) =>
         context.addInitScript(() => {
@@ -52,7 +34,7 @@ describe('a page coming in', () => {
           document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
         }),
     });
-    const { page } = session;
+    const { page } = suite.session;
     const menu = page.getByRole('button', { name: 'Open navigation menu' });
     const box = await menu.boundingBox();
     if (box === null) throw new Error('the menu button is not on screen');
@@ -67,8 +49,8 @@ describe('a page coming in', () => {
 
 describe('the app bar', () => {
   test('is frosted glass where the browser can blur, and opaque where it cannot', async () => {
-    session = await openLive(browser);
-    const { page } = session;
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
     const bar = page.locator('header', { has: page.getByRole('heading', { name: 'Velmora' }) });
     const look = await bar.evaluate((element) => {
       const style = getComputedStyle(element);

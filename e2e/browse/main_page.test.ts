@@ -1,32 +1,14 @@
 // The main page: connection forms and the notice bar, push registration, the tab bar and the pager
 // in step, and which pager pages are kept.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type AppSession } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from '../harness/app';
 import { openLive, runUntilMainPage, selectedTab, tab, tabPanel } from './app_ui';
-import { startSwitchedSite, type SwitchedSite } from './site';
+import { browseSuite } from './browse_suite';
 import { swipeBetween } from '../screens';
 import { logLines } from '../../src/platform/log_lines';
 
-let browser: Browser;
-let site: SwitchedSite;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  site = await startSwitchedSite();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-  site.reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = browseSuite();
 
 const NOTICE_TITLE = 'Application established successfully.';
 const NOTICE_MESSAGE = 'Successfully connected to the internet connection.';
@@ -44,8 +26,8 @@ async function deviceWithoutConnection(context: AppSession['context']): Promise<
 
 describe('the connection check', () => {
   test('with a connection: the notice bar shows for four seconds over the pager on its first page', async () => {
-    session = await openApp(browser, { pastSplash: true });
-    const { page, log } = session;
+    suite.session = await openApp(suite.browser, { pastSplash: true });
+    const { page, log } = suite.session;
     await runUntilMainPage(page);
 
     await noticeBar(page).getByText(NOTICE_MESSAGE).waitFor();
@@ -71,8 +53,8 @@ describe('the connection check', () => {
   });
 
   test('the push layer gets its log levels and then the registration under the push id', async () => {
-    session = await openLive(browser);
-    const { log } = session;
+    suite.session = await openLive(suite.browser);
+    const { log } = suite.session;
     await log.waitFor(`${logLines.pushRegistered} 6f1c2a4e-8b3d-4c5e-9f7a-0b1c2d3e4f50`);
     const levels = log.lines.findIndex((line) => line.includes(logLines.pushLogLevels(5, 0)));
     const registered = log.lines.findIndex((line) => line.includes(logLines.pushRegistered));
@@ -81,8 +63,8 @@ describe('the connection check', () => {
   });
 
   test('without a connection: the dashboard alone, no notice, and a tab tap only moves the highlight', async () => {
-    session = await openApp(browser, { pastSplash: true, beforeLoad: deviceWithoutConnection });
-    const { page, log } = session;
+    suite.session = await openApp(suite.browser, { pastSplash: true, beforeLoad: deviceWithoutConnection });
+    const { page, log } = suite.session;
     await runUntilMainPage(page);
 
     const dashboardHeading = page.getByRole('heading', { name: 'Top Velmora :' });
@@ -101,7 +83,7 @@ describe('the connection check', () => {
   });
 
   test('a probe that fails leaves the page in its online form, without a notice', async () => {
-    session = await openLive(browser, {
+    suite.session = await openLive(suite.browser, {
       beforeLoad: (context) =>
         context.addInitScript(() => {
           // The probe reads the kind of connection from here.
@@ -113,7 +95,7 @@ describe('the connection check', () => {
           });
         }),
     });
-    const { page, log } = session;
+    const { page, log } = suite.session;
     await log.waitFor('the connectivity probe broke');
     await tabPanel(page, 'Offline').getByRole('heading', { name: 'Top Velmora :' }).waitFor();
     await tab(page, 'Latest').click();
@@ -151,8 +133,8 @@ describe('tabs and pager', () => {
     });
 
   test('a tap on a tab jumps straight to its page, creating none of the pages between', async () => {
-    session = await openLive(browser);
-    const { page } = session;
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
     await tabPanel(page, 'Offline').getByRole('heading', { name: 'Top Velmora :' }).waitFor();
     await watchPager(page);
 
@@ -171,8 +153,8 @@ describe('tabs and pager', () => {
   });
 
   test('a swipe moves the highlight; a swipe that starts in a carousel moves only the carousel', async () => {
-    session = await openLive(browser);
-    const { page } = session;
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
     const famous = tabPanel(page, 'Offline').getByRole('region', { name: 'Most Famous Coffee' });
     const firstCard = famous.getByRole('button').first();
     await firstCard.waitFor();
@@ -187,17 +169,24 @@ describe('tabs and pager', () => {
     await expect.poll(() => selectedTab(page)).toBe('Latest');
     await tabPanel(page, 'Latest').getByRole('heading', { name: 'Latest Velmora :' }).waitFor();
 
+    // The next swipe comes once the pager has come to rest on the page, as a thumb's would.
+    await expect
+      .poll(async () => Math.round((await tabPanel(page, 'Latest').boundingBox())?.x ?? -1))
+      .toBe(0);
     await swipeBetween(page, { x: 360, y: 110 }, { x: 40, y: 110 });
     await expect.poll(() => selectedTab(page)).toBe('Search');
     await tabPanel(page, 'Search').getByRole('searchbox').waitFor();
+    await expect
+      .poll(async () => Math.round((await tabPanel(page, 'Search').boundingBox())?.x ?? -1))
+      .toBe(0);
 
     await swipeBetween(page, { x: 40, y: 400 }, { x: 360, y: 400 });
     await expect.poll(() => selectedTab(page)).toBe('Latest');
   });
 
   test('the dashboard and the latest posts stay alive with their lists; search starts afresh unless focused', async () => {
-    session = await openLive(browser);
-    const { page } = session;
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
     const dashboard = tabPanel(page, 'Offline');
     const latest = tabPanel(page, 'Latest');
     await dashboard.getByRole('button', { name: /^Cappuccino/ }).waitFor();
@@ -221,7 +210,7 @@ describe('tabs and pager', () => {
     expect(await dashboard.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     await tab(page, 'Latest').click();
     await latest.getByRole('button', { name: /Honey Oat Latte/ }).waitFor({ timeout: 1000 });
-    expect(site.count('categories?parent=86&')).toBe(1);
-    expect(site.count('posts?categories=121&')).toBe(1);
+    expect(suite.site.count('categories?parent=86&')).toBe(1);
+    expect(suite.site.count('posts?categories=121&')).toBe(1);
   });
 });

@@ -1,31 +1,12 @@
 // What keeps the screen steady under the thumb: the dashboard's groups fill in without moving what is
 // already on screen, and no scroll container holds up the scroll with a touch listener that may
 // cancel it.
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, type AppSession } from '../harness/app';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { loadingIndicators, openLive, tabPanel } from './app_ui';
-import { startSwitchedSite, type SwitchedSite } from './site';
+import { browseSuite } from './browse_suite';
 
-let browser: Browser;
-let site: SwitchedSite;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  site = await startSwitchedSite();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-  site.reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = browseSuite();
 
 const CATEGORY_LISTS = '/wp-json/wp/v2/categories?parent=';
 
@@ -53,9 +34,9 @@ async function watchShifts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test('the category groups fill in one after another and nothing on screen moves', async () => {
-  const release = site.hold(CATEGORY_LISTS);
-  session = await openLive(browser);
-  const { page } = session;
+  const release = suite.site.hold(CATEGORY_LISTS);
+  suite.session = await openLive(suite.browser);
+  const { page } = suite.session;
   const home = tabPanel(page, 'Offline');
   await home.locator('.famous-card').first().waitFor();
   await home.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
@@ -73,8 +54,8 @@ test('the category groups fill in one after another and nothing on screen moves'
 });
 
 test('no scroll container listens to touch moves in a way that can hold up its scroll', async () => {
-  session = await openLive(browser);
-  const { page, context } = session;
+  suite.session = await openLive(suite.browser);
+  const { page, context } = suite.session;
   await tabPanel(page, 'Offline').locator('.famous-card').first().waitFor();
   const cdp = await context.newCDPSession(page);
   const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });

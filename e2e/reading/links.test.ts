@@ -3,7 +3,7 @@
 import { expect, test } from 'vitest';
 import { siteAndBrowser } from '../harness/suite';
 import type { Page } from 'playwright-core';
-import { SITE_ORIGIN } from '../harness/app';
+import { SITE_ORIGIN, pageTransitionsDone } from '../harness/app';
 import {
   LINKS_WORD,
   OUTSIDE_PAGE,
@@ -19,6 +19,8 @@ async function openLinksPost(page: Page) {
   await openReaderFromSearch(page, 0, LINKS_WORD);
   const body = readerPage(page, 1, 1);
   await body.getByRole('heading', { name: `${LINKS_WORD} Cup` }).waitFor();
+  // Tapped once the reader has come in, as a reader would.
+  await pageTransitionsDone(page);
   return body;
 }
 

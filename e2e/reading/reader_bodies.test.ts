@@ -230,14 +230,16 @@ test('a sideways drag in a long code line scrolls the line to its end; only then
   }).toBe(true);
   await page.waitForTimeout(250);
   // Chromium may still deliver the end of the line's glide as moves it will not let the page take:
-  // then the carousel drops that drag, and a second one turns the page.
+  // then the carousel drops that drag, and a later one turns the page.
   const second = carousel.getByRole('group', { name: /^2 of \d+$/ });
-  await dragAlong();
-  const turned = await second.waitFor({ timeout: 3_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!turned) await dragAlong();
+  for (let drag = 0; drag < 4; drag += 1) {
+    await dragAlong();
+    const turned = await second.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (turned) break;
+  }
   await second.waitFor();
   await context.close();
 });
