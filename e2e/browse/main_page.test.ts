@@ -2,7 +2,7 @@
 // in step, and which pager pages are kept.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from '../harness/app';
+import { openApp, type AppSession } from '../harness/app';
 import { openLive, runUntilMainPage, selectedTab, tab, tabPanel } from './app_ui';
 import { browseSuite } from './browse_suite';
 import { swipeBetween } from '../screens';
