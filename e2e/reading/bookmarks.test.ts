@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { siteAndBrowser } from '../harness/suite';
 import type { Page } from 'playwright-core';
-import { PersistentProfile } from '../harness/app';
+import { PersistentProfile, pageTransitionsDone } from '../harness/app';
 import {
   READER_POSTS,
   eventually,
@@ -30,6 +30,8 @@ function bookmarkTab(page: Page) {
 /** Taps the heart of the reader's current page and waits until the bookmark is stored. */
 async function toggleHeart(page: Page, position: number, count: number, filled: boolean): Promise<void> {
   const current = readerPage(page, position, count);
+  // Tapped once the reader has come in: a click while the page change still runs is lost.
+  await pageTransitionsDone(page);
   await heart(current).click();
   await eventually(() => isHeartFilled(current)).toBe(filled);
 }

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { sitePort } from '../harness/app';
+import { pageTransitionsDone, sitePort } from '../harness/app';
 import { startDemoSite, type DemoSite } from '../../demo-site/server';
 import { readingContent, WORD } from './reading_content';
 
@@ -62,6 +62,8 @@ export async function openReaderFromSearch(
   await card.click();
   await step(page);
   await reader(page).waitFor();
+  // A click while the page change still runs is lost; where the clock runs, the reader has come in.
+  if (step === realTime) await pageTransitionsDone(page);
 }
 
 /** The post reader's carousel. */
