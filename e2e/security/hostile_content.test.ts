@@ -282,7 +282,9 @@ describe('hostile site content', () => {
       await loadAllPictures(page);
       await expectNothingRan(session);
       await transitionsDone(page);
-      expect(await lookOf(back), article.title).toEqual(cleanBack);
+      // A layer still leaving (the page before, a notice) may lie over it for a moment; a cover the
+      // content made would stay.
+      await expect.poll(() => lookOf(back), { message: article.title }).toEqual(cleanBack);
       expect(await pageLook(page)).toEqual(clean.page);
       await back.click();
       await cards.nth(index).waitFor();
