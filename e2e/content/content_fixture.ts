@@ -3,12 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
 import { startDemoSite, type DemoContent, type DemoSite } from '../../demo-site/server';
 import { loadSiteProfile, siteProfilePlugin } from '../../scripts/vite/site_profile_plugin';
 import { DebugLog, PHONE } from '../harness/app';
 import { freePort } from '../harness/ports';
+import { servePreview } from '../harness/preview_server';
 
 const ROOT = resolve(import.meta.dirname, 'fixture');
 
@@ -39,17 +40,9 @@ export async function buildContentFixture(): Promise<ContentFixture> {
     if (previous === undefined) delete process.env.VELMORA_SITE_URL;
     else process.env.VELMORA_SITE_URL = previous;
   }
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('preview server has no port');
+  const { server, origin } = await servePreview(outDir, { root: ROOT, configFile: false });
   return {
-    pageUrl: `http://127.0.0.1:${address.port}/`,
+    pageUrl: `${origin}/`,
     sitePort,
     startSite: (content) => startDemoSite({ port: sitePort, content }),
     close: async () => {

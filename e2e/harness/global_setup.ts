@@ -4,11 +4,11 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
 import { buildE2eApps, buildsIn, E2E_BUILD_ENV, type E2eBuilds } from './build_app';
-import { freePort, lastingPort } from './ports';
+import { lastingPort } from './ports';
+import { servePreview } from './preview_server';
 import { siteResolverArg } from './site_address';
 
 declare module 'vitest' {
@@ -23,18 +23,6 @@ declare module 'vitest' {
 }
 
 const ROOT = resolve(import.meta.dirname, '../..');
-
-async function serve(outDir: string): Promise<{ server: PreviewServer; origin: string }> {
-  const server = await preview({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('preview server has no port');
-  return { server, origin: `http://127.0.0.1:${address.port}` };
-}
 
 /** Each worker's demo site stops after every file and starts again on its port for the next one. */
 async function distinctLastingPorts(count: number): Promise<number[]> {
@@ -57,8 +45,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     mkdirSync(ownFolder, { recursive: true });
     builds = await buildE2eApps(ownFolder);
   }
-  const app = await serve(builds.app);
-  const adsFixture = await serve(builds.adsFixture);
+  const app = await servePreview(builds.app);
+  const adsFixture = await servePreview(builds.adsFixture);
 
   const workers = Number(project.config.maxWorkers) || 1;
   const sitePorts = await distinctLastingPorts(workers);

@@ -3,10 +3,10 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { DEFAULT_PROFILE_PATH } from '../../scripts/vite/site_profile_plugin';
 import { E2E_BUILD_ENV } from './build_app';
-import { freePort } from './ports';
+import { servePreview } from './preview_server';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -40,16 +40,9 @@ export async function serveProfileBuild(changes: Record<string, unknown>): Promi
       else process.env[key] = value;
     }
   }
-  const server = await preview({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('preview server has no port');
+  const { server, origin } = await servePreview(outDir);
   return {
-    url: `http://127.0.0.1:${address.port}/`,
+    url: `${origin}/`,
     close: async () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
