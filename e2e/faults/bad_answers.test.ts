@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp, SITE_ORIGIN, sitePort, type DebugLog } from '../harness/app';
+import { launchBrowser, openApp, sitePort, type DebugLog } from '../harness/app';
 import { answers, type Fault } from '../../tests/faults/fault_site';
 import { logLines, operationNames } from '../../src/platform/log_lines';
 
@@ -114,12 +114,6 @@ async function reload(page: Page, log: DebugLog, errors: string[]): Promise<numb
   return linesBefore;
 }
 
-/** Answers are stored behind the page: waits until the answer for `path` is, after line `since`. */
-async function storedSince(log: DebugLog, path: string, since = 0): Promise<void> {
-  const line = logLines.answerStored(`GET ${new URL(SITE_ORIGIN).host}${path}`);
-  await expect.poll(() => log.lines.slice(since).includes(line), { timeout: 20_000 }).toBe(true);
-}
-
 const failuresSince = (log: DebugLog, since: number) =>
   log.lines.slice(since).filter((line) => FAILURE_LINE.test(line));
 
@@ -214,7 +208,7 @@ describe('bad answers to a list with a stored copy', () => {
     try {
       await dashboardShown(page, errors);
       await famous(page).getByText(GOOD_TITLE, { exact: true }).waitFor();
-      await storedSince(log, FAMOUS_PATH);
+      await log.waitForStored(FAMOUS_PATH);
 
       famousFault = fault();
       const since = await reload(page, log, errors);
@@ -224,7 +218,7 @@ describe('bad answers to a list with a stored copy', () => {
       } else {
         await famous(page).getByText(shows!, { exact: true }).waitFor({ timeout: 20_000 });
         expect(failuresSince(log, since)).toEqual([]);
-        if (offlineShows === undefined) await storedSince(log, FAMOUS_PATH, since);
+        if (offlineShows === undefined) await log.waitForStored(FAMOUS_PATH, since);
       }
       await otherTabsWork(page);
       expect(errors).toEqual([]);
@@ -289,7 +283,7 @@ describe('a category whose name is no text', () => {
       await dashboardShown(page, errors);
       await topGrid(page).getByText(good.name, { exact: true }).waitFor({ timeout: 20_000 });
       expect(await topGrid(page).getByRole('listitem').count()).toBe(2);
-      await storedSince(log, SWEETS_PATH);
+      await log.waitForStored(SWEETS_PATH);
 
       // The answer was stored as decoded: offline the app starts the same, not white.
       sweetsFault = offline;

@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
 import { PHONE, launchBrowser as launchOwnBrowser } from '../../scripts/phone_chromium';
 import { startDemoSite, type DemoContent, type DemoSite } from '../../demo-site/server';
 import { SITE_ORIGIN, siteResolverArg } from './site_address';
+import { logLines } from '../../src/platform/log_lines';
 
 export { PHONE, SITE_ORIGIN };
 
@@ -77,6 +78,16 @@ export class DebugLog {
   count(text: string | RegExp): number {
     return this.lines.filter((line) => (typeof text === 'string' ? line.includes(text) : text.test(line)))
       .length;
+  }
+
+  /** Answers are stored behind the page: waits until the site's answer for `path` is, after line `since`. */
+  async waitForStored(path: string, since = 0, timeoutMs = 20_000): Promise<void> {
+    const line = logLines.answerStored(`GET ${new URL(SITE_ORIGIN).host}${path}`);
+    const until = Date.now() + timeoutMs;
+    while (!this.lines.slice(since).includes(line)) {
+      if (Date.now() > until) throw new Error(`debug log never showed "${line}":\n${this.lines.join('\n')}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
 
   async waitFor(text: string | RegExp, timeoutMs = 10_000): Promise<void> {

@@ -87,11 +87,16 @@ describe('a post by its address', () => {
   });
 
   test('after one visit it opens offline, from the stored answer', async () => {
-    const { page, context } = await openApp(suite.browser, { contextOptions: { serviceWorkers: 'allow' } });
+    const { page, context, log } = await openApp(suite.browser, {
+      contextOptions: { serviceWorkers: 'allow' },
+    });
     await mainPage(page).waitFor({ timeout: 15_000 });
     await serviceWorkerControls(page);
+    const since = log.lines.length;
     await page.goto(addressOf(first.id));
     await readerOn(page, first);
+    // The answer is stored behind the page; a reload before that would find nothing stored.
+    await log.waitForStored(`/wp-json/wp/v2/posts/${first.id}`, since);
 
     await context.setOffline(true);
     await page.reload();
