@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, inject, test } from 'vitest';
 import type { DemoSite } from '../../demo-site/server';
 import { PICTURE_CACHE } from '../../src/pwa/pwa_config';
+import { logLines } from '../../src/platform/log_lines';
 import { SITE_ORIGIN, startSite } from '../harness/app';
 import { copyOfBuild, startStaticServer, type StaticServer } from './static_server';
 import {
@@ -13,6 +14,8 @@ import {
   serviceWorkerControls,
   waitUntil,
 } from './ship_session';
+
+const STORED = new RegExp(`^${logLines.answerStored('GET .*')}$`);
 
 let site: DemoSite;
 let app: StaticServer;
@@ -39,7 +42,12 @@ test('one visit, then a start with no network shows the dashboard with the pictu
     (urls) => urls.length >= 6,
     'pictures loaded on the dashboard',
   );
-  // The visit ends once the worker has put away what was shown.
+  // The visit ends once the worker has put away what was shown: the five groups' answers and pictures.
+  await waitUntil(
+    () => Promise.resolve(first.log.count(STORED)),
+    (count) => count >= 5,
+    'the groups stored',
+  );
   await waitUntil(
     () => cachedPictures(first.page, PICTURE_CACHE.name),
     (cached) => shown.every((url) => cached.includes(url)),
