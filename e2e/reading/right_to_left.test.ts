@@ -141,6 +141,9 @@ describe('a right-to-left site', () => {
     await page.getByRole('tabpanel', { name: 'Offline' }).getByRole('region').first().waitFor();
     await swipeBetween(page, { x: 40, y: 100 }, { x: 360, y: 100 });
     await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Latest');
+    // The swipe back comes once the pager has come to rest, as a thumb's would.
+    const latest = page.getByRole('tabpanel', { name: 'Latest' });
+    await expect.poll(async () => Math.round((await latest.boundingBox())?.x ?? -1)).toBe(0);
     await swipeBetween(page, { x: 360, y: 100 }, { x: 40, y: 100 });
     await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Offline');
     await context.close();
