@@ -120,7 +120,7 @@ export function MainPage(): ReactElement {
 
   return (
     <div className="main-page" ref={setFrame}>
-      <div className="my-home-page__body">
+      <div className="main-page__body">
         {/* The bar lies over the pager; it comes first for the keyboard and screen readers. */}
         <AppBar
           leading={
@@ -133,7 +133,7 @@ export function MainPage(): ReactElement {
           trailing={
             <button
               type="button"
-              className="my-home-page__crown tap-area"
+              className="main-page__crown tap-area"
               aria-label="Velmora Pro"
               onClick={() => launchFromTap(proEditionUrl())}
             >
@@ -141,7 +141,7 @@ export function MainPage(): ReactElement {
             </button>
           }
         />
-        <MainArea className="my-home-page__pages">
+        <MainArea className="main-page__pages">
           {!bodyShown ? null : offline ? (
             withBoundary('dashboard', DashboardPage)
           ) : (
@@ -149,7 +149,7 @@ export function MainPage(): ReactElement {
           )}
         </MainArea>
       </div>
-      <nav className="my-home-page__tabs">
+      <nav className="main-page__tabs">
         <TabBar items={tabs} selectedIndex={selectedIndex} onTap={onTabTapped} />
       </nav>
       <SideDrawer

@@ -34,7 +34,7 @@ function LatestPostsPage(): ReactElement {
   return (
     <MainArea style={{ height: '100%' }}>
       <BounceScroll className="latest-posts" onRefresh={list.refresh}>
-        <div className="latest-home__band" aria-hidden="true" />
+        <div className="latest-posts__band" aria-hidden="true" />
         <Heading
           className="page-heading"
           style={{ fontFamily: fonts.dosis, fontSize: '1.5rem', fontWeight: 700 }}
