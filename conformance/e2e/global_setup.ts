@@ -2,7 +2,8 @@
 // suites drive that build in Chromium. Everything started here stops by its process id at the end.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, type PreviewServer } from 'vite';
+import { servePreview } from '../../e2e/harness/preview_server';
 import type { TestProject } from 'vitest/node';
 import { freePort } from '../../e2e/harness/ports';
 import { startWordPress, type RunningWordPress } from '../wordpress';
@@ -33,15 +34,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
       VELMORA_AD_INTERSTITIAL_ID: '104729000000001_208333000000003',
     });
     await build({ root: ROOT, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-    server = await preview({
-      root: ROOT,
-      logLevel: 'warn',
-      build: { outDir: distDir },
-      preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-    });
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('preview server has no port');
-    project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
+    const served = await servePreview(distDir);
+    server = served.server;
+    project.provide('appUrl', `${served.origin}/`);
     project.provide('distDir', distDir);
     project.provide('siteUrl', site.url);
     project.provide('wordpressDir', site.dir);

@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { freePort } from '../../e2e/harness/ports';
+import { build, type PreviewServer } from 'vite';
+import { servePreview } from '../../e2e/harness/preview_server';
 import { launchBrowser, type AppSession } from '../../e2e/harness/app';
 import { runSiteTool } from '../../scripts/site/main';
 import { validateSiteProfile, type SiteProfile } from '../../src/config/validate_site_profile';
@@ -70,16 +70,9 @@ async function serveBuild(name: string, profile: SiteProfile): Promise<string> {
       else process.env[key] = value;
     }
   }
-  const server = await preview({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-  });
+  const { server, origin } = await servePreview(outDir);
   servers.push(server);
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('preview server has no port');
-  return `http://127.0.0.1:${address.port}/`;
+  return `${origin}/`;
 }
 
 interface WordPressCategory {

@@ -39,3 +39,34 @@ export async function touchEnd(page: Page): Promise<void> {
   const session = await sessionOf(page);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * Waits until a finger put down at `at` reaches the element there, by touching it (down and up on the
+ * spot, which taps nothing at a point that takes no taps). While the splash hands over, the browser
+ * sends a touch to the document itself, and a swipe begun then moves nothing.
+ */
+export async function untilTouchReaches(page: Page, at: Point, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const reached = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          document.addEventListener(
+            'touchstart',
+            (event) => resolve(event.target !== document.documentElement),
+            {
+              capture: true,
+              once: true,
+            },
+          );
+        }),
+    );
+    // The listener is in place once the evaluation has started; a touch follows it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await touchStart(page, at);
+    await touchEnd(page);
+    if (await reached) return;
+    if (Date.now() > until) throw new Error(`a touch at ${at.x},${at.y} never reached the page`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,7 +1,6 @@
 // A built app served by Vite's preview server on a free port of 127.0.0.1.
 import { resolve } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
-import { freePort } from './ports';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -25,7 +24,8 @@ export async function servePreview(outDir: string, options: PreviewOptions = {})
     ...options,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
+    // Port 0: the system hands out a free port as the server listens, so no other start can take it first.
+    preview: { host: '127.0.0.1', port: 0, strictPort: true },
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('preview server has no port');

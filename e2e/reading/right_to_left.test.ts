@@ -10,6 +10,7 @@ import { serveProfileBuild, type ProfileBuild } from '../harness/profile_build';
 import { startDemoSite } from '../../demo-site/server';
 import { openLive, swipeBetween } from '../screens';
 import { openReaderFromSearch, reader, readerPage } from './reading_site';
+import { untilTouchReaches } from '../browse/touch';
 
 const TERM = 'qamarbrew';
 const PHONE_WIDTH = PHONE.viewport?.width ?? 412;
@@ -139,7 +140,11 @@ describe('a right-to-left site', () => {
   test('the pager runs from the right: a finger drawn rightwards over the title brings in "Latest"', async () => {
     const { page, context } = await openLive(browser, { url: rtlBuild.url });
     await page.getByRole('tabpanel', { name: 'Offline' }).getByRole('region').first().waitFor();
+    const address = page.url();
+    await untilTouchReaches(page, { x: 40, y: 100 });
     await swipeBetween(page, { x: 40, y: 100 }, { x: 360, y: 100 });
+    // Rightwards is the browser's back gesture too: the window stays in the app.
+    expect(page.url()).toBe(address);
     await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Latest');
     // The swipe back comes once the pager has come to rest, as a thumb's would.
     const latest = page.getByRole('tabpanel', { name: 'Latest' });

@@ -3,16 +3,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startDemoSite, type DemoSite } from '../../demo-site/server';
 import type { PictureLimits } from '../../src/platform/offline_images/eviction';
 import { PHONE, SITE_ORIGIN, launchBrowser, sitePort } from '../harness/app';
-import { freePort } from '../harness/ports';
+import { servePreview, type ServedBuild } from '../harness/preview_server';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const outDir = mkdtempSync(join(ROOT, 'e2e/.artifacts/picture-store-'));
-let fixture: PreviewServer;
+let fixture: ServedBuild;
 let pictures: DemoSite;
 let browser: Browser;
 
@@ -33,12 +33,7 @@ beforeAll(async () => {
       rolldownOptions: { input: resolve(ROOT, 'e2e/ship/fixture/index.html') },
     },
   });
-  fixture = await preview({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-  });
+  fixture = await servePreview(outDir);
   // On the site's address (the page's content policy lets it connect there), with CORS, as the native
   // HTTP layer needs none.
   pictures = await startDemoSite({
@@ -58,7 +53,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await fixture?.close();
+  await fixture?.server.close();
   await pictures?.close();
   rmSync(outDir, { recursive: true, force: true });
 });
@@ -82,7 +77,7 @@ function showAll(page: Page, urls: string[], limits: PictureLimits) {
 test('pictures kept in IndexedDB show after a reload with no server, and the store keeps its bounds', async () => {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  const pageUrl = `http://127.0.0.1:${(fixture.httpServer.address() as { port: number }).port}/e2e/ship/fixture/index.html`;
+  const pageUrl = `${fixture.origin}/e2e/ship/fixture/index.html`;
   await page.goto(pageUrl);
   const url = (name: string) => `${SITE_ORIGIN}/wp-content/uploads/${name}.png`;
 
