@@ -203,31 +203,36 @@ test('a sideways drag in a long code line scrolls the line to its end; only then
     await swipeBetween(page, { x: from, y }, { x: box.x + box.width * 0.3, y });
   };
   const scrolled = () => code.evaluate((pre) => [pre.scrollLeft, pre.scrollWidth - pre.clientWidth]);
+  /**
+   * Where the line rests once it has stopped gliding: unchanged over a quarter of a second, as a
+   * glide's last steps are far apart. A drag begun while it glides could meet its end on the way.
+   */
+  const resting = async () => {
+    let last = -1;
+    await eventually(async () => {
+      const [now] = await scrolled();
+      const still = now === last;
+      last = now;
+      if (!still) await page.waitForTimeout(250);
+      return still;
+    }).toBe(true);
+    return scrolled();
+  };
 
   await dragAlong();
   await eventually(async () => (await scrolled())[0]).toBeGreaterThan(0);
   for (let drag = 0; drag < 20; drag += 1) {
-    const [at, end] = await scrolled();
+    const [at, end] = await resting();
     if (at >= end - 1) break;
     // Still on the article, and resting where it was.
     expect(await first.isVisible()).toBe(true);
     expect(Math.abs(((await first.boundingBox())?.x ?? -1) - left)).toBeLessThan(1);
     await dragAlong();
-    await page.waitForTimeout(150);
   }
-  const [at, end] = await scrolled();
+  const [at, end] = await resting();
   expect(at).toBeGreaterThanOrEqual(end - 1);
 
   // At the line's end, once the line has stopped gliding, the same drag turns the page.
-  // Still means unchanged over a quarter of a second: a glide's last steps are far apart.
-  let last = -1;
-  await eventually(async () => {
-    const [now] = await scrolled();
-    const still = now === last;
-    last = now;
-    if (!still) await page.waitForTimeout(250);
-    return still;
-  }).toBe(true);
   await page.waitForTimeout(250);
   // Chromium may still deliver the end of the line's glide as moves it will not let the page take:
   // then the carousel drops that drag, and a later one turns the page.
