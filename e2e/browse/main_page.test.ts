@@ -2,10 +2,11 @@
 // in step, and which pager pages are kept.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from '../harness/app';
+import { openApp, pageTransitionsDone, type AppSession } from '../harness/app';
 import { openLive, runUntilMainPage, selectedTab, tab, tabPanel } from './app_ui';
 import { browseSuite } from './browse_suite';
 import { swipeBetween } from '../screens';
+import { untilTouchReaches } from './touch';
 import { logLines } from '../../src/platform/log_lines';
 
 const suite = browseSuite();
@@ -159,6 +160,8 @@ describe('tabs and pager', () => {
     const firstCard = famous.getByRole('button').first();
     await firstCard.waitFor();
 
+    // On the welcome line, which takes no taps.
+    await untilTouchReaches(page, { x: 200, y: 100 });
     const before = (await firstCard.boundingBox())!;
     await swipeBetween(page, { x: 330, y: before.y + 100 }, { x: 100, y: before.y + 100 });
     await expect.poll(async () => (await firstCard.boundingBox())!.x).toBeLessThan(before.x - 100);
@@ -182,6 +185,29 @@ describe('tabs and pager', () => {
 
     await swipeBetween(page, { x: 40, y: 400 }, { x: 360, y: 400 });
     await expect.poll(() => selectedTab(page)).toBe('Latest');
+  });
+
+  test('a swipe begun while a page closes leaves the window in the app', async () => {
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
+    const address = page.url();
+    const card = tabPanel(page, 'Offline')
+      .getByRole('region', { name: 'Most Famous Coffee' })
+      .getByRole('button');
+    await card.first().tap();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor();
+    await pageTransitionsDone(page);
+    await back.tap();
+    // While the page change runs, the browser sends touches to the document itself. Rightwards is its
+    // back gesture, and there is no page of the app's behind the main page.
+    await page.waitForFunction(() => document.documentElement.dataset.navTransition === 'pop');
+    await swipeBetween(page, { x: 40, y: 300 }, { x: 360, y: 300 });
+    // A navigation the swipe set off would come within this time.
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(address);
+    await pageTransitionsDone(page);
+    expect(await selectedTab(page)).toBe('Offline');
   });
 
   test('the dashboard and the latest posts stay alive with their lists; search starts afresh unless focused', async () => {
