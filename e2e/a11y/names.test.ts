@@ -2,7 +2,7 @@
 // left out as decoration, tabs with their selected state, carousels that say where they are.
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp } from '../harness/app';
+import { openApp, pageTransitionsDone } from '../harness/app';
 import { openDrawer, tab, tabPanel } from '../browse/app_ui';
 import { swipeBetween } from '../screens';
 import {
@@ -102,8 +102,12 @@ describe('names', () => {
     await drawer.getByRole('button', { name: 'About' }).click();
     await page.getByRole('heading', { name: 'Orvantis' }).waitFor();
     seen['About'] = await describedPictures(page);
+    // A click while the page is still coming in would be lost.
+    await pageTransitionsDone(page);
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Orvantis' }).waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'hidden' });
 
     await tab(page, 'Bookmark').click();
     await tabPanel(page, 'Bookmark').getByText('No Bookmark found').waitFor();

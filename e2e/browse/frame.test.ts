@@ -20,31 +20,38 @@ function transitionRunning(page: Page): Promise<boolean> {
 }
 
 describe('a page coming in', () => {
-  test('a tap on the menu button while the main page appears opens the drawer', async () => {
-    suite.session = await openLive(suite.browser, {
-      // The entrance lasts long enough for the tap to land inside it, however slow the machine.
-      beforeLoad: (context) =>
-        context.addInitScript(() => {
-          // A constructed sheet: the app's content policy refuses style elements of ours.
-          const sheet = new CSSStyleSheet();
-          sheet.replaceSync(
-            '::view-transition-group(*), ::view-transition-old(*), ::view-transition-new(*)' +
-              ' { animation-duration: 20s !important; }',
-          );
-          document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-        }),
-    });
-    const { page } = suite.session;
-    const menu = page.getByRole('button', { name: 'Open navigation menu' });
-    const box = await menu.boundingBox();
-    if (box === null) throw new Error('the menu button is not on screen');
-    expect(await transitionRunning(page)).toBe(true);
+  test.each(['tap', 'mouse click'])(
+    'a %s on the menu button while the main page appears opens the drawer',
+    async (press) => {
+      suite.session = await openLive(suite.browser, {
+        // The entrance lasts long enough for the press to land inside it, however slow the machine.
+        beforeLoad: (context) =>
+          context.addInitScript(() => {
+            // A constructed sheet: the app's content policy refuses style elements of ours.
+            const sheet = new CSSStyleSheet();
+            sheet.replaceSync(
+              '::view-transition-group(*), ::view-transition-old(*), ::view-transition-new(*)' +
+                ' { animation-duration: 20s !important; }',
+            );
+            document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+          }),
+      });
+      const { page } = suite.session;
+      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      const box = await menu.boundingBox();
+      if (box === null) throw new Error('the menu button is not on screen');
+      expect(await transitionRunning(page)).toBe(true);
 
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await touchStart(page, at);
-    await touchEnd(page);
-    await drawer(page).waitFor({ timeout: 5000 });
-  });
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (press === 'tap') {
+        await touchStart(page, at);
+        await touchEnd(page);
+      } else {
+        await page.mouse.click(at.x, at.y);
+      }
+      await drawer(page).waitFor({ timeout: 5000 });
+    },
+  );
 });
 
 describe('the app bar', () => {

@@ -29,7 +29,9 @@ export interface ViewTransitionRequest {
 
 let activeRun = 0;
 let running: ViewTransition | null = null;
-let skipOnTouch = false;
+let pressesHandled = false;
+/** Where a mouse button came down while a transition ran: its click is handed on from there. */
+let mousePressedInTransition: { x: number; y: number } | null = null;
 const boxOwners = new WeakMap<HTMLElement, number>();
 /** For a pushed page: the picture it was opened from, which its picture goes back to. */
 const openedFrom = new WeakMap<Element, HTMLElement>();
@@ -37,13 +39,54 @@ const openedFrom = new WeakMap<Element, HTMLElement>();
 function ignore(): void {}
 
 /**
- * While a transition runs, the browser sends every touch to its picture of the screen, not to the page.
- * A finger that comes down ends the transition at once, so the tap reaches the page being shown.
+ * While a transition runs, the browser sends every press to its picture of the screen (the document
+ * itself), not to the page. A press ends the transition at once. A finger's tap then reaches the page
+ * being shown; a mouse click stays with the document, so it is handed on to the element under the
+ * pointer.
  */
-function skipTransitionsOnTouch(): void {
-  if (skipOnTouch) return;
-  skipOnTouch = true;
-  document.addEventListener('pointerdown', () => running?.skipTransition(), { capture: true, passive: true });
+function handPressesThrough(): void {
+  if (pressesHandled) return;
+  pressesHandled = true;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      mousePressedInTransition = null;
+      if (running === null) return;
+      running.skipTransition();
+      if (event.pointerType === 'mouse') mousePressedInTransition = { x: event.clientX, y: event.clientY };
+    },
+    { capture: true, passive: true },
+  );
+  document.addEventListener(
+    'click',
+    (event) => {
+      const pressed = mousePressedInTransition;
+      mousePressedInTransition = null;
+      if (pressed === null || event.target !== document.documentElement) return;
+      const under = document.elementFromPoint(pressed.x, pressed.y);
+      if (under === null || under === document.documentElement || under.closest('[inert]') !== null) return;
+      event.stopPropagation();
+      under.dispatchEvent(
+        new MouseEvent('click', {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          clientX: event.clientX,
+          clientY: event.clientY,
+          screenX: event.screenX,
+          screenY: event.screenY,
+          button: event.button,
+          buttons: event.buttons,
+          detail: event.detail,
+          ctrlKey: event.ctrlKey,
+          shiftKey: event.shiftKey,
+          altKey: event.altKey,
+          metaKey: event.metaKey,
+        }),
+      );
+    },
+    { capture: true },
+  );
 }
 
 export function runViewTransition(request: ViewTransitionRequest): void {
@@ -66,7 +109,7 @@ export function runViewTransition(request: ViewTransitionRequest): void {
 
   const returnTo = request.change === 'pop' && request.leaving ? openedFrom.get(request.leaving) : undefined;
 
-  skipTransitionsOnTouch();
+  handPressesThrough();
   const transition = document.startViewTransition(() => {
     request.update();
     if (run !== activeRun) return;
