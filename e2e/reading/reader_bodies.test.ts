@@ -191,8 +191,8 @@ test('a sideways drag in a long code line scrolls the line to its end; only then
   await pageTransitionsDone(page);
   const code = first.locator('pre');
   const left = (await carousel.boundingBox())?.x ?? 0;
-  /** A finger drag from right to left across the code, where the code is now. */
-  const dragAlong = async () => {
+  /** A finger drag from right to left across the code, where the code is now, to `to` of its width. */
+  const dragAlong = async (to = 0.3) => {
     await code.scrollIntoViewIfNeeded();
     const box = await code.boundingBox();
     if (box === null) throw new Error('the code block is not on screen');
@@ -200,7 +200,7 @@ test('a sideways drag in a long code line scrolls the line to its end; only then
     expect(
       await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('pre') !== null, [from, y]),
     ).toBe(true);
-    await swipeBetween(page, { x: from, y }, { x: box.x + box.width * 0.3, y });
+    await swipeBetween(page, { x: from, y }, { x: box.x + box.width * to, y });
   };
   const scrolled = () => code.evaluate((pre) => [pre.scrollLeft, pre.scrollWidth - pre.clientWidth]);
   /**
@@ -232,19 +232,11 @@ test('a sideways drag in a long code line scrolls the line to its end; only then
   const [at, end] = await resting();
   expect(at).toBeGreaterThanOrEqual(end - 1);
 
-  // At the line's end, once the line has stopped gliding, the same drag turns the page.
+  // At the line's end, once the line has stopped gliding, a drag turns the page. It goes past half
+  // the page, so that a slow one turns it too, not only a quick one.
   await page.waitForTimeout(250);
-  // Chromium may still deliver the end of the line's glide as moves it will not let the page take:
-  // then the carousel drops that drag, and a later one turns the page.
   const second = carousel.getByRole('group', { name: /^2 of \d+$/ });
-  for (let drag = 0; drag < 4; drag += 1) {
-    await dragAlong();
-    const turned = await second.waitFor({ timeout: 3_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (turned) break;
-  }
+  await dragAlong(0.02);
   await second.waitFor();
   await context.close();
 });
