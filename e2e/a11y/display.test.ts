@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { BrowserContextOptions, Locator } from 'playwright-core';
 import { openApp } from '../harness/app';
 import { openDrawer, tab, tabPanel } from '../browse/app_ui';
+import { untilTouchReaches } from '../browse/touch';
 import {
   WORD,
   eventually,
@@ -188,7 +189,9 @@ describe.each([
     await famous.getByRole('button').first().waitFor();
     await heldClock(page);
 
-    // A swipe on a carousel: let go, it glides on or stands still.
+    // A swipe on a carousel: let go, it glides on or stands still. It begins once touches reach the page
+    // (on the welcome line, which takes no taps).
+    await untilTouchReaches(page, { x: 200, y: 100 });
     const card = famous.getByRole('group').first();
     const box = (await famous.boundingBox())!;
     await swipeBetween(page, { x: box.x + 300, y: box.y + 140 }, { x: box.x + 60, y: box.y + 140 });

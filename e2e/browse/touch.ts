@@ -61,8 +61,9 @@ export async function untilTouchReaches(page: Page, at: Point, timeoutMs = 10_00
           );
         }),
     );
-    // The listener is in place once the evaluation has started; a touch follows it.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    // Evaluations run in order: once this one has answered, the listener is in place (no frame is waited
+    // for, so a held clock does not stop it).
+    await page.evaluate(() => 0);
     await touchStart(page, at);
     await touchEnd(page);
     if (await reached) return;
