@@ -2,7 +2,7 @@
 // readers' own body text size, both kept across a restart.
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { PersistentProfile } from '../harness/app';
+import { PersistentProfile, type AppSession } from '../harness/app';
 import { drawer, openDrawer } from '../browse/app_ui';
 import {
   eventually,
@@ -22,6 +22,15 @@ const ACCENT = 'rgb(110, 62, 43)';
 /** The colour the main page is drawn on. */
 const mainPageColour = (page: Page) =>
   page.locator('.main-page').evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/**
+ * Ends a session whose preferences must outlive it: the page is closed first, as a tab is, so that it
+ * hands what it wrote to the browser before the browser goes.
+ */
+async function closeKeeping(session: AppSession): Promise<void> {
+  await session.page.close();
+  await session.context.close();
+}
 
 const themeOption = (panel: Locator, name: 'System' | 'Light' | 'Dark') =>
   panel.getByRole('group', { name: 'Theme :' }).getByRole('radio', { name });
@@ -67,11 +76,12 @@ describe('the theme', () => {
       await session.page.waitForFunction(() =>
         Object.keys(localStorage).some((key) => localStorage.getItem(key) === 'dark'),
       );
-      await session.context.close();
+      await closeKeeping(session);
 
       session = await openLiveProfile(profile);
       const { page } = session;
-      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+      // The kept choice is read as the app starts, without holding up the main page.
+      await eventually(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
       expect(await mainPageColour(page)).toBe(DARK);
       panel = await openDrawer(page);
       expect(await themeOption(panel, 'Dark').isChecked()).toBe(true);
@@ -82,7 +92,7 @@ describe('the theme', () => {
       await page.waitForFunction(() =>
         Object.keys(localStorage).some((key) => localStorage.getItem(key) === 'system'),
       );
-      await session.context.close();
+      await closeKeeping(session);
       session = await openLiveProfile(profile);
       expect(await mainPageColour(session.page)).toBe(WHITE);
       expect(await session.page.evaluate(() => document.documentElement.dataset.theme)).toBeUndefined();
