@@ -239,7 +239,9 @@ describe('hostile site content', () => {
       await loadAllPictures(page);
       await expectNothingRan(session);
       await transitionsDone(page);
-      expect(await lookOf(back), post.title).toEqual(cleanBack);
+      // As for the articles: a layer still leaving may lie over it for a moment; a cover the content
+      // made would stay.
+      await expect.poll(() => lookOf(back), { message: post.title }).toEqual(cleanBack);
       expect(await pageLook(page)).toEqual(clean.page);
       await back.click();
       await results.nth(index).waitFor();
