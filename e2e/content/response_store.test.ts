@@ -104,8 +104,9 @@ test('worker log lines reach the page console, the decoded category answer first
   context = await profile.launch();
   const { page, log } = await openCheckPage(context, fixture.pageUrl);
   const topCategories = await list(page, 'topCategories');
+  // The worker's lines cross to the page console on their own; the decoded answer may come after the list.
+  await log.waitFor(/^\[\{/);
   const decoded = log.lines.find((line) => line.startsWith('[{'));
-  expect(decoded).toBeDefined();
   expect((JSON.parse(decoded!) as { name: string }[]).map((category) => category.name)).toEqual(
     topCategories.titles,
   );

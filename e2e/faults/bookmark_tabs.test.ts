@@ -16,6 +16,7 @@ import {
   openLiveProfile,
   openReaderFromSearch,
   openTab,
+  reader,
   readerPage,
   startReadingSite,
 } from '../reading/reading_site';
@@ -57,6 +58,9 @@ async function bookmark(page: Page, index: number): Promise<void> {
   // Back once the notice bar (a page of the reader's stack) has gone.
   await noNoticeBars(page);
   await page.getByRole('button', { name: 'Back' }).click();
+  // As a user does: go on once the reader has gone and the list is back.
+  await reader(page).waitFor({ state: 'detached' });
+  await page.getByRole('tabpanel', { name: 'Search' }).getByRole('listitem').first().waitFor();
 }
 
 /** The titles on the Bookmark tab, once it shows `count` cards. */

@@ -74,6 +74,26 @@ describe('a post by its address', () => {
     await context.close();
   });
 
+  test('Back changes the address at once: a reload right after it opens the main page, not the post', async () => {
+    const { page, context } = await openApp(suite.browser);
+    await mainPage(page).waitFor({ timeout: 15_000 });
+    await openReaderFromSearch(page, 0);
+    await expect.poll(() => page.url()).toBe(addressOf(first.id));
+    // The address is read in the very task of the tap, before the reader has left the screen.
+    const addressAfterBack = await page
+      .getByRole('button', { name: 'Back', exact: true })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        return location.href;
+      });
+    expect(addressAfterBack).toBe(appUrl());
+    await page.reload();
+    await mainPage(page).waitFor({ timeout: 15_000 });
+    expect(await readerPage(page, 1, 1).count()).toBe(0);
+    expect(page.url()).toBe(appUrl());
+    await context.close();
+  });
+
   test('an unknown id says the post could not be opened, and leads back to the main page', async () => {
     const { page, context } = await openApp(suite.browser);
     await page.goto(addressOf(987654));

@@ -46,6 +46,11 @@ export function startHistorySync(options: HistorySyncOptions): HistorySync {
       history.pushState(withDepth(null, current), '', address);
     }
     if (current > wanted) {
+      // The traversal ends later; until then a reload would open the entry being left, so it shows the
+      // address of where back goes at once.
+      if (address !== undefined && address !== location.pathname + location.search) {
+        history.replaceState(history.state, '', address);
+      }
       traversing = true;
       history.go(wanted - current);
       return;

@@ -1,18 +1,30 @@
 // The address the window shows: that of the latest page that has one of its own (a post's reader),
-// else the one the app started at. The browser history takes it over (history_sync).
-import { useEffect } from 'react';
-import { navigationChanged } from './stack_registry';
+// else the one the app started at. The browser history takes it over (history_sync). A page's claim ends
+// the moment the page is closed, not when it has left the screen, so that a reload right after Back opens
+// what Back went to.
+import { useContext, useEffect } from 'react';
+import { PageContext } from './page_context';
+import { isPageOnStack, navigationChanged } from './stack_registry';
 
-const claims: { path: string }[] = [];
+interface Claim {
+  readonly path: string;
+  /** False once the claiming page has been closed. */
+  readonly current: () => boolean;
+}
+
+const claims: Claim[] = [];
 
 /** The address of the latest page that has one, or null for the app's own. */
 export function shownAddress(): string | null {
-  return claims.at(-1)?.path ?? null;
+  for (let index = claims.length - 1; index >= 0; index -= 1) {
+    if (claims[index].current()) return claims[index].path;
+  }
+  return null;
 }
 
-/** The page shows `path` while it is there; returns the release. */
-export function claimAddress(path: string): () => void {
-  const claim = { path };
+/** The page shows `path` while it is there (while `current()` holds); returns the release. */
+export function claimAddress(path: string, current: () => boolean = () => true): () => void {
+  const claim = { path, current };
   claims.push(claim);
   navigationChanged();
   return () => {
@@ -23,7 +35,13 @@ export function claimAddress(path: string): () => void {
   };
 }
 
-/** A page's own address while it is mounted; null claims none. */
+/** A page's own address while it is on its stack; null claims none. */
 export function usePageAddress(path: string | null): void {
-  useEffect(() => (path === null ? undefined : claimAddress(path)), [path]);
+  const page = useContext(PageContext);
+  const store = page?.store ?? null;
+  const key = page?.key ?? null;
+  useEffect(() => {
+    if (path === null) return undefined;
+    return claimAddress(path, () => store === null || key === null || isPageOnStack(store, key));
+  }, [path, store, key]);
 }

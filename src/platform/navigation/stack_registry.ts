@@ -83,3 +83,14 @@ export function isPageOnScreen(store: StackStore, key: string): boolean {
   const parent = record?.stack.parent ?? null;
   return parent === null || isPageOnScreen(parent.store, parent.key);
 }
+
+/**
+ * Whether the page of this key is still on its stack, and the page of every stack it is nested in too:
+ * false from the moment it is closed, while its picture may still be leaving the screen.
+ */
+export function isPageOnStack(store: StackStore, key: string): boolean {
+  if (!store.holds(key)) return false;
+  const record = mounted.find(({ stack }) => stack.store === store);
+  const parent = record?.stack.parent ?? null;
+  return parent === null || isPageOnStack(parent.store, parent.key);
+}

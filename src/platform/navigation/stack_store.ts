@@ -117,6 +117,11 @@ export class StackStore {
     return historyWeight(this.entries);
   }
 
+  /** Whether the entry of this key is still on the stack (the stack changes at once; drawing follows). */
+  holds(key: string): boolean {
+    return this.entries.some((entry) => entry.key === key);
+  }
+
   /** Whether the entry of this key is the top page or an overlay above it. */
   isShown(key: string): boolean {
     const index = this.entries.findIndex((entry) => entry.key === key);
