@@ -33,6 +33,7 @@ const bookmarks = createSharedBookmarkStore(
   owned,
   undefined,
   bookmarksWanted.open,
+  { holding: askForStorage() },
 );
 const api = createDataWorkerApi(
   { sqlite: getCacheSqliteDriver, writesFrom: firstScreen.opened },
