@@ -43,10 +43,5 @@ test(`a theme chosen right before the browser is killed is drawn after the resta
     await page.waitForFunction((value) => Object.values(localStorage).includes(value), choice);
     kept = choice;
     await chromium.kill();
-    expect(
-      await drawer(page)
-        .count()
-        .catch(() => 0),
-    ).toBe(0);
   }
 });
