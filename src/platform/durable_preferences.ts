@@ -1,7 +1,12 @@
 // A copy of every preference written, in IndexedDB, whose writes can be awaited until they are on
 // disk: the device's own store (localStorage on the web) may still lose a write made just before the
 // browser closes, and on the next start this copy puts it back.
-import type { DurableCopy } from './preferences';
+
+/** The last value written of each key (null: removed), kept where a write can be awaited to disk. */
+export interface DurableCopy {
+  readAll(): Promise<Map<string, string | null>>;
+  write(key: string, value: string | null): Promise<void>;
+}
 
 const DATABASE = 'velmora-preferences';
 const VALUES = 'values';

@@ -4,13 +4,9 @@
 // durable copy has the last word, so a write the device's store lost before a close comes back.
 import { Preferences } from '@capacitor/preferences';
 import { debugLog, debugLogError } from './debug_log';
-import { openDurableCopy } from './durable_preferences';
+import { openDurableCopy, type DurableCopy } from './durable_preferences';
 
-/** The last value written of each key (null: removed), kept where a write can be awaited to disk. */
-export interface DurableCopy {
-  readAll(): Promise<Map<string, string | null>>;
-  write(key: string, value: string | null): Promise<void>;
-}
+export type { DurableCopy };
 
 /** Where the values live on the device: the Capacitor Preferences plugin has exactly this shape. */
 export interface PreferenceBackend {
