@@ -139,7 +139,7 @@ export async function onHeartTapped(page: ReaderPage): Promise<void> {
     );
   } catch (error) {
     debugLogError(error);
-    const notice = bookmarkFailureNotice(error, textOf(currentPost(page).title));
+    const notice = bookmarkFailureNotice(error, currentPost(page).title);
     page.showNotice(notice.title, notice.message, notice.iconSrc);
   } finally {
     page.toggling = false;
