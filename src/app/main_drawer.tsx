@@ -15,7 +15,7 @@ import IconStarOutline from '~icons/ic/baseline-star-outline';
 import { siteTexts } from '../config/site';
 import { itemTitleFont } from '../config/theme';
 import { debugLogError } from '../platform/debug_log';
-import { useNavigator } from '../platform/navigation';
+import { useNavigator, type StackNavigator } from '../platform/navigation';
 import { shareText } from '../platform/share';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { launchFromTap } from '../platform/launch_url';
@@ -55,7 +55,11 @@ function Section({ text, size }: { text: string; size: 20 | 22 }): ReactElement 
 
 const Rule = () => <hr className="main-drawer__rule" />;
 
-export function MainDrawer(): ReactElement {
+export interface MainDrawerProps {
+  openFreshApp(nav: StackNavigator): Promise<void>;
+}
+
+export function MainDrawer({ openFreshApp }: MainDrawerProps): ReactElement {
   const navigator = useNavigator();
 
   return (
@@ -63,7 +67,7 @@ export function MainDrawer(): ReactElement {
       <img className="main-drawer__header" src="/assets/finallogo.png" alt="" />
       <Section text="General :" size={20} />
       <ul className="main-drawer__list">
-        <Entry text="Home" Icon={IconHome} arrow onTap={() => void appScreens.openFreshApp(navigator)} />
+        <Entry text="Home" Icon={IconHome} arrow onTap={() => void openFreshApp(navigator)} />
         <Entry
           text="Bookmarks"
           Icon={IconBookmarks}

@@ -20,6 +20,7 @@ import {
   useIsOnScreenNow,
   useIsTopPage,
   useNavigator,
+  type StackNavigator,
 } from '../platform/navigation';
 import { onPostAsked, takeAsked } from '../platform/opened_post';
 import { showNoticeBar } from '../platform/notice_bar';
@@ -63,7 +64,12 @@ function startPush(): void {
   push.initialize(settings.pushAppId).catch(debugLogError);
 }
 
-export function MainPage(): ReactElement {
+export interface MainPageProps {
+  /** Opens a new root above this one: the drawer's Home. */
+  openFreshApp(nav: StackNavigator): Promise<void>;
+}
+
+export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [pageController] = useState(() => new PageController(0));
   const [connection, setConnection] = useState<ConnectionKind | null>(null);
@@ -159,7 +165,7 @@ export function MainPage(): ReactElement {
         container={frame}
         title="Navigation menu"
       >
-        <MainDrawer />
+        <MainDrawer openFreshApp={openFreshApp} />
       </SideDrawer>
     </div>
   );

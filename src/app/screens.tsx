@@ -99,8 +99,6 @@ export const appScreens: Screens = {
       </BackFrame>,
     ),
   openAbout: (nav) => open(nav, 'about', <AboutPage />),
-  // The root is loaded on demand: it stands above the drawer that opens it.
-  openFreshApp: (nav) => import('./velmora_app').then(({ VelmoraApp }) => open(nav, 'app', <VelmoraApp />)),
 };
 
 registerScreens(appScreens);

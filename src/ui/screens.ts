@@ -24,8 +24,6 @@ export interface Screens {
   openLatestPosts(nav: StackNavigator, options?: OpenOptions): Promise<void>;
   openBookmarks(nav: StackNavigator): Promise<void>;
   openAbout(nav: StackNavigator): Promise<void>;
-  /** A new root (its own splash and main page) on top of the stack. */
-  openFreshApp(nav: StackNavigator): Promise<void>;
 }
 
 let registered: Screens | null = null;
