@@ -39,7 +39,7 @@ import { TabBar, type TabItem } from '../ui/tab_bar';
 import { ErrorBoundary } from '../ui/error_boundary';
 import { useAfterFirstDraw, useIsAlive, useOnCreate } from '../ui/page_state';
 import { connect } from './connect';
-import { launchFromTap } from '../platform/launch_url';
+import { openLinkFromTap } from '../platform/links_out';
 import { proEditionUrl } from '../config/links';
 import { MainDrawer } from './main_drawer';
 import { appScreens } from './screens';
@@ -141,7 +141,7 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
               type="button"
               className="main-page__crown tap-area"
               aria-label="Velmora Pro"
-              onClick={() => launchFromTap(proEditionUrl())}
+              onClick={() => openLinkFromTap(proEditionUrl())}
             >
               <img src="/assets/crown.png" alt="" height={35} />
             </button>
