@@ -23,7 +23,7 @@ import {
   type StackNavigator,
 } from '../platform/navigation';
 import { onPostAsked, takeAsked } from '../platform/opened_post';
-import { showNoticeBar } from '../platform/notice_bar';
+import { showNoticeBar } from '../platform/messages';
 import { push } from '../platform/push';
 import { SearchPage } from '../pages/search_page';
 import { LatestPostsPage } from '../pages/latest_posts_page';

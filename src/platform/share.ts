@@ -3,7 +3,7 @@
 import { Share } from '@capacitor/share';
 import { copyText } from './clipboard';
 import { debugLog } from './debug_log';
-import { showToast } from './toast';
+import { showToast } from './messages';
 
 export const LINK_COPIED = 'Link copied';
 

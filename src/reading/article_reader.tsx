@@ -10,7 +10,7 @@ import { usePageAddress } from '../platform/navigation';
 import { articlePath } from '../platform/opened_post';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { isPostId } from '../records/post_id';
-import { showToast } from '../platform/toast';
+import { showToast } from '../platform/messages';
 import { GlassBackButton, GlassButton } from '../ui/glass_button';
 import { MainArea } from '../ui/main_area';
 import { textOf } from '../ui/text/text_of';

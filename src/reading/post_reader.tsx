@@ -14,7 +14,7 @@ import { debugLog, debugLogError } from '../platform/debug_log';
 import { useNavigator, usePageAddress, type PushedPage } from '../platform/navigation';
 import { postPath } from '../platform/opened_post';
 import { isPostId } from '../records/post_id';
-import { StackNoticeBar } from '../ui/notice_bar';
+import { StackNoticeBar } from '../ui/messages/reader_notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
 import { MainArea } from '../ui/main_area';
