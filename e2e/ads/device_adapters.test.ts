@@ -30,7 +30,14 @@ test('the connectivity probe says none while the browser is offline and wifi onc
 
 /** Opens `url` through the app's links out: true once opened, false when refused or not opened. */
 const launch = (page: Page, url: string): Promise<boolean> =>
-  page.evaluate((address) => window.velmora.openLink(address).then(() => true, () => false), url);
+  page.evaluate(
+    (address) =>
+      window.velmora.openLink(address).then(
+        () => true,
+        () => false,
+      ),
+    url,
+  );
 
 test('the launcher opens a web link in a window of its own, cut off from the app, and refuses other schemes', async () => {
   const { context, page } = await openFixture(browser, fixture);

@@ -2,6 +2,7 @@
 // reload), a link the device hands it, a push notification's data. The main page takes each request
 // and opens the reader on it.
 import { isPostId } from '../records/post_id';
+import { listeners } from './listener_store';
 
 /** Which reader shows a post opened by its address: the post reader, or the article reader. */
 export type ReaderKind = 'post' | 'article';
@@ -51,13 +52,13 @@ export function postIdOfAddress(address: string): number | null {
 }
 
 let asked: AskedPost | null = null;
-const listeners = new Set<() => void>();
+const askers = listeners();
 
 /** Asks for the post to be shown; a later request takes the place of one not yet taken. */
 export function askToOpenPost(id: number, reader: ReaderKind = 'post'): void {
   if (!isPostId(id)) return;
   asked = { id, reader };
-  for (const listener of listeners) listener();
+  askers.notify();
 }
 
 /** The post asked for and its reader, once: the taker shows it. */
@@ -72,10 +73,7 @@ export function takeAskedPost(): number | null {
   return takeAsked()?.id ?? null;
 }
 
-export function onPostAsked(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onPostAsked = askers.subscribe;
 
 /**
  * At start, before anything is drawn: a post's address becomes a request for that post, and the

@@ -75,9 +75,12 @@ describe('opening a link out', () => {
     expect(calls).toEqual([]);
   });
 
-  test.each([false, true])('native %s: a link nothing opens fails with "Could not launch"', async (native) => {
-    const { device } = recordingDevice(native, false);
-    await expect(openLink(MAIL, device)).rejects.toThrow(`Could not launch ${MAIL}`);
-    await expect(openLink(STORE, device)).rejects.toThrow(`Could not launch ${STORE}`);
-  });
+  test.each([false, true])(
+    'native %s: a link nothing opens fails with "Could not launch"',
+    async (native) => {
+      const { device } = recordingDevice(native, false);
+      await expect(openLink(MAIL, device)).rejects.toThrow(`Could not launch ${MAIL}`);
+      await expect(openLink(STORE, device)).rejects.toThrow(`Could not launch ${STORE}`);
+    },
+  );
 });

@@ -14,7 +14,9 @@ import {
 
 /** What is on screen, in the queue's order: the look and its words. */
 const onScreen = () =>
-  shownMessages().map((message) => (message.look === 'toast' ? `toast ${message.text}` : `bar ${message.title}`));
+  shownMessages().map((message) =>
+    message.look === 'toast' ? `toast ${message.text}` : `bar ${message.title}`,
+  );
 
 afterEach(() => {
   for (const { serial } of shownMessages()) dismissMessage(serial);
@@ -36,14 +38,27 @@ describe('the message queue', () => {
 
   test('the looks keep their times and colours: short and long toasts, a four-second light bar', () => {
     showToast('short');
-    expect(shownMessageOf(shownMessages(), 'toast')).toMatchObject({ text: 'short', durationMs: TOAST_SHORT_MS });
+    expect(shownMessageOf(shownMessages(), 'toast')).toMatchObject({
+      text: 'short',
+      durationMs: TOAST_SHORT_MS,
+    });
     showToast('long', { long: true });
-    expect(shownMessageOf(shownMessages(), 'toast')).toMatchObject({ text: 'long', durationMs: TOAST_LONG_MS });
+    expect(shownMessageOf(shownMessages(), 'toast')).toMatchObject({
+      text: 'long',
+      durationMs: TOAST_LONG_MS,
+    });
     showNoticeBar({ title: 'Offline', message: '' });
-    expect(shownMessageOf(shownMessages(), 'bar')).toMatchObject({ durationMs: NOTICE_BAR_MS, variant: 'light' });
+    expect(shownMessageOf(shownMessages(), 'bar')).toMatchObject({
+      durationMs: NOTICE_BAR_MS,
+      variant: 'light',
+    });
     expect(NOTICE_BAR_MS).toBe(4000);
     showNoticeBar({ title: 'Second', message: '', durationMs: 1000, variant: 'accent' });
-    expect(shownMessageOf(shownMessages(), 'bar')).toMatchObject({ title: 'Second', durationMs: 1000, variant: 'accent' });
+    expect(shownMessageOf(shownMessages(), 'bar')).toMatchObject({
+      title: 'Second',
+      durationMs: 1000,
+      variant: 'accent',
+    });
   });
 
   test('dismissing one message leaves the other look; listeners hear each change until they leave', () => {
