@@ -7,7 +7,7 @@ import type { Post, JsonValue } from '../records/records';
 import { copyText } from '../platform/clipboard';
 import { debugLog, debugLogError } from '../platform/debug_log';
 import { usePageAddress } from '../platform/navigation';
-import { articlePath } from '../platform/opened_post';
+import { articlePath } from '../ui/screens';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { isPostId } from '../records/post_id';
 import { showToast } from '../platform/messages';

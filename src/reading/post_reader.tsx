@@ -12,7 +12,7 @@ import { useFollowedList } from '../content/list_growth';
 import type { Post, JsonValue } from '../records/records';
 import { debugLog, debugLogError } from '../platform/debug_log';
 import { useNavigator, usePageAddress, type PushedPage } from '../platform/navigation';
-import { postPath } from '../platform/opened_post';
+import { postPath } from '../ui/screens';
 import { isPostId } from '../records/post_id';
 import { StackNoticeBar } from '../ui/messages/reader_notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
