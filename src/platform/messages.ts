@@ -26,8 +26,6 @@ export interface BarLook {
   readonly message: string;
   readonly icon?: NoticeBarIcon;
   readonly variant: NoticeBarVariant;
-  /** A reader's bar: it belongs to a page of the reader's stack (back closes that page first). */
-  readonly reader?: boolean;
 }
 
 export type MessageLook = (ToastLook | BarLook)['look'];

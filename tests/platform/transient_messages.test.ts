@@ -84,7 +84,6 @@ describe('the message queue', () => {
         title,
         message: '',
         variant: 'accent',
-        reader: true,
         durationMs: 2000,
         onEnd: () => ended.push(title),
       });
