@@ -1,7 +1,8 @@
 // Transient messages: one queue, drawn by the one <MessageHost /> at the root in one of two looks. A
 // toast is a short line at the bottom of the screen; a notice bar is a titled bar with an icon that
-// floats there for a set time. One of each look shows at a time: a new one takes the place of the
-// last of its look. A message ends when its time is up or when its owner withdraws it.
+// floats there for a set time. A reader's bar stands beside the main page's (a reader's stack owns
+// it). One message shows in each of these places at a time: a new one takes the place of the last
+// there. A message ends when its time is up or when its owner withdraws it.
 import type { ReactElement } from 'react';
 import { listenerStore } from './listener_store';
 
@@ -26,9 +27,12 @@ export interface BarLook {
   readonly message: string;
   readonly icon?: NoticeBarIcon;
   readonly variant: NoticeBarVariant;
+  /** A reader's bar, shown beside the main page's, never in its place. */
+  readonly reader?: boolean;
 }
 
-export type MessageLook = (ToastLook | BarLook)['look'];
+/** Where a message shows: one message in each at a time. */
+export type MessagePlace = 'toast' | 'bar' | 'reader bar';
 
 export type Message = (ToastLook | BarLook) & {
   /** Tells one message from the next, so a host ends exactly the message it timed. */
@@ -46,20 +50,25 @@ const shown = listenerStore<readonly Message[]>([]);
 const endings = new Map<number, () => void>();
 let serial = 0;
 
+export function placeOf(message: ToastLook | BarLook): MessagePlace {
+  return message.look === 'bar' && message.reader === true ? 'reader bar' : message.look;
+}
+
 function end(message: Message): void {
   const onEnd = endings.get(message.serial);
   endings.delete(message.serial);
   onEnd?.();
 }
 
-/** Shows a message in its look, in place of the one of that look on screen; returns its serial. */
+/** Shows a message in place of the one in its place on screen; returns its serial. */
 export function showMessage(request: MessageRequest): number {
   serial += 1;
   const { onEnd, ...message } = request;
   const next: Message = { ...message, serial };
-  const replaced = shown.get().filter((old) => old.look === next.look);
+  const place = placeOf(next);
+  const replaced = shown.get().filter((old) => placeOf(old) === place);
   if (onEnd !== undefined) endings.set(serial, onEnd);
-  shown.set([...shown.get().filter((old) => old.look !== next.look), next]);
+  shown.set([...shown.get().filter((old) => placeOf(old) !== place), next]);
   replaced.forEach(end);
   return serial;
 }
@@ -76,12 +85,13 @@ export function dismissMessage(messageSerial: number): void {
 export const shownMessages = shown.get;
 export const subscribeToMessages = shown.subscribe;
 
-/** The message of this look on screen, or null. */
-export function shownMessageOf<Look extends MessageLook>(
+/** The message shown in this place, or null. */
+export function shownIn<Place extends MessagePlace>(
   messages: readonly Message[],
-  look: Look,
-): Extract<Message, { look: Look }> | null {
-  return (messages.find((message) => message.look === look) as Extract<Message, { look: Look }>) ?? null;
+  place: Place,
+): ((Place extends 'toast' ? ToastLook : BarLook) & Message) | null {
+  const found = messages.find((message) => placeOf(message) === place);
+  return (found as ((Place extends 'toast' ? ToastLook : BarLook) & Message) | undefined) ?? null;
 }
 
 export function showToast(text: string, options: { long?: boolean } = {}): number {

@@ -7,7 +7,7 @@ import {
   showMessage,
   showNoticeBar,
   showToast,
-  shownMessageOf,
+  shownIn,
   shownMessages,
   subscribeToMessages,
 } from '../../src/platform/messages';
@@ -38,23 +38,23 @@ describe('the message queue', () => {
 
   test('the looks keep their times and colours: short and long toasts, a four-second light bar', () => {
     showToast('short');
-    expect(shownMessageOf(shownMessages(), 'toast')).toMatchObject({
+    expect(shownIn(shownMessages(), 'toast')).toMatchObject({
       text: 'short',
       durationMs: TOAST_SHORT_MS,
     });
     showToast('long', { long: true });
-    expect(shownMessageOf(shownMessages(), 'toast')).toMatchObject({
+    expect(shownIn(shownMessages(), 'toast')).toMatchObject({
       text: 'long',
       durationMs: TOAST_LONG_MS,
     });
     showNoticeBar({ title: 'Offline', message: '' });
-    expect(shownMessageOf(shownMessages(), 'bar')).toMatchObject({
+    expect(shownIn(shownMessages(), 'bar')).toMatchObject({
       durationMs: NOTICE_BAR_MS,
       variant: 'light',
     });
     expect(NOTICE_BAR_MS).toBe(4000);
     showNoticeBar({ title: 'Second', message: '', durationMs: 1000, variant: 'accent' });
-    expect(shownMessageOf(shownMessages(), 'bar')).toMatchObject({
+    expect(shownIn(shownMessages(), 'bar')).toMatchObject({
       title: 'Second',
       durationMs: 1000,
       variant: 'accent',
@@ -84,6 +84,7 @@ describe('the message queue', () => {
         title,
         message: '',
         variant: 'accent',
+        reader: true,
         durationMs: 2000,
         onEnd: () => ended.push(title),
       });
@@ -97,5 +98,17 @@ describe('the message queue', () => {
     dismissMessage(second);
     expect(ended).toEqual(['Added Bookmarked', 'Bookmark Removed']);
     expect(onScreen()).toEqual(['toast beside it']);
+  });
+
+  test("a reader's bar stands beside the main page's: neither takes the other's place", () => {
+    showNoticeBar({ title: "Velmora isn't responding", message: '' });
+    const reader = (title: string) =>
+      showMessage({ look: 'bar', title, message: '', variant: 'accent', reader: true, durationMs: 2000 });
+    reader('Bookmark not changed');
+    expect(onScreen()).toEqual(["bar Velmora isn't responding", 'bar Bookmark not changed']);
+    reader('Added Bookmarked');
+    expect(onScreen()).toEqual(["bar Velmora isn't responding", 'bar Added Bookmarked']);
+    expect(shownIn(shownMessages(), 'bar')?.title).toBe("Velmora isn't responding");
+    expect(shownIn(shownMessages(), 'reader bar')?.title).toBe('Added Bookmarked');
   });
 });

@@ -1,10 +1,10 @@
-// Draws the app's transient messages, each in its look: the notice bar and the toast at the bottom of
-// the screen, on the screen's own layer. Mounted once, at the root; it ends each message when its time
+// Draws the app's transient messages, each in its look: the notice bars (the main page's, a reader's
+// over it) and the toast at the bottom of the screen, on the screen's own layer. Mounted once, at the root; it ends each message when its time
 // is up.
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import {
   dismissMessage,
-  shownMessageOf,
+  shownIn,
   shownMessages,
   subscribeToMessages,
   type BarLook,
@@ -36,8 +36,7 @@ function EndsIn({ serial, durationMs }: { serial: number; durationMs: number }):
 
 export function MessageHost(): ReactElement {
   const messages = useSyncExternalStore(subscribeToMessages, shownMessages, shownMessages);
-  const bar = shownMessageOf(messages, 'bar');
-  const toast = shownMessageOf(messages, 'toast');
+  const toast = shownIn(messages, 'toast');
 
   // The live regions stay in the page so that each new message is announced.
   return (
@@ -45,17 +44,22 @@ export function MessageHost(): ReactElement {
       {messages.map(({ serial, durationMs }) => (
         <EndsIn key={serial} serial={serial} durationMs={durationMs} />
       ))}
-      <div className="notice-bar-host" role="status" aria-live="polite" aria-atomic="true">
-        {bar !== null && (
-          <NoticeBar
-            key={bar.serial}
-            title={bar.title}
-            message={bar.message}
-            icon={bar.icon}
-            {...coloursOf(bar)}
-          />
-        )}
-      </div>
+      {(['bar', 'reader bar'] as const).map((place) => {
+        const bar = shownIn(messages, place);
+        return (
+          <div key={place} className="notice-bar-host" role="status" aria-live="polite" aria-atomic="true">
+            {bar !== null && (
+              <NoticeBar
+                key={bar.serial}
+                title={bar.title}
+                message={bar.message}
+                icon={bar.icon}
+                {...coloursOf(bar)}
+              />
+            )}
+          </div>
+        );
+      })}
       <div className="toast-host" role="status" aria-live="polite">
         {toast !== null && (
           <div key={toast.serial} className="toast">

@@ -42,6 +42,7 @@ export function StackNoticeBar({
       message,
       icon: iconSrc === undefined ? undefined : { src: iconSrc },
       variant: 'accent',
+      reader: true,
       durationMs,
       onEnd: () => {
         if (open) done.current();
