@@ -1,5 +1,5 @@
-// Opens every screen of the app. The readers' inputs are built here, from the opener's own list
-// (never a copy) and the tapped post's place in it.
+// Opens every screen of the app, each with the openers at hand. The readers' inputs are built here,
+// from the opener's own list (never a copy) and the tapped post's place in it.
 import type { ReactElement } from 'react';
 import { openWithInterstitial } from '../ads';
 import { BookmarksPage } from '../bookmarks/bookmarks_page';
@@ -9,14 +9,13 @@ import { CategoryPostsPage } from '../pages/category_posts_page';
 import { LatestPostsPage } from '../pages/latest_posts_page';
 import { SubcategoriesPage } from '../pages/subcategories_page';
 import type { StackNavigator } from '../platform/navigation';
-import { articlePath } from '../platform/opened_post';
 import { ArticleReader, type ArticleReaderProps } from '../reading/article_reader';
 import { PostAtAddress } from '../reading/post_at_address';
 import { PostReader, type PostReaderProps } from '../reading/post_reader';
 import type { Post } from '../records/records';
 import { BackFrame } from '../ui/back_frame';
 import { ErrorBoundary } from '../ui/error_boundary';
-import { registerScreens, type OpenOptions, type Screens } from '../ui/screens';
+import { articlePath, ScreensContext, type OpenOptions, type Screens } from '../ui/screens';
 
 /** The post reader's inputs: the post as received, the list itself and the post's index. */
 export function postReaderInputs(
@@ -51,7 +50,11 @@ function open(
   content: ReactElement,
   options: OpenOptions = {},
 ): Promise<void> {
-  const page = <ErrorBoundary screen={screen}>{content}</ErrorBoundary>;
+  const page = (
+    <ErrorBoundary screen={screen}>
+      <ScreensContext value={appScreens}>{content}</ScreensContext>
+    </ErrorBoundary>
+  );
   if (options.interstitial) return openWithInterstitial((shown: ReactElement) => nav.push(shown), page);
   return nav.push(page);
 }
@@ -99,8 +102,4 @@ export const appScreens: Screens = {
       </BackFrame>,
     ),
   openAbout: (nav) => open(nav, 'about', <AboutPage />),
-  // The root is loaded on demand: it stands above the drawer that opens it.
-  openFreshApp: (nav) => import('./velmora_app').then(({ VelmoraApp }) => open(nav, 'app', <VelmoraApp />)),
 };
-
-registerScreens(appScreens);

@@ -9,7 +9,7 @@ import { fonts } from '../config/fonts';
 import type { Post } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { NavigationStack, useNavigator } from '../platform/navigation';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import { NetImage } from '../ui/image/net_image';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
@@ -68,6 +68,7 @@ function useScreenWidth(): number {
 
 function BookmarkList(): ReactElement {
   const navigator = useNavigator();
+  const screens = useScreens();
   const [list, setList] = useState<Post[]>(lastLoaded);
   // Until the first load has answered, an empty list is not yet known to be empty.
   const [load, setLoad] = useState<BookmarkLoad>('loading');
@@ -86,14 +87,12 @@ function BookmarkList(): ReactElement {
   const open = useCallback(
     (shown: Post[], index: number) => {
       // Back from the reader: what was removed there is gone from the grid.
-      void screens()
-        .openBookmarkedPost(navigator, shown, index)
-        .then(() => {
-          const state = stateRef.current;
-          if (state?.alive) return loadBookmarks(state);
-        });
+      void screens.openBookmarkedPost(navigator, shown, index).then(() => {
+        const state = stateRef.current;
+        if (state?.alive) return loadBookmarks(state);
+      });
     },
-    [navigator],
+    [navigator, screens],
   );
 
   const retry = useCallback(() => {

@@ -12,7 +12,7 @@ import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
 import { ArticleCard } from '../ui/cards/post_card';
 import { ListMore, ListStates } from '../ui/list_states';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import './list_pages.css';
 
 /** The page's fetch: page `pageNumber` of the articles, appended to `posts`. */
@@ -24,6 +24,7 @@ function ArticlesPage(): ReactElement {
   const list = useSiteList(fetchArticles);
   const posts = list.items;
   const navigator = useNavigator();
+  const screens = useScreens();
 
   return (
     <BackPage onRefresh={list.refresh}>
@@ -38,7 +39,7 @@ function ArticlesPage(): ReactElement {
               <li key={index}>
                 <ArticleCard
                   post={post}
-                  onTap={() => void screens().openArticleReader(navigator, posts, index)}
+                  onTap={() => void screens.openArticleReader(navigator, posts, index)}
                 />
               </li>
             ))}

@@ -14,7 +14,7 @@ import { CardGrid } from '../ui/cards/card_grid';
 import { ListMore, ListStates } from '../ui/list_states';
 import { MainArea, useIsOwnScreen } from '../ui/main_area';
 import { PostGridCard } from '../ui/cards/grid_card';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import '../ui/back_page.css';
 import './latest_posts_page.css';
@@ -28,6 +28,7 @@ function LatestPostsPage(): ReactElement {
   const list = useSiteList(fetchLatestPosts);
   const posts = list.items;
   const navigator = useNavigator();
+  const screens = useScreens();
   // As a page of its own (not the tab) its heading heads the screen.
   const Heading = useIsOwnScreen() ? 'h1' : 'h2';
 
@@ -50,7 +51,7 @@ function LatestPostsPage(): ReactElement {
               renderItem={(post, index) => (
                 <PostGridCard
                   post={post}
-                  onTap={() => void screens().openPostReader(navigator, posts, index, { interstitial: true })}
+                  onTap={() => void screens.openPostReader(navigator, posts, index, { interstitial: true })}
                 />
               )}
             />

@@ -11,7 +11,7 @@ import { runSearch, type SearchTarget } from '../content/site_client';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { useKeepAlive } from '../platform/navigation/keep_alive';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { PostCard } from '../ui/cards/post_card';
 import { ListNotice } from '../ui/list_states';
@@ -77,6 +77,7 @@ const stateTextStyle = { fontFamily: fonts.poppins, fontSize: '1.375rem', fontWe
 
 function SearchPage(): ReactElement {
   const navigator = useNavigator();
+  const screens = useScreens();
   const alive = useIsAlive();
   const [text, setText] = useState('');
   const [fieldFocused, setFieldFocused] = useState(false);
@@ -107,7 +108,7 @@ function SearchPage(): ReactElement {
   };
 
   const open = (results: Post[], index: number) => {
-    void screens().openPostReader(navigator, results, index);
+    void screens.openPostReader(navigator, results, index);
   };
 
   return (

@@ -13,7 +13,7 @@ import { BackPage } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryGridCard } from '../ui/cards/grid_card';
 import { ListMore, ListStates } from '../ui/list_states';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 
 /** The page's fetch: page `pageNumber` of the parent category's children, appended to `subcategories`. */
 export function fetchSubcategories(
@@ -31,6 +31,7 @@ export function fetchSubcategories(
 function SubcategoriesPage(): ReactElement {
   const list = useSiteList(fetchSubcategories);
   const navigator = useNavigator();
+  const screens = useScreens();
 
   return (
     <BackPage onRefresh={list.refresh}>
@@ -47,7 +48,7 @@ function SubcategoriesPage(): ReactElement {
             renderItem={(category) => (
               <CategoryGridCard
                 category={category}
-                onTap={() => void screens().openCategoryPosts(navigator, category)}
+                onTap={() => void screens.openCategoryPosts(navigator, category)}
               />
             )}
           />
