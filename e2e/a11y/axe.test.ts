@@ -90,6 +90,8 @@ describe('axe finds nothing', () => {
     await backToDashboard(page, log);
 
     const posts = await openPostReader(page);
+    // A reader's native ad grows as it loads: measured mid-way, text would lie over its box.
+    await adsSettled(page);
     await report.scan(page, 'post reader');
     await heart(posts.getByRole('group', { name: /^1 of / })).click();
     await page.getByRole('status').filter({ hasText: 'Added Bookmarked' }).waitFor();
@@ -104,6 +106,8 @@ describe('axe finds nothing', () => {
     await backToDashboard(page, log);
 
     const article = await openArticleWithCode(page);
+    // A reader's native ad grows as it loads: measured mid-way, text would lie over its box.
+    await adsSettled(page);
     await report.scan(page, 'article reader');
     await article.getByRole('button', { name: 'Copy code' }).first().click();
     await page.getByRole('status').filter({ hasText: 'Code Copied' }).waitFor();
@@ -190,6 +194,8 @@ describe('axe finds nothing', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await backToDashboard(page, log);
     const posts = await openPostReader(page);
+    // A reader's native ad grows as it loads: measured mid-way, text would lie over its box.
+    await adsSettled(page);
     await report.scan(page, 'dark: post reader');
     await heart(posts.getByRole('group', { name: /^1 of / })).click();
     await page.getByRole('status').filter({ hasText: 'Added Bookmarked' }).waitFor();
@@ -199,6 +205,8 @@ describe('axe finds nothing', () => {
     await page.goto(appUrl());
     await dashboardLoaded(page);
     const article = await openArticleWithCode(page);
+    // A reader's native ad grows as it loads: measured mid-way, text would lie over its box.
+    await adsSettled(page);
     await report.scan(page, 'dark: article reader');
     await article.getByRole('button', { name: 'Copy code' }).first().click();
     await page.getByRole('status').filter({ hasText: 'Code Copied' }).waitFor();
