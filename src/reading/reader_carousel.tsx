@@ -30,6 +30,8 @@ export interface ReaderCarouselProps {
   /** Accessible name of the carousel, e.g. "Posts". */
   label: string;
   onPageChanged(page: number, reason: PageChangeReason): void;
+  /** Told false when a finger or a swipe moves the pages, true once they rest again. */
+  onResting?(resting: boolean): void;
   renderPage(index: number): ReactNode;
   /** Starts preparing page `index` for drawing, ahead of the swipe that may bring it in. */
   prepareAhead?(index: number): void;
@@ -80,6 +82,7 @@ export function ReaderCarousel({
   current,
   label,
   onPageChanged,
+  onResting,
   renderPage,
   prepareAhead,
 }: ReaderCarouselProps): ReactElement {
@@ -100,10 +103,19 @@ export function ReaderCarousel({
   if (moving !== drawn) setDrawn(moving);
   const onPageChangedRef = useRef(onPageChanged);
   const prepareAheadRef = useRef(prepareAhead);
+  const onRestingRef = useRef(onResting);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
     prepareAheadRef.current = prepareAhead;
+    onRestingRef.current = onResting;
   });
+
+  // The reader moved its post to another page (its feed was refreshed): the carousel follows at once.
+  useEffect(() => {
+    if (!embla || current === reported.current) return;
+    reported.current = current;
+    embla.scrollTo(current, true);
+  }, [embla, current, count]);
 
   useEffect(() => {
     for (const page of pagesAhead(current, count)) prepareAheadRef.current?.(page);
@@ -116,16 +128,46 @@ export function ReaderCarousel({
       reported.current = page;
       onPageChangedRef.current(page, reason);
     };
-    const onScroll = () => report(nearestSnap(embla.scrollProgress(), embla.scrollSnapList()), 'swipe');
+    let held = false;
+    let moving = false;
+    let resting = true;
+    const tellResting = () => {
+      const now = !held && !moving;
+      if (now === resting) return;
+      resting = now;
+      onRestingRef.current?.(now);
+    };
+    const onScroll = () => {
+      moving = true;
+      tellResting();
+      report(nearestSnap(embla.scrollProgress(), embla.scrollSnapList()), 'swipe');
+    };
     const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
     const onSettle = () => {
       const page = embla.selectedScrollSnap();
       startTransition(() => setDrawn(pagesAround(page)));
+      moving = false;
+      tellResting();
+    };
+    const onPointerDown = () => {
+      held = true;
+      tellResting();
+    };
+    const onPointerUp = (api: EmblaCarouselType) => {
+      settleAtOnce(api);
+      held = false;
+      tellResting();
+    };
+    // New pages make the carousel start again: it starts on the page the reader is on.
+    const onReInit = () => {
+      if (embla.selectedScrollSnap() !== reported.current) embla.scrollTo(reported.current, true);
     };
     embla.on('scroll', onScroll);
     embla.on('select', onSelect);
     embla.on('settle', onSettle);
-    embla.on('pointerUp', settleAtOnce);
+    embla.on('pointerDown', onPointerDown);
+    embla.on('pointerUp', onPointerUp);
+    embla.on('reInit', onReInit);
     // The pages move by transform alone: a scroll of the clipped view (a screen reader or a focus
     // bringing something into view) would leave the page shown off its place.
     const view = embla.rootNode();
@@ -139,7 +181,9 @@ export function ReaderCarousel({
       embla.off('scroll', onScroll);
       embla.off('select', onSelect);
       embla.off('settle', onSettle);
-      embla.off('pointerUp', settleAtOnce);
+      embla.off('pointerDown', onPointerDown);
+      embla.off('pointerUp', onPointerUp);
+      embla.off('reInit', onReInit);
       view.removeEventListener('scroll', keepInPlace);
     };
   }, [embla]);
