@@ -30,8 +30,6 @@ export interface ReaderCarouselProps {
   /** Accessible name of the carousel, e.g. "Posts". */
   label: string;
   onPageChanged(page: number, reason: PageChangeReason): void;
-  /** Told false when a finger or a swipe moves the pages, true once they rest again. */
-  onResting?(resting: boolean): void;
   renderPage(index: number): ReactNode;
   /** Starts preparing page `index` for drawing, ahead of the swipe that may bring it in. */
   prepareAhead?(index: number): void;
@@ -73,6 +71,11 @@ export function pagesAhead(current: number, count: number): number[] {
   return [current - 2, current + 2].filter((page) => page >= 0 && page < count);
 }
 
+/** Measures the pages anew when some were added or taken away since the carousel last did. */
+function measureNewPages(carousel: EmblaCarouselType): void {
+  if (carousel.containerNode().children.length !== carousel.slideNodes().length) carousel.reInit();
+}
+
 const watchDrag = (carousel: EmblaCarouselType, event: MouseEvent | TouchEvent) =>
   carouselMayDrag(carousel.rootNode(), event);
 
@@ -82,7 +85,6 @@ export function ReaderCarousel({
   current,
   label,
   onPageChanged,
-  onResting,
   renderPage,
   prepareAhead,
 }: ReaderCarouselProps): ReactElement {
@@ -94,6 +96,8 @@ export function ReaderCarousel({
     skipSnaps: false,
     watchFocus: false,
     watchDrag,
+    // New pages are measured here, never under a finger (that would drop the swipe).
+    watchSlides: false,
     breakpoints: reducedMotionBreakpoints,
     direction: frameDirection(),
   });
@@ -103,12 +107,16 @@ export function ReaderCarousel({
   if (moving !== drawn) setDrawn(moving);
   const onPageChangedRef = useRef(onPageChanged);
   const prepareAheadRef = useRef(prepareAhead);
-  const onRestingRef = useRef(onResting);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
     prepareAheadRef.current = prepareAhead;
-    onRestingRef.current = onResting;
   });
+
+  // Pages added or taken away (the feed grew or was refreshed): the carousel measures them anew, at
+  // once, or when the swipe under way has come to rest.
+  useEffect(() => {
+    if (embla && !embla.internalEngine().dragHandler.pointerDown()) measureNewPages(embla);
+  }, [embla, count]);
 
   // The reader moved its post to another page (its feed was refreshed): the carousel follows at once.
   useEffect(() => {
@@ -128,35 +136,19 @@ export function ReaderCarousel({
       reported.current = page;
       onPageChangedRef.current(page, reason);
     };
-    let held = false;
-    let moving = false;
-    let resting = true;
-    const tellResting = () => {
-      const now = !held && !moving;
-      if (now === resting) return;
-      resting = now;
-      onRestingRef.current?.(now);
-    };
-    const onScroll = () => {
-      moving = true;
-      tellResting();
-      report(nearestSnap(embla.scrollProgress(), embla.scrollSnapList()), 'swipe');
-    };
+    const onScroll = () => report(nearestSnap(embla.scrollProgress(), embla.scrollSnapList()), 'swipe');
     const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
     const onSettle = () => {
       const page = embla.selectedScrollSnap();
       startTransition(() => setDrawn(pagesAround(page)));
-      moving = false;
-      tellResting();
+      measureNewPages(embla);
     };
-    const onPointerDown = () => {
-      held = true;
-      tellResting();
-    };
+    // A finger let go: the pages added meanwhile are measured once it has gone.
     const onPointerUp = (api: EmblaCarouselType) => {
       settleAtOnce(api);
-      held = false;
-      tellResting();
+      requestAnimationFrame(() => {
+        if (!api.internalEngine().dragHandler.pointerDown()) measureNewPages(api);
+      });
     };
     // New pages make the carousel start again: it starts on the page the reader is on.
     const onReInit = () => {
@@ -165,7 +157,6 @@ export function ReaderCarousel({
     embla.on('scroll', onScroll);
     embla.on('select', onSelect);
     embla.on('settle', onSettle);
-    embla.on('pointerDown', onPointerDown);
     embla.on('pointerUp', onPointerUp);
     embla.on('reInit', onReInit);
     // The pages move by transform alone: a scroll of the clipped view (a screen reader or a focus
@@ -181,7 +172,6 @@ export function ReaderCarousel({
       embla.off('scroll', onScroll);
       embla.off('select', onSelect);
       embla.off('settle', onSettle);
-      embla.off('pointerDown', onPointerDown);
       embla.off('pointerUp', onPointerUp);
       embla.off('reInit', onReInit);
       view.removeEventListener('scroll', keepInPlace);

@@ -74,10 +74,9 @@ export function ReaderFrame({
 }: ReaderFrameProps): ReactElement {
   const feed = useFeed<Post>(at.feed);
   const textScale = useBodyTextScale();
-  const [place, setPlace] = useState<ReaderPlace>(() => openedPlace(feed.items, at.index, at.post));
-  // The feed's items are taken while the carousel rests, never under a finger.
-  const [resting, setResting] = useState(true);
-  const followed = resting ? followFeed(place, feed.items) : place;
+  const [opened] = useState<ReaderPlace>(() => openedPlace(feed.items, at.index, at.post));
+  const [place, setPlace] = useState(opened);
+  const followed = followFeed(place, feed.items);
   if (followed !== place) setPlace(followed);
 
   const shown = place.pages[place.current] ?? at.post;
@@ -96,11 +95,10 @@ export function ReaderFrame({
       <ReaderBar look={look} onShare={() => sharePost(shown)} />
       <ReaderCarousel
         count={Math.max(place.pages.length, 1)}
-        startIndex={place.current}
+        startIndex={opened.current}
         current={place.current}
         label={label}
         onPageChanged={(page) => setPlace((now) => movedTo(now, page))}
-        onResting={setResting}
         renderPage={(index) => renderPage(place.pages[index] ?? at.post, index === place.current)}
         prepareAhead={(index) => {
           const post = place.pages[index];
