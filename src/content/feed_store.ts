@@ -163,6 +163,18 @@ export class FeedStore {
     return this.loadAfresh(feed);
   }
 
+  /**
+   * A page showing the feed has opened: the first load, or, when another page shows the list
+   * already, the same request again, whose new answer replaces it.
+   */
+  openPage(key: string): Promise<void> {
+    const feed = this.feeds.get(key);
+    if (!feed?.source) return Promise.resolve();
+    const { status } = feed.snapshot;
+    if (!feed.loading && (status === 'ready' || status === 'empty')) return this.refresh(key);
+    return this.load(key);
+  }
+
   /** Loads the list anew from its first page, whatever it shows meanwhile (a search asked again). */
   reload(key: string): Promise<void> {
     const feed = this.feeds.get(key);

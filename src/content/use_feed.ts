@@ -66,7 +66,8 @@ export function usePageFeeds<T>(
   const [order] = useState(() => [...startOrder]);
   useEffect(() => {
     const list = joined.split('\n');
-    for (const index of order) void store.load(list[index]);
+    // A page asks for its lists when it opens, also a list another page shows already.
+    for (const index of order) void store.openPage(list[index]);
   }, [store, joined, order]);
   const actions = useActions(store, keys);
   return keys.map((_, index) => ({ ...snapshots[index], ...actions[index] }));

@@ -125,6 +125,21 @@ describe('the first load', () => {
     expect(second.controller.view).toBe(first.controller.view);
     expect(site.requests).toEqual([firstPath]);
   });
+
+  it('a page opened on a list another page shows asks for it again; the new answer serves both', async () => {
+    site.answer(firstPath, { body: posts(1, 2) });
+    const store = new FeedStore();
+    const shown = list(store);
+    await store.openPage(shown.key);
+    site.answer(firstPath, { body: posts(1, 3) });
+    const opened = list(store);
+    await store.openPage(opened.key);
+    expect([site.requests, shown.titles(), opened.controller.view.status]).toEqual([
+      [firstPath, firstPath],
+      ['Post 1', 'Post 2', 'Post 3'],
+      'ready',
+    ]);
+  });
 });
 
 describe('pull to refresh', () => {
