@@ -24,6 +24,7 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/harness/global_setup.ts'],
+          setupFiles: ['e2e/harness/cpu_throttle.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
           // Files run side by side: each worker has its own demo site and Chromium (e2e/harness).

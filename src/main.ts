@@ -11,6 +11,7 @@ import { afterFirstScreen } from './platform/first_screen';
 import { applyStoredTheme } from './platform/theme_choice';
 import './config/theme.css';
 import { takeStartAddress } from './platform/opened_post';
+import { ADDRESSED_SCREENS, screenAtAddress } from './ui/screens';
 import { siteDirection } from './config/direction';
 import './app/global.css';
 import './ui/tap_area.css';
@@ -46,7 +47,10 @@ const container = document.getElementById('root');
 if (container) {
   // The frame runs the way the site writes: the whole layout mirrors for a right-to-left site.
   document.documentElement.dir = siteDirection;
-  takeStartAddress();
+  takeStartAddress((address) => {
+    const named = screenAtAddress(address);
+    return named !== null && ADDRESSED_SCREENS[named.screen].open !== null;
+  });
   main(container, {
     initializePlatformServices: () =>
       whenPainted(() => import('./platform/platform_services')).then((m) => m.initializePlatformServices()),

@@ -1,6 +1,7 @@
-// The layering of src/, read with the TypeScript parser: no module imports a layer above its own,
-// and the static imports form no cycle. A dynamic import() counts for the layer rule (it still depends on what it loads) but not
-// for cycles: it loads on demand, after both modules have run.
+// The layering of src/, read with the TypeScript parser: no module imports a layer above its own, the
+// static imports form no cycle, and inside every folder its files and subfolders depend on each other
+// without a circle. A dynamic import() counts for the layer rule and inside folders (the module still
+// depends on what it loads), but not for the cycle of modules: it loads on demand, after both have run.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -111,6 +112,47 @@ function cycles(): string[][] {
   return found;
 }
 
+/**
+ * Inside each folder, the graph of its direct parts (a file, or a subfolder with all it holds): an
+ * import from anything in one part of anything in another is an arrow. Returns each circle found.
+ */
+function folderCircles(): string[][] {
+  const parts = new Map<string, Map<string, Set<string>>>();
+  const partOf = (folder: string, file: string) => {
+    const inside = relative(folder, file);
+    return inside.split('/')[0];
+  };
+  for (const edge of edges) {
+    let folder = dirname(edge.from);
+    // The deepest folder that holds both ends, and every folder above it up to src/.
+    while (relative(folder, edge.to).startsWith('..')) folder = dirname(folder);
+    const from = partOf(folder, edge.from);
+    const to = partOf(folder, edge.to);
+    if (from === to) continue;
+    const graph = parts.get(folder) ?? new Map<string, Set<string>>();
+    parts.set(folder, graph);
+    graph.set(from, (graph.get(from) ?? new Set()).add(to));
+  }
+  const found: string[][] = [];
+  for (const [folder, graph] of parts) {
+    const state = new Map<string, 'open' | 'done'>();
+    const path: string[] = [];
+    const visit = (part: string) => {
+      state.set(part, 'open');
+      path.push(part);
+      for (const to of graph.get(part) ?? []) {
+        if (state.get(to) === 'open') {
+          found.push([...path.slice(path.indexOf(to)), to].map((p) => name(join(folder, p))));
+        } else if (state.get(to) === undefined) visit(to);
+      }
+      path.pop();
+      state.set(part, 'done');
+    };
+    for (const part of graph.keys()) if (state.get(part) === undefined) visit(part);
+  }
+  return found;
+}
+
 describe('layers of src/', () => {
   test('the walk sees the app: the start-up module reaches the main page', () => {
     expect(edges.length).toBeGreaterThan(files.length);
@@ -130,5 +172,9 @@ describe('layers of src/', () => {
 
   test('the static imports form no cycle', () => {
     expect(cycles()).toEqual([]);
+  });
+
+  test('inside every folder, its files and subfolders import each other in no circle', () => {
+    expect(folderCircles()).toEqual([]);
   });
 });

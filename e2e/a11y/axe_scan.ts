@@ -10,6 +10,29 @@ const requireBesideAxePlaywright = createRequire(
 );
 const AXE_SOURCE: string = requireBesideAxePlaywright('axe-core').source;
 
+/**
+ * Waits until no page change is animating. While one runs the screen shows the transition's picture of
+ * the pages, not their elements, and axe would measure text against the document's bare background.
+ * Polled from here: with Playwright's clock held, the page's own timers and frames may stand still.
+ */
+async function pageAtRest(page: Page, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document.documentElement.dataset.navTransition !== undefined ||
+        document
+          .getAnimations()
+          .some((animation) =>
+            (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+          ),
+    );
+  while (await moving()) {
+    if (Date.now() > until) throw new Error('a page change was still animating after 10 s');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 // With Playwright's clock installed the page's timers only move when a test runs the clock, and axe
 // waits on timers between its checks: it is handed the browser's own timers instead.
 const AXE_WITH_REAL_TIMERS = `(function (setTimeout, clearTimeout) {
@@ -144,6 +167,7 @@ export class AxeReport {
   readonly scanned: string[] = [];
 
   async scan(page: Page, state: string): Promise<void> {
+    await pageAtRest(page);
     const findings = await axeFindings(page);
     this.scanned.push(state);
     if (findings.length > 0) this.byState[state] = findings;

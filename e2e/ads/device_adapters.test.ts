@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../harness/app';
 import { startFixtureApp, type FixtureApp } from './fixture_app';
 import { openFixture } from './fixture_session';
@@ -28,13 +28,24 @@ test('the connectivity probe says none while the browser is offline and wifi onc
   await context.close();
 });
 
+/** Opens `url` through the app's links out: true once opened, false when refused or not opened. */
+const launch = (page: Page, url: string): Promise<boolean> =>
+  page.evaluate(
+    (address) =>
+      window.velmora.openLink(address).then(
+        () => true,
+        () => false,
+      ),
+    url,
+  );
+
 test('the launcher opens a web link in a window of its own, cut off from the app, and refuses other schemes', async () => {
   const { context, page } = await openFixture(browser, fixture);
   const appUrl = page.url();
   const target = new URL('/e2e/ads/fixture/index.html?opened', appUrl).href;
 
   const opened = context.waitForEvent('page');
-  await expect(page.evaluate((url) => window.velmora.launchUrl(url), target)).resolves.toBe(true);
+  await expect(launch(page, target)).resolves.toBe(true);
   const other = await opened;
   await other.waitForLoadState();
   expect(other.url()).toBe(target);
@@ -47,7 +58,7 @@ test('the launcher opens a web link in a window of its own, cut off from the app
     'intent://x',
     'nonsense',
   ]) {
-    await expect(page.evaluate((url) => window.velmora.launchUrl(url), refused)).resolves.toBe(false);
+    await expect(launch(page, refused)).resolves.toBe(false);
   }
   expect(context.pages()).toHaveLength(2);
   expect(await page.title()).not.toBe('hijacked');
@@ -62,7 +73,7 @@ test('the launcher reports a link the browser refuses to open as not launched', 
     });
   });
   const target = new URL('/?blocked', page.url()).href;
-  await expect(page.evaluate((url) => window.velmora.launchUrl(url), target)).resolves.toBe(false);
+  await expect(launch(page, target)).resolves.toBe(false);
   expect(context.pages()).toHaveLength(1);
   await context.close();
 });
@@ -86,18 +97,18 @@ test('the clipboard takes the text as given, tabs included, and refuses empty te
   await context.close();
 });
 
-test('sharing without a share sheet fails with a message that says so', async () => {
-  const { context, page } = await openFixture(browser, fixture);
-  const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
-  const outcome = await page.evaluate(() =>
-    window.velmora.shareText('https://play.google.com/store/apps/details?id=com.example.velmora').then(
-      () => 'shared',
-      (error: Error) => error.message,
-    ),
+test('sharing without a share sheet copies the link and a toast says so', async () => {
+  const { context, page } = await openFixture(browser, fixture, (ctx) =>
+    ctx.grantPermissions(['clipboard-read', 'clipboard-write']),
   );
+  const link = 'https://play.google.com/store/apps/details?id=com.example.velmora';
+  const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+  const outcome = await page.evaluate((url) => window.velmora.shareLink({ url }), link);
   // Chromium on Linux has no Web Share.
   expect(hasShareSheet).toBe(false);
-  expect(outcome).toBe('Could not share: this device has no share sheet');
+  expect(outcome).toBe('copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await page.getByRole('status').filter({ hasText: 'Link copied' }).waitFor();
   await context.close();
 });
 

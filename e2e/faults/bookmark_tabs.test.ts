@@ -141,11 +141,27 @@ describe('bookmarks across tabs', () => {
         )
         .toBe(true);
 
-      // The new page's tap waits for the store while the old worker is busy, then lands in it.
+      // While the old worker is busy, nobody can reach the store: a tap says so at once rather than
+      // wait. Once the old worker has gone, the new page serves the store and the tap lands in it. The
+      // old worker may let go at any moment, even between a look at the log and the tap: the tap's own
+      // outcome tells which case this is.
       await openReaderFromSearch(page, 1);
       const current = readerPage(page, 2, 3);
+      const serving = 'this tab serves the bookmarks of every tab (persistent)';
+      const failed = page.getByRole('status').filter({ hasText: "Bookmarks can't be reached right now" });
       await heart(current).click();
-      await expect.poll(() => isHeartFilled(current), { timeout: BUSY_MS + 10_000 }).toBe(true);
+      await eventually(async () => (await isHeartFilled(current)) || (await failed.count()) > 0).toBe(true);
+      if (!(await isHeartFilled(current))) {
+        await eventually(() => failed.count()).toBe(0);
+        expect(await isHeartFilled(current)).toBe(false);
+        await expect
+          .poll(() => log.lines.slice(linesBefore).some((line) => line.includes(serving)), {
+            timeout: BUSY_MS + 10_000,
+          })
+          .toBe(true);
+        await heart(current).click();
+      }
+      await eventually(() => isHeartFilled(current)).toBe(true);
       await page.getByText('Added Bookmarked').waitFor();
       await page.waitForFunction(() => localStorage.length > 1);
       await session.context.close();

@@ -52,6 +52,31 @@ test("when the main page's code never arrives, the app says it couldn't start, a
   }
 });
 
+// The entry's first import, the bundler's runtime (preloaded): fetched before any code of the app runs.
+const ENTRY_IMPORT = /\/assets\/rolldown-runtime-[^/]*\.js$/;
+
+test("when the entry's first import fails twice, the app says it couldn't start, and Try again starts it", async () => {
+  let requests = 0;
+  const { page, context, log } = await openApp(suite.browser, {
+    beforeLoad: (ctx) =>
+      ctx.route(ENTRY_IMPORT, (route) => {
+        requests += 1;
+        // The preload and the import: the module graph cannot be loaded.
+        return requests <= 2 ? route.abort('connectionreset') : route.continue();
+      }),
+  });
+  try {
+    await page.getByRole('heading', { name: "Velmora couldn't start" }).waitFor({ timeout: 15_000 });
+    expect(requests).toBeGreaterThan(0);
+    expect(log.has("Velmora couldn't start: the app's code did not load")).toBe(true);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 30_000 });
+    expect(await page.getByText("Velmora couldn't start").count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a rejection nothing handles reaches the debug log', async () => {
   const { page, context, log } = await openApp(suite.browser);
   try {

@@ -142,7 +142,7 @@ describe('a damaged response-cache file', () => {
 
 describe('a damaged bookmark file', () => {
   test.each(DAMAGES.map(([what, at, length]) => [what, at, Math.min(length, 5 * 4096)] as const))(
-    'with %s: the app starts, browses and reads, shows no bookmarks, and keeps the file',
+    'with %s: the app starts, browses and reads, says its bookmarks cannot be reached, and keeps the file',
     async (_what, at, length) => {
       const profile = new PersistentProfile();
       let session: AppSession | null = null;
@@ -166,7 +166,13 @@ describe('a damaged bookmark file', () => {
         expect(await page.getByText('Added Bookmarked').count()).toBe(0);
         await page.getByRole('button', { name: 'Back', exact: true }).click();
         const bookmarks = await bookmarksTab(page);
-        await bookmarks.getByText('No Bookmark found').waitFor();
+        // The store did not answer: the page says so, and never that there are no bookmarks.
+        await bookmarks
+          .getByRole('alert')
+          .filter({ hasText: "Bookmarks can't be reached right now" })
+          .waitFor();
+        await bookmarks.getByRole('button', { name: 'Try again' }).waitFor();
+        expect(await bookmarks.getByText('No Bookmark found').count()).toBe(0);
         expect(await bookmarks.getByText(SAVED.title).count()).toBe(0);
         await session.context.close();
         session = null;

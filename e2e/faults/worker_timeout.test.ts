@@ -89,11 +89,11 @@ test('when the restarted worker cannot answer either, the toggle ends, fails and
     expect(await page.getByText('Added Bookmarked').count()).toBe(0);
 
     // A later tap is not ignored: it is tried, and fails in its time too.
-    const failures = log.count('Data worker: isBookmarked had no answer');
+    const failures = log.count('Data worker: toggleBookmark had no answer');
     await page.clock.runFor(5_000);
     await heart(current).click();
     await page.clock.runFor(CALL_LIMIT_MS + 100);
-    await eventually(() => log.count('Data worker: isBookmarked had no answer')).toBe(failures + 1);
+    await eventually(() => log.count('Data worker: toggleBookmark had no answer')).toBe(failures + 1);
     expect(log.has('Bookmark still being changed: tap ignored')).toBe(false);
     await eventually(() => heart(current).getAttribute('aria-busy')).toBe(null);
   } finally {

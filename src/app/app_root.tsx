@@ -1,8 +1,7 @@
-// What the process puts on screen once: the root VelmoraApp and the hosts of the transient bars above it.
+// What the process puts on screen once: the root VelmoraApp and the host of the transient messages above it.
 import type { ReactElement } from 'react';
 import { VelmoraApp } from './velmora_app';
-import { NoticeBarHost } from '../ui/notice_bar/notice_bar_host';
-import { ToastHost } from '../ui/toast/toast_host';
+import { MessageHost } from '../ui/messages/message_host';
 import { ErrorBoundary } from '../ui/error_boundary';
 
 export function AppRoot(): ReactElement {
@@ -11,8 +10,7 @@ export function AppRoot(): ReactElement {
       <ErrorBoundary screen="app">
         <VelmoraApp />
       </ErrorBoundary>
-      <NoticeBarHost />
-      <ToastHost />
+      <MessageHost />
     </>
   );
 }

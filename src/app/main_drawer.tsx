@@ -15,10 +15,10 @@ import IconStarOutline from '~icons/ic/baseline-star-outline';
 import { siteTexts } from '../config/site';
 import { itemTitleFont } from '../config/theme';
 import { debugLogError } from '../platform/debug_log';
-import { useNavigator } from '../platform/navigation';
-import { shareText } from '../platform/share';
+import { useNavigator, type StackNavigator } from '../platform/navigation';
+import { shareLink } from '../platform/share';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
-import { launchFromTap } from '../platform/launch_url';
+import { openLinkFromTap } from '../platform/links_out';
 import { feedbackMailUrl, moreAppsUrl, proEditionUrl, rateUsUrl, socialPageUrl } from '../config/links';
 import { appScreens } from './screens';
 import { ThemeSwitch } from './theme_switch';
@@ -55,7 +55,11 @@ function Section({ text, size }: { text: string; size: 20 | 22 }): ReactElement 
 
 const Rule = () => <hr className="main-drawer__rule" />;
 
-export function MainDrawer(): ReactElement {
+export interface MainDrawerProps {
+  openFreshApp(nav: StackNavigator): Promise<void>;
+}
+
+export function MainDrawer({ openFreshApp }: MainDrawerProps): ReactElement {
   const navigator = useNavigator();
 
   return (
@@ -63,14 +67,14 @@ export function MainDrawer(): ReactElement {
       <img className="main-drawer__header" src="/assets/finallogo.png" alt="" />
       <Section text="General :" size={20} />
       <ul className="main-drawer__list">
-        <Entry text="Home" Icon={IconHome} arrow onTap={() => void appScreens.openFreshApp(navigator)} />
+        <Entry text="Home" Icon={IconHome} arrow onTap={() => void openFreshApp(navigator)} />
         <Entry
           text="Bookmarks"
           Icon={IconBookmarks}
           arrow
           onTap={() => void appScreens.openBookmarks(navigator)}
         />
-        <Entry text="Rate Us" Icon={IconStarOutline} arrow onTap={() => launchFromTap(rateUsUrl())} />
+        <Entry text="Rate Us" Icon={IconStarOutline} arrow onTap={() => openLinkFromTap(rateUsUrl())} />
       </ul>
       <Section text="Get Pro Version :" size={22} />
       <ul className="main-drawer__list">
@@ -78,17 +82,17 @@ export function MainDrawer(): ReactElement {
           text="Get Pro to Remove ads"
           Icon={IconRemoveCircle}
           arrow
-          onTap={() => launchFromTap(proEditionUrl())}
+          onTap={() => openLinkFromTap(proEditionUrl())}
         />
       </ul>
       <Section text="More :" size={22} />
       <ul className="main-drawer__list">
-        <Entry text="More Apps" Icon={IconMoreHoriz} onTap={() => launchFromTap(moreAppsUrl())} />
-        <Entry text="Feedback" Icon={IconMailOutline} onTap={() => launchFromTap(feedbackMailUrl())} />
+        <Entry text="More Apps" Icon={IconMoreHoriz} onTap={() => openLinkFromTap(moreAppsUrl())} />
+        <Entry text="Feedback" Icon={IconMailOutline} onTap={() => openLinkFromTap(feedbackMailUrl())} />
         <Entry
           text="Share App"
           Icon={IconShare}
-          onTap={() => void shareText(rateUsUrl()).catch(debugLogError)}
+          onTap={() => void shareLink({ url: rateUsUrl() }).catch(debugLogError)}
         />
       </ul>
       <ThemeSwitch />
@@ -96,7 +100,7 @@ export function MainDrawer(): ReactElement {
       <Section text="Follow Me On :" size={20} />
       <Rule />
       <ul className="main-drawer__list">
-        <Entry text="Like Us" Icon={IconFacebook} onTap={() => launchFromTap(socialPageUrl())} />
+        <Entry text="Like Us" Icon={IconFacebook} onTap={() => openLinkFromTap(socialPageUrl())} />
         <Entry
           text="About"
           Icon={IconInfo}

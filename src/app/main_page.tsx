@@ -20,9 +20,10 @@ import {
   useIsOnScreenNow,
   useIsTopPage,
   useNavigator,
+  type StackNavigator,
 } from '../platform/navigation';
-import { onPostAsked, takeAsked } from '../platform/opened_post';
-import { showNoticeBar } from '../platform/notice_bar';
+import { onAsked, takeAsked } from '../platform/opened_post';
+import { showNoticeBar } from '../platform/messages';
 import { push } from '../platform/push';
 import { SearchPage } from '../pages/search_page';
 import { LatestPostsPage } from '../pages/latest_posts_page';
@@ -36,9 +37,10 @@ import { PageController } from '../ui/pager/page_controller';
 import { TabPager, type PagerPage } from '../ui/pager/tab_pager';
 import { TabBar, type TabItem } from '../ui/tab_bar';
 import { ErrorBoundary } from '../ui/error_boundary';
+import { ADDRESSED_SCREENS, screenAtAddress, ScreensContext } from '../ui/screens';
 import { useAfterFirstDraw, useIsAlive, useOnCreate } from '../ui/page_state';
 import { connect } from './connect';
-import { launchFromTap } from '../platform/launch_url';
+import { openLinkFromTap } from '../platform/links_out';
 import { proEditionUrl } from '../config/links';
 import { MainDrawer } from './main_drawer';
 import { appScreens } from './screens';
@@ -63,7 +65,12 @@ function startPush(): void {
   push.initialize(settings.pushAppId).catch(debugLogError);
 }
 
-export function MainPage(): ReactElement {
+export interface MainPageProps {
+  /** Opens a new root above this one: the drawer's Home. */
+  openFreshApp(nav: StackNavigator): Promise<void>;
+}
+
+export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [pageController] = useState(() => new PageController(0));
   const [connection, setConnection] = useState<ConnectionKind | null>(null);
@@ -97,7 +104,7 @@ export function MainPage(): ReactElement {
   useEffect(() => () => pageController.dispose(), [pageController]);
 
   useDrawerBack(drawerOpen, () => setDrawerOpen(false));
-  useAskedPosts();
+  useAskedScreens();
 
   const offline = connection === 'none';
   const tabs: TabItem[] = PAGES.map(({ label, Icon }, index) => ({
@@ -119,67 +126,71 @@ export function MainPage(): ReactElement {
   };
 
   return (
-    <div className="main-page" ref={setFrame}>
-      <div className="main-page__body">
-        {/* The bar lies over the pager; it comes first for the keyboard and screen readers. */}
-        <AppBar
-          leading={
-            <GlassButton label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-              <IconSort aria-hidden="true" />
-            </GlassButton>
-          }
-          title={siteTexts.title}
-          titleStyle={{ fontFamily: fonts.breeSerif, fontSize: '1.5625rem', fontWeight: 800 }}
-          trailing={
-            <button
-              type="button"
-              className="main-page__crown tap-area"
-              aria-label="Velmora Pro"
-              onClick={() => launchFromTap(proEditionUrl())}
-            >
-              <img src="/assets/crown.png" alt="" height={35} />
-            </button>
-          }
-        />
-        <MainArea className="main-page__pages">
-          {!bodyShown ? null : offline ? (
-            withBoundary('dashboard', DashboardPage)
-          ) : (
-            <TabPager controller={pageController} pages={pagerPages} onPageChanged={setSelectedIndex} />
-          )}
-        </MainArea>
+    <ScreensContext value={appScreens}>
+      <div className="main-page" ref={setFrame}>
+        <div className="main-page__body">
+          {/* The bar lies over the pager; it comes first for the keyboard and screen readers. */}
+          <AppBar
+            leading={
+              <GlassButton label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+                <IconSort aria-hidden="true" />
+              </GlassButton>
+            }
+            title={siteTexts.title}
+            titleStyle={{ fontFamily: fonts.breeSerif, fontSize: '1.5625rem', fontWeight: 800 }}
+            trailing={
+              <button
+                type="button"
+                className="main-page__crown tap-area"
+                aria-label="Velmora Pro"
+                onClick={() => openLinkFromTap(proEditionUrl())}
+              >
+                <img src="/assets/crown.png" alt="" height={35} />
+              </button>
+            }
+          />
+          <MainArea className="main-page__pages">
+            {!bodyShown ? null : offline ? (
+              withBoundary('dashboard', DashboardPage)
+            ) : (
+              <TabPager controller={pageController} pages={pagerPages} onPageChanged={setSelectedIndex} />
+            )}
+          </MainArea>
+        </div>
+        <nav className="main-page__tabs">
+          <TabBar items={tabs} selectedIndex={selectedIndex} onTap={onTabTapped} />
+        </nav>
+        <SideDrawer
+          open={drawerOpen}
+          onOpenChange={setDrawerOpen}
+          modal={isTop}
+          container={frame}
+          title="Navigation menu"
+        >
+          <MainDrawer openFreshApp={openFreshApp} />
+        </SideDrawer>
       </div>
-      <nav className="main-page__tabs">
-        <TabBar items={tabs} selectedIndex={selectedIndex} onTap={onTabTapped} />
-      </nav>
-      <SideDrawer
-        open={drawerOpen}
-        onOpenChange={setDrawerOpen}
-        modal={isTop}
-        container={frame}
-        title="Navigation menu"
-      >
-        <MainDrawer />
-      </SideDrawer>
-    </div>
+    </ScreensContext>
   );
 }
 
-/** A post asked for by its address opens in the reader above this page, which back returns to. */
-function useAskedPosts(): void {
+/** A screen asked for by its address opens above this page, which back returns to. */
+function useAskedScreens(): void {
   const navigator = useNavigator();
   useEffect(() => {
     const openAsked = () => {
-      const asked = takeAsked();
-      if (asked === null) return;
-      const opening =
-        asked.reader === 'article'
-          ? appScreens.openArticleAtAddress(navigator, asked.id)
-          : appScreens.openPostAtAddress(navigator, asked.id);
-      opening.catch(debugLogError);
+      const address = takeAsked();
+      if (address === null) return;
+      const named = screenAtAddress(address);
+      const open = named === null ? null : ADDRESSED_SCREENS[named.screen].open;
+      if (named === null || open === null) {
+        debugLog(`Opened from ${address}: no screen to open at this address`);
+        return;
+      }
+      open(appScreens, navigator, named.id).catch(debugLogError);
     };
     openAsked();
-    return onPostAsked(openAsked);
+    return onAsked(openAsked);
   }, [navigator]);
 }
 

@@ -1,4 +1,5 @@
-// Opens every screen of the app. A reader opens on a feed its opener shows, at the tapped post.
+// Opens every screen of the app, each with the openers at hand. A reader opens on a feed its opener
+// shows, at the tapped post.
 import type { ReactElement } from 'react';
 import { openWithInterstitial } from '../ads';
 import { BookmarksPage } from '../bookmarks/bookmarks_page';
@@ -8,7 +9,6 @@ import { CategoryPostsPage } from '../pages/category_posts_page';
 import { LatestPostsPage } from '../pages/latest_posts_page';
 import { SubcategoriesPage } from '../pages/subcategories_page';
 import type { StackNavigator } from '../platform/navigation';
-import { articlePath } from '../platform/opened_post';
 import { ArticleReader } from '../reading/article_reader';
 import { PostAtAddress } from '../reading/post_at_address';
 import { PostReader } from '../reading/post_reader';
@@ -16,7 +16,7 @@ import type { Post } from '../records/records';
 import { feeds } from '../content/feed_store';
 import { BackFrame } from '../ui/back_frame';
 import { ErrorBoundary } from '../ui/error_boundary';
-import { registerScreens, type OpenOptions, type ReaderPlace, type Screens } from '../ui/screens';
+import { articlePath, ScreensContext, type OpenOptions, type ReaderPlace, type Screens } from '../ui/screens';
 
 let fixedFeeds = 0;
 
@@ -41,7 +41,11 @@ function open(
   content: ReactElement,
   options: OpenOptions = {},
 ): Promise<void> {
-  const page = <ErrorBoundary screen={screen}>{content}</ErrorBoundary>;
+  const page = (
+    <ErrorBoundary screen={screen}>
+      <ScreensContext value={appScreens}>{content}</ScreensContext>
+    </ErrorBoundary>
+  );
   if (options.interstitial) return openWithInterstitial((shown: ReactElement) => nav.push(shown), page);
   return nav.push(page);
 }
@@ -90,8 +94,4 @@ export const appScreens: Screens = {
       </BackFrame>,
     ),
   openAbout: (nav) => open(nav, 'about', <AboutPage />),
-  // The root is loaded on demand: it stands above the drawer that opens it.
-  openFreshApp: (nav) => import('./velmora_app').then(({ VelmoraApp }) => open(nav, 'app', <VelmoraApp />)),
 };
-
-registerScreens(appScreens);

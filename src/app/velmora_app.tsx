@@ -1,7 +1,7 @@
 // The root of the screen tree: its own navigation stack, opened by the splash screen.
 import { useEffect, type ReactElement } from 'react';
 import { afterFirstPaint } from '../platform/first_paint';
-import { NavigationStack, useNavigator } from '../platform/navigation';
+import { NavigationStack, useNavigator, type StackNavigator } from '../platform/navigation';
 import { FIRST_SCREEN_FONTS, fonts, loadFonts } from '../config/fonts';
 // The profile itself, not config/site: the splash's chunk must not take the build settings with it
 // (with them there, the device back button was never wired on the web build).
@@ -31,7 +31,7 @@ export function SplashScreen(): ReactElement {
           handedOver = true;
           navigator.replace(
             <ErrorBoundary screen="main-page">
-              <MainPage />
+              <MainPage openFreshApp={openFreshApp} />
             </ErrorBoundary>,
           );
         },
@@ -66,6 +66,15 @@ export function SplashScreen(): ReactElement {
         {siteProfile.texts.title}
       </h1>
     </main>
+  );
+}
+
+/** A new root on top of the stack, with its own splash and main page (the drawer's Home). */
+function openFreshApp(nav: StackNavigator): Promise<void> {
+  return nav.push(
+    <ErrorBoundary screen="app">
+      <VelmoraApp />
+    </ErrorBoundary>,
   );
 }
 

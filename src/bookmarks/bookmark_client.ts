@@ -28,6 +28,7 @@ export function createBookmarkClient(
     addBookmark: async (record: Post) => (await remote()).addBookmark(plainRecord(record)),
     removeBookmark: async (id: BookmarkId) => (await remote()).removeBookmark(id),
     isBookmarked: async (id: BookmarkId) => (await remote()).isBookmarked(id),
+    toggleBookmark: async (record: Post) => (await remote()).toggleBookmark(plainRecord(record)),
     listBookmarks: async () => (await remote()).listBookmarks(),
   };
 }

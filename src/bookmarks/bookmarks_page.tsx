@@ -9,37 +9,49 @@ import { fonts } from '../config/fonts';
 import type { Post } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { NavigationStack, useNavigator } from '../platform/navigation';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import { NetImage } from '../ui/image/net_image';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { ShrinkText } from '../ui/text/shrink_text';
 import { titleText } from '../ui/text/title_text';
 import { textOf } from '../ui/text/text_of';
+import { ListNotice } from '../ui/list_states';
+import type { BookmarkStore } from '../worker/bookmark_store';
 import { bookmarkStore } from './bookmark_client';
 import './bookmarks_page.css';
 
 /** The bookmarks last loaded; it belongs to the page kind and outlives every bookmarks page. */
 let lastLoaded: Post[] = [];
 
+/** What the page knows of the store: nothing yet, its list, or that it did not answer. */
+export type BookmarkLoad = 'loading' | 'answered' | 'failed';
+
+export const BOOKMARKS_UNREACHABLE = "Bookmarks can't be reached right now";
+
 interface BookmarkPageState {
   alive: boolean;
   show(list: Post[]): void;
-  /** Called once a load has answered, whatever the answer. */
-  answered(): void;
+  /** Called once a load has ended, with how. */
+  ended(load: BookmarkLoad): void;
 }
 
-/** Loads the bookmarks; a failed load leaves the previous list in place. */
-export async function loadBookmarks(page: BookmarkPageState): Promise<void> {
+/** Loads the bookmarks; a failed load leaves the previous list in place and says that it failed. */
+export async function loadBookmarks(
+  page: BookmarkPageState,
+  store: Pick<BookmarkStore, 'listBookmarks'> = bookmarkStore,
+): Promise<void> {
   try {
-    const list = await bookmarkStore.listBookmarks();
+    const list = await store.listBookmarks();
     lastLoaded = list;
     debugLog(list);
-    if (page.alive) page.show(list);
+    if (page.alive) {
+      page.show(list);
+      page.ended('answered');
+    }
   } catch (error) {
     debugLog('Bookmarks not loaded:', error);
-  } finally {
-    if (page.alive) page.answered();
+    if (page.alive) page.ended('failed');
   }
 }
 
@@ -56,14 +68,15 @@ function useScreenWidth(): number {
 
 function BookmarkList(): ReactElement {
   const navigator = useNavigator();
+  const screens = useScreens();
   const [list, setList] = useState<Post[]>(lastLoaded);
   // Until the first load has answered, an empty list is not yet known to be empty.
-  const [hasAnswered, setHasAnswered] = useState(false);
+  const [load, setLoad] = useState<BookmarkLoad>('loading');
   // The page as its loads see it, from the first commit until the page is removed.
   const stateRef = useRef<BookmarkPageState | null>(null);
 
   useEffect(() => {
-    const state: BookmarkPageState = { alive: true, show: setList, answered: () => setHasAnswered(true) };
+    const state: BookmarkPageState = { alive: true, show: setList, ended: setLoad };
     stateRef.current = state;
     void loadBookmarks(state);
     return () => {
@@ -74,19 +87,32 @@ function BookmarkList(): ReactElement {
   const open = useCallback(
     (shown: Post[], index: number) => {
       // Back from the reader: what was removed there is gone from the grid.
-      void screens()
-        .openBookmarkedPost(navigator, shown, index)
-        .then(() => {
-          const state = stateRef.current;
-          if (state?.alive) return loadBookmarks(state);
-        });
+      void screens.openBookmarkedPost(navigator, shown, index).then(() => {
+        const state = stateRef.current;
+        if (state?.alive) return loadBookmarks(state);
+      });
     },
-    [navigator],
+    [navigator, screens],
   );
+
+  const retry = useCallback(() => {
+    const state = stateRef.current;
+    if (!state?.alive) return;
+    setLoad('loading');
+    void loadBookmarks(state);
+  }, []);
 
   return (
     <BounceScroll className="bookmark-page__scroll">
-      {list.length > 0 ? <BookmarkGrid list={list} onOpen={open} /> : hasAnswered ? <EmptyBookmarks /> : null}
+      {list.length > 0 ? (
+        <BookmarkGrid list={list} onOpen={open} />
+      ) : load === 'answered' ? (
+        <EmptyBookmarks />
+      ) : load === 'failed' ? (
+        <div className="bookmark-page__empty">
+          <ListNotice kind="failed" failure={BOOKMARKS_UNREACHABLE} onRetry={retry} />
+        </div>
+      ) : null}
     </BounceScroll>
   );
 }

@@ -6,7 +6,7 @@
 import * as Comlink from 'comlink';
 import { debugLog } from '../platform/debug_log';
 import { afterFirstScreen } from '../platform/first_screen';
-import { showNoticeBar } from '../platform/notice_bar';
+import { showNoticeBar } from '../platform/messages';
 import type { DataWorker } from '../worker/data_worker';
 
 export type DataWorkerRemote = Comlink.Remote<DataWorker>;

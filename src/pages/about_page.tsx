@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { fonts } from '../config/fonts';
 import { moreAppsUrl } from '../config/links';
 import { siteTexts } from '../config/site';
-import { launchFromTap } from '../platform/launch_url';
+import { openLinkFromTap } from '../platform/links_out';
 import { BackPage } from '../ui/back_page';
 import './about_page.css';
 
@@ -38,7 +38,7 @@ function AboutPage(): ReactElement {
             type="button"
             className="about__more-apps"
             style={{ fontFamily: fonts.poppins, fontSize: '1.25rem', fontWeight: 600 }}
-            onClick={() => launchFromTap(moreAppsUrl())}
+            onClick={() => openLinkFromTap(moreAppsUrl())}
           >
             More Apps
           </button>

@@ -11,13 +11,14 @@ import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
 import { ArticleCard } from '../ui/cards/post_card';
 import { ListMore, ListStates } from '../ui/list_states';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import './list_pages.css';
 
 function ArticlesPage(): ReactElement {
   const list = usePageFeed<Post>(listFeed(fetchTable.articles.posts()));
   const posts = list.items;
   const navigator = useNavigator();
+  const screens = useScreens();
 
   return (
     <BackPage onRefresh={list.refresh}>
@@ -32,7 +33,7 @@ function ArticlesPage(): ReactElement {
               <li key={index}>
                 <ArticleCard
                   post={post}
-                  onTap={() => void screens().openArticleReader(navigator, { feed: list.key, index, post })}
+                  onTap={() => void screens.openArticleReader(navigator, { feed: list.key, index, post })}
                 />
               </li>
             ))}

@@ -12,7 +12,7 @@ import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
 import { PostCard } from '../ui/cards/post_card';
 import { ListMore, ListStates } from '../ui/list_states';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import { titleText } from '../ui/text/title_text';
 import './list_pages.css';
 import { operationNames } from '../platform/log_lines';
@@ -37,6 +37,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
   const list = usePageFeed(categoryPostsFeed(categoryId));
   const posts = list.items;
   const navigator = useNavigator();
+  const screens = useScreens();
 
   return (
     <BackPage bottom={<BannerAd />} onRefresh={list.refresh}>
@@ -51,7 +52,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
               <li key={index}>
                 <PostCard
                   post={post}
-                  onTap={() => void screens().openPostReader(navigator, { feed: list.key, index, post })}
+                  onTap={() => void screens.openPostReader(navigator, { feed: list.key, index, post })}
                 />
               </li>
             ))}

@@ -18,7 +18,7 @@ import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryCarouselCard, FamousCard } from '../ui/cards/carousel_cards';
 import { CategoryGridCard } from '../ui/cards/grid_card';
 import { OptionCard } from '../ui/cards/option_card';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
 import { ListStates } from '../ui/list_states';
 import { textOf } from '../ui/text/text_of';
@@ -134,6 +134,7 @@ function DashboardPage(): ReactElement {
   // One list per group; the fetches start together, none waiting for another.
   const lists = usePageFeeds(GROUP_FEEDS, START_ORDER);
   const navigator = useNavigator();
+  const screens = useScreens();
   // A pull asks for every group again; each keeps what it shows unless a new answer comes.
   const refreshAll = () => Promise.all(lists.map((list) => list.refresh()));
   // The first group has been painted (or given up): the first screen is done.
@@ -145,9 +146,9 @@ function DashboardPage(): ReactElement {
   }, [firstStatus]);
 
   const openCategory = (category: Category) =>
-    void screens().openCategoryPosts(navigator, category, { interstitial: true });
+    void screens.openCategoryPosts(navigator, category, { interstitial: true });
   const openOption = (open: 'openLatestPosts' | 'openSubcategories' | 'openArticles') =>
-    void screens()[open](navigator, { interstitial: true });
+    void screens[open](navigator, { interstitial: true });
   const option = (label: string, index: number) => (
     <OptionCard
       key={label}
@@ -167,7 +168,7 @@ function DashboardPage(): ReactElement {
             <FamousCard
               post={post}
               firstScreen={onFirstScreen && index < FIRST_SCREEN_CARDS}
-              onTap={() => void screens().openPostReader(navigator, { feed: list.key, index, post })}
+              onTap={() => void screens.openPostReader(navigator, { feed: list.key, index, post })}
             />
           )}
         />

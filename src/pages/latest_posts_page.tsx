@@ -13,7 +13,7 @@ import { CardGrid } from '../ui/cards/card_grid';
 import { ListMore, ListStates } from '../ui/list_states';
 import { MainArea, useIsOwnScreen } from '../ui/main_area';
 import { PostGridCard } from '../ui/cards/grid_card';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import '../ui/back_page.css';
 import './latest_posts_page.css';
@@ -22,6 +22,7 @@ function LatestPostsPage(): ReactElement {
   const list = usePageFeed<Post>(listFeed(fetchTable.latestPosts.posts()));
   const posts = list.items;
   const navigator = useNavigator();
+  const screens = useScreens();
   // As a page of its own (not the tab) its heading heads the screen.
   const Heading = useIsOwnScreen() ? 'h1' : 'h2';
 
@@ -45,7 +46,7 @@ function LatestPostsPage(): ReactElement {
                 <PostGridCard
                   post={post}
                   onTap={() =>
-                    void screens().openPostReader(
+                    void screens.openPostReader(
                       navigator,
                       { feed: list.key, index, post },
                       { interstitial: true },

@@ -13,7 +13,7 @@ import { useFeed, type FeedView } from '../content/use_feed';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { useKeepAlive } from '../platform/navigation/keep_alive';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { PostCard } from '../ui/cards/post_card';
 import { ListNotice } from '../ui/list_states';
@@ -33,6 +33,7 @@ const stateTextStyle = { fontFamily: fonts.poppins, fontSize: '1.375rem', fontWe
 
 function SearchPage(): ReactElement {
   const navigator = useNavigator();
+  const screens = useScreens();
   const [text, setText] = useState('');
   const [fieldFocused, setFieldFocused] = useState(false);
   const fieldRef = useRef<HTMLInputElement>(null);
@@ -58,7 +59,7 @@ function SearchPage(): ReactElement {
   };
 
   const open = (post: Post, index: number) => {
-    if (searched) void screens().openPostReader(navigator, { feed: searched.key, index, post });
+    if (searched) void screens.openPostReader(navigator, { feed: searched.key, index, post });
   };
 
   return (

@@ -12,11 +12,12 @@ import { BackPage } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryGridCard } from '../ui/cards/grid_card';
 import { ListMore, ListStates } from '../ui/list_states';
-import { screens } from '../ui/screens';
+import { useScreens } from '../ui/screens';
 
 function SubcategoriesPage(): ReactElement {
   const list = usePageFeed<Category>(listFeed(fetchTable.subcategories.categories()));
   const navigator = useNavigator();
+  const screens = useScreens();
 
   return (
     <BackPage onRefresh={list.refresh}>
@@ -33,7 +34,7 @@ function SubcategoriesPage(): ReactElement {
             renderItem={(category) => (
               <CategoryGridCard
                 category={category}
-                onTap={() => void screens().openCategoryPosts(navigator, category)}
+                onTap={() => void screens.openCategoryPosts(navigator, category)}
               />
             )}
           />

@@ -28,6 +28,8 @@ export const logLines = {
   /** A second tab found the storage held by the first. */
   storageHeldByAnotherTab:
     'Response cache: another tab of the app holds the storage; this tab keeps its answers in memory only',
+  /** That tab took the storage over: its answers are stored from now on. */
+  storageTakenOver: 'Response cache: this tab holds the storage now; its answers are stored',
   /** The push layer took its log levels. */
   pushLogLevels: (consoleLevel: number, visualLevel: number) =>
     `Push: log level ${consoleLevel} on the console, ${visualLevel} on screen`,

@@ -1,21 +1,15 @@
-// The system share sheet: Capacitor's Share on a device, Web Share in a browser that has it. Where
-// there is no sheet, a link is copied to the clipboard instead and a toast says so.
+// Sharing a link: the system share sheet (Capacitor's Share on a device, Web Share in a browser that
+// has it), else the link is copied to the clipboard and a toast says so.
 import { Share } from '@capacitor/share';
 import { copyText } from './clipboard';
 import { debugLog } from './debug_log';
-import { showToast } from './toast';
+import { showToast } from './messages';
 
 export const LINK_COPIED = 'Link copied';
 
-export async function shareText(text: string): Promise<void> {
-  const { value: available } = await Share.canShare();
-  if (!available) throw new Error('Could not share: this device has no share sheet');
-  await Share.share({ text });
-}
-
-/** A page offered to the share sheet: its title as plain text and its address. */
+/** A link offered to the share sheet; with a title, the title goes as its text beside the link. */
 export interface ShareOffer {
-  title: string;
+  title?: string;
   url: string;
 }
 
@@ -27,12 +21,19 @@ function isCancelled(error: unknown): boolean {
   return error.name === 'AbortError' || /cancel/i.test(error.message);
 }
 
-/** Offers the title and the link to the share sheet, or copies the link where there is none. */
+/** What the sheet is handed: the title, its text and the link; a link alone goes as the text. */
+export function sheetOffer(offer: ShareOffer): { title?: string; text: string; url?: string } {
+  return offer.title === undefined
+    ? { text: offer.url }
+    : { title: offer.title, text: offer.title, url: offer.url };
+}
+
+/** Offers the link to the share sheet, or copies it where there is none. */
 export async function shareLink(offer: ShareOffer): Promise<ShareOutcome> {
   const { value: available } = await Share.canShare();
   if (available) {
     try {
-      await Share.share({ title: offer.title, text: offer.title, url: offer.url });
+      await Share.share(sheetOffer(offer));
       return 'shared';
     } catch (error) {
       if (!isCancelled(error)) throw error;

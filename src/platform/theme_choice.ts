@@ -2,6 +2,7 @@
 // and shown on <html> as data-theme; with "system" the attribute is absent and the stylesheet follows
 // prefers-color-scheme.
 import { debugLogError } from './debug_log';
+import { listenerStore } from './listener_store';
 import { getPreferences, loadedPreferences } from './preferences';
 
 export type ThemeChoice = 'system' | 'light' | 'dark';
@@ -15,19 +16,17 @@ export function themeChoiceOf(value: string | null | undefined): ThemeChoice {
   return THEME_CHOICES.find((choice) => choice === value) ?? 'system';
 }
 
-let current: ThemeChoice = 'system';
+const theme = listenerStore<ThemeChoice>('system');
 /** Set once the reader has chosen in this run: the kept choice is then older. */
 let chosen = false;
-const listeners = new Set<() => void>();
 
 function show(choice: ThemeChoice): void {
-  current = choice;
   if (typeof document !== 'undefined') {
     const root = document.documentElement;
     if (choice === 'system') delete root.dataset.theme;
     else root.dataset.theme = choice;
   }
-  for (const listener of listeners) listener();
+  theme.set(choice);
 }
 
 /** Reads the kept choice and applies it; started once, as the app starts. */
@@ -54,11 +53,5 @@ export function chooseTheme(choice: ThemeChoice): void {
   getPreferences().then((preferences) => preferences.setString(THEME_KEY, choice), debugLogError);
 }
 
-export function currentTheme(): ThemeChoice {
-  return current;
-}
-
-export function subscribeToTheme(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const currentTheme = theme.get;
+export const subscribeToTheme = theme.subscribe;

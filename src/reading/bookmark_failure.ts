@@ -1,8 +1,10 @@
 // What the reader says when a tap on the heart could not change the bookmark: never that it did.
 // Where the device cannot keep bookmarks at all, the first failed tap says so; later ones only fail.
-import { NOT_PERSISTENT } from '../worker/shared_bookmarks';
+import { titleText } from '../ui/text/title_text';
+import { NOT_PERSISTENT, UNREACHABLE } from '../worker/shared_bookmarks';
 
 export const CANNOT_SAVE_BOOKMARKS = "Bookmarks can't be saved on this device right now";
+export const CANNOT_REACH_BOOKMARKS = "Bookmarks can't be reached right now";
 
 export interface FailureNotice {
   title: string;
@@ -12,7 +14,9 @@ export interface FailureNotice {
 
 let toldCannotSave = false;
 
-export function bookmarkFailureNotice(error: unknown, title: string): FailureNotice {
+/** The notice for a failed tap; `postTitle` is the post's title as the site sent it. */
+export function bookmarkFailureNotice(error: unknown, postTitle: unknown): FailureNotice {
+  const title = titleText(postTitle);
   const text = error instanceof Error ? error.message : String(error);
   if (text.includes(NOT_PERSISTENT)) {
     const message = toldCannotSave ? `'${title}' was not bookmarked` : CANNOT_SAVE_BOOKMARKS;
@@ -21,7 +25,9 @@ export function bookmarkFailureNotice(error: unknown, title: string): FailureNot
   }
   return {
     title: 'Bookmark not changed',
-    message: `'${title}' could not be changed. Please try again.`,
+    message: text.includes(UNREACHABLE)
+      ? CANNOT_REACH_BOOKMARKS
+      : `'${title}' could not be changed. Please try again.`,
     iconSrc: '/assets/false.png',
   };
 }

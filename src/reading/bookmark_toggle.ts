@@ -1,5 +1,6 @@
-// The heart's sequence: the bookmark store decides whether the shown post is added or removed; both
-// stores are written, and a bookmark that could not be stored leaves no flag behind.
+// The heart's sequence: the bookmark store decides whether the shown post is added or removed, in one
+// step; the flag follows its answer, so a bookmark that could not be stored leaves no flag behind. A
+// call that had no answer in time is followed by a read-back, so the heart ends as the store is.
 import type { Post, JsonValue } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { isPostId } from '../records/post_id';
@@ -7,11 +8,13 @@ import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
 import { titleText } from '../ui/text/title_text';
 import { bookmarkRecordOf } from './reader_post';
 import { logLines } from '../platform/log_lines';
+import { WORKER_TIMEOUT } from '../content/worker_client';
+import { UNREACHABLE } from '../worker/shared_bookmarks';
 
 export interface BookmarkRows {
   isBookmarked(id: JsonValue): Promise<boolean>;
-  addBookmark(record: Post): Promise<void>;
-  removeBookmark(id: JsonValue): Promise<void>;
+  /** Adds the post or removes it, as the store finds it; resolves with whether it is bookmarked now. */
+  toggleBookmark(record: Post): Promise<boolean>;
 }
 
 export interface ToggleStores {
@@ -37,32 +40,49 @@ export async function toggleBookmark(post: Post, stores: ToggleStores, view: Tog
     );
     return;
   }
-  const found = await stores.bookmarks.isBookmarked(post.id);
-  debugLog(logLines.bookmarkLookup(found));
   const key = bookmarkFlagKey(post.id);
   const title = titleText(post.title);
-  if (!found) {
-    const record = bookmarkRecordOf(post);
-    const preferences = await stores.preferences();
+  const preferences = await stores.preferences();
+  let on: boolean;
+  try {
+    // One step in the store: two taps at once, from two tabs, never leave the post there twice.
+    on = await stores.bookmarks.toggleBookmark(bookmarkRecordOf(post));
+  } catch (error) {
+    // The call may still have run after this tab gave up on it: the store is asked what it holds.
+    if (mayHaveRun(error)) void readBack(post.id, key, stores, view);
+    throw error;
+  }
+  debugLog(logLines.bookmarkLookup(!on));
+  if (on) {
     preferences.setBool(key, true);
     debugLog(preferences.getBool(key));
     debugLog('object');
-    try {
-      await stores.bookmarks.addBookmark(record);
-    } catch (error) {
-      // No row was stored, so the flag must not say otherwise.
-      preferences.remove(key);
-      debugLog(`Bookmark of ${key} not stored: its flag is removed again`);
-      throw error;
-    }
     view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, '/assets/coffees.png');
     view.showBookmarked({ id: post.id, on: true });
   } else {
-    await stores.bookmarks.removeBookmark(post.id);
     view.showBookmarked({ id: post.id, on: false });
-    const preferences = await stores.preferences();
     preferences.remove(key);
     debugLog(preferences.getBool(key));
     view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, '/assets/false.png');
+  }
+}
+
+/** A failure after which the store may yet have made the change: no answer in time. */
+function mayHaveRun(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.includes(WORKER_TIMEOUT) || text.includes(UNREACHABLE);
+}
+
+/** Draws the heart and writes the flag as the store says, once it answers. */
+async function readBack(id: JsonValue, key: string, stores: ToggleStores, view: ToggleView): Promise<void> {
+  try {
+    const stored = await stores.bookmarks.isBookmarked(id);
+    const preferences = await stores.preferences();
+    if (stored) preferences.setBool(key, true);
+    else preferences.remove(key);
+    debugLog(`Bookmark read back after a call with no answer: the post is ${stored ? '' : 'not '}bookmarked`);
+    view.showBookmarked({ id, on: stored });
+  } catch (error) {
+    debugLog('Bookmark not read back:', error);
   }
 }

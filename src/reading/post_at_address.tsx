@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { fetchPostById } from '../content/site_client';
 import { useNavigator, usePageAddress } from '../platform/navigation';
-import { postPath } from '../platform/opened_post';
+import { postPath } from '../ui/screens';
 import type { Post } from '../records/records';
 import { BackPage } from '../ui/back_page';
 import { LoadingIndicator } from '../ui/loading_indicator';

@@ -9,8 +9,8 @@ import { bookmarkStore } from '../bookmarks/bookmark_client';
 import type { Post, JsonValue } from '../records/records';
 import { debugLog, debugLogError } from '../platform/debug_log';
 import { useNavigator, type PushedPage } from '../platform/navigation';
-import { postPath } from '../platform/opened_post';
-import { StackNoticeBar } from '../ui/notice_bar';
+import { postPath } from '../ui/screens';
+import { StackNoticeBar } from '../ui/messages/reader_notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
 import type { ReaderPlace } from '../ui/screens';
@@ -121,7 +121,7 @@ export async function onHeartTapped(page: ReaderPage): Promise<void> {
     );
   } catch (error) {
     debugLogError(error);
-    const notice = bookmarkFailureNotice(error, textOf(currentPost(page).title));
+    const notice = bookmarkFailureNotice(error, currentPost(page).title);
     page.showNotice(notice.title, notice.message, notice.iconSrc);
   } finally {
     page.toggling = false;

@@ -1,5 +1,6 @@
 // The readers' body text size: five steps, the same in both readers, kept in the preference store.
 import { debugLogError } from '../platform/debug_log';
+import { listenerStore } from '../platform/listener_store';
 import { getPreferences, loadedPreferences } from '../platform/preferences';
 
 /** The body text's size at each step, in percent of its own size. */
@@ -14,33 +15,27 @@ export function stepOf(value: string | null | undefined): number {
   return step < 0 ? DEFAULT_STEP : step;
 }
 
-let current: number | null = null;
-const listeners = new Set<() => void>();
-
-function show(step: number): void {
-  current = step;
-  for (const listener of listeners) listener();
-}
+/** The step shown; null until the kept one has been read. */
+const shown = listenerStore<number | null>(null);
+const show = shown.set;
 
 /** The step shown now: the kept one once the store has been read. */
 export function currentTextStep(): number {
-  if (current === null) {
-    const held = loadedPreferences();
-    if (held === null) return DEFAULT_STEP;
-    current = stepOf(held.getString(TEXT_SIZE_KEY));
-  }
-  return current;
+  const step = shown.get();
+  if (step !== null) return step;
+  const held = loadedPreferences();
+  return held === null ? DEFAULT_STEP : stepOf(held.getString(TEXT_SIZE_KEY));
 }
 
 export function subscribeToTextStep(listener: () => void): () => void {
-  listeners.add(listener);
+  const unsubscribe = shown.subscribe(listener);
   // A reader opened before the store was read shows the kept step once it arrives.
-  if (current === null) {
+  if (shown.get() === null) {
     getPreferences().then(() => {
-      if (current === null) show(currentTextStep());
+      if (shown.get() === null) show(currentTextStep());
     }, debugLogError);
   }
-  return () => listeners.delete(listener);
+  return unsubscribe;
 }
 
 /** Moves one step smaller (-1) or larger (+1), within the five, and keeps it. */

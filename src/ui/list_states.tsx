@@ -9,14 +9,16 @@ import './list_states.css';
 export interface ListNoticeProps {
   kind: 'empty' | 'failed';
   onRetry?: () => void;
+  /** What failed, where it is not the site. */
+  failure?: string;
 }
 
-/** "Nothing here yet", or "Couldn't reach the site" with its "Try again" button. */
-export function ListNotice({ kind, onRetry }: ListNoticeProps): ReactElement {
+/** "Nothing here yet", or "Couldn't reach the site" (or `failure`) with its "Try again" button. */
+export function ListNotice({ kind, onRetry, failure }: ListNoticeProps): ReactElement {
   if (kind === 'empty') return <p className="list-notice list-notice--empty">Nothing here yet</p>;
   return (
     <div className="list-notice" role="alert">
-      <p className="list-notice__text">{"Couldn't reach the site"}</p>
+      <p className="list-notice__text">{failure ?? "Couldn't reach the site"}</p>
       {onRetry && (
         <button type="button" className="list-notice__retry tap-area" onClick={onRetry}>
           Try again

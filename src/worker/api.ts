@@ -60,6 +60,8 @@ export interface DataWorkerOptions {
    * needed; without it every answer is stored at once.
    */
   writesFrom?: Promise<unknown>;
+  /** The persistent driver once this tab holds the storage (see ResponseCacheOptions). */
+  sqliteOnceOwned?: () => Promise<SqliteDriver>;
 }
 
 /**
@@ -136,6 +138,7 @@ export function createContentService(
     sqlite: options.sqlite,
     clock: options.clock,
     writesFrom: options.writesFrom,
+    sqliteOnceOwned: options.sqliteOnceOwned,
   });
   // Offline, the first answers will be stored copies: open the store now. Online it opens behind the
   // first screen, so that its wasm does not share the network with the answers.

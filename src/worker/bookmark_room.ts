@@ -12,21 +12,24 @@ export function isQuotaError(error: unknown): boolean {
 
 /** The store with its bookmark writes retried once after `makeRoom` on a quota error. */
 export function withRoomForBookmarks(store: BookmarkStore, makeRoom: () => Promise<unknown>): BookmarkStore {
+  // A failed write is rolled back whole, so it can be made again as it was.
+  async function withRoom<T>(write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      debugLog('Storage is full: the kept pictures are cleared and the bookmark is written again');
+      try {
+        await makeRoom();
+      } catch (cause) {
+        debugLog('The kept pictures could not be cleared:', cause);
+      }
+      return write();
+    }
+  }
   return {
     ...store,
-    async addBookmark(record) {
-      try {
-        await store.addBookmark(record);
-      } catch (error) {
-        if (!isQuotaError(error)) throw error;
-        debugLog('Storage is full: the kept pictures are cleared and the bookmark is written again');
-        try {
-          await makeRoom();
-        } catch (cause) {
-          debugLog('The kept pictures could not be cleared:', cause);
-        }
-        await store.addBookmark(record);
-      }
-    },
+    addBookmark: (record) => withRoom(() => store.addBookmark(record)),
+    toggleBookmark: (record) => withRoom(() => store.toggleBookmark(record)),
   };
 }

@@ -38,7 +38,12 @@ export interface BookmarkStore {
   removeBookmark(id: BookmarkId): Promise<void>;
   /** True when at least one row has that post id. */
   isBookmarked(id: BookmarkId): Promise<boolean>;
-  /** Every bookmark, in the order it was added. */
+  /**
+   * Removes every row of the record's post when it has one, else adds a row for it, in one
+   * transaction: two taps at once never leave two rows. Resolves with whether the post is bookmarked now.
+   */
+  toggleBookmark(record: Post): Promise<boolean>;
+  /** Every bookmarked post once, in the order it was first added. */
   listBookmarks(): Promise<Post[]>;
 }
 
@@ -48,6 +53,12 @@ function bound(value: JsonValue | undefined): SqlValue {
   if (typeof value === 'string' || typeof value === 'number') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   throw new TypeError(`A bookmark field cannot hold ${Array.isArray(value) ? 'a list' : 'an object'}`);
+}
+
+/** The bound values of INSERT_BOOKMARK for a record; the post id comes first. */
+function rowParams(record: Post): SqlValue[] {
+  const map = Post.toMap(record);
+  return [map.blogID, map.title, map.content, map.img, map.Serving, map.time].map(bound);
 }
 
 function fieldOf(row: SqlRow, column: string): JsonValue {
@@ -109,9 +120,21 @@ export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore
     },
 
     async addBookmark(record) {
-      const map = Post.toMap(record);
-      const params = [map.blogID, map.title, map.content, map.img, map.Serving, map.time].map(bound);
-      await (await handle).exec(INSERT_BOOKMARK, params);
+      await (await handle).exec(INSERT_BOOKMARK, rowParams(record));
+    },
+
+    async toggleBookmark(record) {
+      const params = rowParams(record);
+      const db = await handle;
+      return db.transaction(async (tx) => {
+        const rows = await tx.all(SELECT_BOOKMARKS_OF_POST, [params[0]!]);
+        if (rows.length > 0) {
+          await tx.exec(DELETE_BOOKMARKS_OF_POST, [params[0]!]);
+          return false;
+        }
+        await tx.exec(INSERT_BOOKMARK, params);
+        return true;
+      }, 'immediate');
     },
 
     async removeBookmark(id) {
@@ -125,7 +148,14 @@ export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore
 
     async listBookmarks() {
       const rows = await (await handle).all(SELECT_BOOKMARKS);
-      return rows.map(recordOf);
+      // A file written by two taps at once may hold a post twice: it is listed once.
+      const seen = new Set<string>();
+      return rows.map(recordOf).filter((record) => {
+        const key = JSON.stringify(record.id);
+        if (seen.has(key)) return false;
+        seen.add(key);
+        return true;
+      });
     },
   };
 }

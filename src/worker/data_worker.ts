@@ -7,7 +7,12 @@ import { createBookmarkStore } from './bookmark_store';
 import { withRoomForBookmarks } from './bookmark_room';
 import { PICTURE_CACHE } from '../pwa/picture_cache';
 import { createSharedBookmarkStore } from './shared_bookmarks';
-import { askForStorage, getBrowserSqliteDriver, getCacheSqliteDriver } from './sqlite/browser_driver';
+import {
+  askForStorage,
+  getBrowserSqliteDriver,
+  getCacheSqliteDriver,
+  getOwnedSqliteDriver,
+} from './sqlite/browser_driver';
 
 function latch(): { open(): void; opened: Promise<void> } {
   let open = () => {};
@@ -33,9 +38,10 @@ const bookmarks = createSharedBookmarkStore(
   owned,
   undefined,
   bookmarksWanted.open,
+  { holding: askForStorage() },
 );
 const api = createDataWorkerApi(
-  { sqlite: getCacheSqliteDriver, writesFrom: firstScreen.opened },
+  { sqlite: getCacheSqliteDriver, sqliteOnceOwned: getOwnedSqliteDriver, writesFrom: firstScreen.opened },
   {
     ...bookmarks,
     /** The first screen is drawn: the stores may load their SQLite now. */

@@ -294,6 +294,11 @@ export interface ResponseCacheOptions {
    * worker keeps the SQLite wasm off the way to the first screen. Default: write at once.
    */
   writesFrom?: Promise<unknown>;
+  /**
+   * Resolves with the persistent driver once this tab holds the storage, where `sqlite` gave a
+   * memory-only one (another tab held it): the stored answers are read and written from then on.
+   */
+  sqliteOnceOwned?: () => Promise<SqliteDriver>;
 }
 
 export class ResponseCache {
@@ -301,8 +306,16 @@ export class ResponseCache {
   private readonly memory: MemoryLayer;
   private persistent: Promise<PersistentLayer | null> | null = null;
   private readonly writer: StoreWriter<CacheEntry>;
+  private storeDriver: (() => Promise<SqliteDriver>) | null;
+  /** The driver the store was opened on, once known. */
+  private driverInUse: SqliteDriver | null = null;
 
   constructor(private readonly options: ResponseCacheOptions) {
+    this.storeDriver = options.sqlite;
+    options.sqliteOnceOwned?.().then(
+      (driver) => this.takeOver(driver),
+      (error: unknown) => debugLog('Response cache: the storage could not be taken over:', error),
+    );
     this.clock = options.clock ?? systemClock;
     this.memory = new MemoryLayer(
       options.memoryLayerSize ?? MEMORY_LAYER_SIZE,
@@ -321,16 +334,35 @@ export class ResponseCache {
     this.markNeeded = resolve;
   });
 
+  /**
+   * This tab holds the storage now: the store is opened on its persistent driver, at once where the
+   * memory-only one was already open (its copies stay in the memory layer), else when first needed.
+   */
+  private takeOver(driver: SqliteDriver): void {
+    if (!driver.persistent || driver === this.driverInUse) return;
+    this.storeDriver = async () => driver;
+    if (this.persistent === null) return;
+    debugLog(logLines.storageTakenOver);
+    // The memory-only store is left as it is: a write still running on it ends there.
+    this.persistent = null;
+    void this.openStore();
+  }
+
   /** Opens the persistent layer (once); without it the cache keeps working from memory. */
   openStore(): Promise<PersistentLayer | null> {
     this.persistent ??= (async () => {
-      if (!PERSISTENT_LAYER_ENABLED || this.options.sqlite === null) return null;
+      const source = this.storeDriver;
+      if (!PERSISTENT_LAYER_ENABLED || source === null) return null;
       try {
         const limits: StoreLimits = {
           storedBytes: this.options.storeLimits?.storedBytes ?? STORED_BYTES,
           entryBytes: this.options.storeLimits?.entryBytes ?? ENTRY_BYTES,
         };
-        return await PersistentLayer.open(await this.options.sqlite(), this.clock, limits);
+        const driver = await source();
+        // Taken over while it was being obtained: the newer driver is opened instead.
+        if (source !== this.storeDriver) return this.reopened();
+        this.driverInUse = driver;
+        return await PersistentLayer.open(driver, this.clock, limits);
       } catch (error) {
         debugLog(
           `Response cache: the store "${CACHE_STORE_FILE}" cannot be opened, answers are kept in memory only:`,
@@ -340,6 +372,11 @@ export class ResponseCache {
       }
     })();
     return this.persistent;
+  }
+
+  private reopened(): Promise<PersistentLayer | null> {
+    this.persistent = null;
+    return this.openStore();
   }
 
   /**

@@ -123,3 +123,50 @@ describe('bookmarkFlagKey', () => {
     },
   );
 });
+
+// The device's store lost the last writes before a close; the durable copy has them on disk.
+describe('the durable copy', () => {
+  function durableCopy(initial: Record<string, string | null> = {}) {
+    const kept = new Map(Object.entries(initial));
+    const order: string[] = [];
+    return {
+      kept,
+      order,
+      copy: {
+        readAll: async () => new Map(kept),
+        write: async (key: string, value: string | null) => {
+          order.push(`durable ${key}`);
+          kept.set(key, value);
+        },
+      },
+    };
+  }
+
+  test('is written before the device, and a write the device lost is put back at the next start', async () => {
+    const device = new MemoryBackend({ theme: 'light', '57': 'true' });
+    const durable = durableCopy();
+    const store = await PreferenceStore.load(device, durable.copy);
+    store.setString('theme', 'dark');
+    store.remove('57');
+    await store.whenPersisted();
+    expect(durable.order).toEqual(['durable theme', 'durable 57']);
+
+    // The browser closed before the device's store reached the disk.
+    const lost = new MemoryBackend({ theme: 'light', '57': 'true', other: 'kept' });
+    const next = await PreferenceStore.load(lost, durable.copy);
+    expect([next.getString('theme'), next.has('57'), next.getString('other')]).toEqual([
+      'dark',
+      false,
+      'kept',
+    ]);
+    await next.whenPersisted();
+    expect(Object.fromEntries(lost.stored)).toEqual({ theme: 'dark', other: 'kept' });
+  });
+
+  test('a copy that cannot be read leaves the device values as they are', async () => {
+    const device = new MemoryBackend({ theme: 'light' });
+    const broken = { readAll: () => Promise.reject(new Error('no database')), write: async () => undefined };
+    const store = await PreferenceStore.load(device, broken);
+    expect(store.getString('theme')).toBe('light');
+  });
+});

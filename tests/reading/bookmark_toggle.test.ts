@@ -2,6 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { PreferenceStore, type PreferenceBackend } from '../../src/platform/preferences';
 import { toggleBookmark, type ToggleView } from '../../src/reading/bookmark_toggle';
 import type { Post } from '../../src/records/records';
+import { bookmarkFailureNotice } from '../../src/reading/bookmark_failure';
+import { WORKER_TIMEOUT } from '../../src/content/worker_client';
+import { UNREACHABLE } from '../../src/worker/shared_bookmarks';
 import { createBookmarkStore } from '../../src/worker/bookmark_store';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
 
@@ -138,4 +141,48 @@ describe('the heart of the post reader', () => {
       expect(hearts).toEqual([]);
     },
   );
+});
+
+// The call gave up (no answer in time) while the store made the change all the same, or did not.
+describe('a toggle that had no answer in time', () => {
+  test.each([
+    ['a time-out, the bookmark stored after all', WORKER_TIMEOUT, true, {}],
+    ['a time-out, the bookmark removed after all', WORKER_TIMEOUT, false, { '57': 'true' }],
+    ['no tab to take it up, the bookmark stored after all', UNREACHABLE, true, {}],
+  ] as const)('with %s, the heart and the flag end as the store is', async (_what, code, ran, flags) => {
+    const { database, preferences, device } = await setUp(flags);
+    if (!ran)
+      await database.addBookmark({ ...swiped, img: null, jetpack_featured_media_url: null, Serving: null });
+    const { view, hearts } = recordingView();
+    const late = {
+      isBookmarked: (id: unknown) => database.isBookmarked(id as number),
+      // The change is made, and the caller hears only that there was no answer.
+      toggleBookmark: async (record: Parameters<typeof database.toggleBookmark>[0]) => {
+        await database.toggleBookmark(record);
+        throw new Error(`${code}: no answer`);
+      },
+    };
+
+    await expect(
+      toggleBookmark(swiped, { bookmarks: late, preferences: async () => preferences }, view),
+    ).rejects.toThrow(code);
+
+    await expect.poll(() => hearts).toEqual([{ id: 57, on: ran }]);
+    await preferences.whenPersisted();
+    expect([...device.stored]).toEqual(ran ? [['57', 'true']] : []);
+  });
+});
+
+describe('the notice of a tap that failed', () => {
+  test.each([
+    ['a store error', 'SQLITE_IOERR', "'Grandma\u2019s Café' could not be changed. Please try again."],
+    ['no tab to reach', `${UNREACHABLE}: nobody`, "Bookmarks can't be reached right now"],
+  ])('after %s, it reads the title as text', (_what, message, expected) => {
+    const notice = bookmarkFailureNotice(new Error(message), 'Grandma&#8217;s Caf&eacute;');
+    expect(notice).toEqual({
+      title: 'Bookmark not changed',
+      message: expected,
+      iconSrc: '/assets/false.png',
+    });
+  });
 });

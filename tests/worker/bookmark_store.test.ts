@@ -121,7 +121,7 @@ describe('bookmark operations', () => {
     await expect(store.removeBookmark(57)).resolves.toBeUndefined();
   });
 
-  it('keeps two rows for one post and removes both with one delete, leaving other posts', async () => {
+  it('lists a post stored twice once, as first stored, and removes both rows with one delete', async () => {
     const store = await openedStore(createNodeSqliteDriver());
     await store.addBookmark(post(5));
     await store.addBookmark(post(6));
@@ -129,11 +129,37 @@ describe('bookmark operations', () => {
     expect((await store.listBookmarks()).map((record) => [record.id, record.title])).toEqual([
       [5, 'Post 5 &amp; more'],
       [6, 'Post 6 &amp; more'],
-      [5, 'again'],
     ]);
 
     await store.removeBookmark(5);
     expect((await store.listBookmarks()).map((record) => record.id)).toEqual([6]);
+  });
+
+  it('toggles a post in one step: added when absent, every row removed when there', async () => {
+    const driver = createNodeSqliteDriver();
+    const store = await openedStore(driver);
+    expect(await store.toggleBookmark(post(5))).toBe(true);
+    expect(await store.toggleBookmark(post(6))).toBe(true);
+    await store.addBookmark(post(6));
+    expect(await store.toggleBookmark(post(6))).toBe(false);
+    expect((await store.listBookmarks()).map((record) => record.id)).toEqual([5]);
+    const db = await driver.open(bookmarkDatabaseName);
+    expect(await db.all('SELECT blogID, title FROM bookmarks')).toEqual([
+      { blogID: 5, title: 'Post 5 &amp; more' },
+    ]);
+  });
+
+  it('never leaves two rows when toggles of one post run at once', async () => {
+    const driver = createNodeSqliteDriver();
+    const store = await openedStore(driver);
+    const answers = await Promise.all([store.toggleBookmark(post(5)), store.toggleBookmark(post(5))]);
+    // One added it, the other found it and removed it.
+    expect(answers.sort()).toEqual([false, true]);
+    expect(await store.listBookmarks()).toEqual([]);
+    const thrice = await Promise.all([1, 2, 3].map(() => store.toggleBookmark(post(8))));
+    expect(thrice).toEqual([true, false, true]);
+    const db = await driver.open(bookmarkDatabaseName);
+    expect(await db.all('SELECT blogID FROM bookmarks')).toEqual([{ blogID: 8 }]);
   });
 
   it('gives the records back in insertion order, as stored, without the featured picture', async () => {

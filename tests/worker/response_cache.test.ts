@@ -508,3 +508,39 @@ describe('answers stored behind the page', () => {
     await cache.close();
   });
 });
+
+// A second tab's cache starts in memory while the first tab holds the storage; when the first tab
+// closes and this one takes the storage over, it reads and writes the stored answers.
+describe('a cache that takes the storage over', () => {
+  it('keeps answers in memory first, then stands in with and stores to the persistent store', async () => {
+    // `driver` is the storage the owning tab writes; this tab starts on a memory-only driver.
+    const persistent: SqliteDriver = { persistent: true, open: (name) => driver.open(name) };
+    const owner = new ResponseCache({ sqlite: async () => persistent, clock });
+    site.answer('/kept', { body: ['kept by the owner'] });
+    await get(owner, '/kept');
+    await owner.written();
+
+    let takeOver: (driver: SqliteDriver) => void = () => undefined;
+    const owned = new Promise<SqliteDriver>((resolve) => (takeOver = resolve));
+    const memoryOnly = createNodeSqliteDriver();
+    const guest = new ResponseCache({ sqlite: async () => memoryOnly, sqliteOnceOwned: () => owned, clock });
+    site.answer('/early', { body: ['early'] });
+    await get(guest, '/early');
+    await guest.written();
+    await site.goOffline();
+    await expect(get(guest, '/kept')).rejects.toThrow();
+
+    await owner.close();
+    takeOver(persistent);
+    await expect
+      .poll(async () => (await get(guest, '/kept').catch(() => null))?.body)
+      .toBe('["kept by the owner"]');
+
+    await site.goOnline();
+    site.answer('/late', { body: ['late'] });
+    await get(guest, '/late');
+    await guest.written();
+    const keys = (await storedRows()).map((row) => String(row.key).replace(/^GET [^/]*/, ''));
+    expect(keys).toEqual(['/kept', '/late']);
+  });
+});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBookmarkStore } from '../../src/worker/bookmark_store';
-import { createSharedBookmarkStore, NOT_PERSISTENT } from '../../src/worker/shared_bookmarks';
+import { createSharedBookmarkStore, NOT_PERSISTENT, UNREACHABLE } from '../../src/worker/shared_bookmarks';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
 import type { Post } from '../../src/records/records';
@@ -27,20 +27,33 @@ function post(id: number): Post {
   };
 }
 
-function storage(driver: SqliteDriver, name: string) {
+/** A tab; with `answerWithinMs`, it also learns when it holds the storage (`hold`) before it serves. */
+function storage(driver: SqliteDriver, name: string, answerWithinMs?: number) {
   let own: (storage: { persistent: boolean }) => void = () => {};
   const owned = new Promise<{ persistent: boolean }>((resolve) => (own = resolve));
+  let hold: () => void = () => {};
+  const holding = new Promise<void>((resolve) => (hold = resolve));
   const channel = new BroadcastChannel(name);
   channels.push(channel);
   let wanted = 0;
-  const store = createSharedBookmarkStore(createBookmarkStore(driver), owned, channel, () => void wanted++);
-  return { store, own, channel, wanted: () => wanted };
+  const store = createSharedBookmarkStore(
+    createBookmarkStore(driver),
+    owned,
+    channel,
+    () => void wanted++,
+    answerWithinMs === undefined ? {} : { holding, answerWithinMs },
+  );
+  const take = (storage: { persistent: boolean }) => {
+    hold();
+    own(storage);
+  };
+  return { store, own: answerWithinMs === undefined ? own : take, hold, channel, wanted: () => wanted };
 }
 
-function tabs(count: number) {
+function tabs(count: number, answerWithinMs?: number) {
   run += 1;
   const driver = createNodeSqliteDriver();
-  return Array.from({ length: count }, () => storage(driver, `bookmarks-test-${run}`));
+  return Array.from({ length: count }, () => storage(driver, `bookmarks-test-${run}`, answerWithinMs));
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -110,4 +123,63 @@ describe('bookmarks shared between tabs', () => {
       expect(ids(await other.store.listBookmarks())).toEqual([5]);
     },
   );
+});
+
+// The storage is held by something that never serves (a tab that hangs, another page's lock).
+describe('bookmarks with the storage held and no tab serving', () => {
+  const WITHIN_MS = 600;
+
+  it('fails a call as unreachable in its time, and works once this tab holds the storage', async () => {
+    const [tab] = tabs(1, WITHIN_MS);
+    await expect(tab.store.toggleBookmark(post(4))).rejects.toThrow(UNREACHABLE);
+    await expect(tab.store.listBookmarks()).rejects.toThrow(UNREACHABLE);
+    // The lock frees: this tab takes it, and a call made while its store opens waits for it.
+    tab.hold();
+    const toggled = tab.store.toggleBookmark(post(4));
+    await new Promise((resolve) => setTimeout(resolve, 2 * WITHIN_MS));
+    tab.own({ persistent: true });
+    expect(await toggled).toBe(true);
+    expect(ids(await tab.store.listBookmarks())).toEqual([4]);
+  });
+
+  it('a tab that takes up a call late, after its caller gave up on it, refuses it and changes nothing', async () => {
+    const [late, caller] = tabs(2, WITHIN_MS);
+    // The call as a hung tab receives it, to be taken up once that tab runs again.
+    const hung = new BroadcastChannel(`bookmarks-test-${run}`);
+    channels.push(hung);
+    const received: unknown[] = [];
+    hung.addEventListener('message', (event) => {
+      if ((event.data as { kind: string }).kind === 'call') received.push(event.data);
+    });
+    await expect(caller.store.toggleBookmark(post(9))).rejects.toThrow(UNREACHABLE);
+    late.own({ persistent: true });
+    await settle();
+    for (const message of received) hung.postMessage(message);
+    await settle();
+    expect(ids(await late.store.listBookmarks())).toEqual([]);
+    expect(received).toHaveLength(1);
+  });
+
+  it('a tab that holds the storage and is still opening keeps a call alive until it serves', async () => {
+    const [opening, caller] = tabs(2, WITHIN_MS);
+    opening.hold();
+    const toggled = caller.store.toggleBookmark(post(3));
+    await new Promise((resolve) => setTimeout(resolve, 1.5 * WITHIN_MS));
+    opening.own({ persistent: true });
+    expect(await toggled).toBe(true);
+    expect(ids(await opening.store.listBookmarks())).toEqual([3]);
+  });
+
+  it('two tabs toggling one post at once leave it there at most once', async () => {
+    const [owner, first, second] = tabs(3, WITHIN_MS);
+    owner.own({ persistent: true });
+    const answers = await Promise.all([
+      first.store.toggleBookmark(post(2)),
+      second.store.toggleBookmark(post(2)),
+    ]);
+    expect(answers.sort()).toEqual([false, true]);
+    expect(await owner.store.listBookmarks()).toEqual([]);
+    expect(await first.store.toggleBookmark(post(2))).toBe(true);
+    expect(ids(await second.store.listBookmarks())).toEqual([2]);
+  });
 });

@@ -1,7 +1,7 @@
 // The App plugin's 'backButton' event (the Android back button and back gesture) goes through the app's
 // one back action. On Android, listening also turns off the WebView's own history back.
 import type { PluginListenerHandle } from '@capacitor/core';
-import { attachNativeBackButton } from '../back_button';
+import { attachNativeBackButton } from '../navigation/back_button';
 
 /** What the back button needs of the App plugin. */
 export interface BackButtonSource {

@@ -3,7 +3,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { debugLog, debugLogError } from '../debug_log';
-import { askToOpenPost, postOfAddress } from '../opened_post';
+import { askToOpen } from '../opened_post';
 import { wireAppBackButton } from './app_back_button';
 
 export function isNativeShell(): boolean {
@@ -24,12 +24,8 @@ export async function startAppShell(): Promise<void> {
   const native = isNativeShell();
   // The App plugin's web side is loaded on first use, and calls made while it loads each get a copy of
   // their own: the URL listener is in place before the back button's is added, or one of them is lost.
-  // A link to a post that the device hands the app (its URL handler) opens that post.
-  await App.addListener('appUrlOpen', ({ url }) => {
-    const post = postOfAddress(url);
-    if (post !== null) askToOpenPost(post.id, post.reader);
-    else debugLog(`Opened from ${url}: no post address, nothing to open`);
-  }).catch(debugLogError);
+  // A link that the device hands the app (its URL handler) opens the screen it names.
+  await App.addListener('appUrlOpen', ({ url }) => askToOpen(url)).catch(debugLogError);
   wireAppBackButton(App, () => {
     if (native) {
       debugLog('Back: nothing left to close, leaving the app');

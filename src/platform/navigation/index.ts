@@ -5,4 +5,4 @@ export type { StackNavigator, PushOptions, PushedPage } from './stack_store';
 export { sharedElementName } from './shared_element';
 export { usePageAddress } from './page_address';
 export { KeepAliveProvider, useKeepAlive, type KeepAliveProviderProps } from './keep_alive';
-export { handleBack, registerBackFallback, holdHistoryEntry, attachNativeBackButton } from '../back_button';
+export { handleBack, registerBackFallback, holdHistoryEntry, attachNativeBackButton } from './back_button';

@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { attachBrowserHistory } from '../back_button';
+import { attachBrowserHistory } from './back_button';
 import { KeepAliveBarrier } from './keep_alive';
 import { PageContext } from './page_context';
 import { trackPresses } from './shared_pictures';

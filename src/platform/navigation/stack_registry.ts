@@ -1,6 +1,7 @@
 // Every navigation stack on screen, with the page it is nested in: what the back button and the browser
 // history need to know about the whole app.
 import type { BackNode } from './back_target';
+import { listeners } from '../listener_store';
 import type { StackStore } from './stack_store';
 
 export interface MountedStack {
@@ -10,17 +11,11 @@ export interface MountedStack {
 }
 
 const mounted: { stack: MountedStack; order: number }[] = [];
-const listeners = new Set<() => void>();
 let lastOrder = 0;
+const changes = listeners();
 
-export function navigationChanged(): void {
-  for (const listener of listeners) listener();
-}
-
-export function onNavigationChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const navigationChanged = changes.notify;
+export const onNavigationChange = changes.subscribe;
 
 export function registerStack(stack: MountedStack): () => void {
   lastOrder += 1;

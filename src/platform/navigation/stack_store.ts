@@ -2,6 +2,7 @@
 // a second back press sees the first); what is drawn follows, through the page transition.
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
+import { listeners } from '../listener_store';
 import {
   historyWeight,
   popTop,
@@ -72,7 +73,7 @@ export class StackStore {
 
   private entries: Entries<ReactElement>;
   private snapshot: StackSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly drawn = listeners();
   private readonly onLeave = new Map<string, () => void>();
   private readonly left: { key: string; settle: () => void }[] = [];
   private readonly focusBefore = new Map<string, Element | null>();
@@ -98,10 +99,7 @@ export class StackStore {
     };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.drawn.subscribe;
 
   readonly getSnapshot = (): StackSnapshot => this.snapshot;
 
@@ -228,6 +226,6 @@ export class StackStore {
 
   private draw(entering: StackSnapshot['entering'], focus: FocusRequest | null): void {
     this.snapshot = { entries: this.entries, entering, focus };
-    for (const listener of this.listeners) listener();
+    this.drawn.notify();
   }
 }

@@ -1,5 +1,4 @@
-// The post a tapped notification is about: its data's post id, else a post address it links to.
-import { postIdOfAddress } from '../opened_post';
+// What a tapped notification opens: the post of its data's post id, else the address it links to.
 import { isPostId } from '../../records/post_id';
 
 /** What the app reads of a tapped notification. */
@@ -13,14 +12,15 @@ function idFrom(value: unknown): number | null {
   return isPostId(id) ? id : null;
 }
 
-export function postIdOfNotification(notification: TappedNotification): number | null {
+/** The address to open: the post's short form (`?p=<id>`) or the notification's own link; null for none. */
+export function addressOfNotification(notification: TappedNotification): string | null {
   const data = notification.additionalData;
   if (typeof data === 'object' && data !== null) {
     const fields = data as Record<string, unknown>;
     for (const key of ['post_id', 'postId']) {
       const id = idFrom(fields[key]);
-      if (id !== null) return id;
+      if (id !== null) return `?p=${id}`;
     }
   }
-  return notification.launchURL === undefined ? null : postIdOfAddress(notification.launchURL);
+  return notification.launchURL ?? null;
 }

@@ -2,8 +2,8 @@
 import OneSignal from '@onesignal/capacitor-plugin';
 import { logLines } from '../log_lines';
 import { debugLog } from '../debug_log';
-import { askToOpenPost } from '../opened_post';
-import { postIdOfNotification, type TappedNotification } from './notification_post';
+import { askToOpen } from '../opened_post';
+import { addressOfNotification, type TappedNotification } from './notification_post';
 import { isPushAppId, type PushService } from './push_service';
 
 const MAX_LOG_LEVEL = 6;
@@ -53,8 +53,8 @@ export class OneSignalPush implements PushService {
     debugLog(`${logLines.pushRegistered} ${appId}`);
     // A tapped notification about a post opens that post.
     this.sdk.Notifications.addEventListener('click', ({ notification }) => {
-      const id = postIdOfNotification(notification);
-      if (id !== null) askToOpenPost(id);
+      const address = addressOfNotification(notification);
+      if (address !== null) askToOpen(address);
     });
     // Android 13+ and iOS show notifications only once the user allows them.
     const allowed = await this.sdk.Notifications.requestPermission(false);

@@ -1,7 +1,6 @@
 // A link of the body to another site, a mail or a phone address: it opens outside the app.
 import type { MouseEvent, ReactNode } from 'react';
-import { debugLogError } from '../../platform/debug_log';
-import { openOutsideLink } from '../../platform/launcher';
+import { openLinkFromTap } from '../../platform/links_out';
 
 interface OutsideLinkProps {
   href: string;
@@ -13,7 +12,7 @@ export function OutsideLink({ href, props, children }: OutsideLinkProps) {
   const { key: _key, ref, ...rest } = props;
   const follow = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    openOutsideLink(href).catch(debugLogError);
+    openLinkFromTap(href);
   };
   return (
     <a

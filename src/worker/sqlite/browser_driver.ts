@@ -140,7 +140,8 @@ export function getBrowserSqliteDriver(): Promise<SqliteDriver> {
 
 /**
  * The response cache's driver: the owned one when the lock comes within CACHE_STORAGE_WAIT_MS; else
- * this tab keeps its answers in memory for its lifetime (the owning tab keeps storing its own).
+ * this tab keeps its answers in memory until it holds the storage (`getOwnedSqliteDriver`); the
+ * owning tab keeps storing its own meanwhile.
  */
 export async function getCacheSqliteDriver(): Promise<SqliteDriver> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -155,4 +156,10 @@ export async function getCacheSqliteDriver(): Promise<SqliteDriver> {
   void getBrowserSqliteDriver();
   debugLog(logLines.storageHeldByAnotherTab);
   return new MemoryDriver(await loadEngine());
+}
+
+/** The owned driver once this worker holds the storage lock; never settles where there are no Web Locks. */
+export async function getOwnedSqliteDriver(): Promise<SqliteDriver> {
+  if (!(await storageLock())) return new Promise<never>(() => undefined);
+  return getBrowserSqliteDriver();
 }

@@ -2,10 +2,10 @@
 // lies over the top page act (a drawer open on it closes), else close the top page of the innermost stack on
 // screen (an overlay such as a notice bar first), then let the fallbacks act, and otherwise report that
 // nothing was left to close.
-import { findBackTarget } from './navigation/back_target';
-import { startHistorySync, type HistorySync } from './navigation/history_sync';
-import { shownAddress } from './navigation/page_address';
-import { backTree, onNavigationChange, pushedPageCount } from './navigation/stack_registry';
+import { findBackTarget } from './back_target';
+import { startHistorySync, type HistorySync } from './history_sync';
+import { shownAddress } from './page_address';
+import { backTree, onNavigationChange, pushedPageCount } from './stack_registry';
 
 type BackFallback = () => boolean;
 

@@ -1,6 +1,6 @@
 // A transient titled bar with an icon. Its users put it in a live region (role="status").
 import { isValidElement, type ReactElement } from 'react';
-import type { NoticeBarIcon } from '../../platform/notice_bar';
+import type { NoticeBarIcon } from '../../platform/messages';
 import './notice_bar.css';
 
 export interface NoticeBarProps {

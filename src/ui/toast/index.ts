@@ -1,1 +1,0 @@
-export { ToastHost } from './toast_host';
