@@ -1,5 +1,5 @@
-// Opens every screen of the app, each with the openers at hand. The readers' inputs are built here,
-// from the opener's own list (never a copy) and the tapped post's place in it.
+// Opens every screen of the app, each with the openers at hand. A reader opens on a feed its opener
+// shows, at the tapped post.
 import type { ReactElement } from 'react';
 import { openWithInterstitial } from '../ads';
 import { BookmarksPage } from '../bookmarks/bookmarks_page';
@@ -9,38 +9,29 @@ import { CategoryPostsPage } from '../pages/category_posts_page';
 import { LatestPostsPage } from '../pages/latest_posts_page';
 import { SubcategoriesPage } from '../pages/subcategories_page';
 import type { StackNavigator } from '../platform/navigation';
-import { ArticleReader, type ArticleReaderProps } from '../reading/article_reader';
+import { ArticleReader } from '../reading/article_reader';
 import { PostAtAddress } from '../reading/post_at_address';
-import { PostReader, type PostReaderProps } from '../reading/post_reader';
+import { PostReader } from '../reading/post_reader';
 import type { Post } from '../records/records';
+import { feeds } from '../content/feed_store';
 import { BackFrame } from '../ui/back_frame';
 import { ErrorBoundary } from '../ui/error_boundary';
-import { articlePath, ScreensContext, type OpenOptions, type Screens } from '../ui/screens';
+import { articlePath, ScreensContext, type OpenOptions, type ReaderPlace, type Screens } from '../ui/screens';
 
-/** The post reader's inputs: the post as received, the list itself and the post's index. */
-export function postReaderInputs(
-  posts: Post[],
-  index: number,
-  picture: 'featured' | 'stored' = 'featured',
-): PostReaderProps {
-  const post = posts[index];
-  return {
-    content: post.content,
-    title: post.title,
-    id: post.id,
-    image: picture === 'featured' ? post.jetpack_featured_media_url : post.img,
-    time: post.time,
-    serving: post.Serving,
-    link: post.link,
-    posts,
-    index,
-  };
+let fixedFeeds = 0;
+
+/** A reader's place in a list held already (bookmarks, a post opened by its address). */
+function placeIn(posts: readonly Post[], index: number, what: string): ReaderPlace {
+  fixedFeeds += 1;
+  return { feed: feeds.fixed(`${what} #${fixedFeeds}`, posts), index, post: posts[index] };
 }
 
-/** The article reader takes five of them. */
-export function articleReaderInputs(posts: Post[], index: number): ArticleReaderProps {
-  const post = posts[index];
-  return { content: post.content, title: post.title, id: post.id, link: post.link, posts, index };
+// A post fetched by its address keeps its one place however often its reader is drawn.
+const placesOfFetched = new WeakMap<Post, ReaderPlace>();
+function placeOfFetched(post: Post, what: string): ReaderPlace {
+  let place = placesOfFetched.get(post);
+  if (place === undefined) placesOfFetched.set(post, (place = placeIn([post], 0, what)));
+  return place;
 }
 
 /** Pushes the screen inside its own error boundary, so a fault in it never blanks the app. */
@@ -60,15 +51,17 @@ function open(
 }
 
 export const appScreens: Screens = {
-  openPostReader: (nav, posts, index, options) =>
-    open(nav, 'post-reader', <PostReader {...postReaderInputs(posts, index)} />, options),
+  openPostReader: (nav, at, options) => open(nav, 'post-reader', <PostReader at={at} />, options),
   openBookmarkedPost: (nav, bookmarks, index) =>
-    open(nav, 'post-reader', <PostReader {...postReaderInputs(bookmarks, index, 'stored')} />),
+    open(nav, 'post-reader', <PostReader at={placeIn(bookmarks, index, 'bookmarks')} />),
   openPostAtAddress: (nav, id) =>
     open(
       nav,
       'post-reader',
-      <PostAtAddress id={id} renderReader={(posts) => <PostReader {...postReaderInputs(posts, 0)} />} />,
+      <PostAtAddress
+        id={id}
+        renderReader={(post) => <PostReader at={placeOfFetched(post, `post ${id}`)} />}
+      />,
     ),
   openArticleAtAddress: (nav, id) =>
     open(
@@ -77,11 +70,10 @@ export const appScreens: Screens = {
       <PostAtAddress
         id={id}
         address={articlePath(id)}
-        renderReader={(posts) => <ArticleReader {...articleReaderInputs(posts, 0)} />}
+        renderReader={(post) => <ArticleReader at={placeOfFetched(post, `article ${id}`)} />}
       />,
     ),
-  openArticleReader: (nav, posts, index) =>
-    open(nav, 'article-reader', <ArticleReader {...articleReaderInputs(posts, index)} />),
+  openArticleReader: (nav, at) => open(nav, 'article-reader', <ArticleReader at={at} />),
   openCategoryPosts: (nav, category, options) =>
     open(
       nav,

@@ -15,12 +15,6 @@ export interface RecordSource {
 
 const dataWorker = (): Promise<RecordSource> => getDataWorker();
 
-export interface ListPage {
-  redraw(): void;
-  /** False once the page has been closed. */
-  isAlive(): boolean;
-}
-
 export function fetchRequest(op: FetchOperation, decode: FetchRecordsRequest['decode']): FetchRecordsRequest {
   return {
     operation: op.method,
@@ -53,98 +47,91 @@ function takeEarly(address: string): Promise<FetchRecordsResult> | undefined {
   return answer;
 }
 
-class PageClosedError extends Error {
-  constructor(method: string) {
-    super(`${method}: the page was closed before its answer arrived`);
-    this.name = 'PageClosedError';
-  }
-}
-
 function logFailure(method: string, error: unknown): void {
   debugLog(logLines.fetchFailed(method), error instanceof Error ? error.message : error);
 }
 
-/** How a list fetch ended: records appended, an answer with nothing to append, or a failure. */
+/** A list whose page is gone when its answer arrives: the answer changes nothing, one line says so. */
+export function logPageClosed(method: string): void {
+  logFailure(method, new Error(`${method}: the page was closed before its answer arrived`));
+}
+
+/** How a list fetch ended: records to show, an answer with no list, or a failure. */
 export type ListFetchOutcome = 'filled' | 'unchanged' | 'failed';
 
-export interface ListFetchEnd {
+export interface ListAnswer<T> {
   outcome: ListFetchOutcome;
+  /** The answer's records, in order; none unless the outcome is `filled`. */
+  records: readonly T[];
   /** How many pages the site says the whole list has; null when it did not say. */
   totalPages: number | null;
   /** The records came from a stored copy, not from the site. */
   fromCache: boolean;
+  /** Why the fetch failed. */
+  error: string | null;
 }
 
-const failedEnd: ListFetchEnd = { outcome: 'failed', totalPages: null, fromCache: false };
+function failedAnswer<T>(method: string, error: unknown): ListAnswer<T> {
+  logFailure(method, error);
+  return {
+    outcome: 'failed',
+    records: [],
+    totalPages: null,
+    fromCache: false,
+    error: error instanceof Error ? error.message : String(error),
+  };
+}
 
 /**
- * One list fetch: status 200 appends every record, in order, to `target` and redraws once; any other
- * 2xx changes nothing; any failure (the page closed meanwhile included) writes one debug-log line.
+ * One list fetch: status 200 gives every record, in order; any other 2xx gives no list; any failure
+ * writes one debug-log line.
  */
-export async function runListFetch<K extends RecordKind>(
+export async function fetchList<K extends RecordKind>(
   op: FetchOperation<K>,
-  target: RecordOf<K>[],
-  page: ListPage,
   source: () => Promise<RecordSource> = dataWorker,
-): Promise<ListFetchEnd> {
+): Promise<ListAnswer<RecordOf<K>>> {
   try {
     const started = source === dataWorker ? takeEarly(op.address) : undefined;
     const answer = await (started ?? (await source()).fetchRecords(fetchRequest(op, 'when200')));
-    if (!page.isAlive()) throw new PageClosedError(op.method);
-    const about = { totalPages: answer.totalPages ?? null, fromCache: answer.fromCache === true };
-    if (answer.status !== 200 || answer.records === null) return { outcome: 'unchanged', ...about };
-    target.push(...(answer.records as RecordOf<K>[]));
-    page.redraw();
-    return { outcome: 'filled', ...about };
+    const about = {
+      totalPages: answer.totalPages ?? null,
+      fromCache: answer.fromCache === true,
+      error: null,
+    };
+    if (answer.status !== 200 || answer.records === null)
+      return { outcome: 'unchanged', records: [], ...about };
+    return { outcome: 'filled', records: answer.records as RecordOf<K>[], ...about };
   } catch (error) {
-    logFailure(op.method, error);
-    return failedEnd;
+    return failedAnswer(op.method, error);
   }
 }
 
-/** A page's list fetch failed before it was sent (an address that cannot be built): logged as one. */
-export function failedBeforeSending(method: string, error: unknown): Promise<ListFetchEnd> {
-  logFailure(method, error);
-  return Promise.resolve(failedEnd);
-}
-
-export interface SearchTarget extends ListPage {
-  getResults(): Post[];
-  setResults(list: Post[]): void;
-  setFlags(flags: { isInitial?: boolean; isSearching?: boolean; failed?: boolean }): void;
+/** A list fetch that failed before it was sent (an address that cannot be built): logged as one. */
+export function failedBeforeSending<T>(method: string, error: unknown): Promise<ListAnswer<T>> {
+  return Promise.resolve(failedAnswer(method, error));
 }
 
 /**
- * The search operation: a new empty result list, the searching view, the GET with
- * the term as one encoded query value, every answer passed on decoded, then the records appended.
- * A search only ever fills its own list: when a newer search has replaced the list meanwhile, the
- * older answer is dropped and the newer search alone decides what the page shows. A search that
- * fails (the receive time-out included) ends the searching view with the failure view.
+ * The search operation: the GET with the term as one encoded query value, every answer passed on
+ * decoded (whatever its 2xx). A search that fails (the receive time-out included) is a failure.
  */
-export async function runSearch(
+export async function fetchSearch(
   term: string,
-  page: SearchTarget,
   source: () => Promise<RecordSource> = dataWorker,
-): Promise<void> {
-  const results: Post[] = [];
-  page.setResults(results);
-  page.setFlags({ isInitial: false, isSearching: true, failed: false });
-  page.redraw();
+): Promise<ListAnswer<Post>> {
   const op = fetchTable.search.posts(term);
   try {
     const answer = await (await source()).fetchRecords(fetchRequest(op, 'always'));
-    if (!page.isAlive()) throw new PageClosedError(op.method);
-    const records = (answer.records ?? []) as Post[];
     debugLog(logLines.searchAnswered);
-    if (page.getResults() !== results) return;
-    results.push(...records);
-    page.setFlags({ isSearching: false });
-    page.redraw();
+    return {
+      outcome: 'filled',
+      records: (answer.records ?? []) as Post[],
+      totalPages: null,
+      fromCache: answer.fromCache === true,
+      error: null,
+    };
   } catch (error) {
-    logFailure(op.method, error);
-    if (!page.isAlive() || page.getResults() !== results) return;
-    page.setFlags({ isSearching: false, failed: true });
-    page.redraw();
+    return failedAnswer(op.method, error);
   }
 }
 

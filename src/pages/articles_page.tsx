@@ -1,12 +1,11 @@
 // Articles: the posts of the articles category as article cards; a tap opens the article reader
-// with the page's own list.
+// on the page's feed.
 import type { ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post } from '../records/records';
-import { runListFetch, type ListFetchEnd, type ListPage } from '../content/site_client';
-import { operationAtPage } from '../content/paging';
-import { useSiteList } from '../content/use_site_list';
+import { listFeed } from '../content/feed_sources';
+import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
@@ -15,13 +14,8 @@ import { ListMore, ListStates } from '../ui/list_states';
 import { useScreens } from '../ui/screens';
 import './list_pages.css';
 
-/** The page's fetch: page `pageNumber` of the articles, appended to `posts`. */
-export function fetchArticles(posts: Post[], page: ListPage, pageNumber = 1): Promise<ListFetchEnd> {
-  return runListFetch(operationAtPage(fetchTable.articles.posts(), pageNumber), posts, page);
-}
-
 function ArticlesPage(): ReactElement {
-  const list = useSiteList(fetchArticles);
+  const list = usePageFeed<Post>(listFeed(fetchTable.articles.posts()));
   const posts = list.items;
   const navigator = useNavigator();
   const screens = useScreens();
@@ -39,7 +33,7 @@ function ArticlesPage(): ReactElement {
               <li key={index}>
                 <ArticleCard
                   post={post}
-                  onTap={() => void screens.openArticleReader(navigator, posts, index)}
+                  onTap={() => void screens.openArticleReader(navigator, { feed: list.key, index, post })}
                 />
               </li>
             ))}

@@ -1,12 +1,12 @@
 // Category posts: the posts of one category, oldest first, as post cards; a tap opens the reader on
-// that post with the page's own list.
+// that post, paging through the page's feed.
 import type { ReactElement } from 'react';
 import { BannerAd, NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post, JsonValue } from '../records/records';
-import { failedBeforeSending, runListFetch, type ListFetchEnd, type ListPage } from '../content/site_client';
-import { operationAtPage } from '../content/paging';
-import { useSiteList } from '../content/use_site_list';
+import { listFeedOr } from '../content/feed_sources';
+import type { FeedSource } from '../content/feed_store';
+import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
@@ -24,26 +24,17 @@ export interface CategoryPostsPageProps {
   title: JsonValue;
 }
 
-/** The page's fetch: page `pageNumber` of the category's posts, appended to `posts`. */
-export function fetchCategoryPosts(
-  categoryId: JsonValue,
-  posts: Post[],
-  page: ListPage,
-  pageNumber = 1,
-): Promise<ListFetchEnd> {
-  let operation;
-  try {
-    operation = fetchTable.categoryPosts.posts(categoryId as number);
-  } catch (error) {
-    return failedBeforeSending(operationNames.categoryPosts, error);
-  }
-  return runListFetch(operationAtPage(operation, pageNumber), posts, page);
+/** The page's feed: the category's posts. */
+export function categoryPostsFeed(categoryId: JsonValue): FeedSource<Post> {
+  return listFeedOr(
+    operationNames.categoryPosts,
+    () => fetchTable.categoryPosts.posts(categoryId as number),
+    `category ${JSON.stringify(categoryId)}`,
+  );
 }
 
 function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): ReactElement {
-  const list = useSiteList<Post>((target, page, pageNumber) =>
-    fetchCategoryPosts(categoryId, target, page, pageNumber),
-  );
+  const list = usePageFeed(categoryPostsFeed(categoryId));
   const posts = list.items;
   const navigator = useNavigator();
   const screens = useScreens();
@@ -59,7 +50,10 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
           <ul className="post-list" aria-label="Posts">
             {posts.map((post, index) => (
               <li key={index}>
-                <PostCard post={post} onTap={() => void screens.openPostReader(navigator, posts, index)} />
+                <PostCard
+                  post={post}
+                  onTap={() => void screens.openPostReader(navigator, { feed: list.key, index, post })}
+                />
               </li>
             ))}
           </ul>

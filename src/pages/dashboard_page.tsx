@@ -6,9 +6,10 @@ import { Fragment, useEffect, type CSSProperties, type ReactElement, type ReactN
 import { NativeAd } from '../ads';
 import { fetchTable, groupKind, groupStartOrder, type GroupKind } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
-import { fetchEarly, runListFetch, type ListPage } from '../content/site_client';
-import { operationAtPage } from '../content/paging';
-import { useSiteLists, type ListFetch, type SiteList } from '../content/use_site_list';
+import { fetchEarly } from '../content/site_client';
+import { listFeed } from '../content/feed_sources';
+import type { FeedSource } from '../content/feed_store';
+import { usePageFeeds, type FeedView } from '../content/use_feed';
 import { fonts } from '../config/fonts';
 import { headingLabel, site, siteTexts, type DashboardGroup } from '../config/site';
 import { firstScreenDrawn } from '../platform/first_screen';
@@ -26,16 +27,13 @@ import './dashboard_page.css';
 
 type GroupItem = Post | Category;
 
-const groupOperation = (index: number, pageNumber = 1) =>
-  operationAtPage(fetchTable.dashboard.group(index), pageNumber);
+const groupOperation = (index: number) => fetchTable.dashboard.group(index);
 
-/** The fetch of group `index`: page `pageNumber` of its posts or child categories, appended to `target`. */
-export const fetchGroup =
-  (index: number) =>
-  (target: GroupItem[], page: ListPage, pageNumber = 1) =>
-    runListFetch(groupOperation(index, pageNumber), target as never[], page);
+/** The feed of group `index`: its posts or child categories. */
+export const groupFeed = (index: number): FeedSource<GroupItem> =>
+  listFeed(groupOperation(index)) as FeedSource<GroupItem>;
 
-const GROUP_FETCHES: readonly ListFetch<GroupItem>[] = site.groups.map((_, index) => fetchGroup(index));
+const GROUP_FEEDS: readonly FeedSource<GroupItem>[] = site.groups.map((_, index) => groupFeed(index));
 const START_ORDER = groupStartOrder(site.groups);
 
 /** The ad places follow the first and the third group of categories. */
@@ -121,7 +119,7 @@ function Group<Item>({
   reserve,
   children,
 }: {
-  list: SiteList<Item>;
+  list: FeedView<Item>;
   reserve?: number | 'screen';
   children: () => ReactNode;
 }): ReactElement {
@@ -134,7 +132,7 @@ function Group<Item>({
 
 function DashboardPage(): ReactElement {
   // One list per group; the fetches start together, none waiting for another.
-  const lists = useSiteLists(GROUP_FETCHES, START_ORDER);
+  const lists = usePageFeeds(GROUP_FEEDS, START_ORDER);
   const navigator = useNavigator();
   const screens = useScreens();
   // A pull asks for every group again; each keeps what it shows unless a new answer comes.
@@ -159,7 +157,7 @@ function DashboardPage(): ReactElement {
       onTap={() => openOption(OPTIONS[index].open)}
     />
   );
-  const postCarousel = (list: SiteList<Post>, label: string, onFirstScreen: boolean) => (
+  const postCarousel = (list: FeedView<Post>, label: string, onFirstScreen: boolean) => (
     <Group list={list} reserve={280}>
       {() => (
         <FreeCarousel
@@ -170,14 +168,14 @@ function DashboardPage(): ReactElement {
             <FamousCard
               post={post}
               firstScreen={onFirstScreen && index < FIRST_SCREEN_CARDS}
-              onTap={() => void screens.openPostReader(navigator, list.items, index)}
+              onTap={() => void screens.openPostReader(navigator, { feed: list.key, index, post })}
             />
           )}
         />
       )}
     </Group>
   );
-  const categoryCarousel = (list: SiteList<Category>, label: string) => (
+  const categoryCarousel = (list: FeedView<Category>, label: string) => (
     <Group list={list} reserve={220}>
       {() => (
         <FreeCarousel
@@ -191,7 +189,7 @@ function DashboardPage(): ReactElement {
       )}
     </Group>
   );
-  const categoryGrid = (list: SiteList<Category>, label: string) => (
+  const categoryGrid = (list: FeedView<Category>, label: string) => (
     <Group list={list} reserve="screen">
       {() => (
         <CardGrid
@@ -205,12 +203,12 @@ function DashboardPage(): ReactElement {
       )}
     </Group>
   );
-  const groupContent = (group: DashboardGroup, list: SiteList<GroupItem>, index: number) => {
+  const groupContent = (group: DashboardGroup, list: FeedView<GroupItem>, index: number) => {
     const label = headingLabel(group.heading);
-    if ('posts' in group) return postCarousel(list as SiteList<Post>, label, index === 0);
+    if ('posts' in group) return postCarousel(list as FeedView<Post>, label, index === 0);
     return group.layout === 'grid'
-      ? categoryGrid(list as SiteList<Category>, label)
-      : categoryCarousel(list as SiteList<Category>, label);
+      ? categoryGrid(list as FeedView<Category>, label)
+      : categoryCarousel(list as FeedView<Category>, label);
   };
 
   let categoryGroups = 0;

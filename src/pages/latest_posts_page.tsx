@@ -4,9 +4,8 @@ import type { ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
 import type { Post } from '../records/records';
-import { runListFetch, type ListFetchEnd, type ListPage } from '../content/site_client';
-import { operationAtPage } from '../content/paging';
-import { useSiteList } from '../content/use_site_list';
+import { listFeed } from '../content/feed_sources';
+import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
 import { siteTexts } from '../config/site';
 import { useNavigator } from '../platform/navigation';
@@ -19,13 +18,8 @@ import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import '../ui/back_page.css';
 import './latest_posts_page.css';
 
-/** The page's fetch: page `pageNumber` of the latest posts, appended to `posts`. */
-export function fetchLatestPosts(posts: Post[], page: ListPage, pageNumber = 1): Promise<ListFetchEnd> {
-  return runListFetch(operationAtPage(fetchTable.latestPosts.posts(), pageNumber), posts, page);
-}
-
 function LatestPostsPage(): ReactElement {
-  const list = useSiteList(fetchLatestPosts);
+  const list = usePageFeed<Post>(listFeed(fetchTable.latestPosts.posts()));
   const posts = list.items;
   const navigator = useNavigator();
   const screens = useScreens();
@@ -51,7 +45,13 @@ function LatestPostsPage(): ReactElement {
               renderItem={(post, index) => (
                 <PostGridCard
                   post={post}
-                  onTap={() => void screens.openPostReader(navigator, posts, index, { interstitial: true })}
+                  onTap={() =>
+                    void screens.openPostReader(
+                      navigator,
+                      { feed: list.key, index, post },
+                      { interstitial: true },
+                    )
+                  }
                 />
               )}
             />

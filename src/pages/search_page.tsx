@@ -1,13 +1,15 @@
 // The search tab: a search bar on an accent panel and, under it, the prompt, the searching view,
 // the not-found view, the failure with "Try again" or the results as post cards. Only the search button or the keyboard's search
 // key starts a search; typing alone never does.
-import { startTransition, useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import IconClear from '~icons/ic/baseline-clear';
 import IconManageSearch from '~icons/ic/baseline-manage-search';
 import IconSearch from '~icons/ic/baseline-search';
 import { fonts } from '../config/fonts';
 import type { Post } from '../records/records';
-import { runSearch, type SearchTarget } from '../content/site_client';
+import { searchFeed } from '../content/feed_sources';
+import { feeds, type FeedStore } from '../content/feed_store';
+import { useFeed, type FeedView } from '../content/use_feed';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator } from '../platform/navigation';
 import { useKeepAlive } from '../platform/navigation/keep_alive';
@@ -15,62 +17,16 @@ import { useScreens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { PostCard } from '../ui/cards/post_card';
 import { ListNotice } from '../ui/list_states';
-import { useIsAlive } from '../ui/page_state';
 import './search_page.css';
 
 /** Longest search term the field takes; further input is refused. */
 export const SEARCH_MAX_LENGTH = 20;
 
-interface SearchState {
-  isInitial: boolean;
-  isSearching: boolean;
-  /** The latest search could not be answered. */
-  failed: boolean;
-  /** The term of the latest search, which "Try again" searches for again. */
-  term: string;
-  /** The latest search's list; each search replaces it with a new one. */
-  results: Post[];
-}
-
-/** Runs one search for the term exactly as the field holds it, the empty term included. */
-export function searchPosts(term: string, page: SearchTarget): Promise<void> {
-  return runSearch(term, page);
-}
-
-const INITIAL_STATE: SearchState = {
-  isInitial: true,
-  isSearching: false,
-  failed: false,
-  term: '',
-  results: [],
-};
-
-/**
- * What a search works on: its own copy of the state, which it changes as it goes, each redraw
- * showing a snapshot of it (a redraw is a transition, so a long list gives way to taps and frames).
- */
-function searchTarget(
-  show: (state: SearchState) => void,
-  isAlive: () => boolean,
-): SearchTarget & { setTerm(term: string): void } {
-  let state = INITIAL_STATE;
-  return {
-    redraw: () => {
-      const snapshot = { ...state, results: [...state.results] };
-      startTransition(() => show(snapshot));
-    },
-    isAlive,
-    getResults: () => state.results,
-    setResults: (results) => {
-      state = { ...state, results };
-    },
-    setFlags: (flags) => {
-      state = { ...state, ...flags };
-    },
-    setTerm: (term) => {
-      state = { ...state, term };
-    },
-  };
+/** The feed of the latest search, once there has been one; each search asks for its term anew. */
+export function startSearch(term: string, store: FeedStore = feeds): string {
+  const key = store.open(searchFeed(term));
+  void store.reload(key);
+  return key;
 }
 
 const stateTextStyle = { fontFamily: fonts.poppins, fontSize: '1.375rem', fontWeight: 700 } as const;
@@ -78,22 +34,17 @@ const stateTextStyle = { fontFamily: fonts.poppins, fontSize: '1.375rem', fontWe
 function SearchPage(): ReactElement {
   const navigator = useNavigator();
   const screens = useScreens();
-  const alive = useIsAlive();
   const [text, setText] = useState('');
   const [fieldFocused, setFieldFocused] = useState(false);
   const fieldRef = useRef<HTMLInputElement>(null);
   // A focused field keeps the page alive when the pager swipes away from it.
   useKeepAlive(fieldFocused);
 
-  const [state, setState] = useState(INITIAL_STATE);
-  // Made by the first search.
-  const pageRef = useRef<ReturnType<typeof searchTarget> | null>(null);
+  // The latest search's feed; null until the first search.
+  const [searched, setSearched] = useState<{ term: string; key: string } | null>(null);
+  const results = useFeed<Post>(searched?.key ?? '');
 
-  const search = (term: string) => {
-    pageRef.current ??= searchTarget(setState, () => alive.current);
-    pageRef.current.setTerm(term);
-    searchPosts(term, pageRef.current).catch(debugLogError);
-  };
+  const search = (term: string) => setSearched({ term, key: startSearch(term) });
 
   const onSearchButton = () => {
     // The keyboard closes first, then the search starts with what the field holds.
@@ -107,8 +58,8 @@ function SearchPage(): ReactElement {
     search(fieldRef.current?.value ?? text);
   };
 
-  const open = (results: Post[], index: number) => {
-    void screens.openPostReader(navigator, results, index);
+  const open = (post: Post, index: number) => {
+    if (searched) void screens.openPostReader(navigator, { feed: searched.key, index, post });
   };
 
   return (
@@ -158,22 +109,27 @@ function SearchPage(): ReactElement {
         </form>
       </div>
       <div className="search-page__view">
-        <SearchView state={state} onOpen={open} onRetry={() => search(state.term)} />
+        <SearchView
+          results={searched ? results : null}
+          onOpen={open}
+          onRetry={() => searched && search(searched.term)}
+        />
       </div>
     </div>
   );
 }
 
 function SearchView({
-  state,
+  results,
   onOpen,
   onRetry,
 }: {
-  state: SearchState;
-  onOpen(results: Post[], index: number): void;
+  /** The latest search's feed; null before the first search. */
+  results: FeedView<Post> | null;
+  onOpen(post: Post, index: number): void;
   onRetry(): void;
 }): ReactElement {
-  if (state.isInitial) {
+  if (results === null) {
     return (
       <div className="search-view">
         <span className="search-view__disc" aria-hidden="true">
@@ -185,7 +141,7 @@ function SearchView({
       </div>
     );
   }
-  if (state.isSearching) {
+  if (results.status === 'loading') {
     return (
       <div className="search-view">
         <LoopingAnimation path="/assets/65721-coffeetea.json" />
@@ -195,15 +151,14 @@ function SearchView({
       </div>
     );
   }
-  if (state.failed) {
+  if (results.status === 'failed') {
     return (
       <div className="search-view">
         <ListNotice kind="failed" onRetry={onRetry} />
       </div>
     );
   }
-  const { results } = state;
-  if (results.length === 0) {
+  if (results.items.length === 0) {
     return (
       <div className="search-view">
         <LoopingAnimation path="/assets/93271-page-not-found.json" />
@@ -213,21 +168,21 @@ function SearchView({
       </div>
     );
   }
-  return <ResultList results={results} onOpen={onOpen} />;
+  return <ResultList results={results.items} onOpen={onOpen} />;
 }
 
 function ResultList({
   results,
   onOpen,
 }: {
-  results: Post[];
-  onOpen(results: Post[], index: number): void;
+  results: readonly Post[];
+  onOpen(post: Post, index: number): void;
 }): ReactElement {
   return (
     <ul className="search-results">
       {results.map((post, index) => (
         <li key={index}>
-          <PostCard post={post} onTap={() => onOpen(results, index)} />
+          <PostCard post={post} onTap={() => onOpen(post, index)} />
         </li>
       ))}
     </ul>

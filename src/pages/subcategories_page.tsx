@@ -3,9 +3,8 @@
 import type { ReactElement } from 'react';
 import { fetchTable } from '../records/fetch_table';
 import type { Category } from '../records/records';
-import { runListFetch, type ListFetchEnd, type ListPage } from '../content/site_client';
-import { operationAtPage } from '../content/paging';
-import { useSiteList } from '../content/use_site_list';
+import { listFeed } from '../content/feed_sources';
+import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
 import { headingLabel, siteTexts } from '../config/site';
 import { useNavigator } from '../platform/navigation';
@@ -15,21 +14,8 @@ import { CategoryGridCard } from '../ui/cards/grid_card';
 import { ListMore, ListStates } from '../ui/list_states';
 import { useScreens } from '../ui/screens';
 
-/** The page's fetch: page `pageNumber` of the parent category's children, appended to `subcategories`. */
-export function fetchSubcategories(
-  subcategories: Category[],
-  page: ListPage,
-  pageNumber = 1,
-): Promise<ListFetchEnd> {
-  return runListFetch(
-    operationAtPage(fetchTable.subcategories.categories(), pageNumber),
-    subcategories,
-    page,
-  );
-}
-
 function SubcategoriesPage(): ReactElement {
-  const list = useSiteList(fetchSubcategories);
+  const list = usePageFeed<Category>(listFeed(fetchTable.subcategories.categories()));
   const navigator = useNavigator();
   const screens = useScreens();
 

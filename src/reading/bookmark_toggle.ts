@@ -6,7 +6,7 @@ import { debugLog } from '../platform/debug_log';
 import { isPostId } from '../records/post_id';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
 import { titleText } from '../ui/text/title_text';
-import { bookmarkRecordOf, type ShownPost } from './reader_post';
+import { bookmarkRecordOf } from './reader_post';
 import { logLines } from '../platform/log_lines';
 import { WORKER_TIMEOUT } from '../content/worker_client';
 import { UNREACHABLE } from '../worker/shared_bookmarks';
@@ -29,7 +29,7 @@ export interface ToggleView {
 }
 
 /** Adds the post to the bookmarks or removes it; a failing step ends the sequence with its error. */
-export async function toggleBookmark(post: ShownPost, stores: ToggleStores, view: ToggleView): Promise<void> {
+export async function toggleBookmark(post: Post, stores: ToggleStores, view: ToggleView): Promise<void> {
   if (!isPostId(post.id)) {
     // No row could be told apart from another post's: say so rather than store a bookmark that is not one.
     debugLog(`Bookmark refused: the post id ${JSON.stringify(post.id)} is no positive whole number`);

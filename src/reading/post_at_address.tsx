@@ -11,14 +11,14 @@ import './post_at_address.css';
 
 export const NOT_OPENED = "Couldn't open this post";
 
-type Shown = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; posts: Post[] };
+type Shown = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; post: Post };
 
 export interface PostAtAddressProps {
   id: number;
   /** The address the window shows meanwhile: the post reader's unless told. */
   address?: string;
-  /** The reader on the fetched post, as a list of that one post. */
-  renderReader(posts: Post[]): ReactElement;
+  /** The reader on the fetched post. */
+  renderReader(post: Post): ReactElement;
   fetchPost?: (id: number) => Promise<Post>;
 }
 
@@ -35,7 +35,7 @@ export function PostAtAddress({
   useEffect(() => {
     let alive = true;
     fetchPost(id).then(
-      (post) => alive && setShown({ status: 'ready', posts: [post] }),
+      (post) => alive && setShown({ status: 'ready', post }),
       () => alive && setShown({ status: 'failed' }),
     );
     return () => {
@@ -43,7 +43,7 @@ export function PostAtAddress({
     };
   }, [id, fetchPost]);
 
-  if (shown.status === 'ready') return renderReader(shown.posts);
+  if (shown.status === 'ready') return renderReader(shown.post);
   return (
     <BackPage className="post-at-address">
       {shown.status === 'loading' ? (

@@ -1,23 +1,19 @@
-// The post reader: one post of a list per page, swiped sideways through the opener's own list, with
+// The post reader: one post of a feed per page, swiped sideways through the opener's feed, with
 // its title, "Time", "Serving", the heart that bookmarks it, its picture and its HTML body.
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import IconArrowBack from '~icons/ic/baseline-arrow-back';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
-import IconShare from '~icons/ic/baseline-share';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
-import { BannerAd, NativeAd } from '../ads';
+import { NativeAd } from '../ads';
 import { bookmarkStore } from '../bookmarks/bookmark_client';
-import { useFollowedList } from '../content/list_growth';
 import type { Post, JsonValue } from '../records/records';
 import { debugLog, debugLogError } from '../platform/debug_log';
-import { useNavigator, usePageAddress, type PushedPage } from '../platform/navigation';
+import { useNavigator, type PushedPage } from '../platform/navigation';
 import { postPath } from '../ui/screens';
-import { isPostId } from '../records/post_id';
 import { StackNoticeBar } from '../ui/messages/reader_notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
-import { MainArea } from '../ui/main_area';
+import type { ReaderPlace } from '../ui/screens';
 import { titleText } from '../ui/text/title_text';
 import { textOf } from '../ui/text/text_of';
 import { HtmlView } from './html/html_view';
@@ -26,25 +22,14 @@ import { bookmarkFailureNotice } from './bookmark_failure';
 import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
-import { ReaderCarousel } from './reader_carousel';
-import { TextSizeControl, useBodyTextScale } from './text_size_control';
-import { sharePost } from './share_offer';
-import { firstPage, pageCount, shownPostAt, type ShownPost } from './reader_post';
+import { ReaderFrame } from './reader_frame';
+import { pictureOf } from './reader_post';
 import './post_reader.css';
 import { logLines } from '../platform/log_lines';
 
 export interface PostReaderProps {
-  content: JsonValue;
-  title: JsonValue;
-  id: JsonValue;
-  image: JsonValue;
-  time: JsonValue;
-  serving: JsonValue;
-  /** The post's address on the site, where the opener's record has one. */
-  link?: JsonValue;
-  /** The opener's own list; the reader pages through it and never changes it. */
-  posts: Post[];
-  index: number;
+  /** The feed the reader pages through, the tapped post's place in it, and that post. */
+  at: ReaderPlace;
 }
 
 export const NOTICE_MS = 2000;
@@ -57,21 +42,19 @@ interface HeartState {
 
 /** What the reader's operations work on: the page's state outside React, and its ways to redraw. */
 export interface ReaderPage {
-  readonly posts: readonly Post[];
-  readonly opened: { index: number; post: ShownPost };
-  current: number;
+  /** The post on screen. */
+  post: Post;
   preferences: PreferenceStore | null;
   toggling: boolean;
   alive: boolean;
-  showCurrent(page: number): void;
   showPreferences(preferences: PreferenceStore): void;
   showBookmarked(state: HeartState): void;
   showToggling(running: boolean): void;
   showNotice(title: string, message: string, iconSrc: string): void;
 }
 
-export function currentPost(page: ReaderPage): ShownPost {
-  return shownPostAt(page.posts, page.current, page.opened);
+export function currentPost(page: ReaderPage): Post {
+  return page.post;
 }
 
 /** Draws the heart of the current post from its flag key, once the preference store is held. */
@@ -116,10 +99,9 @@ function mendFlag(preferences: PreferenceStore, id: JsonValue, stored: boolean):
   debugLog(`Bookmark flag ${key} mended: the post is ${stored ? '' : 'not '}bookmarked`);
 }
 
-/** The carousel has a new page nearest the centre: it becomes the current post. */
-export function onPageChanged(page: ReaderPage, newPage: number, _reason?: unknown): void {
-  page.current = newPage;
-  page.showCurrent(newPage);
+/** Another post has come on screen: it becomes the current post. */
+export function onPostShown(page: ReaderPage, post: Post): void {
+  page.post = post;
   void drawHeartFromFlag(page);
 }
 
@@ -186,52 +168,26 @@ export function favouriteRow(bookmarked: boolean, onTap: () => void, busy: boole
   );
 }
 
-function PostReader(props: PostReaderProps): ReactElement {
-  const { posts } = props;
+function PostReader({ at }: PostReaderProps): ReactElement {
   const navigator = useNavigator();
-  const textScale = useBodyTextScale();
-  const startPage = firstPage(props.index, posts);
-  const [current, setCurrent] = useState(startPage);
-  const [heart, setHeart] = useState<HeartState>({ id: props.id, on: false });
+  const [heart, setHeart] = useState<HeartState>({ id: at.post.id, on: false });
   const [toggling, setToggling] = useState(false);
-  // Posts the opener's list gains meanwhile become further pages.
-  useFollowedList(posts, current);
-
   const notice = useRef<PushedPage | null>(null);
   // The notice bars go on the stack this page stands on.
   const stack = useRef(navigator);
   useEffect(() => {
     stack.current = navigator;
   }, [navigator]);
-  // The post it was opened on, as it was given (the list may hold an older copy).
-  const [opened] = useState(() => ({
-    index: startPage,
-    post: {
-      content: props.content,
-      title: props.title,
-      id: props.id,
-      image: props.image,
-      time: props.time,
-      serving: props.serving,
-      link: props.link,
-    },
-  }));
   const [preferences, setShownPreferences] = useState<PreferenceStore | null>(null);
-  // The window shows the address of the post being read.
-  const shownId = shownPostAt(posts, current, opened).id;
-  usePageAddress(isPostId(shownId) ? postPath(shownId) : null);
   // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ReaderPage | null>(null);
 
   useEffect(() => {
     const page: ReaderPage = {
-      posts,
-      opened,
-      current: startPage,
+      post: at.post,
       preferences: null,
       toggling: false,
       alive: true,
-      showCurrent: setCurrent,
       showPreferences: setShownPreferences,
       showBookmarked: setHeart,
       showToggling: setToggling,
@@ -262,10 +218,10 @@ function PostReader(props: PostReaderProps): ReactElement {
     return () => {
       page.alive = false;
     };
-  }, [posts, opened, startPage]);
+  }, [at.post]);
 
   /** The heart of one page: the reader's last answer for that post, else its flag key. */
-  const heartOf = (post: ShownPost): boolean => {
+  const heartOf = (post: Post): boolean => {
     if (heart.id === post.id) return heart.on;
     return preferences !== null && isFlagged(preferences, post.id);
   };
@@ -273,75 +229,35 @@ function PostReader(props: PostReaderProps): ReactElement {
   const onHeart = useCallback(() => {
     if (pageRef.current) void onHeartTapped(pageRef.current);
   }, []);
-  const changePage = (newPage: number, reason: unknown) => {
-    if (pageRef.current) onPageChanged(pageRef.current, newPage, reason);
-  };
-  const renderPage = (index: number) => {
-    const post = shownPostAt(posts, index, opened);
-    return (
-      <ReaderPageView
-        post={post}
-        bookmarked={heartOf(post)}
-        busy={toggling && index === current}
-        onHeart={onHeart}
-      />
-    );
-  };
+  const onShown = useCallback((post: Post) => {
+    if (pageRef.current && pageRef.current.post !== post) onPostShown(pageRef.current, post);
+  }, []);
 
   return (
-    <MainArea className="post-reader" style={textScale}>
-      <header className="post-reader__bar">
-        <button
-          type="button"
-          className="post-reader__back tap-area"
-          aria-label="Back"
-          onClick={() => navigator.pop()}
-        >
-          <IconArrowBack aria-hidden="true" className="flip-in-rtl" />
-        </button>
-        <button
-          type="button"
-          className="post-reader__share tap-area"
-          aria-label="Share"
-          onClick={() => sharePost(shownPostAt(posts, current, opened))}
-        >
-          <IconShare aria-hidden="true" />
-        </button>
-        <TextSizeControl />
-      </header>
-      <ReaderCarousel
-        count={pageCount(posts)}
-        startIndex={startPage}
-        current={current}
-        label="Posts"
-        onPageChanged={changePage}
-        renderPage={renderPage}
-        prepareAhead={(index) =>
-          warmDrawing(textOf(shownPostAt(posts, index, opened).content), 'post', prepareHtml)
-        }
-      />
-      <div className="post-reader__banner">
-        <BannerAd />
-      </div>
-    </MainArea>
+    <ReaderFrame
+      at={at}
+      look="post-reader"
+      label="Posts"
+      addressOf={postPath}
+      onShown={onShown}
+      renderPage={(post, isCurrent) => (
+        <ReaderPageView
+          post={post}
+          bookmarked={heartOf(post)}
+          busy={toggling && isCurrent}
+          onHeart={onHeart}
+        />
+      )}
+      prepareAhead={(post) => warmDrawing(textOf(post.content), 'post', prepareHtml)}
+    />
   );
 }
 
 interface ReaderPageViewProps {
-  post: ShownPost;
+  post: Post;
   bookmarked: boolean;
   busy: boolean;
   onHeart(): void;
-}
-
-/** Same page drawing: the same post fields, heart and busy state (the post object is rebuilt per draw). */
-function samePageView(a: ReaderPageViewProps, b: ReaderPageViewProps): boolean {
-  return (
-    a.bookmarked === b.bookmarked &&
-    a.busy === b.busy &&
-    a.onHeart === b.onHeart &&
-    (Object.keys(a.post) as (keyof ShownPost)[]).every((field) => a.post[field] === b.post[field])
-  );
 }
 
 const ReaderPageView = memo(function ReaderPageView({
@@ -357,10 +273,10 @@ const ReaderPageView = memo(function ReaderPageView({
       <div className="post-reader__facts">
         <div className="post-reader__rows">
           {infoRow('Time', post.time)}
-          {infoRow('Serving', post.serving)}
+          {infoRow('Serving', post.Serving)}
           {favouriteRow(bookmarked, onHeart, busy)}
         </div>
-        <NetImage className="post-reader__picture" src={post.image} alt={title} />
+        <NetImage className="post-reader__picture" src={pictureOf(post)} alt={title} />
       </div>
       <NativeAd />
       <HtmlView
@@ -371,7 +287,7 @@ const ReaderPageView = memo(function ReaderPageView({
       />
     </article>
   );
-}, samePageView);
+});
 
 export { PostReader };
 export default PostReader;

@@ -71,6 +71,11 @@ export function pagesAhead(current: number, count: number): number[] {
   return [current - 2, current + 2].filter((page) => page >= 0 && page < count);
 }
 
+/** Measures the pages anew when some were added or taken away since the carousel last did. */
+function measureNewPages(carousel: EmblaCarouselType): void {
+  if (carousel.containerNode().children.length !== carousel.slideNodes().length) carousel.reInit();
+}
+
 const watchDrag = (carousel: EmblaCarouselType, event: MouseEvent | TouchEvent) =>
   carouselMayDrag(carousel.rootNode(), event);
 
@@ -91,6 +96,8 @@ export function ReaderCarousel({
     skipSnaps: false,
     watchFocus: false,
     watchDrag,
+    // New pages are measured here, never under a finger (that would drop the swipe).
+    watchSlides: false,
     breakpoints: reducedMotionBreakpoints,
     direction: frameDirection(),
   });
@@ -104,6 +111,19 @@ export function ReaderCarousel({
     onPageChangedRef.current = onPageChanged;
     prepareAheadRef.current = prepareAhead;
   });
+
+  // Pages added or taken away (the feed grew or was refreshed): the carousel measures them anew, at
+  // once, or when the swipe under way has come to rest.
+  useEffect(() => {
+    if (embla && !embla.internalEngine().dragHandler.pointerDown()) measureNewPages(embla);
+  }, [embla, count]);
+
+  // The reader moved its post to another page (its feed was refreshed): the carousel follows at once.
+  useEffect(() => {
+    if (!embla || current === reported.current) return;
+    reported.current = current;
+    embla.scrollTo(current, true);
+  }, [embla, current, count]);
 
   useEffect(() => {
     for (const page of pagesAhead(current, count)) prepareAheadRef.current?.(page);
@@ -121,11 +141,24 @@ export function ReaderCarousel({
     const onSettle = () => {
       const page = embla.selectedScrollSnap();
       startTransition(() => setDrawn(pagesAround(page)));
+      measureNewPages(embla);
+    };
+    // A finger let go: the pages added meanwhile are measured once it has gone.
+    const onPointerUp = (api: EmblaCarouselType) => {
+      settleAtOnce(api);
+      requestAnimationFrame(() => {
+        if (!api.internalEngine().dragHandler.pointerDown()) measureNewPages(api);
+      });
+    };
+    // New pages make the carousel start again: it starts on the page the reader is on.
+    const onReInit = () => {
+      if (embla.selectedScrollSnap() !== reported.current) embla.scrollTo(reported.current, true);
     };
     embla.on('scroll', onScroll);
     embla.on('select', onSelect);
     embla.on('settle', onSettle);
-    embla.on('pointerUp', settleAtOnce);
+    embla.on('pointerUp', onPointerUp);
+    embla.on('reInit', onReInit);
     // The pages move by transform alone: a scroll of the clipped view (a screen reader or a focus
     // bringing something into view) would leave the page shown off its place.
     const view = embla.rootNode();
@@ -139,7 +172,8 @@ export function ReaderCarousel({
       embla.off('scroll', onScroll);
       embla.off('select', onSelect);
       embla.off('settle', onSettle);
-      embla.off('pointerUp', settleAtOnce);
+      embla.off('pointerUp', onPointerUp);
+      embla.off('reInit', onReInit);
       view.removeEventListener('scroll', keepInPlace);
     };
   }, [embla]);

@@ -2,7 +2,7 @@
 // request is in flight, a quiet line when the site has nothing, or the failure with "Try again".
 // At the end of a long list, the same for its next page.
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { SiteList } from '../content/use_site_list';
+import type { FeedView } from '../content/use_feed';
 import { LoadingIndicator } from './loading_indicator';
 import './list_states.css';
 
@@ -29,7 +29,7 @@ export function ListNotice({ kind, onRetry, failure }: ListNoticeProps): ReactEl
 }
 
 export interface ListStatesProps<T> {
-  list: SiteList<T>;
+  list: FeedView<T>;
   /**
    * Height kept while the list loads, so that nothing below it jumps: a carousel's height, or a
    * screen for a list whose height only its items tell (nothing below it is on screen meanwhile).
@@ -64,7 +64,7 @@ const NEAR_END_PX = 800;
  * Placed after a list's items: asks for the next page as the reader nears it, shows the loading
  * indicator while that page is in flight and "Try again" when it could not be had.
  */
-export function ListMore<T>({ list }: { list: SiteList<T> }): ReactElement | null {
+export function ListMore<T>({ list }: { list: FeedView<T> }): ReactElement | null {
   const sentinel = useRef<HTMLDivElement>(null);
   const { loadMore, hasMore, loadingMore, moreFailed, pagesLoaded } = list;
   const watching = list.status === 'ready' && hasMore && !loadingMore && !moreFailed;

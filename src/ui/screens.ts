@@ -6,6 +6,13 @@ import type { StackNavigator } from '../platform/navigation';
 import type { Category, Post } from '../records/records';
 import { isPostId } from '../records/post_id';
 
+/** Where a reader opens: a feed its opener shows, the tapped post's place in it, and that post. */
+export interface ReaderPlace {
+  feed: string;
+  index: number;
+  post: Post;
+}
+
 export interface OpenOptions {
   /** Load an interstitial on the way and show it when the user comes back. */
   interstitial?: boolean;
@@ -13,11 +20,11 @@ export interface OpenOptions {
 
 /** Every screen a tap can open. Each settles once the opened screen has closed. */
 export interface Screens {
-  /** The post reader on `posts[index]`, paging through the opener's own list. */
-  openPostReader(nav: StackNavigator, posts: Post[], index: number, options?: OpenOptions): Promise<void>;
-  /** The post reader on a bookmark: its picture is the one stored with it. */
-  openBookmarkedPost(nav: StackNavigator, bookmarks: Post[], index: number): Promise<void>;
-  openArticleReader(nav: StackNavigator, posts: Post[], index: number): Promise<void>;
+  /** The post reader on the tapped post, paging through the opener's feed. */
+  openPostReader(nav: StackNavigator, at: ReaderPlace, options?: OpenOptions): Promise<void>;
+  /** The post reader on a bookmark, paging through the bookmarks shown. */
+  openBookmarkedPost(nav: StackNavigator, bookmarks: readonly Post[], index: number): Promise<void>;
+  openArticleReader(nav: StackNavigator, at: ReaderPlace): Promise<void>;
   /** The post reader on a post known only by its id (opened from its address). */
   openPostAtAddress(nav: StackNavigator, id: number): Promise<void>;
   openArticleAtAddress(nav: StackNavigator, id: number): Promise<void>;

@@ -9,7 +9,9 @@ import { startTestSite, wpCategory, wpPost, type Answer } from '../worker/test_s
 // The site address is a build setting: point it at the local site before the app's modules load.
 const site = await startTestSite();
 process.env.VELMORA_SITE_URL = site.origin;
-const { fetchPostById, runListFetch, runSearch } = await import('../../src/content/site_client');
+const { fetchPostById, fetchList } = await import('../../src/content/site_client');
+const { searchFeed } = await import('../../src/content/feed_sources');
+const { FeedStore } = await import('../../src/content/feed_store');
 const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
 const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
@@ -49,11 +51,6 @@ function worker() {
   return () => Promise.all(earlier.map((other) => other.written())).then(() => service);
 }
 
-function listPage() {
-  const page = { redraws: 0, alive: true, redraw: () => void page.redraws++, isAlive: () => page.alive };
-  return page;
-}
-
 function failureLines() {
   return log.filter((line) => / failed:/.test(line));
 }
@@ -69,23 +66,13 @@ const threePosts = [
 ];
 
 describe('list fetch', () => {
-  it('appends every record in order to the existing list and redraws once on 200', async () => {
+  it('gives every record in order on 200', async () => {
     answerPath(latest, { body: threePosts });
-    const posts: Post[] = [
-      {
-        title: 'kept',
-        content: '',
-        img: null,
-        id: 0,
-        jetpack_featured_media_url: null,
-        time: null,
-        Serving: null,
-      },
-    ];
-    const page = listPage();
-    await runListFetch(latest, posts, page, worker());
-    expect(posts.map((p) => p.title)).toEqual(['kept', 'Flat white', 'Mocha', 'Latte']);
-    expect(posts[2]).toEqual({
+    const answer = await fetchList(latest, worker());
+    const posts = answer.records;
+    expect(answer.outcome).toBe('filled');
+    expect(posts.map((p) => p.title)).toEqual(['Flat white', 'Mocha', 'Latte']);
+    expect(posts[1]).toEqual({
       title: 'Mocha',
       content: '<p>Mocha body</p>',
       img: null,
@@ -95,14 +82,12 @@ describe('list fetch', () => {
       Serving: 1,
       link: 'https://example.com/2024/05/01/mocha/',
     });
-    expect(page.redraws).toBe(1);
     expect(log).toEqual([]);
   });
 
   it('fills a category list, printing the decoded answer first', async () => {
     answerPath(sweets, { body: [wpCategory(91, 'Iced'), wpCategory(92, 'Hot &amp; sweet')] });
-    const list: Category[] = [];
-    await runListFetch(sweets, list, listPage(), worker());
+    const list: readonly Category[] = (await fetchList(sweets, worker())).records as readonly Category[];
     expect(list.map((c) => [c.id, c.name, c.title, c.content])).toEqual([
       [91, 'Iced', null, null],
       [92, 'Hot &amp; sweet', null, null],
@@ -111,23 +96,24 @@ describe('list fetch', () => {
     expect(JSON.parse(log[0])).toEqual([wpCategory(91, 'Iced'), wpCategory(92, 'Hot &amp; sweet')]);
   });
 
-  it('adds nothing and does not redraw on another 2xx, though a category fetch still prints the answer', async () => {
+  it('gives no list on another 2xx, though a category fetch still prints the answer', async () => {
     answerPath(sweets, { status: 201, body: [wpCategory(91, 'Iced')] });
     answerPath(latest, { status: 203, body: threePosts });
-    const categories: Category[] = [];
-    const posts: Post[] = [];
-    const page = listPage();
-    await runListFetch(sweets, categories, page, worker());
-    await runListFetch(latest, posts, page, worker());
-    expect([categories, posts, page.redraws]).toEqual([[], [], 0]);
+    const categories = await fetchList(sweets, worker());
+    const posts = await fetchList(latest, worker());
+    expect([categories.outcome, categories.records, posts.outcome, posts.records]).toEqual([
+      'unchanged',
+      [],
+      'unchanged',
+      [],
+    ]);
     expect(log.map((line) => JSON.parse(line))).toEqual([[wpCategory(91, 'Iced')]]);
   });
 
   it('does not even decode a list answered with another 2xx', async () => {
     answerPath(latest, { status: 202, body: { queued: true } });
-    const posts: Post[] = [];
-    await runListFetch(latest, posts, listPage(), worker());
-    expect([posts, log]).toEqual([[], []]);
+    const { records } = await fetchList(latest, worker());
+    expect([records, log]).toEqual([[], []]);
   });
 
   it.each([
@@ -141,47 +127,27 @@ describe('list fetch', () => {
     ],
     ['an element that is not an object', { body: [wpPost(1, 'ok'), 7] }, /element 1.*not a JSON object/],
     ['headers that come too late', { headersDelayMs: 3_000, body: threePosts }, /receive time-out/],
-  ])('on %s leaves the list as it was and prints one failure line', async (_case, answer, reason) => {
+  ])('on %s fails and prints one failure line', async (_case, answer, reason) => {
     answerPath(latest, answer as Answer);
-    const posts: Post[] = [];
-    const page = listPage();
-    await runListFetch(latest, posts, page, worker());
-    expect([posts, page.redraws]).toEqual([[], 0]);
+    const { outcome, records } = await fetchList(latest, worker());
+    expect([outcome, records]).toEqual(['failed', []]);
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/^latest_recipes_categories failed: /);
     expect(log[0]).toMatch(reason);
   });
 
-  it('changes nothing on a page closed before its answer arrives, with one failure line', async () => {
-    answerPath(latest, { body: threePosts, headersDelayMs: 50 });
-    const posts: Post[] = [];
-    const page = listPage();
-    const running = runListFetch(latest, posts, page, worker());
-    page.alive = false;
-    await running;
-    expect([posts, page.redraws]).toEqual([[], 0]);
-    expect(failureLines()).toEqual([
-      'latest_recipes_categories failed: latest_recipes_categories: the page was closed before its answer arrived',
-    ]);
-  });
-
   describe('without a connection', () => {
     async function loadOnce(op = latest) {
       answerPath(op, { body: threePosts });
-      const online: Post[] = [];
-      await runListFetch(op, online, listPage(), worker());
-      return online;
+      return (await fetchList(op, worker())).records;
     }
 
     it('fills the list from a stored copy younger than 50 days exactly as the site did', async () => {
       const online = await loadOnce();
       await site.goOffline();
       clock.time += 50 * DAY - 1;
-      const offline: Post[] = [];
-      const page = listPage();
-      await runListFetch(latest, offline, page, worker());
-      expect(offline).toEqual(online);
-      expect(page.redraws).toBe(1);
+      const offline = await fetchList(latest, worker());
+      expect([offline.records, offline.fromCache]).toEqual([online, true]);
       expect(failureLines()).toEqual([]);
     });
 
@@ -189,9 +155,8 @@ describe('list fetch', () => {
       await loadOnce();
       await site.goOffline();
       clock.time += 50 * DAY + 1;
-      const offline: Post[] = [];
-      await runListFetch(latest, offline, listPage(), worker());
-      expect(offline).toEqual([]);
+      const offline = await fetchList(latest, worker());
+      expect([offline.outcome, offline.records]).toEqual(['failed', []]);
       expect(failureLines()).toHaveLength(1);
       await allWritten();
       const db = await driver.open(CACHE_STORE_FILE);
@@ -201,9 +166,8 @@ describe('list fetch', () => {
     it('leaves the list empty with one failure line when no copy of that address exists', async () => {
       await loadOnce();
       await site.goOffline();
-      const other: Post[] = [];
-      await runListFetch(fetchTable.categoryPosts.posts(97), other, listPage(), worker());
-      expect(other).toEqual([]);
+      const other = await fetchList(fetchTable.categoryPosts.posts(97), worker());
+      expect(other.records).toEqual([]);
       expect(failureLines()).toEqual([expect.stringMatching(/^Categoryallpost failed: /)]);
     });
 
@@ -218,20 +182,16 @@ describe('list fetch', () => {
       answerPath(fetchTable.dashboard.group(0), { body: threePosts });
       const run = async () => {
         const source = worker();
-        const lists = ops.map(() => [] as Category[]);
-        const famous: Post[] = [];
-        const page = listPage();
-        await Promise.all([
-          ...ops.map((op, i) => runListFetch(op, lists[i], page, source)),
-          runListFetch(fetchTable.dashboard.group(0), famous, page, source),
+        const [famous, ...lists] = await Promise.all([
+          fetchList(fetchTable.dashboard.group(0), source),
+          ...ops.map((op) => fetchList(op, source)),
         ]);
         return {
-          lists: lists.map((list) => list.map((c) => c.name)),
-          famous: famous.length,
-          redraws: page.redraws,
+          lists: lists.map((list) => (list.records as readonly Category[]).map((c) => c.name)),
+          famous: famous.records.length,
         };
       };
-      const expected = { lists: [['c0'], ['c1'], ['c2'], ['c3']], famous: 3, redraws: 5 };
+      const expected = { lists: [['c0'], ['c1'], ['c2'], ['c3']], famous: 3 };
       expect(await run()).toEqual(expected);
       await site.goOffline();
       expect(await run()).toEqual(expected);
@@ -242,42 +202,49 @@ describe('list fetch', () => {
 describe('search', () => {
   const searchPath = (term: string) => fetchTable.search.posts(term).path;
 
-  function searchPage() {
+  /** The search page's way with feeds: each search the feed of its term, asked for anew. */
+  function searchPage(source = worker()) {
+    const store = new FeedStore();
+    let key = '';
+    let stop = () => {};
+    const seen: string[][] = [];
     const page = {
-      results: [] as Post[],
-      isInitial: true,
-      isSearching: false,
-      failed: false,
-      alive: true,
-      redraws: 0,
-      getResults: () => page.results,
-      setResults: (list: Post[]) => void (page.results = list),
-      setFlags: (flags: { isInitial?: boolean; isSearching?: boolean; failed?: boolean }) =>
-        void Object.assign(page, flags),
-      redraw: () => void page.redraws++,
-      isAlive: () => page.alive,
+      seen,
+      search(term: string) {
+        stop();
+        key = store.open(searchFeed(term, source));
+        const watched = key;
+        stop = store.subscribe(key, () => {
+          const now = store.snapshot<Post>(watched);
+          if (now.status !== 'loading') seen.push(now.items.map((p) => String(p.title)));
+        });
+        return store.reload(key);
+      },
+      get now() {
+        return store.snapshot<Post>(key);
+      },
+      titles: () => store.snapshot<Post>(key).items.map((p) => p.title),
+      close: () => stop(),
     };
     return page;
   }
 
-  it('replaces the results, shows the searching view, then fills the new list and clears the flag', async () => {
+  it('shows the searching view, then the answer', async () => {
     site.answer(searchPath('latte'), { body: threePosts, headersDelayMs: 30 });
     const page = searchPage();
-    const previous = page.results;
-    const running = runSearch('latte', page, worker());
-    expect([page.results, page.isInitial, page.isSearching, page.redraws]).toEqual([[], false, true, 1]);
+    const running = page.search('latte');
+    expect([page.now.items, page.now.status]).toEqual([[], 'loading']);
     await running;
-    expect(page.results.map((p) => p.title)).toEqual(['Flat white', 'Mocha', 'Latte']);
-    expect([page.isSearching, page.redraws]).toEqual([false, 2]);
+    expect(page.titles()).toEqual(['Flat white', 'Mocha', 'Latte']);
+    expect(page.now.status).toBe('ready');
     expect(log).toEqual(['Search is avilable']);
-    expect(page.results).not.toBe(previous);
   });
 
   it('decodes a 201 answer too', async () => {
     site.answer(searchPath('mocha'), { status: 201, body: [wpPost(2, 'Mocha')] });
     const page = searchPage();
-    await runSearch('mocha', page, worker());
-    expect(page.results.map((p) => p.id)).toEqual([2]);
+    await page.search('mocha');
+    expect(page.now.items.map((p) => p.id)).toEqual([2]);
   });
 
   it.each([
@@ -291,30 +258,30 @@ describe('search', () => {
   ])('sends %j as the searched text only', async (term) => {
     site.fallback = (url) => ({ body: [wpPost(1, `found ${url.searchParams.get('search')}`)] });
     const page = searchPage();
-    await runSearch(term, page, worker());
+    await page.search(term);
     const sent = new URL(site.requests.at(-1)!, site.origin);
     expect([...sent.searchParams.keys()]).toEqual(['categories', 'per_page', 'order', 'search']);
     expect(sent.searchParams.get('categories')).toBe(
       '100,109,120,91,119,98,97,102,99,101,121,112,,111,122,94,,103,104,105,106,91,88,90,',
     );
-    expect(page.results.map((p) => p.title)).toEqual([`found ${term}`]);
+    expect(page.titles()).toEqual([`found ${term}`]);
   });
 
   it('keeps a stored copy per term, used for 30 days only', async () => {
     site.fallback = (url) => ({ body: [wpPost(1, `about ${url.searchParams.get('search')}`)] });
-    await runSearch('a&b', searchPage(), worker());
-    await runSearch('a=b', searchPage(), worker());
+    await searchPage().search('a&b');
+    await searchPage().search('a=b');
     await site.goOffline();
     clock.time += 30 * DAY - 1;
     for (const term of ['a&b', 'a=b']) {
       const page = searchPage();
-      await runSearch(term, page, worker());
-      expect(page.results.map((p) => p.title)).toEqual([`about ${term}`]);
+      await page.search(term);
+      expect(page.titles()).toEqual([`about ${term}`]);
     }
     clock.time += 2;
     const page = searchPage();
-    await runSearch('a&b', page, worker());
-    expect([page.results, page.isSearching, page.failed]).toEqual([[], false, true]);
+    await page.search('a&b');
+    expect([page.now.items, page.now.status]).toEqual([[], 'failed']);
     expect(failureLines()).toEqual([expect.stringMatching(/^categoriesmodel failed: /)]);
   });
 
@@ -327,31 +294,31 @@ describe('search', () => {
     if (answer === null) await site.goOffline();
     else site.answer(searchPath('x'), answer);
     const page = searchPage();
-    await runSearch('x', page, worker());
-    expect([page.results, page.isSearching, page.failed, page.redraws]).toEqual([[], false, true, 2]);
+    await page.search('x');
+    expect([page.now.items, page.now.status]).toEqual([[], 'failed']);
     expect(log).toEqual([expect.stringMatching(/^categoriesmodel failed: /)]);
   });
 
   it('a new search after a failure clears the failure view while it searches', async () => {
     await site.goOffline();
     const page = searchPage();
-    await runSearch('x', page, worker());
+    await page.search('x');
     await site.goOnline();
     site.answer(searchPath('x'), { body: threePosts });
-    const running = runSearch('x', page, worker());
-    expect([page.isSearching, page.failed]).toEqual([true, false]);
+    const running = page.search('x');
+    expect(page.now.status).toBe('loading');
     await running;
-    expect([page.results.length, page.isSearching, page.failed]).toEqual([3, false, false]);
+    expect([page.now.items.length, page.now.status]).toEqual([3, 'ready']);
   });
 
   it('changes nothing on a page closed before the answer arrives, with one failure line', async () => {
     site.answer(searchPath('late'), { body: threePosts, headersDelayMs: 50 });
     const page = searchPage();
-    const running = runSearch('late', page, worker());
-    page.alive = false;
+    const running = page.search('late');
+    page.close();
     await running;
-    expect([page.results, page.isSearching, page.failed, page.redraws]).toEqual([[], true, false, 1]);
-    expect(log).toEqual([expect.stringMatching(/^categoriesmodel failed: .*closed/)]);
+    expect(page.seen).toEqual([]);
+    expect(failureLines()).toEqual([expect.stringMatching(/^categoriesmodel failed: .*closed/)]);
   });
 
   describe('two searches in flight', () => {
@@ -367,21 +334,12 @@ describe('search', () => {
           headersDelayMs: secondDelay,
         });
         const page = searchPage();
-        const source = worker();
-        const first = runSearch('first', page, source);
-        const firstList = page.results;
-        const second = runSearch('second', page, source);
-        const seen: string[][] = [];
-        const redraw = page.redraw;
-        page.redraw = () => {
-          seen.push(page.results.map((p) => String(p.title)));
-          redraw();
-        };
+        const first = page.search('first');
+        const second = page.search('second');
         await Promise.all([first, second]);
-        expect(page.results.map((p) => p.title)).toEqual(['second answer']);
-        expect(page.isSearching).toBe(false);
-        expect(firstList).toEqual([]);
-        expect(seen).toEqual([['second answer']]);
+        expect(page.titles()).toEqual(['second answer']);
+        expect(page.now.status).toBe('ready');
+        expect(page.seen).toEqual([['second answer']]);
       },
     );
 
@@ -389,10 +347,8 @@ describe('search', () => {
       site.answer(searchPath('broken'), { body: { code: 'x' }, headersDelayMs: 60 });
       site.answer(searchPath('good'), { body: [wpPost(2, 'good answer')] });
       const page = searchPage();
-      const source = worker();
-      await Promise.all([runSearch('broken', page, source), runSearch('good', page, source)]);
-      expect([page.results.map((p) => p.title), page.isSearching]).toEqual([['good answer'], false]);
-      expect(failureLines()).toHaveLength(1);
+      await Promise.all([page.search('broken'), page.search('good')]);
+      expect([page.titles(), page.now.status]).toEqual([['good answer'], 'ready']);
     });
   });
 });

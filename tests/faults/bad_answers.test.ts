@@ -2,7 +2,7 @@
 // recipes: with no stored copy the list stays as it was with one debug-log line; an answer that holds
 // no list of records is a failed request, so a stored copy stands in for it and is never replaced.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Post } from '../../src/records/records';
+import type { Category, Post } from '../../src/records/records';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
 import { wpPost } from '../worker/test_site';
@@ -14,7 +14,7 @@ process.env.VELMORA_SITE_URL = site.origin;
 // Another host on this machine that answers a list, for redirects away from the site.
 const elsewhere = await startFaultSite();
 elsewhere.on('/list', answers.json([wpPost(9, 'From another host')]));
-const { runListFetch, runSearch } = await import('../../src/content/site_client');
+const { fetchList, fetchSearch } = await import('../../src/content/site_client');
 const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService } = await import('../../src/worker/api');
 const { CACHE_STORE_FILE } = await import('../../src/worker/response_cache');
@@ -54,16 +54,9 @@ function worker() {
   return () => Promise.all(earlier.map((other) => other.written())).then(() => service);
 }
 
-function listPage() {
-  const page = { redraws: 0, redraw: () => void page.redraws++, isAlive: () => true };
-  return page;
-}
-
 async function fetchLatest() {
-  const posts: Post[] = [];
-  const page = listPage();
-  await runListFetch(latest, posts, page, worker());
-  return { titles: posts.map((post) => post.title), redraws: page.redraws };
+  const answer = await fetchList(latest, worker());
+  return { titles: answer.records.map((post) => post.title), filled: answer.outcome === 'filled' };
 }
 
 /** The stored copy of an address, as the persistent store holds it. */
@@ -155,7 +148,7 @@ const FAULTS: Array<[what: string, fault: () => Fault, reason: RegExp]> = [
 describe('a bad answer with no stored copy', () => {
   it.each(FAULTS)('%s: the list stays empty, one line, nothing stored', async (_what, fault, reason) => {
     site.on(latest.path, fault());
-    expect(await fetchLatest()).toEqual({ titles: [], redraws: 0 });
+    expect(await fetchLatest()).toEqual({ titles: [], filled: false });
     expect(failureLines()).toHaveLength(1);
     expect(failureLines()[0]).toMatch(/^latest_recipes_categories failed: /);
     expect(failureLines()[0]).toMatch(reason);
@@ -167,15 +160,15 @@ describe('a bad answer over a good stored copy', () => {
   it.each(FAULTS)('%s: the copy stands in as for a failed request, and is kept', async (_what, fault) => {
     site.on(latest.path, answers.json(GOOD));
     const titles = GOOD.map((post) => (post.title as { rendered: string }).rendered);
-    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+    expect(await fetchLatest()).toEqual({ titles, filled: true });
 
     site.on(latest.path, fault());
-    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+    expect(await fetchLatest()).toEqual({ titles, filled: true });
     expect(failureLines()).toEqual([]);
     // The good copy is still the one stored: without a connection it fills the list.
     expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
     await site.goOffline();
-    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+    expect(await fetchLatest()).toEqual({ titles, filled: true });
   });
 });
 
@@ -194,17 +187,17 @@ describe('a 2xx other than 200', () => {
     await fetchLatest();
 
     site.on(latest.path, fault());
-    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+    expect(await fetchLatest()).toEqual({ titles, filled: true });
     expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
     await site.goOffline();
-    expect(await fetchLatest()).toEqual({ titles, redraws: 1 });
+    expect(await fetchLatest()).toEqual({ titles, filled: true });
   });
 
   it.each(OTHER_2XX)(
     '%s with no stored copy adds nothing, logs no failure, stores nothing',
     async (_what, fault) => {
       site.on(latest.path, fault());
-      expect(await fetchLatest()).toEqual({ titles: [], redraws: 0 });
+      expect(await fetchLatest()).toEqual({ titles: [], filled: false });
       expect(failureLines()).toEqual([]);
       expect(await storedBody(latest.path)).toBeNull();
     },
@@ -227,8 +220,7 @@ describe('answers that are odd but decodable', () => {
       { ...wpPost(3, 'x'), title: {}, content: {}, time: '4 min', Serving: '1 cup' },
     ];
     site.on(latest.path, answers.json(odd));
-    const posts: Post[] = [];
-    await runListFetch(latest, posts, listPage(), worker());
+    const posts: readonly Post[] = (await fetchList(latest, worker())).records;
     expect(
       posts.map((post) => [
         post.id,
@@ -257,8 +249,7 @@ describe('answers that are odd but decodable', () => {
         { id: 6, name: 'Mocha' },
       ]),
     );
-    const categories: Array<{ name: unknown; description: unknown }> = [];
-    await runListFetch(sweets, categories as never[], listPage(), worker());
+    const categories = (await fetchList(sweets, worker())).records as readonly Category[];
     expect(categories.map((category) => [category.name, category.description])).toEqual([
       ['', ''],
       ['Mocha', null],
@@ -269,8 +260,7 @@ describe('answers that are odd but decodable', () => {
   it('leaves out posts whose id is no positive whole number, and repeated ids after the first, one line each', async () => {
     const ids: unknown[] = [1.5, 'abc', -3, 0, '57', null, 2 ** 53, 42, 7, 42, 7];
     site.on(latest.path, answers.json(ids.map((id, index) => ({ ...wpPost(1, `Post ${index}`), id }))));
-    const posts: Post[] = [];
-    await runListFetch(latest, posts, listPage(), worker());
+    const posts: readonly Post[] = (await fetchList(latest, worker())).records;
     expect(posts.map((post) => [post.id, post.title])).toEqual([
       [42, 'Post 7'],
       [7, 'Post 8'],
@@ -303,7 +293,7 @@ describe('answers that are odd but decodable', () => {
     site.on(latest.path, answers.json(body));
     const result = await fetchLatest();
     expect(result.titles).toHaveLength(100);
-    expect(result.redraws).toBe(1);
+    expect(result.filled).toBe(true);
     expect(await storedBody(latest.path)).toBe(GOOD_TEXT);
     expect(log.filter((line) => /more than one entry may; it is not stored/.test(line))).toHaveLength(1);
   });
@@ -312,33 +302,6 @@ describe('answers that are odd but decodable', () => {
 describe('the search over bad answers', () => {
   const term = 'latte & milk';
   const op = fetchTable.search.posts(term);
-
-  interface Flags {
-    isInitial: boolean;
-    isSearching: boolean;
-    failed?: boolean;
-  }
-
-  function searchPage() {
-    const page: {
-      results: Post[];
-      flags: Flags;
-      redraw(): void;
-      isAlive(): boolean;
-      getResults(): Post[];
-      setResults(list: Post[]): void;
-      setFlags(flags: Partial<Flags>): void;
-    } = {
-      results: [],
-      flags: { isInitial: true, isSearching: false },
-      redraw: () => undefined,
-      isAlive: () => true,
-      getResults: () => page.results,
-      setResults: (list: Post[]) => void (page.results = list),
-      setFlags: (flags) => void Object.assign(page.flags, flags),
-    };
-    return page;
-  }
 
   it.each([
     ['a body that is not JSON', answers.json('<h1>Down</h1>', 200, 'text/html')],
@@ -349,10 +312,8 @@ describe('the search over bad answers', () => {
     '%s ends the searching view with the failure view, empty results, and stores nothing',
     async (_what, fault) => {
       site.on(op.path, fault);
-      const page = searchPage();
-      await runSearch(term, page, worker());
-      expect(page.results).toEqual([]);
-      expect(page.flags).toEqual({ isInitial: false, isSearching: false, failed: true });
+      const answer = await fetchSearch(term, worker());
+      expect([answer.outcome, answer.records]).toEqual(['failed', []]);
       expect(failureLines()).toHaveLength(1);
       expect(failureLines()[0]).toMatch(/^categoriesmodel failed: /);
       expect(await storedBody(op.path)).toBeNull();

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { PreferenceStore, type PreferenceBackend } from '../../src/platform/preferences';
 import { toggleBookmark, type ToggleView } from '../../src/reading/bookmark_toggle';
+import type { Post } from '../../src/records/records';
 import { bookmarkFailureNotice } from '../../src/reading/bookmark_failure';
 import { WORKER_TIMEOUT } from '../../src/content/worker_client';
 import { UNREACHABLE } from '../../src/worker/shared_bookmarks';
-import type { ShownPost } from '../../src/reading/reader_post';
 import { createBookmarkStore } from '../../src/worker/bookmark_store';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
 
@@ -45,13 +45,14 @@ async function setUp(flags: Record<string, string> = {}) {
 
 // The page after a swipe: its own picture, time and serving, the title as the site sent it (stored so;
 // the notices show its text).
-const swiped: ShownPost = {
+const swiped: Post = {
   content: '<p>Second</p>',
   title: 'Caf&eacute; &amp; Cream',
   id: 57,
-  image: 'http://127.0.0.1/pictures/57.png',
+  img: null,
+  jetpack_featured_media_url: 'http://127.0.0.1/pictures/57.png',
   time: '6 min',
-  serving: '1 cup',
+  Serving: '1 cup',
 };
 
 describe('the heart of the post reader', () => {
@@ -113,7 +114,7 @@ describe('the heart of the post reader', () => {
     const { database, preferences, device, stores } = await setUp();
     const { view, notices, hearts } = recordingView();
     // A site member the store cannot hold makes the insert fail after the flag was written.
-    const unstorable: ShownPost = { ...swiped, time: { minutes: 6 } };
+    const unstorable: Post = { ...swiped, time: { minutes: 6 } };
 
     await expect(toggleBookmark(unstorable, stores, view)).rejects.toThrow(/cannot hold an object/);
 

@@ -7,7 +7,8 @@ import {
   pagesAround,
   pagesWhileMoving,
 } from '../../src/reading/reader_carousel';
-import { firstPage, pageCount, shownPostAt, type ShownPost } from '../../src/reading/reader_post';
+import { bookmarkRecordOf, pictureOf } from '../../src/reading/reader_post';
+import { followFeed, movedTo, nearsEnd, openedPlace } from '../../src/reading/reader_place';
 
 function sitePost(id: number, picture: string | null, time: string | null = null): Post {
   return {
@@ -21,73 +22,56 @@ function sitePost(id: number, picture: string | null, time: string | null = null
   };
 }
 
-function bookmarkRow(id: number, img: string | null): Post {
-  return { ...sitePost(id, null, '5 min'), img };
-}
+describe('the picture a reader page shows and bookmarks', () => {
+  test.each([
+    ['a post shows its featured picture', sitePost(1, 'http://x/1.png'), 'http://x/1.png'],
+    ['a post without one has none', sitePost(2, ''), null],
+    [
+      'a bookmark shows its stored picture',
+      { ...sitePost(3, null), img: 'http://x/3.png' },
+      'http://x/3.png',
+    ],
+  ])('%s', (_name, post, picture) => {
+    expect(pictureOf(post)).toBe(picture);
+    expect(bookmarkRecordOf(post)).toEqual({ ...post, img: picture, jetpack_featured_media_url: null });
+  });
+});
 
-describe('the post each reader page shows and bookmarks', () => {
-  const list = [
-    sitePost(1, 'http://x/1.png', '3 min'),
-    sitePost(2, 'http://x/2.png', '4 min'),
-    sitePost(3, ''),
-  ];
-  // What an opener passes for list[1]; the reader must keep it for that page.
-  const openedPost: ShownPost = {
-    content: '<p>opened</p>',
-    title: 'Opened',
-    id: 2,
-    image: 'http://opener/picture.png',
-    time: 'opener time',
-    serving: 'opener serving',
-  };
-  const opened = { index: 1, post: openedPost };
+describe("a reader's place in its feed", () => {
+  const ids = (...list: number[]) => list.map((id) => sitePost(id, null));
+  const onScreen = (place: { pages: readonly Post[]; current: number }) => place.pages[place.current].id;
 
   test.each([
-    ['the opened page keeps the inputs', list, 1, openedPost],
-    [
-      'a neighbour shows its own picture, time and serving',
-      list,
-      0,
-      {
-        content: '<p>1</p>',
-        title: 'Post 1 &amp; more',
-        id: 1,
-        image: 'http://x/1.png',
-        time: '3 min',
-        serving: '1 cups',
-      },
-    ],
-    [
-      'a post without a featured picture has no picture and no rows',
-      list,
-      2,
-      { content: '<p>3</p>', title: 'Post 3 &amp; more', id: 3, image: null, time: null, serving: null },
-    ],
-    [
-      'a bookmark row shows its stored picture',
-      [bookmarkRow(6, null), bookmarkRow(7, 'http://x/7.png'), bookmarkRow(8, 'http://x/8.png')],
-      2,
-      {
-        content: '<p>8</p>',
-        title: 'Post 8 &amp; more',
-        id: 8,
-        image: 'http://x/8.png',
-        time: '5 min',
-        serving: '8 cups',
-      },
-    ],
-  ])('%s', (_name, posts, page, expected) => {
-    expect(shownPostAt(posts, page, opened)).toEqual(expected);
+    ['at its index', ids(1, 2, 3), 1, 2, 1],
+    ['moved meanwhile: found by its id', ids(9, 1, 2, 3), 1, 2, 2],
+    ['gone from the feed: the tapped post alone', ids(7, 8), 0, 2, 0],
+  ])('opens on the tapped post %s', (_case, items, index, id, current) => {
+    const place = openedPlace(items, index, sitePost(id, null));
+    expect([place.current, onScreen(place)]).toEqual([current, id]);
   });
 
   test.each([
-    [[], 0, 1, 0],
-    [[1, 2, 3], 2, 3, 2],
-    [[1, 2, 3], 7, 3, 2],
-    [[1, 2, 3], -1, 3, 0],
-  ])('a list of %j opened at %i has %i pages and starts at %i', (posts, index, count, start) => {
-    expect(pageCount(posts)).toBe(count);
-    expect(firstPage(index, posts)).toBe(start);
+    ['the feed grows', ids(1, 2, 3, 4, 5, 6), 2, 3],
+    ['a refresh puts new posts before it', ids(10, 11, 1, 2, 3), 4, 3],
+    ['a refresh with page 2 overlapping page 1', ids(0, 1, 2, 3, 4), 3, 3],
+  ])('the post on screen stays on screen when %s', (_case, items, current, id) => {
+    const place = followFeed({ pages: ids(1, 2, 3), current: 2 }, items);
+    expect([place.pages, place.current, onScreen(place)]).toEqual([items, current, id]);
+  });
+
+  test.each([
+    ['a refresh that no longer lists it', ids(7, 8)],
+    ['a refresh answered with an empty list', []],
+  ])('the pages stay as they were on %s', (_case, items) => {
+    const before = { pages: ids(1, 2, 3), current: 1 };
+    expect(followFeed(before, items)).toBe(before);
+  });
+
+  test('a swipe stays within the pages; the last pages ask for more', () => {
+    const place = { pages: ids(1, 2, 3, 4, 5), current: 0 };
+    expect(movedTo(place, 9).current).toBe(4);
+    expect(movedTo(place, 0)).toBe(place);
+    expect([nearsEnd(movedTo(place, 1)), nearsEnd(movedTo(place, 2))]).toEqual([false, true]);
   });
 });
 

@@ -1,5 +1,5 @@
-// Where a list stands, driven through the real chain: a page's fetch against a real local site, the
-// worker's content service in-process over real SQLite, and the list controller the pages' hook uses.
+// Where a feed stands, driven through the real chain: a feed's fetches against a real local site, the
+// worker's content service in-process over real SQLite, and the feed store the pages and readers use.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Post } from '../../src/records/records';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
@@ -8,14 +8,13 @@ import { startTestSite, wpPost, type Answer } from '../worker/test_site';
 
 const site = await startTestSite();
 process.env.VELMORA_SITE_URL = site.origin;
-const { runListFetch } = await import('../../src/content/site_client');
 const { operationAtPage, nextPage } = await import('../../src/content/paging');
-const { ListController, statusAfter } = await import('../../src/content/list_controller');
-const { askForMore, watchList } = await import('../../src/content/list_growth');
+const { FeedStore, mergeById } = await import('../../src/content/feed_store');
+const { listFeed } = await import('../../src/content/feed_sources');
 const { fetchTable } = await import('../../src/records/fetch_table');
 const { createContentService, totalPagesOf } = await import('../../src/worker/api');
 
-type View = InstanceType<typeof ListController<Post>>['view'];
+type View = import('../../src/content/feed_store').FeedSnapshot<Post>;
 
 const op = fetchTable.categoryPosts.posts(91);
 const firstPath = op.path;
@@ -43,18 +42,23 @@ const pageAnswer = (body: unknown[], totalPages: number, extra: Partial<Answer> 
   ...extra,
 });
 
-/** A list as a page holds it: every change recorded; a new worker over the same stored files. */
-function list(alive = { value: true }) {
+/** A feed as a page holds it: every snapshot recorded; a new worker over the same stored files. */
+function list(store = new FeedStore()) {
   const service = createContentService({ sqlite: async () => driver, receiveTimeoutMs: 1_500 });
+  const key = store.open(listFeed(op, () => Promise.resolve(service)));
   const views: View[] = [];
-  const controller = new ListController<Post>(
-    (target, page, pageNumber) =>
-      runListFetch(operationAtPage(op, pageNumber), target, page, () => Promise.resolve(service)),
-    (view) => views.push(view),
-    () => alive.value,
-  );
+  const close = store.subscribe(key, () => views.push(store.snapshot<Post>(key)));
+  const controller = {
+    load: () => store.load(key),
+    refresh: () => store.refresh(key),
+    loadMore: () => store.loadMore(key),
+    get view() {
+      return store.snapshot<Post>(key);
+    },
+    close,
+  };
   const titles = () => controller.view.items.map((post) => post.title);
-  return { controller, views, titles, statuses: () => views.map((view) => view.status) };
+  return { controller, store, key, views, titles, statuses: () => views.map((view) => view.status) };
 }
 
 describe('the first load', () => {
@@ -84,11 +88,10 @@ describe('the first load', () => {
     ]);
   });
 
-  it('"Try again" after a failure loads once the site is back, into the same list object', async () => {
+  it('"Try again" after a failure loads once the site is back', async () => {
     await site.goOffline();
     const { controller, statuses } = list();
     await controller.load();
-    const items = controller.view.items;
     expect(controller.view.status).toBe('failed');
     await site.goOnline();
     site.answer(firstPath, { body: posts(1, 2) });
@@ -96,18 +99,46 @@ describe('the first load', () => {
     expect(controller.view.status).toBe('loading');
     await retrying;
     expect(statuses()).toEqual(['loading', 'failed', 'loading', 'ready']);
-    expect(controller.view.items).toBe(items);
   });
 
-  it('a page closed before its answer shows nothing new', async () => {
+  it('a page closed before its answer shows nothing new, with one failure line', async () => {
+    const log: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void log.push(line.join(' ')));
     site.answer(firstPath, { body: posts(1, 2), headersDelayMs: 50 });
-    const alive = { value: true };
-    const { controller, views } = list(alive);
+    const { controller, views } = list();
     const loading = controller.load();
-    alive.value = false;
+    controller.close();
     await loading;
-    expect(controller.view.items).toEqual([]);
-    expect(views.at(-1)?.status).not.toBe('ready');
+    expect(views.map((view) => view.status)).toEqual(['loading']);
+    expect(log.filter((line) => / failed:/.test(line))).toEqual([
+      'Categoryallpost failed: Categoryallpost: the page was closed before its answer arrived',
+    ]);
+  });
+
+  it('two pages of one list share its feed: one request, one snapshot', async () => {
+    site.answer(firstPath, { body: posts(1, 2), headersDelayMs: 20 });
+    const store = new FeedStore();
+    const first = list(store);
+    const second = list(store);
+    expect(second.key).toBe(first.key);
+    await Promise.all([first.controller.load(), second.controller.load()]);
+    expect(second.controller.view).toBe(first.controller.view);
+    expect(site.requests).toEqual([firstPath]);
+  });
+
+  it('a page opened on a list another page shows asks for it again; the new answer serves both', async () => {
+    site.answer(firstPath, { body: posts(1, 2) });
+    const store = new FeedStore();
+    const shown = list(store);
+    await store.openPage(shown.key);
+    site.answer(firstPath, { body: posts(1, 3) });
+    const opened = list(store);
+    await store.openPage(opened.key);
+    expect([site.requests, shown.titles(), opened.controller.view.status]).toEqual([
+      [firstPath, firstPath],
+      ['Post 1', 'Post 2', 'Post 3'],
+      'ready',
+    ]);
   });
 });
 
@@ -148,13 +179,19 @@ describe('pull to refresh', () => {
     ]);
   });
 
-  it('an empty answer empties the list', async () => {
-    site.answer(firstPath, { body: posts(1, 2) });
+  it('an empty answer empties the list, further pages and all', async () => {
+    site.answer(firstPath, pageAnswer(posts(1, 2), 2));
+    site.answer(pagePath(2), pageAnswer(posts(3, 2), 2));
     const { controller } = list();
     await controller.load();
-    site.answer(firstPath, { body: [] });
+    await controller.loadMore();
+    site.answer(firstPath, pageAnswer([], 0));
     await controller.refresh();
-    expect(controller.view.status).toBe('empty');
+    expect([controller.view.status, controller.view.items, controller.view.hasMore]).toEqual([
+      'empty',
+      [],
+      false,
+    ]);
   });
 
   it('a failed list comes back with a pull', async () => {
@@ -179,25 +216,58 @@ describe('pull to refresh', () => {
 });
 
 describe('further pages', () => {
-  it('the first request is the list address itself; the next pages follow in place until the last', async () => {
+  it('the first request is the list address itself; the next pages follow until the last', async () => {
     site.answer(firstPath, pageAnswer(posts(1, 100), 3));
     site.answer(pagePath(2), pageAnswer(posts(101, 100), 3));
     site.answer(pagePath(3), pageAnswer(posts(201, 5), 3));
-    const { controller, titles } = list();
+    const { controller, titles, store, key } = list();
     await controller.load();
-    const items = controller.view.items;
-    let grew = 0;
-    watchList(items, () => grew++);
-    expect([controller.view.hasMore, items.length]).toEqual([true, 100]);
+    const first = controller.view;
+    expect([first.hasMore, first.items.length]).toEqual([true, 100]);
     await controller.loadMore();
-    // The reader holding the list asks for the rest the same way the page does.
-    askForMore(items);
-    await vi.waitFor(() => expect(controller.view.pagesLoaded).toBe(3));
-    expect([controller.view.hasMore, items.length, grew]).toEqual([false, 205, 2]);
-    expect(controller.view.items).toBe(items);
+    // The reader on the feed asks for the rest by its key, the same way the page does.
+    await store.loadMore(key);
+    expect([controller.view.hasMore, controller.view.items.length, controller.view.pagesLoaded]).toEqual([
+      false,
+      205,
+      3,
+    ]);
+    // A snapshot once handed out never changes.
+    expect([Object.isFrozen(first), Object.isFrozen(first.items), first.items.length]).toEqual([
+      true,
+      true,
+      100,
+    ]);
     expect(titles().slice(99, 102)).toEqual(['Post 100', 'Post 101', 'Post 102']);
     await controller.loadMore();
     expect(site.requests).toEqual([firstPath, pagePath(2), pagePath(3)]);
+  });
+
+  it('a later page that repeats listed posts (one published meanwhile) lists each post once', async () => {
+    site.answer(firstPath, pageAnswer(posts(1, 3), 3));
+    // Post 3 moved onto page 2, and post 5 onto page 3, as a new post pushed the list on.
+    site.answer(pagePath(2), pageAnswer(posts(3, 3), 3));
+    site.answer(pagePath(3), pageAnswer(posts(5, 3), 3));
+    const { controller, titles } = list();
+    await controller.load();
+    await controller.loadMore();
+    await controller.loadMore();
+    expect(titles()).toEqual(['Post 1', 'Post 2', 'Post 3', 'Post 4', 'Post 5', 'Post 6', 'Post 7']);
+  });
+
+  it.each([
+    ['an empty page', pageAnswer([], 50)],
+    ['a page with no list (another 2xx)', { status: 204, body: '' }],
+  ])('%s under a large page count ends the list with one request', async (_case, answer) => {
+    site.answer(firstPath, pageAnswer(posts(1, 2), 50));
+    site.answer(pagePath(2), answer);
+    const { controller, titles } = list();
+    await controller.load();
+    await controller.loadMore();
+    await controller.loadMore();
+    await controller.loadMore();
+    expect([controller.view.hasMore, controller.view.status, titles().length]).toEqual([false, 'ready', 2]);
+    expect(site.requests).toEqual([firstPath, pagePath(2)]);
   });
 
   it('a list the site tells no page count of, or only one, asks for no further page', async () => {
@@ -280,12 +350,18 @@ describe('paging rules', () => {
     expect(totalPagesOf(headers)).toBe(total);
   });
 
-  it.each([
-    ['filled', [1], 'ready'],
-    ['filled', [], 'empty'],
-    ['unchanged', [], 'empty'],
-    ['failed', [], 'failed'],
-  ] as const)('a fetch %s with %j leaves the list %s', (outcome, items, status) => {
-    expect(statusAfter(outcome, items)).toBe(status);
+  it('merging keeps the listed order and leaves out ids listed already, records without one kept', () => {
+    const a = { id: 1 };
+    const b = { id: 2 };
+    const none = { id: null };
+    expect(mergeById([a, b], [{ id: 2 }, { id: 3 }, none, { id: 3 }, none])).toEqual([
+      a,
+      b,
+      { id: 3 },
+      none,
+      none,
+    ]);
+    const items = [a];
+    expect(mergeById(items, [{ id: 1 }])).toBe(items);
   });
 });
