@@ -342,6 +342,7 @@ describe('a site whose categories never end', () => {
 });
 
 /** Any character a terminal may act on. */
+// eslint-disable-next-line no-control-regex -- the test looks for exactly those
 const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 describe('names that carry terminal control codes', () => {
