@@ -1,8 +1,8 @@
 // Writes the app's Content Security Policy into index.html at build time, as a <meta> element right
 // after <meta charset>. The web build and the native shells load that same index.html, and the app's
-// workers take the page's policy, so one policy covers them all, whatever headers the host sends: scripts only from the app itself (no inline script, no eval), pictures from the
-// app, the site and any https host, connections to the app and the site only, no plugins, frames,
-// forms or <base>.
+// workers take the page's policy, so one policy covers them all, whatever headers the host sends:
+// scripts only from the app itself (no inline script, no eval), pictures from the app, the site and
+// any https host, connections to the app and the site only, no plugins, frames, forms or <base>.
 import type { Plugin } from 'vite';
 
 /** The scheme, host and port of the site address; fails on an address the app could not use. */
