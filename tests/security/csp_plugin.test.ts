@@ -1,11 +1,7 @@
 // The build step that writes the Content Security Policy into index.html, and the line a violation
 // writes to the debug log.
 import { describe, expect, it } from 'vitest';
-import {
-  contentSecurityPolicy,
-  siteOrigin,
-  withPolicy,
-} from '../../scripts/vite/csp_plugin';
+import { contentSecurityPolicy, siteOrigin, withPolicy } from '../../scripts/vite/csp_plugin';
 import { cspViolationLine } from '../../src/platform/csp_report';
 
 const PAGE = `<!doctype html>

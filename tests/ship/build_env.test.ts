@@ -1,9 +1,9 @@
 // The build writes the settings it reads into what it ships, and nothing else of the environment it
 // runs in: a secret that happens to carry the VELMORA_ prefix stays out of every file.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -13,18 +13,23 @@ const SETTING = { VELMORA_FEEDBACK_EMAIL: 'owner@cakes.example' };
 let dir: string;
 let files: Array<{ name: string; text: string }>;
 
-beforeAll(() => {
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'velmora-build-env-'));
-  const built = spawnSync(
-    join(ROOT, 'node_modules/.bin/vite'),
-    ['build', '--outDir', join(dir, 'out'), '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, NODE_ENV: 'production', ...SECRETS, ...SETTING },
-    },
-  );
-  if (built.status !== 0) throw new Error(`the build failed:\n${built.stderr}`);
+  // Built in this process (the command line would wait for any other build of the project).
+  const before = { ...process.env };
+  Object.assign(process.env, { NODE_ENV: 'production', ...SECRETS, ...SETTING });
+  try {
+    await build({
+      root: ROOT,
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: join(dir, 'out'), emptyOutDir: true },
+    });
+  } finally {
+    for (const name of ['NODE_ENV', ...Object.keys(SECRETS), ...Object.keys(SETTING)])
+      if (before[name] === undefined) delete process.env[name];
+      else process.env[name] = before[name];
+  }
   // The build folder and the source maps kept beside it.
   files = readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
