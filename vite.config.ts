@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { velmoraPwa } from './src/pwa/pwa_config.ts';
-import { cspPlugin, workerCspPlugin } from './scripts/vite/csp_plugin.ts';
+import { cspPlugin } from './scripts/vite/csp_plugin.ts';
 import { loadSiteProfile, siteProfilePlugin } from './scripts/vite/site_profile_plugin.ts';
 import { sourcemapsPlugin } from './scripts/vite/sourcemaps_plugin.ts';
 import { unusedAssetsPlugin } from './scripts/vite/unused_assets_plugin.ts';
@@ -20,7 +20,6 @@ export default defineConfig(({ mode }) => {
       siteProfilePlugin(site),
       velmoraPwa(site.profile),
       cspPlugin(site.profile.siteUrl),
-      workerCspPlugin(site.profile.siteUrl),
       unusedAssetsPlugin(),
       sourcemapsPlugin(),
     ],

@@ -46,7 +46,7 @@ function sourceFiles(dir: string): string[] {
 /** The module a relative specifier names, or null for packages, styles and assets. */
 function resolveSpecifier(from: string, specifier: string): string | null {
   if (!specifier.startsWith('.')) return null;
-  const base = resolve(dirname(from), specifier);
+  const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''));
   for (const candidate of [
     base,
     `${base}.ts`,
@@ -70,8 +70,14 @@ function edgesOf(file: string): Edge[] {
     if (to !== null) edges.push({ from: file, to, dynamic });
   };
   const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) add(node.moduleSpecifier, false);
-    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
+      // A `?worker&url` import names a worker's script, started apart like a worker URL.
+      const specifier = node.moduleSpecifier;
+      add(
+        specifier,
+        specifier !== undefined && ts.isStringLiteralLike(specifier) && specifier.text.includes('?'),
+      );
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       add(node.arguments[0], true);
     } else if (
       ts.isNewExpression(node) &&

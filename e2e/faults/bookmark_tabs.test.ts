@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DemoSite } from '../../demo-site/server';
-import { appUrl, DebugLog, launchBrowser, PersistentProfile } from '../harness/app';
+import { appUrl, appWorker, DebugLog, launchBrowser, PersistentProfile, workerName } from '../harness/app';
 import {
   READER_POSTS,
   eventually,
@@ -118,7 +118,7 @@ describe('bookmarks across tabs', () => {
 
       // The old page's data worker is busy when the reload comes (as with a body that takes long to
       // parse), and holds the storage meanwhile: longer than the new page takes to start.
-      const worker = page.workers().find((candidate) => candidate.url().includes('data_worker'));
+      const worker = await appWorker(page, 'data_worker');
       if (worker === undefined) throw new Error(`no data worker among ${page.workers().map((w) => w.url())}`);
       void worker
         .evaluate((busyMs) => {
@@ -182,13 +182,17 @@ test('where the device cannot keep files, the first tap says so and no tap repor
   const { page, context, log } = await openLive(browser, {
     beforeLoad: async (ctx, tab) => {
       tab.on('worker', (worker) => {
-        if (!worker.url().includes('data_worker')) return;
-        void worker
-          .evaluate(() => {
-            delete (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown })
-              .createSyncAccessHandle;
+        void workerName(worker)
+          .then((name) => {
+            if (name !== 'data_worker') return;
+            return worker
+              .evaluate(() => {
+                delete (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown })
+                  .createSyncAccessHandle;
+              })
+              .then(patched);
           })
-          .then(patched);
+          .catch(() => undefined);
       });
       await ctx.route('**/*.wasm', async (route) => {
         await withoutSyncAccess;

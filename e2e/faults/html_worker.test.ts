@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDemoSite, type DemoSite } from '../../demo-site/server';
-import { launchBrowser, SITE_ORIGIN, sitePort } from '../harness/app';
+import { appWorker, launchBrowser, SITE_ORIGIN, sitePort } from '../harness/app';
 import {
   READER_POSTS,
   WORD,
@@ -62,7 +62,7 @@ describe('the HTML worker', () => {
       await openReaderFromSearch(page, 0);
       const first = readerPage(page, 1, READER_POSTS.length);
       await first.getByText(`Body of post ${READER_POSTS[0].id}.`).waitFor({ timeout: 20_000 });
-      const htmlWorker = page.workers().find((worker) => worker.url().includes('/assets/html_worker'));
+      const htmlWorker = await appWorker(page, 'html_worker');
       expect(htmlWorker, 'bodies are prepared in a worker of their own').toBeDefined();
 
       held = { request: false, release: () => undefined };

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { DemoSite } from '../../demo-site/server';
-import { launchBrowser, openApp } from '../harness/app';
+import { appWorker, launchBrowser, openApp } from '../harness/app';
 import {
   WORD,
   eventually,
@@ -32,8 +32,8 @@ afterAll(async () => {
 const CALL_LIMIT_MS = 10_000;
 
 /** Freezes the page's data worker in a loop that never ends (as a body that takes forever to parse would). */
-function freezeDataWorker(page: Page): void {
-  const worker = page.workers().find((candidate) => candidate.url().includes('data_worker'));
+async function freezeDataWorker(page: Page): Promise<void> {
+  const worker = await appWorker(page, 'data_worker');
   if (worker === undefined) throw new Error('the data worker is not running');
   // The loop runs as one of the worker's own tasks, not inside the evaluation.
   void worker
@@ -55,7 +55,7 @@ test('a frozen worker is restarted and the bookmark is saved by the new one', as
   try {
     const current = await openFirstPost(page);
     await log.waitFor('Method Loose');
-    freezeDataWorker(page);
+    await freezeDataWorker(page);
     await heart(current).click();
     await page.clock.runFor(CALL_LIMIT_MS + 100);
     await log.waitFor('Data worker: no answer in time, it is restarted');
@@ -74,7 +74,7 @@ test('when the restarted worker cannot answer either, the toggle ends, fails and
     await log.waitFor('Method Loose');
     // The new worker's code never arrives.
     await context.route(/\/data_worker-[^/]*\.js$/, () => new Promise<void>(() => undefined));
-    freezeDataWorker(page);
+    await freezeDataWorker(page);
 
     await heart(current).click();
     await eventually(() => heart(current).getAttribute('aria-busy')).toBe('true');

@@ -10,6 +10,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type Page,
+  type Worker,
 } from 'playwright-core';
 import { inject, vi } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find_chromium';
@@ -186,4 +187,15 @@ export async function pageTransitionsDone(page: Page): Promise<void> {
           (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
         ),
   );
+}
+
+/** The name the app gives its workers ("data_worker", "html_worker"); they run from blob: addresses. */
+export function workerName(worker: Worker): Promise<string> {
+  return worker.evaluate(() => self.name);
+}
+
+/** The page's running worker of that name, if any. */
+export async function appWorker(page: Page, name: string): Promise<Worker | undefined> {
+  for (const worker of page.workers()) if ((await workerName(worker).catch(() => '')) === name) return worker;
+  return undefined;
 }

@@ -2,19 +2,44 @@
 // preparation (here put there by the test itself) is refused by the browser and reported in the debug
 // log, one line per violation, and never runs, loads or leaves.
 import { decodeHTML } from 'entities';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { defaultContent, type DemoSite } from '../../demo-site/server';
-import { appUrl, launchBrowser, openApp, pageTransitionsDone, SITE_ORIGIN } from '../harness/app';
-import { startAttacker, startSiteWith, type AttackerServer } from './hostile_site';
+import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
+import {
+  appUrl,
+  appWorker,
+  launchBrowser,
+  openApp,
+  pageTransitionsDone,
+  sitePort,
+  SITE_ORIGIN,
+} from '../harness/app';
+import { copyOfBuild, startStaticServer } from '../ship/static_server';
+import { startAttacker, type AttackerServer } from './hostile_site';
+
+/** A path of the site that redirects to the attacker. */
+const AWAY_PATH = '/away';
 
 let browser: Browser;
 let site: DemoSite;
 let attacker: AttackerServer;
+const build = copyOfBuild(inject('distDir'));
 
 beforeAll(async () => {
   attacker = await startAttacker();
-  site = await startSiteWith(defaultContent());
+  site = await startDemoSite({
+    port: sitePort(),
+    content: defaultContent(),
+    intercept: (request, response) => {
+      if (request.url !== AWAY_PATH) return false;
+      response.writeHead(302, {
+        Location: `${attacker.origin}/followed`,
+        'Access-Control-Allow-Origin': '*',
+      });
+      response.end();
+      return true;
+    },
+  });
   browser = await launchBrowser();
 });
 
@@ -22,6 +47,7 @@ afterAll(async () => {
   await browser?.close();
   await site?.close();
   await attacker?.close();
+  build.remove();
 });
 
 async function policyOfBuild(): Promise<Map<string, string[]>> {
@@ -69,9 +95,10 @@ describe('the policy written into index.html', () => {
   });
 });
 
-describe("the workers' own policy", () => {
-  test('the data and HTML workers refuse eval, new Function and connections to another host', async () => {
-    const { page, context } = await openApp(browser);
+describe("the workers' policy on a host that sends no policy of its own", () => {
+  test('the data and HTML workers refuse eval, new Function and other hosts, redirects included', async () => {
+    const served = await startStaticServer(build.dir);
+    const { page, context } = await openApp(browser, { url: served.url });
     try {
       await page.getByRole('tablist', { name: 'Pages' }).waitFor({ timeout: 20_000 });
       // The data worker starts with the dashboard's lists, the HTML worker with the first body.
@@ -85,54 +112,69 @@ describe("the workers' own policy", () => {
         .getByText(decodeHTML(latest.title), { exact: true })
         .click({ timeout: 20_000 });
       await page.getByRole('region', { name: 'Posts' }).waitFor({ timeout: 20_000 });
-      await expect
-        .poll(
-          () => page.workers().map((worker) => new URL(worker.url()).pathname.replace(/-[\w-]+\.js$/, '')),
-          { timeout: 20_000 },
-        )
-        .toEqual(expect.arrayContaining(['/assets/data_worker', '/assets/html_worker']));
+      const workers = await Promise.all(
+        ['data_worker', 'html_worker'].map(async (name) => {
+          await expect.poll(async () => (await appWorker(page, name)) !== undefined).toBe(true);
+          return (await appWorker(page, name))!;
+        }),
+      );
+      // The host sends no policy with the scripts: what holds in the workers is the page's.
+      for (const script of ['/assets/data_worker', '/assets/html_worker']) {
+        const path = served.requests.find((request) => request.startsWith(script));
+        expect(path, script).toBeDefined();
+        expect((await fetch(new URL(path!, served.url))).headers.get('content-security-policy')).toBeNull();
+      }
       const hitsBefore = attacker.hits.length;
-      for (const worker of page.workers()) {
-        const outcome = await worker.evaluate(async (origin) => {
-          // Code the debugger runs may eval; a task of the worker's own may not: try it in one.
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          const tried: string[] = await new Promise((resolve) =>
-            setTimeout(() => {
-              const attempts: string[] = [];
+      for (const worker of workers) {
+        const outcome = await worker.evaluate(
+          async ({ attackerOrigin, siteOrigin, awayPath }) => {
+            // Code the debugger runs may eval; a task of the worker's own may not: try it in one.
+            const tried: string[] = await new Promise((resolve) =>
+              setTimeout(() => {
+                const attempts: string[] = [];
+                try {
+                  (0, eval)('1');
+                  attempts.push('eval ran');
+                } catch (error) {
+                  attempts.push(`eval ${(error as Error).name}`);
+                }
+                try {
+                  new Function('return 1')();
+                  attempts.push('Function ran');
+                } catch (error) {
+                  attempts.push(`Function ${(error as Error).name}`);
+                }
+                resolve(attempts);
+              }, 0),
+            );
+            for (const [what, url] of [
+              ['other host', `${attackerOrigin}/from-worker`],
+              ['redirect away', `${siteOrigin}${awayPath}`],
+              ['site', `${siteOrigin}/wp-json/wp/v2/categories?per_page=1`],
+            ]) {
               try {
-                (0, eval)('1');
-                attempts.push('eval ran');
+                await fetch(url);
+                tried.push(`${what} reached`);
               } catch (error) {
-                attempts.push(`eval ${(error as Error).name}`);
+                tried.push(`${what} ${(error as Error).name}`);
               }
-              try {
-                new Function('return 1')();
-                attempts.push('Function ran');
-              } catch (error) {
-                attempts.push(`Function ${(error as Error).name}`);
-              }
-              resolve(attempts);
-            }, 0),
-          );
-          try {
-            await fetch(`${origin}/from-worker`);
-            tried.push('fetch reached');
-          } catch (error) {
-            tried.push(`fetch ${(error as Error).name}`);
-          }
-          return tried;
-        }, attacker.origin);
-        expect(outcome, worker.url()).toEqual(['eval EvalError', 'Function EvalError', 'fetch TypeError']);
+            }
+            return tried;
+          },
+          { attackerOrigin: attacker.origin, siteOrigin: SITE_ORIGIN, awayPath: AWAY_PATH },
+        );
+        expect(outcome, worker.url()).toEqual([
+          'eval EvalError',
+          'Function EvalError',
+          'other host TypeError',
+          'redirect away TypeError',
+          'site reached',
+        ]);
       }
       expect(attacker.hits.slice(hitsBefore)).toEqual([]);
-      for (const worker of page.workers()) {
-        const served = await fetch(worker.url());
-        expect(served.headers.get('content-security-policy')).toBe(
-          `default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' ${SITE_ORIGIN}`,
-        );
-      }
     } finally {
       await context.close();
+      await served.close();
     }
   });
 });
@@ -288,12 +330,6 @@ describe('a violation is reported, not executed', () => {
 
         expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
         expect(attacker.hits.slice(hitsBefore)).toEqual([]);
-        for (const worker of page.workers()) {
-          const served = await fetch(worker.url());
-          expect(served.headers.get('content-security-policy')).toBe(
-            `default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' ${SITE_ORIGIN}`,
-          );
-        }
         expect(dialogs).toEqual([]);
         expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
         expect(await page.getByRole('tablist', { name: 'Pages' }).isVisible()).toBe(true);

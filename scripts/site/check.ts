@@ -10,6 +10,7 @@ import {
   type SamplePost,
   type SiteCategory,
 } from './wordpress.ts';
+import { printable } from './printable.ts';
 
 /** How the app uses a category: its posts, or its child categories. */
 export type Use = 'posts' | 'children';
@@ -95,10 +96,14 @@ export function reportFor(
   };
 }
 
-/** Reads the site and reports on the profile. */
-export async function checkSite(profile: SiteProfile, siteUrl: string): Promise<CheckReport> {
+/** Reads the site and reports on the profile; `warn` hears what was cut short. */
+export async function checkSite(
+  profile: SiteProfile,
+  siteUrl: string,
+  warn?: (text: string) => void,
+): Promise<CheckReport> {
   const index = await readIndex(siteUrl);
-  const categories = await readCategories(siteUrl);
+  const categories = await readCategories(siteUrl, warn);
   const present = new Set(categories.map((category) => category.id));
   const shown = new Set(
     profileIds(profile)
@@ -116,7 +121,7 @@ function plural(count: number, one: string, many = `${one}s`): string {
 
 function describe(entry: IdReport): { status: string; text: string } {
   if (entry.category === undefined) return { status: 'MISSING', text: 'no such category on the site' };
-  const name = `"${decodeHTML(entry.category.name)}"`;
+  const name = `"${printable(decodeHTML(entry.category.name))}"`;
   if (entry.use === 'children') {
     const { carrying, children } = entry.childPictures!;
     if (children === 0)
@@ -139,7 +144,7 @@ function describe(entry: IdReport): { status: string; text: string } {
 /** The report as the checker prints it. */
 export function formatReport(report: CheckReport, profilePath: string): string {
   const lines = [
-    `Site:    ${report.siteUrl}${report.siteName ? ` (${report.siteName})` : ''}, ${plural(report.categoryCount, 'category', 'categories')}`,
+    `Site:    ${report.siteUrl}${report.siteName ? ` (${printable(report.siteName)})` : ''}, ${plural(report.categoryCount, 'category', 'categories')}`,
     `Profile: ${profilePath}`,
     '',
   ];

@@ -7,6 +7,7 @@ import {
   type DashboardGroup,
   type SiteProfile,
 } from '../../src/config/validate_site_profile.ts';
+import { printable } from './printable.ts';
 import { readCategories, readIndex, SiteError, type SiteCategory, type SiteIndex } from './wordpress.ts';
 
 /** As many groups as the app's own dashboard has. */
@@ -14,8 +15,9 @@ export const MAX_GROUPS = 5;
 
 export type StartingProfile = SiteProfile & { $schema?: string };
 
+/** Text the app will draw: tags gone, entities decoded, control characters escaped as for the terminal. */
 function plainText(html: string): string {
-  return decodeHTML(html.replace(/<[^>]*>/g, '')).trim();
+  return printable(decodeHTML(html.replace(/<[^>]*>/g, '')).trim());
 }
 
 export function startingProfile(
@@ -68,8 +70,12 @@ export function startingProfile(
   return profile;
 }
 
-/** Reads the site and makes its starting profile. */
-export async function initProfile(siteUrl: string, schemaPath?: string): Promise<StartingProfile> {
+/** Reads the site and makes its starting profile; `warn` hears what was cut short. */
+export async function initProfile(
+  siteUrl: string,
+  schemaPath?: string,
+  warn?: (text: string) => void,
+): Promise<StartingProfile> {
   const index = await readIndex(siteUrl);
-  return startingProfile(siteUrl, index, await readCategories(siteUrl), schemaPath);
+  return startingProfile(siteUrl, index, await readCategories(siteUrl, warn), schemaPath);
 }

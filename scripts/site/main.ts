@@ -5,9 +5,11 @@
 // Exit codes: 0 all well, 1 ids missing, 2 the site could not be read or the command was wrong.
 import { relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { SiteProfileError } from '../../src/config/validate_site_profile.ts';
 import { loadSiteProfile } from '../vite/site_profile_plugin.ts';
 import { checkSite, formatReport } from './check.ts';
 import { initProfile } from './init.ts';
+import { printableLines } from './printable.ts';
 import { SiteError, siteAddress } from './wordpress.ts';
 
 const SCHEMA = resolve(import.meta.dirname, '../../site-profile.schema.json');
@@ -27,16 +29,17 @@ export async function runSiteTool(
   output: Output,
 ): Promise<number> {
   const [command, url, ...rest] = args;
+  const warn = (text: string) => output.err(`${printableLines(text)}\n`);
   try {
     if (command === 'check' && rest.length === 0) {
       const { path, profile } = loadSiteProfile(env);
-      const report = await checkSite(profile, siteAddress(url ?? profile.siteUrl));
+      const report = await checkSite(profile, siteAddress(url ?? profile.siteUrl), warn);
       output.out(formatReport(report, path));
       return report.missing.length === 0 ? 0 : 1;
     }
     if (command === 'init' && url !== undefined && rest.length === 0) {
       const schema = relative(process.cwd(), SCHEMA) || SCHEMA;
-      const profile = await initProfile(siteAddress(url), schema);
+      const profile = await initProfile(siteAddress(url), schema, warn);
       output.out(`${JSON.stringify(profile, null, 2)}\n`);
       return 0;
     }
@@ -45,10 +48,11 @@ export async function runSiteTool(
   } catch (error) {
     if (
       !(error instanceof SiteError) &&
+      !(error instanceof SiteProfileError) &&
       !(error instanceof Error && /^(Site profile|VELMORA_)/.test(error.message))
     )
       throw error;
-    output.err(`${error.message}\n`);
+    output.err(`${printableLines(error.message)}\n`);
     return 2;
   }
 }

@@ -1,8 +1,25 @@
 // Reading a WordPress site's REST interface from Node, for the site tools: its index, all its
 // categories and a few posts of a category, with errors a site owner can act on.
 import { normaliseSiteUrl, siteUrlProblem } from '../../src/config/validate_site_profile.ts';
+import { printable } from './printable.ts';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * How much of a site's categories the tools read: a real site has tens to a few thousand categories
+ * (a page of 100 is about 50 KB); a site that keeps offering more pages, or larger ones, is cut off.
+ */
+export interface ReadLimits {
+  pages: number;
+  categories: number;
+  /** For all the pages together. */
+  timeMs: number;
+}
+
+export const CATEGORY_LIMITS: ReadLimits = { pages: 100, categories: 10_000, timeMs: 120_000 };
+
+/** No answer the tools ask for is larger than this; reading stops past it. */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 /** What the site tools cannot get past: an unreachable site, a site that is not WordPress, REST shut. */
 export class SiteError extends Error {
@@ -51,6 +68,26 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** The body as text, refused past MAX_ANSWER_BYTES without reading the rest. */
+async function boundedText(response: Response): Promise<string> {
+  if (response.body === null) return '';
+  const tooLarge = () =>
+    new SiteError(`${response.url} answered more than ${MAX_ANSWER_BYTES / 1024 / 1024} MB: reading stopped`);
+  if (Number(response.headers.get('content-length')) > MAX_ANSWER_BYTES) {
+    await response.body.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let bytes = 0;
+  for await (const chunk of response.body) {
+    bytes += chunk.byteLength;
+    if (bytes > MAX_ANSWER_BYTES) throw tooLarge();
+    text += decoder.decode(chunk, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
 /** The site address as the tools use it; refuses one the app could not use either. */
 export function siteAddress(text: string): string {
   const problem = siteUrlProblem(text.trim());
@@ -68,8 +105,9 @@ export async function getJson(siteUrl: string, path: string): Promise<Answer> {
       headers: { Accept: 'application/json' },
       signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
     });
-    text = await response.text();
+    text = await boundedText(response);
   } catch (error) {
+    if (error instanceof SiteError) throw error;
     throw new SiteError(`Cannot reach ${siteUrl}: ${causeOf(error)} (asking for ${path})`);
   }
   const type = response.headers.get('content-type') ?? 'no content type';
@@ -84,10 +122,11 @@ export async function getJson(siteUrl: string, path: string): Promise<Answer> {
   const code = (json.value as { code?: unknown } | null)?.code;
   if (!response.ok) {
     const message = (json.value as { message?: unknown } | null)?.message;
-    const said =
+    const said = printable(
       typeof code === 'string'
         ? `${code}${typeof message === 'string' ? `: ${message}` : ''}`
-        : text.slice(0, 200);
+        : text.slice(0, 200),
+    );
     if (typeof code === 'string' && code.startsWith('rest_') && [401, 403, 404].includes(response.status))
       throw new SiteError(
         `The REST interface of ${siteUrl} is closed to readers: ${path} answered ${response.status} (${said}). ` +
@@ -123,15 +162,48 @@ function asList(body: unknown, path: string): Record<string, unknown>[] {
   return body as Record<string, unknown>[];
 }
 
-/** Every category of the site, page after page. */
-export async function readCategories(siteUrl: string): Promise<SiteCategory[]> {
+function isWholeNumber(value: unknown, least: number): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= least;
+}
+
+/** What the value was, for a message: short and printable. */
+function shown(value: unknown): string {
+  return printable(JSON.stringify(value) ?? String(value)).slice(0, 40);
+}
+
+/**
+ * Every category of the site, page after page, up to `limits`; `warn` hears when reading was cut off
+ * there (what was read is then all the tools go by).
+ */
+export async function readCategories(
+  siteUrl: string,
+  warn: (text: string) => void = () => undefined,
+  limits: ReadLimits = CATEGORY_LIMITS,
+): Promise<SiteCategory[]> {
   const categories: SiteCategory[] = [];
+  const until = Date.now() + limits.timeMs;
+  const cutOff = (why: string) =>
+    warn(
+      `Stopped reading the categories of ${siteUrl} ${why}: the site kept offering more. ` +
+        `Going by the ${categories.length} read.`,
+    );
   for (let page = 1; ; page++) {
     const path = `/wp-json/wp/v2/categories?per_page=100&page=${page}`;
     const { body, headers } = await getJson(siteUrl, path);
     const items = asList(body, path);
     for (const item of items) {
-      if (typeof item.id !== 'number') throw new SiteError(`${path} holds a category without a numeric id`);
+      if (!isWholeNumber(item.id, 1))
+        throw new SiteError(
+          `${path} holds a category whose id ${shown(item.id)} is not a positive whole number`,
+        );
+      if (item.parent !== undefined && !isWholeNumber(item.parent, 0))
+        throw new SiteError(
+          `${path} holds category ${item.id} whose parent ${shown(item.parent)} is not a whole number`,
+        );
+      if (categories.length === limits.categories) {
+        cutOff(`at ${limits.categories} categories`);
+        return categories;
+      }
       categories.push({
         id: item.id,
         name: typeof item.name === 'string' ? item.name : '',
@@ -143,6 +215,14 @@ export async function readCategories(siteUrl: string): Promise<SiteCategory[]> {
     const totalPages = Number(headers.get('x-wp-totalpages'));
     const more = Number.isFinite(totalPages) && totalPages > 0 ? page < totalPages : items.length === 100;
     if (!more) return categories;
+    if (page === limits.pages) {
+      cutOff(`after ${limits.pages} pages`);
+      return categories;
+    }
+    if (Date.now() > until) {
+      cutOff(`after ${limits.timeMs / 1000} s`);
+      return categories;
+    }
   }
 }
 

@@ -1,8 +1,8 @@
 // Writes the app's Content Security Policy into index.html at build time, as a <meta> element right
-// after <meta charset>. The web build and the native shells load that same index.html, so one policy
-// covers them all: scripts only from the app itself (no inline script, no eval), pictures from the
-// app, the site and any https host, connections to the app and the site only, no plugins, frames,
-// forms or <base>.
+// after <meta charset>. The web build and the native shells load that same index.html, and the app's
+// workers take the page's policy, so one policy covers them all, whatever headers the host sends:
+// scripts only from the app itself (no inline script, no eval), pictures from the app, the site and
+// any https host, connections to the app and the site only, no plugins, frames, forms or <base>.
 import type { Plugin } from 'vite';
 
 /** The scheme, host and port of the site address; fails on an address the app could not use. */
@@ -23,11 +23,12 @@ export function cspDirectives(siteUrl: string): Array<[directive: string, source
   const site = siteOrigin(siteUrl);
   return [
     ['default-src', ["'self'"]],
-    // The SQLite engine is WebAssembly compiled in the data worker. Chromium gives a worker loaded
-    // from the app's own address the policy of its own response, not this one; a WebView that
-    // applies the page's policy to its workers needs 'wasm-unsafe-eval' (wasm only, never eval).
+    // The SQLite engine is WebAssembly compiled in the data worker, which runs under this policy
+    // too: 'wasm-unsafe-eval' allows wasm only, never eval.
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
-    ['worker-src', ["'self'"]],
+    // The app's workers start from a blob: address that imports their script, so that they run
+    // under this policy on every host (see src/platform/app_worker.ts); the service worker is 'self'.
+    ['worker-src', ["'self'", 'blob:']],
     // Stylesheets only from the app. React writes its inline styles through the CSSOM, which this
     // does not restrict. The one <style> element written at run time (the drawer's scroll lock) is
     // refused: the app's own stylesheet already keeps the page body from scrolling.
@@ -89,39 +90,6 @@ export function cspPlugin(siteUrl: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => withPolicy(html, policy),
-    },
-  };
-}
-
-/**
- * The policy of the app's own workers. A worker runs under the policy of its script's response, not
- * the page's: the data and HTML workers may load scripts and WebAssembly from the app, talk to the app
- * and the site, and nothing else (no eval, no other host).
- */
-export function workerPolicy(siteUrl: string): string {
-  return [
-    "default-src 'none'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    `connect-src 'self' ${siteOrigin(siteUrl)}`,
-  ].join('; ');
-}
-
-/** Whether a served path is the script of one of the app's workers (the build names them so). */
-export function isWorkerScript(path: string): boolean {
-  return /^\/assets\/[\w-]*_worker-[\w-]+\.js$/.test(path.split('?')[0]);
-}
-
-/** Serves the workers' scripts with their policy where the build is served here (vite preview). */
-export function workerCspPlugin(siteUrl: string): Plugin {
-  const policy = workerPolicy(siteUrl);
-  return {
-    name: 'velmora-worker-csp',
-    apply: (_config, env) => env.isPreview === true,
-    configurePreviewServer(server) {
-      server.middlewares.use((request, response, next) => {
-        if (isWorkerScript(request.url ?? '')) response.setHeader('Content-Security-Policy', policy);
-        next();
-      });
     },
   };
 }

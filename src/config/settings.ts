@@ -63,4 +63,22 @@ export function readSettings(env: Env, profileSiteUrl: string = DEMO_SITE_URL): 
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env, siteProfile.siteUrl);
+// Each setting by its own name: the bundler then writes only these values into the build, never the
+// rest of the VELMORA_* environment it was run in.
+const buildEnv: Env = {
+  VELMORA_SITE_URL: import.meta.env.VELMORA_SITE_URL,
+  VELMORA_SOCIAL_PAGE_URL: import.meta.env.VELMORA_SOCIAL_PAGE_URL,
+  VELMORA_STORE_URL: import.meta.env.VELMORA_STORE_URL,
+  VELMORA_STORE_APP_ID: import.meta.env.VELMORA_STORE_APP_ID,
+  VELMORA_PRO_STORE_APP_ID: import.meta.env.VELMORA_PRO_STORE_APP_ID,
+  VELMORA_COLLECTION_CLP: import.meta.env.VELMORA_COLLECTION_CLP,
+  VELMORA_COLLECTION_GSR: import.meta.env.VELMORA_COLLECTION_GSR,
+  VELMORA_FEEDBACK_EMAIL: import.meta.env.VELMORA_FEEDBACK_EMAIL,
+  VELMORA_PUSH_APP_ID: import.meta.env.VELMORA_PUSH_APP_ID,
+  VELMORA_AD_BANNER_ID: import.meta.env.VELMORA_AD_BANNER_ID,
+  VELMORA_AD_NATIVE_ID: import.meta.env.VELMORA_AD_NATIVE_ID,
+  VELMORA_AD_INTERSTITIAL_ID: import.meta.env.VELMORA_AD_INTERSTITIAL_ID,
+  VELMORA_ADS: import.meta.env.VELMORA_ADS,
+};
+
+export const settings: Settings = readSettings(buildEnv, siteProfile.siteUrl);

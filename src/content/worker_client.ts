@@ -5,9 +5,11 @@
 // answering.
 import * as Comlink from 'comlink';
 import { debugLog } from '../platform/debug_log';
+import { startAppWorker } from '../platform/app_worker';
 import { afterFirstScreen } from '../platform/first_screen';
 import { showNoticeBar } from '../platform/messages';
 import type { DataWorker } from '../worker/data_worker';
+import dataWorkerScript from '../worker/data_worker.ts?worker&url';
 
 export type DataWorkerRemote = Comlink.Remote<DataWorker>;
 
@@ -35,7 +37,7 @@ interface RunningWorker {
 }
 
 function startWorker(): RunningWorker {
-  const worker = new Worker(new URL('../worker/data_worker.ts', import.meta.url), { type: 'module' });
+  const worker = startAppWorker(dataWorkerScript, 'data_worker');
   worker.addEventListener('error', (event) =>
     debugLog('Data worker failed:', event.message || 'it could not start'),
   );

@@ -136,10 +136,15 @@ const FAULTS: Array<[what: string, fault: () => Fault, reason: RegExp]> = [
   [
     'a redirect to another host',
     () => answers.redirect(`${elsewhere.origin}/list`),
-    /came from http:\/\/127\.0\.0\.1:\d+\/list, which is not the site/,
+    /is a redirect to http:\/\/127\.0\.0\.1:\d+: not followed/,
   ],
   ['404', () => answers.json({ code: 'rest_no_route' }, 404), /HTTP 404/],
   ['410 with an HTML page', () => answers.json('<h1>Gone</h1>', 410, 'text/html'), /HTTP 410/],
+  [
+    '70 MB, past the answer cap',
+    () => answers.json(`[${'1,'.repeat(35_000_000)}1]`),
+    /larger than 67108864 bytes/,
+  ],
   ['500', () => answers.json('Internal Server Error', 500, 'text/plain'), /HTTP 500/],
   ['503 with a JSON list', () => answers.json(GOOD, 503), /HTTP 503/],
   ['304 with no stored copy of the browser', () => answers.json('', 304, ''), /HTTP 304/],

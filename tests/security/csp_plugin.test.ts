@@ -1,13 +1,7 @@
 // The build step that writes the Content Security Policy into index.html, and the line a violation
 // writes to the debug log.
 import { describe, expect, it } from 'vitest';
-import {
-  contentSecurityPolicy,
-  isWorkerScript,
-  siteOrigin,
-  withPolicy,
-  workerPolicy,
-} from '../../scripts/vite/csp_plugin';
+import { contentSecurityPolicy, siteOrigin, withPolicy } from '../../scripts/vite/csp_plugin';
 import { cspViolationLine } from '../../src/platform/csp_report';
 
 const PAGE = `<!doctype html>
@@ -89,24 +83,5 @@ describe('the debug-log line of a violation', () => {
     [{ effectiveDirective: 'style-src-attr', blockedURI: '' }, 'CSP violation: style-src-attr inline'],
   ])('%j', (event, line) => {
     expect(cspViolationLine(event)).toBe(line);
-  });
-});
-
-describe("the workers' policy", () => {
-  it('lets a worker load the app and its wasm and talk to the app and the site, and nothing else', () => {
-    expect(workerPolicy('https://coffee.example/blog')).toBe(
-      "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' https://coffee.example",
-    );
-  });
-
-  it.each([
-    ['/assets/data_worker-CRNvg8ap.js', true],
-    ['/assets/html_worker-B1x_9-aZ.js?v=1', true],
-    ['/assets/index-CRNvg8ap.js', false],
-    ['/sw.js', false],
-    ['/assets/data_worker-CRNvg8ap.js.map', false],
-    ['/elsewhere/data_worker-CRNvg8ap.js', false],
-  ])('%s is served as a worker script: %s', (path, worker) => {
-    expect(isWorkerScript(path)).toBe(worker);
   });
 });

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
 import { runSiteTool } from '../../scripts/site/main';
+import { readCategories } from '../../scripts/site/wordpress';
 import { readProfileFile } from '../../scripts/vite/site_profile_plugin';
 import { validateSiteProfile, type SiteProfile } from '../../src/config/validate_site_profile';
 
@@ -242,6 +243,158 @@ describe('a site that cannot be read', () => {
     const { code, err } = await run(args);
     expect(code).toBe(2);
     expect(err).toMatch(message);
+  });
+});
+
+/** A WordPress-like site whose category pages are made by `page`; the index always answers. */
+function categorySite(
+  page: (number: number) => { items: unknown[]; headers?: Record<string, string>; delayMs?: number },
+): Handler {
+  return (path, response) => {
+    if (path === '/wp-json/') return json(response, 200, { name: 'Endless', namespaces: ['wp/v2'] });
+    const asked = /^\/wp-json\/wp\/v2\/categories\?per_page=100&page=(\d+)$/.exec(path);
+    if (asked === null) return json(response, 200, []);
+    const { items, headers = {}, delayMs = 0 } = page(Number(asked[1]));
+    setTimeout(() => {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', ...headers });
+      response.end(JSON.stringify(items));
+    }, delayMs);
+  };
+}
+
+const categoriesOf = (page: number, size: number) =>
+  Array.from({ length: size }, (_, index) => ({
+    id: page * size + index,
+    name: `Category ${page * size + index}`,
+    parent: 0,
+    count: 1,
+    description: '',
+  }));
+
+describe('a site whose categories never end', () => {
+  it.each([
+    [
+      'claims 1e9 pages',
+      (page: number) => ({ items: categoriesOf(page, 100), headers: { 'X-WP-TotalPages': '1e9' } }),
+      /after 100 pages/,
+      100,
+    ],
+    [
+      'sends full pages with no page count',
+      (page: number) => ({ items: categoriesOf(page, 100) }),
+      /after 100 pages/,
+      100,
+    ],
+    [
+      'sends 4000 a page and claims more',
+      (page: number) => ({ items: categoriesOf(page, 4000), headers: { 'X-WP-TotalPages': '1000' } }),
+      /at 10000 categories/,
+      3,
+    ],
+  ])(
+    '%s: init and check stop, say so on stderr and go by what they read',
+    async (_what, page, why, pages) => {
+      const counted: string[] = [];
+      const { url, server } = await hostile((path, response) => {
+        if (path.includes('/categories')) counted.push(path);
+        categorySite(page)(path, response);
+      });
+      try {
+        const init = await run(['init', url]);
+        expect(init.code).toBe(0);
+        expect(init.err).toMatch(
+          new RegExp(
+            `^Stopped reading the categories of ${url} ${why.source}: the site kept offering more\\. Going by the 10000 read\\.\n$`,
+          ),
+        );
+        expect(validateSiteProfile(JSON.parse(init.out)).groups).toHaveLength(5);
+        expect(counted).toHaveLength(pages);
+
+        const check = await run(['check', url]);
+        expect(check.err).toMatch(why);
+        expect(check.out).toContain('10000 categories');
+      } finally {
+        server.closeAllConnections();
+        await new Promise((done) => server.close(done));
+      }
+    },
+  );
+
+  it('stops after its time for all the pages, whatever their number', async () => {
+    const { url, server } = await hostile(
+      categorySite((page) => ({ items: categoriesOf(page, 100), delayMs: 50 })),
+    );
+    try {
+      const warnings: string[] = [];
+      const read = await readCategories(url, (text) => warnings.push(text), {
+        pages: 100,
+        categories: 10_000,
+        timeMs: 200,
+      });
+      expect(warnings).toEqual([expect.stringMatching(/after 0\.2 s: the site kept offering more/)]);
+      expect(read.length).toBeLessThan(100 * 100);
+      expect(read.length % 100).toBe(0);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
+  });
+});
+
+/** Any character a terminal may act on. */
+// eslint-disable-next-line no-control-regex -- the test looks for exactly those
+const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+describe('names that carry terminal control codes', () => {
+  const tricks = {
+    // Writes "evil" to the clipboard (OSC 52), then moves up and erases the line above.
+    122: 'Most Famous\u001b]52;c;ZXZpbA==\u0007&#27;[1A&#27;[2K',
+    121: 'Latest\u009b2J\u202eredaeh',
+  };
+
+  it('check and init print and write them escaped', async () => {
+    const content = defaultContent();
+    for (const category of content.categories)
+      if (category.id in tricks) category.name = tricks[category.id as keyof typeof tricks];
+    const site = await startDemoSite({ content });
+    try {
+      const check = await run(['check', site.url]);
+      expect(check.code).toBe(0);
+      expect(check.out).not.toMatch(CONTROL);
+      expect(line(check.out, 'groups[0].posts', 122)).toContain(
+        '"Most Famous\\u001b]52;c;ZXZpbA==\\u0007\\u001b[1A\\u001b[2K", ',
+      );
+      expect(line(check.out, 'latest', 121)).toContain('"Latest\\u009b2J\\u202eredaeh", ');
+
+      const init = await run(['init', site.url]);
+      expect(init.code).toBe(0);
+      expect(init.out).not.toMatch(CONTROL);
+      const headings = (JSON.parse(init.out) as SiteProfile).groups.map((group) => group.heading);
+      expect(headings).toContain('Most Famous\\u001b]52;c;ZXZpbA==\\u0007\\u001b[1A\\u001b[2K');
+      for (const heading of headings) expect(heading).not.toMatch(CONTROL);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('category ids that are no positive whole numbers', () => {
+  it.each([1.5, -3, '7', null])('id %j: one clear line and exit 2 from init and check', async (id) => {
+    const { url, server } = await hostile(
+      categorySite(() => ({ items: [{ id, name: 'Odd', parent: 0, count: 3, description: '' }] })),
+    );
+    try {
+      for (const command of ['init', 'check']) {
+        const { code, out, err } = await run([command, url]);
+        expect(code).toBe(2);
+        expect(out).toBe('');
+        expect(err).toBe(
+          `/wp-json/wp/v2/categories?per_page=100&page=1 holds a category whose id ${JSON.stringify(id)} is not a positive whole number\n`,
+        );
+      }
+    } finally {
+      await new Promise((done) => server.close(done));
+    }
   });
 });
 

@@ -1,10 +1,15 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  AnswerTooLargeError,
   decodeBody,
   HttpStatusError,
   httpGet,
   isJsonContentType,
+  MAX_ANSWER_BYTES,
   ReceiveTimeoutError,
+  RedirectRefusedError,
 } from '../../src/worker/http';
 import { startTestSite, type TestSite } from './test_site';
 
@@ -40,10 +45,31 @@ describe('httpGet', () => {
     });
   });
 
-  it('follows a redirect to the answer', async () => {
-    site.answer('/old', { status: 301, headers: { Location: '/new' }, body: '' });
-    site.answer('/new', { body: ['moved'] });
-    expect((await httpGet(`${site.origin}/old`)).body).toBe('["moved"]');
+  describe('redirects', () => {
+    it('follows one within the site to the answer', async () => {
+      site.answer('/old', { status: 301, headers: { Location: '/new' }, body: '' });
+      site.answer('/new', { body: ['moved'] });
+      expect((await httpGet(`${site.origin}/old`)).body).toBe('["moved"]');
+    });
+
+    it('sends nothing to another host a redirect points at', async () => {
+      const other = await startTestSite();
+      try {
+        other.answer('/list', { body: ['elsewhere'] });
+        site.answer('/away', { status: 302, headers: { Location: `${other.origin}/list` }, body: '' });
+        await expect(httpGet(`${site.origin}/away`)).rejects.toBeInstanceOf(RedirectRefusedError);
+        expect(other.requests).toEqual([]);
+      } finally {
+        await other.close();
+      }
+    });
+
+    it('gives up on a loop within the site', async () => {
+      site.answer('/loop', { status: 307, headers: { Location: '/loop' }, body: '' });
+      const before = site.requests.length;
+      await expect(httpGet(`${site.origin}/loop`)).rejects.toThrow(/redirect after 5 others/);
+      expect(site.requests.length - before).toBe(6);
+    });
   });
 
   it('fails when nothing listens at the address', async () => {
@@ -73,6 +99,71 @@ describe('httpGet', () => {
       const answer = await httpGet(`${site.origin}/slowish`, { receiveTimeoutMs: TIMEOUT * 5 });
       expect(answer.body).toBe('["complete"]');
     });
+  });
+});
+
+/** A server that streams `total` bytes of JSON-ish filler in 64 KB writes, as fast as it is read. */
+async function streamingServer(total: number, declaredLength?: number) {
+  let sent = 0;
+  let closed = false;
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, {
+      'Content-Type': 'application/json; charset=UTF-8',
+      ...(declaredLength === undefined ? {} : { 'Content-Length': String(declaredLength) }),
+    });
+    const piece = Buffer.alloc(64 * 1024, 0x20);
+    const pump = () => {
+      while (sent < total && !response.destroyed) {
+        const part = piece.subarray(0, Math.min(piece.length, total - sent));
+        sent += part.length;
+        if (!response.write(part)) return void response.once('drain', pump);
+      }
+      if (!response.destroyed) response.end();
+    };
+    response.on('close', () => (closed = true));
+    pump();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/posts`,
+    sent: () => sent,
+    closed: () => closed,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('answer size cap', () => {
+  it('stops reading a huge answer soon after the cap and fails the request', async () => {
+    const huge = await streamingServer(8 * MAX_ANSWER_BYTES);
+    try {
+      await expect(httpGet(huge.url, { receiveTimeoutMs: 60_000 })).rejects.toBeInstanceOf(
+        AnswerTooLargeError,
+      );
+      await expect.poll(huge.closed).toBe(true);
+      // What the socket buffers held when reading stopped, not the whole body.
+      expect(huge.sent()).toBeLessThan(2 * MAX_ANSWER_BYTES);
+    } finally {
+      await huge.close();
+    }
+  });
+
+  it.each([
+    ['a body one byte over the cap', 1024 * 1024 + 1, undefined, false],
+    ['a declared length over the cap, refused before reading', 1024 * 1024 + 1, 1024 * 1024 + 1, false],
+    ['a body of exactly the cap', 1024 * 1024, undefined, true],
+  ])('%s', async (_what, total, declared, passes) => {
+    const server = await streamingServer(total, declared);
+    try {
+      const answer = httpGet(server.url, { maxAnswerBytes: 1024 * 1024 });
+      if (passes) expect((await answer).body).toHaveLength(total);
+      else await expect(answer).rejects.toThrow(`larger than ${1024 * 1024} bytes`);
+    } finally {
+      await server.close();
+    }
   });
 });
 
