@@ -9,6 +9,7 @@ import type { Category, Post } from '../records/records';
 import { fetchEarly, runListFetch, type ListPage } from '../content/site_client';
 import { operationAtPage } from '../content/paging';
 import { useSiteLists, type ListFetch, type SiteList } from '../content/use_site_list';
+import { brandPictures } from '../config/brand';
 import { fonts } from '../config/fonts';
 import { headingLabel, site, siteTexts, type DashboardGroup } from '../config/site';
 import { firstScreenDrawn } from '../platform/first_screen';
@@ -97,12 +98,12 @@ function groupHeading(group: DashboardGroup): ReactElement {
 /** The option cards, in order: label, icon and the page each opens. */
 const OPTIONS: readonly {
   label: string;
-  icon: string;
+  icon: string | null;
   open: 'openLatestPosts' | 'openSubcategories' | 'openArticles';
 }[] = [
-  { label: 'Latest', icon: '/assets/coffees.png', open: 'openLatestPosts' },
-  { label: 'More', icon: '/assets/ice-coffee.png', open: 'openSubcategories' },
-  { label: 'Articles', icon: '/assets/hot.png', open: 'openArticles' },
+  { label: 'Latest', icon: brandPictures.options.openLatestPosts, open: 'openLatestPosts' },
+  { label: 'More', icon: brandPictures.options.openSubcategories, open: 'openSubcategories' },
+  { label: 'Articles', icon: brandPictures.options.openArticles, open: 'openArticles' },
 ];
 
 function Heading({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactElement {
