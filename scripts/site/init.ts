@@ -13,7 +13,8 @@ import { readCategories, readIndex, SiteError, type SiteCategory, type SiteIndex
 /** As many groups as the app's own dashboard has. */
 export const MAX_GROUPS = 5;
 
-export type StartingProfile = SiteProfile & { $schema?: string };
+// The brand is left to the site's owner: without one the app has the bundled colour and no pictures.
+export type StartingProfile = Omit<SiteProfile, 'brand'> & { $schema?: string };
 
 /** Text the app will draw: tags gone, entities decoded, control characters escaped as for the terminal. */
 function plainText(html: string): string {

@@ -1,6 +1,7 @@
 // The site profile: everything that is particular to one WordPress site (its address, the dashboard's
 // groups, the categories of the list pages and of search, the app's texts), and the rules a profile
 // file must follow. Runs in the build, in the site tools on Node and in the app alike.
+import { accentProblem, BUNDLED_ACCENT, parseHexColour, hexOf } from './accent_colours';
 import { isLanguageTag } from './language_tag';
 
 /** A carousel of one category's posts. */
@@ -33,6 +34,31 @@ export interface SiteTexts {
   moreHeading: string;
 }
 
+/** The site's own pictures and figures beside its posts; a profile without them shows none. */
+export interface SiteDecorations {
+  /** The cup emblem before every category's name. */
+  cupEmblem: boolean;
+  /** The fixed rating ("★ 5", "♥ 5") on cards. */
+  rating: boolean;
+  /** The bundled artwork: splash, drawer and About logos, the dashboard's shortcut icons, the article card's picture. */
+  pictures: boolean;
+  /** "Check Recipe" under card titles. */
+  checkRecipe: boolean;
+}
+
+/** The site's look: its colour, its logo and how the installed app presents itself. */
+export interface SiteBrand {
+  /** The accent colour, "#RRGGBB"; the theme's accent tokens are made from it. */
+  accent: string;
+  /** The logo file (PNG, JPEG or WebP, 512 px or more), relative to the profile file; null: none. */
+  logo: string | null;
+  /** The installed app's short name (under its icon); default: the title. */
+  shortName: string;
+  /** The installed app's description; default: the subtitle. */
+  description: string;
+  decorations: SiteDecorations;
+}
+
 /** How the app's frame runs: left to right, right to left, or as the site's language writes. */
 export type SiteDirection = 'ltr' | 'rtl' | 'auto';
 
@@ -58,6 +84,7 @@ export interface SiteProfile {
     perPage: number;
   };
   texts: SiteTexts;
+  brand: SiteBrand;
 }
 
 export const DEFAULT_PER_PAGE = 100;
@@ -77,7 +104,11 @@ const TOP_KEYS = [
   'perPage',
   'search',
   'texts',
+  'brand',
 ];
+const BRAND_KEYS = ['accent', 'logo', 'shortName', 'description', 'decorations'];
+const DECORATION_KEYS = ['cupEmblem', 'rating', 'pictures', 'checkRecipe'] as const;
+const LOGO_FILE = /\.(png|jpe?g|webp)$/i;
 
 export class SiteProfileError extends Error {
   constructor(readonly problems: string[]) {
@@ -308,7 +339,9 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     perPage: readPerPage(value, 'perPage', 'perPage', DEFAULT_PER_PAGE, problems),
     search: value.search === undefined ? missing('search', problems) : readSearch(value.search, problems),
     texts: value.texts === undefined ? missing('texts', problems) : readTexts(value.texts, problems),
+    brand: undefined as unknown as SiteBrand,
   };
+  profile.brand = readBrand(value.brand, profile.texts, problems);
   return { profile, problems: problems.list };
 }
 
@@ -330,6 +363,53 @@ function readDirection(value: Json, problems: Problems): SiteDirection | undefin
   if (direction === 'auto' && value.language === undefined)
     problems.add('direction', 'is "auto" but the profile has no "language" to take it from');
   return direction as SiteDirection;
+}
+
+function readBrand(value: unknown, texts: SiteTexts | undefined, problems: Problems): SiteBrand {
+  const brand: SiteBrand = {
+    accent: BUNDLED_ACCENT,
+    logo: null,
+    shortName: texts?.title,
+    description: texts?.subtitle,
+    decorations: { cupEmblem: false, rating: false, pictures: false, checkRecipe: false },
+  } as SiteBrand;
+  if (value === undefined) return brand;
+  if (!isObject(value)) {
+    problems.add(
+      'brand',
+      'must be an object with "accent", "logo", "shortName", "description" or "decorations"',
+    );
+    return brand;
+  }
+  problems.unknownKeys(value, 'brand', BRAND_KEYS);
+  if (value.accent !== undefined) {
+    const problem = accentProblem(value.accent);
+    if (problem !== null) problems.add('brand.accent', problem);
+    else brand.accent = hexOf(parseHexColour(value.accent as string)!).toUpperCase();
+  }
+  if (value.logo !== undefined && value.logo !== null) {
+    if (typeof value.logo !== 'string' || value.logo.trim() === '')
+      problems.add('brand.logo', 'must be the path of a picture file, or null');
+    else if (!LOGO_FILE.test(value.logo.trim()))
+      problems.add('brand.logo', `"${value.logo}" is not a picture file: give a .png, .jpg or .webp`);
+    else brand.logo = value.logo.trim();
+  }
+  for (const key of ['shortName', 'description'] as const)
+    if (value[key] !== undefined) brand[key] = readText(value, key, `brand.${key}`, problems);
+  const decorations = value.decorations;
+  if (decorations !== undefined) {
+    if (!isObject(decorations)) problems.add('brand.decorations', 'must be an object of true or false');
+    else {
+      problems.unknownKeys(decorations, 'brand.decorations', DECORATION_KEYS);
+      for (const key of DECORATION_KEYS) {
+        const shown = decorations[key];
+        if (shown === undefined) continue;
+        if (typeof shown !== 'boolean') problems.add(`brand.decorations.${key}`, 'must be true or false');
+        else brand.decorations[key] = shown;
+      }
+    }
+  }
+  return brand;
 }
 
 function missing<T>(key: string, problems: Problems): T {

@@ -10,6 +10,7 @@ import { fetchEarly } from '../content/site_client';
 import { listFeed } from '../content/feed_sources';
 import type { FeedSource } from '../content/feed_store';
 import { usePageFeeds, type FeedView } from '../content/use_feed';
+import { brandPictures } from '../config/brand';
 import { fonts } from '../config/fonts';
 import { headingLabel, site, siteTexts, type DashboardGroup } from '../config/site';
 import { firstScreenDrawn } from '../platform/first_screen';
@@ -95,12 +96,12 @@ function groupHeading(group: DashboardGroup): ReactElement {
 /** The option cards, in order: label, icon and the page each opens. */
 const OPTIONS: readonly {
   label: string;
-  icon: string;
+  icon: string | null;
   open: 'openLatestPosts' | 'openSubcategories' | 'openArticles';
 }[] = [
-  { label: 'Latest', icon: '/assets/coffees.png', open: 'openLatestPosts' },
-  { label: 'More', icon: '/assets/ice-coffee.png', open: 'openSubcategories' },
-  { label: 'Articles', icon: '/assets/hot.png', open: 'openArticles' },
+  { label: 'Latest', icon: brandPictures.options.openLatestPosts, open: 'openLatestPosts' },
+  { label: 'More', icon: brandPictures.options.openSubcategories, open: 'openSubcategories' },
+  { label: 'Articles', icon: brandPictures.options.openArticles, open: 'openArticles' },
 ];
 
 function Heading({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactElement {

@@ -72,6 +72,19 @@ const good: Array<[string, Record<string, unknown>]> = [
     }),
   ],
   [
+    'a brand of its own',
+    profile((p) => {
+      p.brand = {
+        accent: '#1565c0',
+        logo: 'art/logo.PNG',
+        shortName: 'Cakes',
+        description: 'Cakes, daily',
+        decorations: { rating: false },
+      };
+    }),
+  ],
+  ['a short accent and no logo', profile((p) => (p.brand = { accent: '#06c', logo: null }))],
+  [
     'page sizes at their bounds',
     profile((p) => {
       p.perPage = 1;
@@ -172,6 +185,39 @@ const bad: Array<[string, Record<string, unknown> | unknown, string]> = [
   ['a language with an empty subtag', profile((p) => (p.language = 'ar--EG')), 'language must be'],
   ['no about text', profile((p) => delete p.texts.about), 'texts.about is missing'],
   ['a title that is a number', profile((p) => (p.texts.title = 7)), 'texts.title must be a text'],
+  [
+    'an accent by name',
+    profile((p) => (p.brand = { accent: 'navy' })),
+    'brand.accent "navy" is not a colour',
+  ],
+  [
+    'an accent with five digits',
+    profile((p) => (p.brand = { accent: '#12345' })),
+    'brand.accent "#12345" is not',
+  ],
+  [
+    'an accent as a number',
+    profile((p) => (p.brand = { accent: 0x1565c0 })),
+    'brand.accent must be a colour',
+  ],
+  [
+    'a logo that is no picture file',
+    profile((p) => (p.brand = { logo: 'logo.txt' })),
+    'brand.logo "logo.txt" is not a picture file',
+  ],
+  ['a logo as a number', profile((p) => (p.brand = { logo: 5 })), 'brand.logo must be the path'],
+  ['an empty short name', profile((p) => (p.brand = { shortName: ' ' })), 'brand.shortName must be a text'],
+  [
+    'a decoration as text',
+    profile((p) => (p.brand = { decorations: { rating: 'yes' } })),
+    'brand.decorations.rating must be true or false',
+  ],
+  [
+    'a decoration the app has not',
+    profile((p) => (p.brand = { decorations: { stars: true } })),
+    'brand.decorations.stars is not a key',
+  ],
+  ['a misspelt brand key', profile((p) => (p.brand = { colour: '#06c' })), 'brand.colour is not a key'],
   ['a text key the app has not', profile((p) => (p.texts.footer = 'x')), 'texts.footer is not a key'],
 ];
 
@@ -194,6 +240,19 @@ describe('the rules', () => {
       'texts.title is missing',
     ]);
     expect(() => validateSiteProfile(value)).toThrow(/groups\[1\]\.layout[\s\S]*latest[\s\S]*texts\.title/);
+  });
+
+  it('give a profile without a brand the bundled colour, no logo and no decorations', () => {
+    expect(validateSiteProfile(profile()).brand).toEqual({
+      accent: '#6E3E2B',
+      logo: null,
+      shortName: 'Cakes',
+      description: 'Baked daily.',
+      decorations: { cupEmblem: false, rating: false, pictures: false, checkRecipe: false },
+    });
+    expect(validateSiteProfile(profile((p) => (p.brand = { accent: ' #06c ' }))).brand.accent).toBe(
+      '#0066CC',
+    );
   });
 
   it('fill in the page sizes and drop the trailing slash and $schema', () => {

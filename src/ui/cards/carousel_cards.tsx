@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import IconArrowForward from '~icons/ic/baseline-arrow-forward';
 import type { Category, Post } from '../../records/records';
+import { decorations } from '../../config/brand';
 import { checkRecipeLabel } from './check_recipe_label';
 import { NetImage } from '../image/net_image';
 import { titleText } from '../text/title_text';
@@ -39,7 +40,7 @@ export function FamousCard({
       <NetImage className="famous-card__picture" src={post.jetpack_featured_media_url} eager={firstScreen} />
       <span className="famous-card__title">{titleText(post.title)}</span>
       <span className="famous-card__row">
-        {checkRecipeLabel()}
+        {decorations.checkRecipe && checkRecipeLabel()}
         <IconArrowForward aria-hidden="true" className="flip-in-rtl" />
       </span>
     </button>
