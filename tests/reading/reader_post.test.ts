@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Post } from '../../src/records/records';
 import {
+  afterCurrent,
   nearestSnap,
   pagePosition,
   pagesAhead,
@@ -121,5 +122,18 @@ describe('the carousel pages that are drawn', () => {
     { current: 0, count: 2, ahead: [] },
   ])('on $current of $count, pages $ahead are prepared ahead', ({ current, count, ahead }) => {
     expect(pagesAhead(current, count)).toEqual(ahead);
+  });
+});
+
+describe('the page the reader hands back to the carousel', () => {
+  // Keys pressed quickly: the carousel reported 4, 3 and 2 while the reader still drew 3.
+  test.each([
+    { reports: [4, 3, 2], current: 3, after: [2] },
+    { reports: [4, 3, 2], current: 2, after: [] },
+    { reports: [4, 3, 2], current: 4, after: [3, 2] },
+    { reports: [], current: 7, after: null },
+    { reports: [4, 3], current: 9, after: null },
+  ])('reported $reports, drawn at $current: $after', ({ reports, current, after }) => {
+    expect(afterCurrent(reports, current)).toEqual(after);
   });
 });
