@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBookmarkStore } from '../../src/worker/bookmark_store';
+import { createHolderIdentity, type LockView } from '../../src/worker/bookmark_holder';
 import { createSharedBookmarkStore, NOT_PERSISTENT, UNREACHABLE } from '../../src/worker/shared_bookmarks';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
@@ -9,6 +10,22 @@ import type { Post } from '../../src/records/records';
 // driver stands for the one bookmark file they share.
 let channels: BroadcastChannel[] = [];
 let run = 0;
+
+const STORAGE_LOCK = 'storage';
+
+/**
+ * The browser's table of held Web Locks, which Node lacks: which client holds which lock. A tab takes
+ * the storage lock when the test gives it the storage.
+ */
+class LockTable {
+  readonly held = new Map<string, string>();
+  view(clientId: string): LockView {
+    return {
+      hold: async (name) => void this.held.set(name, clientId),
+      held: async () => [...this.held].map(([name, holder]) => ({ name, clientId: holder })),
+    };
+  }
+}
 
 afterEach(() => {
   for (const channel of channels) channel.close();
@@ -28,32 +45,39 @@ function post(id: number): Post {
 }
 
 /** A tab; with `answerWithinMs`, it also learns when it holds the storage (`hold`) before it serves. */
-function storage(driver: SqliteDriver, name: string, answerWithinMs?: number) {
-  let own: (storage: { persistent: boolean }) => void = () => {};
-  const owned = new Promise<{ persistent: boolean }>((resolve) => (own = resolve));
-  let hold: () => void = () => {};
-  const holding = new Promise<void>((resolve) => (hold = resolve));
+function storage(driver: SqliteDriver, name: string, locks: LockTable, answerWithinMs?: number) {
+  const clientId = `tab-${locks.held.size}-${Math.random()}`;
+  let resolveOwned: (storage: { persistent: boolean }) => void = () => {};
+  const owned = new Promise<{ persistent: boolean }>((resolve) => (resolveOwned = resolve));
+  let resolveHolding: () => void = () => {};
+  const holding = new Promise<void>((resolve) => (resolveHolding = resolve));
   const channel = new BroadcastChannel(name);
   channels.push(channel);
   let wanted = 0;
+  const holder = createHolderIdentity(STORAGE_LOCK, locks.view(clientId));
   const store = createSharedBookmarkStore(
     createBookmarkStore(driver),
     owned,
     channel,
     () => void wanted++,
-    answerWithinMs === undefined ? {} : { holding, answerWithinMs },
+    answerWithinMs === undefined ? { holder } : { holder, holding, answerWithinMs },
   );
-  const take = (storage: { persistent: boolean }) => {
-    hold();
-    own(storage);
+  const hold = () => {
+    locks.held.set(STORAGE_LOCK, clientId);
+    resolveHolding();
   };
-  return { store, own: answerWithinMs === undefined ? own : take, hold, channel, wanted: () => wanted };
+  const own = (storage: { persistent: boolean }) => {
+    hold();
+    resolveOwned(storage);
+  };
+  return { store, own, hold, channel, wanted: () => wanted };
 }
 
 function tabs(count: number, answerWithinMs?: number) {
   run += 1;
   const driver = createNodeSqliteDriver();
-  return Array.from({ length: count }, () => storage(driver, `bookmarks-test-${run}`, answerWithinMs));
+  const locks = new LockTable();
+  return Array.from({ length: count }, () => storage(driver, `bookmarks-test-${run}`, locks, answerWithinMs));
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
