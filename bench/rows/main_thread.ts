@@ -112,8 +112,11 @@ async function measure(bench: Bench, rate: number): Promise<Row> {
   }
 }
 
-/** Rounds of the start-up comparison; the app and the bare page take turns. */
-const STARTUP_ROUNDS = 3;
+/**
+ * Rounds of the start-up comparison; the app and the bare page take turns. Each side's figure is its
+ * fastest round: on a shared machine other work only ever adds to a task, never takes from it.
+ */
+const STARTUP_ROUNDS = 5;
 const STARTUP_RATE = 4;
 const MAX_STARTUP_RATIO = 1.1;
 
@@ -145,7 +148,7 @@ async function longestTaskBefore(
 
 /**
  * Row 1c: the longest task before the splash is on screen, at 4× CPU: what start-up evaluates before
- * anything shows, against the bare React 19 page's longest task before it shows (median of rounds).
+ * anything shows, against the bare React 19 page's longest task before it shows.
  */
 async function startupRow(bench: Bench): Promise<Row> {
   const what = `Longest start-up task, until the splash is drawn (${STARTUP_RATE}× CPU)`;
@@ -162,15 +165,15 @@ async function startupRow(bench: Bench): Promise<Row> {
           .longest,
       );
     }
-    const figure = median(app.map((run) => run.longest));
-    const baseline = median(bare);
-    const middle = [...app].sort((a, b) => a.longest - b.longest)[Math.floor(app.length / 2)];
+    const figure = Math.min(...app.map((run) => run.longest));
+    const baseline = Math.min(...bare);
+    const fastest = app.find((run) => run.longest === figure) ?? app[0];
     return {
       id: '1c',
       what,
       figure: ms(figure),
-      note: `median of ${STARTUP_ROUNDS}; runs ${app.map((run) => ms(run.longest)).join(', ')}; ${middle.culprit}`,
-      baseline: `${ms(baseline)} (bare React 19 page; runs ${bare.map(ms).join(', ')})`,
+      note: `fastest of ${STARTUP_ROUNDS}; runs ${app.map((run) => ms(run.longest)).join(', ')}; ${fastest.culprit}`,
+      baseline: `${ms(baseline)} (bare React 19 page, fastest of ${STARTUP_ROUNDS}; runs ${bare.map(ms).join(', ')})`,
       ratio: ratioOf(figure, baseline),
       target,
       verdict: verdict(figure <= MAX_STARTUP_RATIO * baseline),

@@ -103,8 +103,7 @@ let lock: Promise<boolean> | null = null;
 let started: Promise<SqliteDriver> | null = null;
 
 // The engine's code comes down with its wasm, when a store first opens: the worker starts without it.
-const loadEngine = () =>
-  (engine ??= import('@sqlite.org/sqlite-wasm').then((sqlite) => sqlite.default()));
+const loadEngine = () => (engine ??= import('@sqlite.org/sqlite-wasm').then((sqlite) => sqlite.default()));
 const storageLock = () => (lock ??= holdStorageLock());
 
 async function startDriver(): Promise<SqliteDriver> {
