@@ -43,7 +43,12 @@ const bookmarks = createSharedBookmarkStore(
   { holding: askForStorage(), holder: createHolderIdentity(STORAGE_LOCK_NAME) },
 );
 const api = createDataWorkerApi(
-  { sqlite: getCacheSqliteDriver, sqliteOnceOwned: getOwnedSqliteDriver, writesFrom: firstScreen.opened },
+  {
+    sqlite: getCacheSqliteDriver,
+    // Taking the storage over starts the engine: not before the first screen, like the writes.
+    sqliteOnceOwned: () => firstScreen.opened.then(getOwnedSqliteDriver),
+    writesFrom: firstScreen.opened,
+  },
   {
     ...bookmarks,
     /** The first screen is drawn: the stores may load their SQLite now. */
