@@ -2,10 +2,11 @@
 // how long the answer may stand in for the site, and whether it logs the decoded answer.
 import { site, type DashboardGroup } from '../config/site';
 import type { ListOrder, ListOrders } from '../config/site_profile';
+import { restPath } from '../config/rest_path';
 import { DEFAULT_REST_ROOT } from '../config/validate_site_profile';
 import { operationNames } from './operation_names';
 
-export { operationNames };
+export { operationNames, restPath };
 
 export type RecordKind = 'post' | 'category';
 
@@ -58,15 +59,6 @@ export interface ListSite {
   subcategoriesParentId: number;
   searchCategoryIds: string | null;
   searchPerPage: number;
-}
-
-/**
- * A REST route ("wp/v2/posts") with its query under the site's REST root: "/wp-json/wp/v2/posts?a=1",
- * or, for a root that is a route query, "/?rest_route=/wp/v2/posts&a=1".
- */
-export function restPath(root: string, route: string, query = ''): string {
-  const joiner = root.includes('?') ? '&' : '?';
-  return `${root}${route}${query === '' ? '' : joiner + query}`;
 }
 
 function childrenPath(on: ListSite, parent: number | bigint, order: ListOrder): string {
