@@ -62,9 +62,42 @@ export interface SiteBrand {
 /** How the app's frame runs: left to right, right to left, or as the site's language writes. */
 export type SiteDirection = 'ltr' | 'rtl' | 'auto';
 
+// --- REST root and list order ---------------------------------------------------------------
+
+/** Which way a list runs: "asc" oldest (or A to Z) first, "desc" newest first. */
+export type ListOrder = 'asc' | 'desc';
+
+/** The order of each of the app's lists; the searches always run newest first. */
+export interface ListOrders {
+  /** The dashboard's carousels of posts. */
+  groups: ListOrder;
+  /** The lists of child categories: the dashboard's grids and carousels and the "More" page (by name). */
+  categories: ListOrder;
+  /** A category's posts, opened from a category card. */
+  categoryPosts: ListOrder;
+  /** The latest posts page. */
+  latest: ListOrder;
+  /** The articles list. */
+  articles: ListOrder;
+}
+
+export const ORDER_KEYS = ['groups', 'categories', 'categoryPosts', 'latest', 'articles'] as const;
+export const DEFAULT_ORDER: ListOrder = 'asc';
+/** Where WordPress serves its REST interface once permalinks are not "Plain". */
+export const DEFAULT_REST_ROOT = '/wp-json/';
+
+// --- end REST root and list order -----------------------------------------------------------
+
 export interface SiteProfile {
   /** Scheme and host (and path, for a site in a folder), no trailing slash. */
   siteUrl: string;
+  /**
+   * The REST interface's root under siteUrl: a path ("/wp-json/") or, on a Plain-permalink install,
+   * a route query ("/?rest_route=/"). Default "/wp-json/".
+   */
+  restRoot: string;
+  /** The order of each list. Default "asc" for every list. */
+  order: ListOrders;
   /** The language the site writes in (a language tag such as "ar" or "he-IL"), if given. */
   language?: string;
   /** The frame's direction; "auto" takes it from `language`. Default "ltr". */
@@ -95,6 +128,8 @@ const TEXT_KEYS = ['title', 'subtitle', 'about', 'maker', 'latestHeading', 'more
 const TOP_KEYS = [
   '$schema',
   'siteUrl',
+  'restRoot',
+  'order',
   'language',
   'direction',
   'groups',
@@ -261,17 +296,12 @@ function readGroup(group: unknown, at: string, problems: Problems): DashboardGro
 
 function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   if (!isObject(value)) {
-    problems.add('search', 'must be an object with "categories"');
+    problems.add('search', 'must be an object with "categories" and "perPage"');
     return { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE };
   }
   problems.unknownKeys(value, 'search', ['categories', 'perPage']);
   const categories = value.categories;
-  if (categories === undefined)
-    problems.add(
-      'search.categories',
-      'is missing: give a comma list of category ids, or null for the whole site',
-    );
-  else if (categories !== null) {
+  if (categories !== undefined && categories !== null) {
     if (typeof categories !== 'string' || !/^[0-9,]*$/.test(categories))
       problems.add('search.categories', 'must be a comma list of category ids, or null for the whole site');
     else if (searchListIds(categories).length === 0)
@@ -285,16 +315,83 @@ function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   };
 }
 
-function readTexts(value: unknown, problems: Problems): SiteTexts {
+/** The texts of a profile that names none: generic words, and the site's host as the app's name. */
+export function defaultTexts(siteUrl: string, title?: string): SiteTexts {
+  let name = title;
+  if (name === undefined) {
+    try {
+      name = new URL(siteUrl).host;
+    } catch {
+      name = 'News';
+    }
+  }
+  return {
+    title: name,
+    subtitle: 'The latest posts, by category.',
+    about: `${name}, in an app: its posts and categories to read on your phone.`,
+    maker: name,
+    latestHeading: 'Latest',
+    moreHeading: 'More',
+  };
+}
+
+function readTexts(value: unknown, siteUrl: string, problems: Problems): SiteTexts {
+  if (value === undefined) return defaultTexts(siteUrl);
   if (!isObject(value)) {
     problems.add('texts', `must be an object with ${TEXT_KEYS.map((key) => `"${key}"`).join(', ')}`);
     return value as SiteTexts;
   }
   problems.unknownKeys(value, 'texts', TEXT_KEYS);
-  const texts = {} as SiteTexts;
-  for (const key of TEXT_KEYS) texts[key] = readText(value, key, `texts.${key}`, problems);
+  const title = value.title === undefined ? undefined : readText(value, 'title', 'texts.title', problems);
+  const defaults = defaultTexts(siteUrl, title);
+  const texts = { title: defaults.title } as SiteTexts;
+  for (const key of TEXT_KEYS.filter((name) => name !== 'title'))
+    texts[key] = value[key] === undefined ? defaults[key] : readText(value, key, `texts.${key}`, problems);
   return texts;
 }
+
+// --- REST root and list order ---------------------------------------------------------------
+
+const REST_ROOT_PATH = /^\/[^?#\s\\]*\/$/;
+const REST_ROOT_QUERY = /^\/[^?#\s\\]*\?rest_route=\/$/;
+
+/** Why a REST root cannot be used, or null when it can. */
+export function restRootProblem(root: string): string | null {
+  if (REST_ROOT_PATH.test(root) || REST_ROOT_QUERY.test(root)) return null;
+  return 'must be a path under siteUrl ending in "/" ("/wp-json/") or a route query ("/?rest_route=/")';
+}
+
+function readRestRoot(value: Json, problems: Problems): string {
+  const root = value.restRoot;
+  if (root === undefined) return DEFAULT_REST_ROOT;
+  if (typeof root !== 'string') {
+    problems.add('restRoot', 'must be a text');
+    return DEFAULT_REST_ROOT;
+  }
+  const problem = restRootProblem(root);
+  if (problem) problems.add('restRoot', problem);
+  return root;
+}
+
+function readOrders(value: Json, problems: Problems): ListOrders {
+  const order = value.order;
+  const orders = Object.fromEntries(ORDER_KEYS.map((key) => [key, DEFAULT_ORDER])) as unknown as ListOrders;
+  if (order === undefined) return orders;
+  if (!isObject(order)) {
+    problems.add('order', `must be an object with any of ${ORDER_KEYS.map((key) => `"${key}"`).join(', ')}`);
+    return orders;
+  }
+  problems.unknownKeys(order, 'order', ORDER_KEYS);
+  for (const key of ORDER_KEYS) {
+    const given = order[key];
+    if (given === undefined) continue;
+    if (given !== 'asc' && given !== 'desc') problems.add(`order.${key}`, 'must be "asc" or "desc"');
+    else orders[key] = given;
+  }
+  return orders;
+}
+
+// --- end REST root and list order -----------------------------------------------------------
 
 /** Every problem of a profile, each naming its key; empty when the profile is good. */
 export function siteProfileProblems(value: unknown): string[] {
@@ -330,6 +427,8 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
   const direction = readDirection(value, problems);
   const profile: SiteProfile = {
     siteUrl,
+    restRoot: readRestRoot(value, problems),
+    order: readOrders(value, problems),
     ...(language === undefined ? {} : { language }),
     ...(direction === undefined ? {} : { direction }),
     groups,
@@ -337,8 +436,11 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     articles: readId(value, 'articles', 'articles', problems),
     more: readId(value, 'more', 'more', problems),
     perPage: readPerPage(value, 'perPage', 'perPage', DEFAULT_PER_PAGE, problems),
-    search: value.search === undefined ? missing('search', problems) : readSearch(value.search, problems),
-    texts: value.texts === undefined ? missing('texts', problems) : readTexts(value.texts, problems),
+    search:
+      value.search === undefined
+        ? { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE }
+        : readSearch(value.search, problems),
+    texts: readTexts(value.texts, typeof siteUrl === 'string' ? siteUrl : '', problems),
     brand: undefined as unknown as SiteBrand,
   };
   profile.brand = readBrand(value.brand, profile.texts, problems);
@@ -410,11 +512,6 @@ function readBrand(value: unknown, texts: SiteTexts | undefined, problems: Probl
     }
   }
   return brand;
-}
-
-function missing<T>(key: string, problems: Problems): T {
-  problems.add(key, 'is missing');
-  return undefined as T;
 }
 
 /** The profile with its defaults filled in; throws a SiteProfileError naming every bad key. */
