@@ -19,11 +19,11 @@ function post(id: number): Post {
   return {
     title: `Post ${id}`,
     content: `<p>${id}</p>`,
-    img: '',
+    picture: null,
     id,
-    jetpack_featured_media_url: null,
     time: '',
-    Serving: '',
+    serving: '',
+    link: null,
   };
 }
 

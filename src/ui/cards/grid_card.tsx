@@ -15,7 +15,7 @@ import './cards.css';
 
 interface GridCardProps {
   heading: ReactNode;
-  picture: unknown;
+  picture: string | null;
   onTap(): void;
 }
 
@@ -41,12 +41,12 @@ function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
   );
 }
 
-/** A category: the coffee icon and its name; its description is its picture's address. */
+/** A category: the coffee icon, its name and its picture. */
 export function CategoryGridCard({ category, onTap }: { category: Category; onTap(): void }): ReactElement {
   return (
     <GridCard
       onTap={onTap}
-      picture={category.description}
+      picture={category.picture}
       heading={
         <span className="grid-card__name-row">
           <img src="/assets/coffees.png" alt="" width={28} height={28} draggable={false} />
@@ -67,7 +67,7 @@ export function PostGridCard({ post, onTap }: { post: Post; onTap(): void }): Re
   return (
     <GridCard
       onTap={onTap}
-      picture={post.jetpack_featured_media_url}
+      picture={post.picture}
       heading={<ShrinkText text={titleText(post.title)} style={itemTitleFont} maxLines={3} />}
     />
   );
