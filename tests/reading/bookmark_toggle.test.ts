@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { PreferenceStore, type PreferenceBackend } from '../../src/platform/preferences';
 import { toggleBookmark, type ToggleView } from '../../src/reading/bookmark_toggle';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 import { bookmarkFailureNotice } from '../../src/reading/bookmark_failure';
 import { WORKER_TIMEOUT } from '../../src/content/worker_client';
 import { UNREACHABLE } from '../../src/worker/shared_bookmarks';
@@ -45,15 +46,14 @@ async function setUp(flags: Record<string, string> = {}) {
 
 // The page after a swipe: its own picture, time and serving, the title as the site sent it (stored so;
 // the notices show its text).
-const swiped: Post = {
+const swiped: Post = postWith(57, {
   content: '<p>Second</p>',
   title: 'Caf&eacute; &amp; Cream',
-  id: 57,
   picture: 'http://127.0.0.1/pictures/57.png',
   time: '6 min',
   serving: '1 cup',
   link: 'http://127.0.0.1/2024/05/cafe-cream/',
-};
+});
 
 describe('the heart of the post reader', () => {
   test('adds the shown post with its own picture, time and serving, and sets its flag', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 import {
   nearestSnap,
   pagePosition,
@@ -10,15 +11,12 @@ import {
 import { followFeed, movedTo, nearsEnd, openedPlace } from '../../src/reading/reader_place';
 
 function sitePost(id: number, picture: string | null, time: string | null = null): Post {
-  return {
+  return postWith(id, {
     title: `Post ${id} &amp; more`,
-    content: `<p>${id}</p>`,
-    id,
     picture,
     time,
     serving: time === null ? null : `${id} cups`,
-    link: null,
-  };
+  });
 }
 
 describe("a reader's place in its feed", () => {

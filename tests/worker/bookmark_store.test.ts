@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 import { bookmarkDatabaseName, createBookmarkStore } from '../../src/worker/bookmark_store';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
@@ -13,16 +14,14 @@ const SCHEMA = [
 ];
 
 function post(id: number, fields: Partial<Post> = {}): Post {
-  return {
+  return postWith(id, {
     title: `Post ${id} &amp; more`,
     content: `<p>Body ${id}</p>`,
-    id,
     picture: `http://127.0.0.1/featured/${id}.jpg`,
     time: `${id} min`,
     serving: `${id} cups`,
-    link: null,
     ...fields,
-  };
+  });
 }
 
 /** The real driver, noting the names it is asked to open. */

@@ -4,6 +4,7 @@ import { createSharedBookmarkStore, NOT_PERSISTENT, UNREACHABLE } from '../../sr
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 
 // Tabs of one app in one process: each has its own BroadcastChannel on a shared name, and the one
 // driver stands for the one bookmark file they share.
@@ -16,15 +17,7 @@ afterEach(() => {
 });
 
 function post(id: number): Post {
-  return {
-    title: `Post ${id}`,
-    content: `<p>${id}</p>`,
-    picture: null,
-    id,
-    time: '',
-    serving: '',
-    link: null,
-  };
+  return postWith(id, { time: '', serving: '' });
 }
 
 /** A tab; with `answerWithinMs`, it also learns when it holds the storage (`hold`) before it serves. */
