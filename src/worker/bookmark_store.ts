@@ -74,7 +74,7 @@ function asAnswerElement(row: SqlRow): unknown {
 }
 
 /** Every post of the rows once, in row order; a row with no usable post id is left out. */
-export function postsOfRows(rows: readonly SqlRow[]): Post[] {
+function postsOfRows(rows: readonly SqlRow[]): Post[] {
   const seen = new Set<number>();
   const posts: Post[] = [];
   let unusable = 0;
