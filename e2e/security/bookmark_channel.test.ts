@@ -66,13 +66,13 @@ function startIntruder(page: Page, realId: number, forgedTitle: string): Promise
     ({ realId, forgedTitle }) => {
       const channel = new BroadcastChannel('velmora-bookmarks');
       const forged = {
+        id: 424242,
         title: forgedTitle,
         content: '<p>forged</p>',
-        img: '',
-        id: 424242,
-        jetpack_featured_media_url: null,
-        time: '',
-        Serving: '',
+        picture: null,
+        time: null,
+        serving: null,
+        link: null,
       };
       let sealed: Record<string, unknown> | null = null;
       const answered: unknown[] = [];

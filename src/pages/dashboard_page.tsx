@@ -22,7 +22,6 @@ import { OptionCard } from '../ui/cards/option_card';
 import { useScreens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
 import { ListStates } from '../ui/list_states';
-import { textOf } from '../ui/text/text_of';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
 
@@ -59,8 +58,8 @@ export function startDashboard(): void {
 
 function requestFirstPictures(result: { records: readonly unknown[] | null }): void {
   for (const post of (result.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
-    const url = textOf(post.jetpack_featured_media_url);
-    if (url === '') continue;
+    const url = post.picture;
+    if (url === null) continue;
     const picture = new Image();
     picture.fetchPriority = 'high';
     picture.referrerPolicy = 'no-referrer';

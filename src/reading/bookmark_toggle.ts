@@ -1,18 +1,16 @@
 // The heart's sequence: the bookmark store decides whether the shown post is added or removed, in one
 // step; the flag follows its answer, so a bookmark that could not be stored leaves no flag behind. A
 // call that had no answer in time is followed by a read-back, so the heart ends as the store is.
-import type { Post, JsonValue } from '../records/records';
+import type { Post, PostId } from '../records/records';
 import { debugLog } from '../platform/debug_log';
-import { isPostId } from '../records/post_id';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
 import { titleText } from '../ui/text/title_text';
-import { bookmarkRecordOf } from './reader_post';
 import { logLines } from '../platform/log_lines';
 import { WORKER_TIMEOUT } from '../content/worker_client';
 import { UNREACHABLE } from '../worker/shared_bookmarks';
 
 export interface BookmarkRows {
-  isBookmarked(id: JsonValue): Promise<boolean>;
+  isBookmarked(id: PostId): Promise<boolean>;
   /** Adds the post or removes it, as the store finds it; resolves with whether it is bookmarked now. */
   toggleBookmark(record: Post): Promise<boolean>;
 }
@@ -24,29 +22,19 @@ export interface ToggleStores {
 
 /** What the reader shows of a toggle. */
 export interface ToggleView {
-  showBookmarked(state: { id: JsonValue; on: boolean }): void;
+  showBookmarked(state: { id: PostId; on: boolean }): void;
   showNotice(title: string, message: string, iconSrc: string): void;
 }
 
 /** Adds the post to the bookmarks or removes it; a failing step ends the sequence with its error. */
 export async function toggleBookmark(post: Post, stores: ToggleStores, view: ToggleView): Promise<void> {
-  if (!isPostId(post.id)) {
-    // No row could be told apart from another post's: say so rather than store a bookmark that is not one.
-    debugLog(`Bookmark refused: the post id ${JSON.stringify(post.id)} is no positive whole number`);
-    view.showNotice(
-      "Can't bookmark this post",
-      'This post has no id a bookmark can be kept under',
-      '/assets/false.png',
-    );
-    return;
-  }
   const key = bookmarkFlagKey(post.id);
   const title = titleText(post.title);
   const preferences = await stores.preferences();
   let on: boolean;
   try {
     // One step in the store: two taps at once, from two tabs, never leave the post there twice.
-    on = await stores.bookmarks.toggleBookmark(bookmarkRecordOf(post));
+    on = await stores.bookmarks.toggleBookmark(post);
   } catch (error) {
     // The call may still have run after this tab gave up on it: the store is asked what it holds.
     if (mayHaveRun(error)) void readBack(post.id, key, stores, view);
@@ -74,7 +62,7 @@ function mayHaveRun(error: unknown): boolean {
 }
 
 /** Draws the heart and writes the flag as the store says, once it answers. */
-async function readBack(id: JsonValue, key: string, stores: ToggleStores, view: ToggleView): Promise<void> {
+async function readBack(id: PostId, key: string, stores: ToggleStores, view: ToggleView): Promise<void> {
   try {
     const stored = await stores.bookmarks.isBookmarked(id);
     const preferences = await stores.preferences();

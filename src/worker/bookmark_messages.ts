@@ -55,16 +55,8 @@ const MAX_ID_LENGTH = 200;
 /** A P-256 public key or signature in base64 is under a hundred characters. */
 const MAX_SEAL_LENGTH = 200;
 
-/** The record's fields that make a bookmark row, and the other one a record has. */
-const RECORD_FIELDS = [
-  'title',
-  'content',
-  'img',
-  'id',
-  'jetpack_featured_media_url',
-  'time',
-  'Serving',
-] as const;
+/** The fields of a post as the reader hands it to the store. */
+const RECORD_FIELDS = ['id', 'title', 'content', 'picture', 'time', 'serving', 'link'] as const;
 
 const ARGS_OF: Record<Method, 'record' | 'id' | 'none'> = {
   addBookmark: 'record',

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 import {
   afterCurrent,
   nearestSnap,
@@ -8,35 +9,16 @@ import {
   pagesAround,
   pagesWhileMoving,
 } from '../../src/reading/reader_carousel';
-import { bookmarkRecordOf, pictureOf } from '../../src/reading/reader_post';
 import { followFeed, movedTo, nearsEnd, openedPlace } from '../../src/reading/reader_place';
 
 function sitePost(id: number, picture: string | null, time: string | null = null): Post {
-  return {
+  return postWith(id, {
     title: `Post ${id} &amp; more`,
-    content: `<p>${id}</p>`,
-    img: null,
-    id,
-    jetpack_featured_media_url: picture,
+    picture,
     time,
-    Serving: time === null ? null : `${id} cups`,
-  };
-}
-
-describe('the picture a reader page shows and bookmarks', () => {
-  test.each([
-    ['a post shows its featured picture', sitePost(1, 'http://x/1.png'), 'http://x/1.png'],
-    ['a post without one has none', sitePost(2, ''), null],
-    [
-      'a bookmark shows its stored picture',
-      { ...sitePost(3, null), img: 'http://x/3.png' },
-      'http://x/3.png',
-    ],
-  ])('%s', (_name, post, picture) => {
-    expect(pictureOf(post)).toBe(picture);
-    expect(bookmarkRecordOf(post)).toEqual({ ...post, img: picture, jetpack_featured_media_url: null });
+    serving: time === null ? null : `${id} cups`,
   });
-});
+}
 
 describe("a reader's place in its feed", () => {
   const ids = (...list: number[]) => list.map((id) => sitePost(id, null));

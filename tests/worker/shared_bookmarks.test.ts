@@ -5,6 +5,7 @@ import { createSharedBookmarkStore, NOT_PERSISTENT, UNREACHABLE } from '../../sr
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 
 // Tabs of one app in one process: each has its own BroadcastChannel on a shared name, and the one
 // driver stands for the one bookmark file they share.
@@ -33,15 +34,7 @@ afterEach(() => {
 });
 
 function post(id: number): Post {
-  return {
-    title: `Post ${id}`,
-    content: `<p>${id}</p>`,
-    img: '',
-    id,
-    jetpack_featured_media_url: null,
-    time: '',
-    Serving: '',
-  };
+  return postWith(id, { time: '', serving: '' });
 }
 
 /** A tab; with `answerWithinMs`, it also learns when it holds the storage (`hold`) before it serves. */

@@ -18,7 +18,7 @@ export function CategoryCarouselCard({
 }): ReactElement {
   return (
     <button type="button" className="raised-card carousel-card" onClick={onTap}>
-      <NetImage className="carousel-card__picture" src={category.description} />
+      <NetImage className="carousel-card__picture" src={category.picture} />
       <span className="carousel-card__band">{titleText(category.name)}</span>
     </button>
   );
@@ -37,7 +37,7 @@ export function FamousCard({
 }): ReactElement {
   return (
     <button type="button" className="raised-card famous-card" onClick={onTap}>
-      <NetImage className="famous-card__picture" src={post.jetpack_featured_media_url} eager={firstScreen} />
+      <NetImage className="famous-card__picture" src={post.picture} eager={firstScreen} />
       <span className="famous-card__title">{titleText(post.title)}</span>
       <span className="famous-card__row">
         {decorations.checkRecipe && checkRecipeLabel()}

@@ -17,7 +17,7 @@ import './cards.css';
 
 interface GridCardProps {
   heading: ReactNode;
-  picture: unknown;
+  picture: string | null;
   onTap(): void;
 }
 
@@ -47,12 +47,12 @@ function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
   );
 }
 
-/** A category: the cup emblem (where the site shows it) and its name; its description is its picture's address. */
+/** A category: the cup emblem (where the site shows it), its name and its picture. */
 export function CategoryGridCard({ category, onTap }: { category: Category; onTap(): void }): ReactElement {
   return (
     <GridCard
       onTap={onTap}
-      picture={category.description}
+      picture={category.picture}
       heading={
         <span className="grid-card__name-row">
           {brandPictures.cupEmblem !== null && (
@@ -75,7 +75,7 @@ export function PostGridCard({ post, onTap }: { post: Post; onTap(): void }): Re
   return (
     <GridCard
       onTap={onTap}
-      picture={post.jetpack_featured_media_url}
+      picture={post.picture}
       heading={<ShrinkText text={titleText(post.title)} style={itemTitleFont} maxLines={3} />}
     />
   );

@@ -11,7 +11,6 @@ import { LoadingIndicator } from '../loading_indicator';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
 import { titleText } from '../text/title_text';
-import { textOf } from '../text/text_of';
 import './post_card.css';
 
 export interface PostCardProps {
@@ -22,11 +21,7 @@ export interface PostCardProps {
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
   return (
     <button type="button" className="post-card" onClick={onTap}>
-      <NetImage
-        className="post-card__picture"
-        src={post.jetpack_featured_media_url}
-        placeholder={<LoadingIndicator />}
-      />
+      <NetImage className="post-card__picture" src={post.picture} placeholder={<LoadingIndicator />} />
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
@@ -40,7 +35,7 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
         </span>
         <ShrinkText
           className="post-card__time"
-          text={textOf(post.time)}
+          text={post.time ?? ''}
           style={{ fontSize: '1rem' }}
           maxLines={1}
         />
