@@ -3,6 +3,9 @@
 // file must follow. Runs in the build, in the site tools on Node and in the app alike.
 import { accentProblem, BUNDLED_ACCENT, parseHexColour, hexOf } from './accent_colours';
 import { isLanguageTag } from './language_tag';
+import { isHideable, isWordKey, type WordKey } from './words/catalogue';
+import { catalogueFor } from './words/languages';
+import { fillText } from './words/format';
 
 /** A carousel of one category's posts. */
 export interface PostsGroup {
@@ -117,6 +120,8 @@ export interface SiteProfile {
     perPage: number;
   };
   texts: SiteTexts;
+  /** The app's words the profile's `texts` replace (a text) or hide (null), over its language's. */
+  words: Partial<Record<WordKey, string | null>>;
   brand: SiteBrand;
 }
 
@@ -316,7 +321,7 @@ function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
 }
 
 /** The texts of a profile that names none: generic words, and the site's host as the app's name. */
-export function defaultTexts(siteUrl: string, title?: string): SiteTexts {
+export function defaultTexts(siteUrl: string, title?: string, language?: string): SiteTexts {
   let name = title;
   if (name === undefined) {
     try {
@@ -325,29 +330,48 @@ export function defaultTexts(siteUrl: string, title?: string): SiteTexts {
       name = 'News';
     }
   }
+  const { catalogue, locale } = catalogueFor(language);
   return {
     title: name,
-    subtitle: 'The latest posts, by category.',
-    about: `${name}, in an app: its posts and categories to read on your phone.`,
+    subtitle: catalogue.defaultSubtitle,
+    about: fillText(catalogue.defaultAbout, { title: name }, locale),
     maker: name,
-    latestHeading: 'Latest',
-    moreHeading: 'More',
+    latestHeading: catalogue.defaultLatestHeading,
+    moreHeading: catalogue.defaultMoreHeading,
   };
 }
 
-function readTexts(value: unknown, siteUrl: string, problems: Problems): SiteTexts {
-  if (value === undefined) return defaultTexts(siteUrl);
+function readTexts(
+  value: unknown,
+  siteUrl: string,
+  language: string | undefined,
+  problems: Problems,
+): { texts: SiteTexts; words: SiteProfile['words'] } {
+  if (value === undefined) return { texts: defaultTexts(siteUrl, undefined, language), words: {} };
   if (!isObject(value)) {
     problems.add('texts', `must be an object with ${TEXT_KEYS.map((key) => `"${key}"`).join(', ')}`);
-    return value as SiteTexts;
+    return { texts: value as SiteTexts, words: {} };
   }
-  problems.unknownKeys(value, 'texts', TEXT_KEYS);
+  const words: SiteProfile['words'] = {};
+  for (const [key, text] of Object.entries(value)) {
+    if ((TEXT_KEYS as readonly string[]).includes(key)) continue;
+    if (!isWordKey(key)) {
+      problems.add(`texts.${key}`, 'is not a text of the app');
+      continue;
+    }
+    if (text === null) {
+      if (isHideable(key)) words[key] = null;
+      else problems.add(`texts.${key}`, 'cannot be hidden: give a text');
+    } else if (typeof text !== 'string' || text.trim() === '')
+      problems.add(`texts.${key}`, `must be a text that is not empty${isHideable(key) ? ', or null to hide it' : ''}`);
+    else words[key] = text;
+  }
   const title = value.title === undefined ? undefined : readText(value, 'title', 'texts.title', problems);
-  const defaults = defaultTexts(siteUrl, title);
+  const defaults = defaultTexts(siteUrl, title, language);
   const texts = { title: defaults.title } as SiteTexts;
   for (const key of TEXT_KEYS.filter((name) => name !== 'title'))
     texts[key] = value[key] === undefined ? defaults[key] : readText(value, key, `texts.${key}`, problems);
-  return texts;
+  return { texts, words };
 }
 
 // --- REST root and list order ---------------------------------------------------------------
@@ -440,9 +464,13 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
       value.search === undefined
         ? { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE }
         : readSearch(value.search, problems),
-    texts: readTexts(value.texts, typeof siteUrl === 'string' ? siteUrl : '', problems),
+    texts: undefined as unknown as SiteTexts,
+    words: {},
     brand: undefined as unknown as SiteBrand,
   };
+  const read = readTexts(value.texts, typeof siteUrl === 'string' ? siteUrl : '', language, problems);
+  profile.texts = read.texts;
+  profile.words = read.words;
   profile.brand = readBrand(value.brand, profile.texts, problems);
   return { profile, problems: problems.list };
 }
