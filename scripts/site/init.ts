@@ -111,7 +111,7 @@ export function startingProfile(
   const name = plainText(site.index.name) || new URL(siteUrl).host;
   const description = plainText(site.index.description);
   const texts = {
-    ...defaultTexts(siteUrl, name),
+    ...defaultTexts(siteUrl, name, 'en'),
     ...(description === '' ? {} : { subtitle: description }),
   };
   guesses.push(
@@ -122,6 +122,8 @@ export function startingProfile(
     ...(schemaPath === undefined ? {} : { $schema: schemaPath }),
     siteUrl,
     restRoot,
+    // The app's words in plain English, without the bundled site's.
+    language: 'en',
     groups,
     latest: latest.id,
     articles: articles.id,

@@ -1,6 +1,7 @@
 // The bookmarks page: the bookmarked posts as a one-column grid of cards, in the order they were
 // added, each opening the post reader on the bookmark list. It has its own navigation stack, so the
 // reader opens inside the page's area.
+import { words } from '../config/words';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import IconStar from '~icons/ic/baseline-star';
@@ -26,7 +27,7 @@ let lastLoaded: Post[] = [];
 /** What the page knows of the store: nothing yet, its list, or that it did not answer. */
 export type BookmarkLoad = 'loading' | 'answered' | 'failed';
 
-export const BOOKMARKS_UNREACHABLE = "Bookmarks can't be reached right now";
+export const BOOKMARKS_UNREACHABLE = words.cannotReachBookmarks;
 
 interface BookmarkPageState {
   alive: boolean;
@@ -121,7 +122,7 @@ function EmptyBookmarks(): ReactElement {
     <div className="bookmark-page__empty">
       <img src="/assets/bookmark.png" alt="" height={180} draggable={false} />
       <p className="bookmark-page__empty-text" style={{ fontFamily: fonts.varelaRound }}>
-        No Bookmark found
+        {words.noBookmarks}
       </p>
     </div>
   );
@@ -143,10 +144,10 @@ function BookmarkGrid({ list, onOpen }: GridProps): ReactElement {
         <img src="/assets/coffees.png" alt="" height={40} draggable={false} />
         <div>
           <h1 id="bookmark-grid-title" className="bookmark-grid__title" style={headingFont}>
-            Bookmark Coffee:
+            {words.bookmarksHeading}
           </h1>
           <p className="bookmark-grid__subtitle" style={{ fontFamily: fonts.varelaRound }}>
-            Good ideas start with brain stroming. Great ideas starts with Coffee.
+            {words.bookmarksSubtitle}
           </p>
         </div>
       </header>
@@ -181,7 +182,7 @@ function BookmarkCard({
         <img src="/assets/coffees.png" alt="" height={30} draggable={false} />
         <span className="bookmark-card__texts" style={{ width: width / 2.2 }}>
           <ShrinkText text={titleText(record.title)} style={cardTitleStyle} maxLines={2} />
-          <ShrinkText text="Check The Recipes" style={cardHintStyle} maxLines={2} />
+          <ShrinkText text={words.bookmarkCardAction} style={cardHintStyle} maxLines={2} />
         </span>
         <span className="bookmark-card__footer" aria-hidden="true">
           <span className="bookmark-card__tab">

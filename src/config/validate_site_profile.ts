@@ -37,6 +37,9 @@ export interface SiteTexts {
   moreHeading: string;
 }
 
+/** The app's words a profile replaces (a text) or hides (null). */
+export type WordChanges = Partial<Record<WordKey, string | null>>;
+
 /** The site's own pictures and figures beside its posts; a profile without them shows none. */
 export interface SiteDecorations {
   /** The cup emblem before every category's name. */
@@ -119,9 +122,8 @@ export interface SiteProfile {
     categories: string | null;
     perPage: number;
   };
-  texts: SiteTexts;
-  /** The app's words the profile's `texts` replace (a text) or hide (null), over its language's. */
-  words: Partial<Record<WordKey, string | null>>;
+  /** The site's texts, and the app's words they replace (a text) or hide (null) over its language's. */
+  texts: SiteTexts & WordChanges;
   brand: SiteBrand;
 }
 
@@ -346,24 +348,27 @@ function readTexts(
   siteUrl: string,
   language: string | undefined,
   problems: Problems,
-): { texts: SiteTexts; words: SiteProfile['words'] } {
-  if (value === undefined) return { texts: defaultTexts(siteUrl, undefined, language), words: {} };
+): SiteProfile['texts'] {
+  if (value === undefined) return defaultTexts(siteUrl, undefined, language);
   if (!isObject(value)) {
     problems.add('texts', `must be an object with ${TEXT_KEYS.map((key) => `"${key}"`).join(', ')}`);
-    return { texts: value as SiteTexts, words: {} };
+    return value as SiteTexts;
   }
-  const words: SiteProfile['words'] = {};
+  const words: WordChanges = {};
   for (const [key, text] of Object.entries(value)) {
     if ((TEXT_KEYS as readonly string[]).includes(key)) continue;
     if (!isWordKey(key)) {
-      problems.add(`texts.${key}`, 'is not a text of the app');
+      problems.add(`texts.${key}`, 'is not a key of a site profile: the app has no text of that name');
       continue;
     }
     if (text === null) {
       if (isHideable(key)) words[key] = null;
       else problems.add(`texts.${key}`, 'cannot be hidden: give a text');
     } else if (typeof text !== 'string' || text.trim() === '')
-      problems.add(`texts.${key}`, `must be a text that is not empty${isHideable(key) ? ', or null to hide it' : ''}`);
+      problems.add(
+        `texts.${key}`,
+        `must be a text that is not empty${isHideable(key) ? ', or null to hide it' : ''}`,
+      );
     else words[key] = text;
   }
   const title = value.title === undefined ? undefined : readText(value, 'title', 'texts.title', problems);
@@ -371,7 +376,7 @@ function readTexts(
   const texts = { title: defaults.title } as SiteTexts;
   for (const key of TEXT_KEYS.filter((name) => name !== 'title'))
     texts[key] = value[key] === undefined ? defaults[key] : readText(value, key, `texts.${key}`, problems);
-  return { texts, words };
+  return { ...texts, ...words };
 }
 
 // --- REST root and list order ---------------------------------------------------------------
@@ -464,13 +469,9 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
       value.search === undefined
         ? { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE }
         : readSearch(value.search, problems),
-    texts: undefined as unknown as SiteTexts,
-    words: {},
+    texts: readTexts(value.texts, typeof siteUrl === 'string' ? siteUrl : '', language, problems),
     brand: undefined as unknown as SiteBrand,
   };
-  const read = readTexts(value.texts, typeof siteUrl === 'string' ? siteUrl : '', language, problems);
-  profile.texts = read.texts;
-  profile.words = read.words;
   profile.brand = readBrand(value.brand, profile.texts, problems);
   return { profile, problems: problems.list };
 }

@@ -1,7 +1,7 @@
 // The app's words for the site it was built for: its language's catalogue with the profile's `texts`
 // over it. Every text the app shows or speaks comes from here.
 import { siteProfile } from './site_profile';
-import type { Words } from './words/catalogue';
+import { isWordKey, type Words } from './words/catalogue';
 import { fillText } from './words/format';
 import { catalogueFor } from './words/languages';
 
@@ -10,7 +10,9 @@ const chosen = catalogueFor(siteProfile.language);
 /** The locale the app writes its numbers in. */
 export const wordsLocale = chosen.locale;
 
-export const words: Words = { ...chosen.catalogue, ...siteProfile.words } as Words;
+const changes = Object.entries(siteProfile.texts).filter(([key]) => isWordKey(key));
+
+export const words: Words = { ...chosen.catalogue, ...Object.fromEntries(changes) } as Words;
 
 /** A word with its "{name}" values put in; numbers as the site's language writes them. */
 export function wordWith(text: string, values: Readonly<Record<string, string | number>>): string {

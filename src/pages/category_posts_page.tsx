@@ -1,5 +1,6 @@
 // Category posts: the posts of one category, oldest first, as post cards; a tap opens the reader on
 // that post, paging through the page's feed.
+import { words } from '../config/words';
 import type { ReactElement } from 'react';
 import { BannerAd, NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
@@ -50,7 +51,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
       <hr className="page-divider" />
       <ListStates list={list}>
         {() => (
-          <ul className="post-list" aria-label="Posts">
+          <ul className="post-list" aria-label={words.postsLabel}>
             {posts.map((post, index) => (
               <li key={index}>
                 <PostCard

@@ -1,6 +1,7 @@
 // The search tab: a search bar on an accent panel and, under it, the prompt, the searching view,
 // the not-found view, the failure with "Try again" or the results as post cards. Only the search button or the keyboard's search
 // key starts a search; typing alone never does.
+import { words } from '../config/words';
 import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import IconClear from '~icons/ic/baseline-clear';
 import IconManageSearch from '~icons/ic/baseline-manage-search';
@@ -70,7 +71,7 @@ function SearchPage(): ReactElement {
           <button
             type="button"
             className="search-bar__search tap-area"
-            aria-label="Search"
+            aria-label={words.searchLabel}
             onClick={onSearchButton}
           >
             <IconSearch aria-hidden="true" />
@@ -79,8 +80,8 @@ function SearchPage(): ReactElement {
             ref={fieldRef}
             className="search-bar__field"
             type="search"
-            aria-label="Search"
-            placeholder="Search"
+            aria-label={words.searchLabel}
+            placeholder={words.searchPlaceholder}
             value={text}
             maxLength={SEARCH_MAX_LENGTH}
             autoComplete="off"
@@ -100,7 +101,7 @@ function SearchPage(): ReactElement {
                 ? 'search-bar__clear tap-area'
                 : 'search-bar__clear tap-area search-bar__clear--shown'
             }
-            aria-label="Clear"
+            aria-label={words.searchClear}
             tabIndex={text === '' ? -1 : undefined}
             onClick={() => setText('')}
           >
@@ -136,7 +137,7 @@ function SearchView({
           <IconManageSearch className="search-view__accent" />
         </span>
         <p className="search-view__text search-view__accent" style={stateTextStyle}>
-          Do you want to Find Leasson Type on search bar
+          {words.searchPrompt}
         </p>
       </div>
     );
@@ -146,7 +147,7 @@ function SearchView({
       <div className="search-view">
         <LoopingAnimation path="/assets/65721-coffeetea.json" />
         <p className="search-view__text" role="status" style={stateTextStyle}>
-          Searching Please Wait!
+          {words.searching}
         </p>
       </div>
     );
@@ -163,7 +164,7 @@ function SearchView({
       <div className="search-view">
         <LoopingAnimation path="/assets/93271-page-not-found.json" />
         <p className="search-view__text" role="status" style={stateTextStyle}>
-          Your Result Not Found
+          {words.searchNoResult}
         </p>
       </div>
     );

@@ -1,6 +1,7 @@
 // The heart's sequence: the bookmark store decides whether the shown post is added or removed, in one
 // step; the flag follows its answer, so a bookmark that could not be stored leaves no flag behind. A
 // call that had no answer in time is followed by a read-back, so the heart ends as the store is.
+import { wordWith, words } from '../config/words';
 import type { Post, PostId } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
@@ -45,13 +46,17 @@ export async function toggleBookmark(post: Post, stores: ToggleStores, view: Tog
     preferences.setBool(key, true);
     debugLog(preferences.getBool(key));
     debugLog('object');
-    view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, '/assets/coffees.png');
+    view.showNotice(words.bookmarkAdded, wordWith(words.bookmarkAddedText, { title }), '/assets/coffees.png');
     view.showBookmarked({ id: post.id, on: true });
   } else {
     view.showBookmarked({ id: post.id, on: false });
     preferences.remove(key);
     debugLog(preferences.getBool(key));
-    view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, '/assets/false.png');
+    view.showNotice(
+      words.bookmarkRemoved,
+      wordWith(words.bookmarkRemovedText, { title }),
+      '/assets/false.png',
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 // The post reader: one post of a feed per page, swiped sideways through the opener's feed, with
 // its title, "Time", "Serving", the heart that bookmarks it, its picture and its HTML body.
+import { words } from '../config/words';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
@@ -146,7 +147,7 @@ export function favouriteRow(bookmarked: boolean, onTap: () => void, busy: boole
         <button
           type="button"
           className="info-row__heart tap-area"
-          aria-label={bookmarked ? 'Favourite: bookmarked' : 'Favourite: not bookmarked'}
+          aria-label={bookmarked ? words.favouriteOn : words.favouriteOff}
           aria-busy={busy || undefined}
           onClick={onTap}
         >
@@ -154,7 +155,7 @@ export function favouriteRow(bookmarked: boolean, onTap: () => void, busy: boole
         </button>
       </span>
       <span className="info-row__texts">
-        <span className="info-row__label">Favourite</span>
+        <span className="info-row__label">{words.favourite}</span>
         <span className="info-row__value" />
       </span>
     </div>
@@ -230,7 +231,7 @@ function PostReader({ at }: PostReaderProps): ReactElement {
     <ReaderFrame
       at={at}
       look="post-reader"
-      label="Posts"
+      label={words.postsLabel}
       addressOf={postPath}
       onShown={onShown}
       renderPage={(post, isCurrent) => (
@@ -265,8 +266,8 @@ const ReaderPageView = memo(function ReaderPageView({
       <h1 className="post-reader__title">{title}</h1>
       <div className="post-reader__facts">
         <div className="post-reader__rows">
-          {infoRow('Time', post.time)}
-          {infoRow('Serving', post.serving)}
+          {infoRow(words.rowTime, post.time)}
+          {infoRow(words.rowServing, post.serving)}
           {favouriteRow(bookmarked, onHeart, busy)}
         </div>
         <NetImage className="post-reader__picture" src={post.picture} alt={title} />

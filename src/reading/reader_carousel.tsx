@@ -2,6 +2,7 @@
 // by itself. It reports a new page as soon as that page is the one nearest the centre, also in the
 // middle of a swipe; the pages beside it are drawn at once, and the ones beyond those are prepared,
 // so whatever the speed a swipe never brings in a page that is not drawn.
+import { wordWith, words } from '../config/words';
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import {
@@ -48,7 +49,7 @@ export function nearestSnap(progress: number, snaps: readonly number[]): number 
 
 /** "3 of 12": how a page announces its place. */
 export function pagePosition(index: number, count: number): string {
-  return `${index + 1} of ${count}`;
+  return wordWith(words.position, { n: index + 1, count });
 }
 
 /** The pages drawn once the carousel rests on `page`: that page and the ones beside it. */
@@ -227,7 +228,7 @@ export function ReaderCarousel({
   return (
     <section
       className="reader-carousel"
-      aria-roledescription="carousel"
+      aria-roledescription={words.carousel}
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
@@ -254,7 +255,7 @@ const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: 
     <div
       className="reader-carousel__page"
       role="group"
-      aria-roledescription="slide"
+      aria-roledescription={words.slide}
       aria-label={position}
       aria-current={isCurrent ? 'true' : undefined}
       inert={!isCurrent}

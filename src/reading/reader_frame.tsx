@@ -1,6 +1,7 @@
 // The frame both readers share: the bar (Back, Share, text size), the carousel over the feed the
 // reader was opened on, the window's address of the post on screen, and the banner. A reader brings
 // only the drawing of one page.
+import { words } from '../config/words';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import IconArrowBack from '~icons/ic/baseline-arrow-back';
 import IconShare from '~icons/ic/baseline-share';
@@ -37,7 +38,7 @@ function ReaderBar({ look, onShare }: { look: ReaderFrameProps['look']; onShare(
     return (
       <header className="article-reader__bar">
         <GlassBackButton />
-        <GlassButton label="Share" onClick={onShare}>
+        <GlassButton label={words.share} onClick={onShare}>
           <IconShare aria-hidden="true" />
         </GlassButton>
         <TextSizeControl />
@@ -49,12 +50,17 @@ function ReaderBar({ look, onShare }: { look: ReaderFrameProps['look']; onShare(
       <button
         type="button"
         className="post-reader__back tap-area"
-        aria-label="Back"
+        aria-label={words.back}
         onClick={() => navigator.pop()}
       >
         <IconArrowBack aria-hidden="true" className="flip-in-rtl" />
       </button>
-      <button type="button" className="post-reader__share tap-area" aria-label="Share" onClick={onShare}>
+      <button
+        type="button"
+        className="post-reader__share tap-area"
+        aria-label={words.share}
+        onClick={onShare}
+      >
         <IconShare aria-hidden="true" />
       </button>
       <TextSizeControl />

@@ -1,6 +1,7 @@
 // What a list from the site shows in its place until it has items: the loading indicator while the
 // request is in flight, a quiet line when the site has nothing, or the failure with "Try again".
 // At the end of a long list, the same for its next page.
+import { words } from '../config/words';
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { FeedView } from '../content/use_feed';
 import { LoadingIndicator } from './loading_indicator';
@@ -15,13 +16,13 @@ export interface ListNoticeProps {
 
 /** "Nothing here yet", or "Couldn't reach the site" (or `failure`) with its "Try again" button. */
 export function ListNotice({ kind, onRetry, failure }: ListNoticeProps): ReactElement {
-  if (kind === 'empty') return <p className="list-notice list-notice--empty">Nothing here yet</p>;
+  if (kind === 'empty') return <p className="list-notice list-notice--empty">{words.nothingHere}</p>;
   return (
     <div className="list-notice" role="alert">
-      <p className="list-notice__text">{failure ?? "Couldn't reach the site"}</p>
+      <p className="list-notice__text">{failure ?? words.cannotReachSite}</p>
       {onRetry && (
         <button type="button" className="list-notice__retry tap-area" onClick={onRetry}>
-          Try again
+          {words.tryAgain}
         </button>
       )}
     </div>

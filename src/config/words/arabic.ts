@@ -53,6 +53,8 @@ export const arabicWords = {
   articleCardLabel: 'مقال',
   articleCardAction: 'انقر للقراءة',
   rating: '5',
+  carousel: 'عرض دوّار',
+  slide: 'شريحة',
   position: '{n} من {count}',
   searchLabel: 'بحث',
   searchPlaceholder: 'بحث',

@@ -60,6 +60,8 @@ export const bundledWords = {
   articleCardAction: 'Tap to Read',
   rating: '5',
   position: '{n} of {count}',
+  carousel: 'carousel',
+  slide: 'slide',
   // Search
   searchLabel: 'Search',
   searchPlaceholder: 'Search',

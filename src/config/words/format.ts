@@ -27,7 +27,11 @@ export function pluralText(forms: PluralForms, count: number, locale: string): s
 }
 
 /** The text with each "{name}" replaced: a number as the locale writes it, a text as it is. */
-export function fillText(text: string, values: Readonly<Record<string, string | number>>, locale: string): string {
+export function fillText(
+  text: string,
+  values: Readonly<Record<string, string | number>>,
+  locale: string,
+): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
     const value = values[name];
     if (value === undefined) return whole;

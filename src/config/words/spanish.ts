@@ -53,6 +53,8 @@ export const spanishWords = {
   articleCardLabel: 'Artículo',
   articleCardAction: 'Toca para leer',
   rating: '5',
+  carousel: 'carrusel',
+  slide: 'diapositiva',
   position: '{n} de {count}',
   searchLabel: 'Buscar',
   searchPlaceholder: 'Buscar',

@@ -1,6 +1,7 @@
 // The grid card of the dashboard, the sub-category list and the latest posts: text at the start,
 // "Check Recipe", the clock tab with the star and "5" (where the site shows them), and the round
 // picture at the end.
+import { words } from '../../config/words';
 import type { ReactElement, ReactNode } from 'react';
 import IconAccessTime from '~icons/ic/baseline-access-time';
 import IconStar from '~icons/ic/baseline-star';
@@ -32,13 +33,13 @@ function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
             {checkRecipeLabel()}
           </span>
         )}
-        {decorations.rating && (
+        {decorations.rating && words.rating !== null && (
           <span className="grid-card__rating">
             <span className="grid-card__clock-tab">
               <IconAccessTime aria-hidden="true" />
             </span>
             <IconStar className="grid-card__star" aria-hidden="true" />
-            <span>5</span>
+            <span>{words.rating}</span>
           </span>
         )}
       </span>

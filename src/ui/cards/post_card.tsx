@@ -1,5 +1,6 @@
 // One post of a list: its picture, decoded title, cooking time and the footer; the whole card is
 // the tap target. The articles list uses the article variant of the same card.
+import { words } from '../../config/words';
 import type { ReactElement } from 'react';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconArrowCircleRight from '~icons/ic/outline-arrow-circle-right';
@@ -31,7 +32,7 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
         />
         <span className="post-card__line">
           <IconTimer aria-hidden="true" className="post-card__accent" />
-          <span>Cooking time:</span>
+          <span>{words.cardTime}</span>
         </span>
         <ShrinkText
           className="post-card__time"
@@ -39,7 +40,7 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
           style={{ fontSize: '1rem' }}
           maxLines={1}
         />
-        <CardFooter label={decorations.rating ? '5' : null} />
+        <CardFooter label={decorations.rating ? words.rating : null} />
       </span>
     </button>
   );
@@ -68,9 +69,9 @@ export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
         />
         <span className="post-card__line">
           <IconTimer aria-hidden="true" className="post-card__accent" />
-          <span className="post-card__label">{'Read coffee \narticles'}</span>
+          <span className="post-card__label">{words.articleCardLabel}</span>
         </span>
-        <CardFooter label="Tap to Read" />
+        <CardFooter label={words.articleCardAction} />
       </span>
     </button>
   );
