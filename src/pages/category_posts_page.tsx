@@ -12,6 +12,7 @@ import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
 import { PostCard } from '../ui/cards/post_card';
 import { ListMore, ListStates } from '../ui/list_states';
+import { ListPlaceholder } from '../ui/placeholder_cards';
 import { useScreens } from '../ui/screens';
 import { titleText } from '../ui/text/title_text';
 import './list_pages.css';
@@ -45,7 +46,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
         {titleText(title)}
       </h1>
       <hr className="page-divider" />
-      <ListStates list={list}>
+      <ListStates list={list} placeholder={<ListPlaceholder />}>
         {() => (
           <ul className="post-list" aria-label="Posts">
             {posts.map((post, index) => (
