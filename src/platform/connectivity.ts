@@ -44,10 +44,10 @@ function watch(): void {
     .catch(() => undefined);
 }
 
-/** The device has no connection right now. */
+/** The device has no connection right now (the browser's word counts at once, before its event). */
 export function isOffline(): boolean {
   watch();
-  return offlineNow.get();
+  return offlineNow.get() || firstGuess() === false;
 }
 
 /** Calls `listener` whenever the device loses or regains its connection. */
