@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { DemoSite } from '../../demo-site/server';
 import { logLines } from '../../src/platform/log_lines';
 import { pageTransitionsDone, startSite } from '../harness/app';
-import { selectedTab } from '../browse/app_ui';
+import { closeInterstitialIfShown, selectedTab, waitForInterstitialAsk } from '../browse/app_ui';
 import { swipeBetween, tab, tabPanel } from '../screens';
 import { copyOfBuild, startStaticServer, type StaticServer } from './static_server';
 import { ShipProfile, serviceWorkerControls, waitUntil } from './ship_session';
@@ -108,7 +108,10 @@ test('offline start: every tab from saved copies; a list never saved says so; th
   await context.setOffline(false);
   await shownPage(page).getByRole('list', { name: 'Posts' }).getByRole('button').first().waitFor();
   await expect.poll(() => page.getByText(INDICATOR).count()).toBe(0);
+  const since = again.log.lines.length;
   await page.getByRole('button', { name: 'Back' }).tap();
+  await waitForInterstitialAsk(page, again.log, since);
+  await closeInterstitialIfShown(page);
   await pageTransitionsDone(page);
 
   // The pager follows a swipe, and Search is the site's search again, without a restart.

@@ -8,6 +8,7 @@ import { isOffline } from '../platform/connectivity';
 import { debugLog } from '../platform/debug_log';
 import { logLines } from '../platform/log_lines';
 import { keepPicture, pictureRoom } from '../platform/offline_images';
+import { PICTURE_CACHE } from '../pwa/picture_cache';
 import './keep_for_offline.css';
 
 export const KEEP_LABEL = 'Keep for offline';
@@ -40,7 +41,7 @@ export function KeepForOffline({ posts }: { posts: readonly Post[] | null }): Re
   const start = () => {
     void keepPictures(urls, {
       keep: keepPicture,
-      room: pictureRoom(),
+      room: pictureRoom(PICTURE_CACHE.maxEntries),
       isOffline,
       onProgress: (next) => {
         if (live.current) setProgress(next);

@@ -3,7 +3,6 @@
 // worker on iOS) it is a copy in the app's own storage, fetched through the native HTTP layer.
 import { useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { PICTURE_CACHE } from '../../pwa/picture_cache';
 import { NATIVE_PICTURE_LIMITS } from './eviction';
 
 function usesNativeStore(url: string): boolean {
@@ -59,7 +58,10 @@ export async function keepPicture(url: string): Promise<void> {
   await fetch(url, { mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer' });
 }
 
-/** How many pictures the offline store holds at most: kept beyond that, the oldest ones go. */
-export function pictureRoom(): number {
-  return Capacitor.isNativePlatform() ? NATIVE_PICTURE_LIMITS.maxEntries : PICTURE_CACHE.maxEntries;
+/**
+ * How many pictures the offline store holds at most (kept beyond that, the oldest ones go): the
+ * native store's bound on a device, else `webEntries`, the service worker cache's.
+ */
+export function pictureRoom(webEntries: number): number {
+  return Capacitor.isNativePlatform() ? NATIVE_PICTURE_LIMITS.maxEntries : webEntries;
 }
