@@ -66,6 +66,15 @@ export function ListPlaceholder({ count = 5 }: { count?: number }): ReactElement
   );
 }
 
+/** A body being prepared: the first lines of its text. */
+export function TextPlaceholder({ lines = 8 }: { lines?: number }): ReactElement {
+  return (
+    <span className="placeholder placeholder--text">
+      <Lines count={lines} />
+    </span>
+  );
+}
+
 /** A post being opened: its picture, title and the first lines of its text. */
 export function ReaderPlaceholder(): ReactElement {
   return (
