@@ -4,7 +4,7 @@
 // connection) pass axe in both themes and at 200 % text.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { DebugLog, OpenOptions } from '../harness/app';
+import { appUrl, type DebugLog, type OpenOptions } from '../harness/app';
 import { AxeReport } from '../a11y/axe_scan';
 import {
   closeInterstitialIfShown,
@@ -127,6 +127,19 @@ describe('placeholders of the final layout while a slowed list loads', () => {
     await expect.poll(() => page.locator(`${placeholder}:visible`).count()).toBe(0);
     expect(await layoutShift()).toBeLessThanOrEqual(0.01);
   });
+});
+
+test("a post opened by its address: the reader's placeholder until the post is there", async () => {
+  const release = suite.site.hold('/wp-json/wp/v2/posts/1301');
+  suite.session = await openLive(suite.browser);
+  const { page } = suite.session;
+  await page.goto(new URL('post/1301', appUrl()).href);
+  await loadingIndicators(page)
+    .filter({ has: page.locator('.placeholder--reader') })
+    .waitFor();
+  release();
+  await page.getByRole('heading', { name: 'How to Pull a Double Shot', exact: true }).waitFor();
+  await expect.poll(() => page.locator('.placeholder--reader').count()).toBe(0);
 });
 
 const LOOKS: [string, OpenOptions][] = [
