@@ -3,7 +3,7 @@
 // file must follow. Runs in the build, in the site tools on Node and in the app alike.
 import { accentProblem, BUNDLED_ACCENT, parseHexColour, hexOf } from './accent_colours';
 import { isLanguageTag } from './language_tag';
-import { isHideable, isWordKey, type WordKey } from './words/catalogue';
+import { isCountWord, isHideable, isWordKey, type Catalogue, type WordKey } from './words/catalogue';
 import { catalogueFor } from './words/languages';
 import { fillText } from './words/format';
 
@@ -38,7 +38,7 @@ export interface SiteTexts {
 }
 
 /** The app's words a profile replaces (a text) or hides (null). */
-export type WordChanges = Partial<Record<WordKey, string | null>>;
+export type WordChanges = { [K in WordKey]?: Catalogue[K] | null };
 
 /** The site's own pictures and figures beside its posts; a profile without them shows none. */
 export interface SiteDecorations {
@@ -150,6 +150,7 @@ const TOP_KEYS = [
 ];
 const BRAND_KEYS = ['accent', 'logo', 'shortName', 'description', 'decorations'];
 const DECORATION_KEYS = ['cupEmblem', 'rating', 'pictures', 'checkRecipe'] as const;
+const PLURAL_FORMS: readonly string[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
 const LOGO_FILE = /\.(png|jpe?g|webp)$/i;
 
 export class SiteProfileError extends Error {
@@ -361,7 +362,18 @@ function readTexts(
       problems.add(`texts.${key}`, 'is not a key of a site profile: the app has no text of that name');
       continue;
     }
-    if (text === null) {
+    if (isCountWord(key) && text !== null) {
+      const forms = isObject(text) ? Object.entries(text) : [];
+      if (
+        typeof (text as Json).other !== 'string' ||
+        forms.some(([form, value]) => !PLURAL_FORMS.includes(form) || typeof value !== 'string')
+      )
+        problems.add(
+          `texts.${key}`,
+          `must be the count's texts by plural form: "other" and any of ${PLURAL_FORMS.filter((form) => form !== 'other').join(', ')}`,
+        );
+      else Object.assign(words, { [key]: text });
+    } else if (text === null) {
       if (isHideable(key)) words[key] = null;
       else problems.add(`texts.${key}`, 'cannot be hidden: give a text');
     } else if (typeof text !== 'string' || text.trim() === '')
@@ -369,7 +381,7 @@ function readTexts(
         `texts.${key}`,
         `must be a text that is not empty${isHideable(key) ? ', or null to hide it' : ''}`,
       );
-    else words[key] = text;
+    else Object.assign(words, { [key]: text });
   }
   const title = value.title === undefined ? undefined : readText(value, 'title', 'texts.title', problems);
   const defaults = defaultTexts(siteUrl, title, language);

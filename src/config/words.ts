@@ -2,7 +2,8 @@
 // over it. Every text the app shows or speaks comes from here.
 import { siteProfile } from './site_profile';
 import { isWordKey, type Words } from './words/catalogue';
-import { fillText } from './words/format';
+import type { PluralForms } from './words/catalogue';
+import { fillText, pluralText } from './words/format';
 import { catalogueFor } from './words/languages';
 
 const chosen = catalogueFor(siteProfile.language);
@@ -22,4 +23,13 @@ export function wordWith(text: string, values: Readonly<Record<string, string | 
 /** A word naming the app: "{title}" is the site's title. */
 export function titledWord(text: string): string {
   return wordWith(text, { title: siteProfile.texts.title });
+}
+
+/** A count's word in the plural form the site's language picks; other values put in as well. */
+export function countWord(
+  forms: PluralForms,
+  count: number,
+  values: Readonly<Record<string, string | number>> = {},
+): string {
+  return pluralText(forms, count, wordsLocale, values);
 }

@@ -12,6 +12,7 @@ import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
 import { ArticleCard } from '../ui/cards/post_card';
 import { ListMore, ListStates } from '../ui/list_states';
+import { ListPlaceholder } from '../ui/placeholder_cards';
 import { useScreens } from '../ui/screens';
 import './list_pages.css';
 
@@ -27,7 +28,7 @@ function ArticlesPage(): ReactElement {
         {words.articlesHeading}
       </h1>
       <hr className="page-divider" />
-      <ListStates list={list}>
+      <ListStates list={list} placeholder={<ListPlaceholder />}>
         {() => (
           <ul className="post-list" aria-label={words.articlesLabel}>
             {posts.map((post, index) => (

@@ -14,6 +14,7 @@ export const bundledWords = {
   refreshing: 'Refreshing',
   nothingHere: 'Nothing here yet',
   cannotReachSite: "Couldn't reach the site",
+  offline: "You're offline",
   // The launch notice
   connectedTitle: 'Application established successfully.',
   connectedMessage: 'Successfully connected to the internet connection.',
@@ -101,6 +102,18 @@ export const bundledWords = {
   bookmarksHeading: 'Bookmark Coffee:',
   bookmarksSubtitle: 'Good ideas start with brain stroming. Great ideas starts with Coffee.',
   bookmarkCardAction: 'Check The Recipes',
+  // Offline
+  needsConnection: 'Search needs a connection',
+  searchSaved: 'Search saved posts',
+  noSavedMatch: 'No saved post has this in its title',
+  savedCount: { one: '{n} saved post', other: '{n} saved posts' },
+  keepLabel: 'Keep for offline',
+  keepPictures: { one: '{kept} of {n} picture', other: '{kept} of {n} pictures' },
+  keeping: 'Keeping for offline: {pictures}',
+  keepStopped: "You're offline: {pictures} kept",
+  keptAll: 'Kept for offline: {pictures}',
+  keepMissed: '{n} could not be had',
+  keepLeftOut: '{n} more than the picture store holds',
   // The site texts of a profile that gives none
   defaultSubtitle: 'The latest posts, by category.',
   defaultAbout: '{title}, in an app: its posts and categories to read on your phone.',
@@ -110,8 +123,16 @@ export const bundledWords = {
 
 export type WordKey = keyof typeof bundledWords;
 
-/** A language's words: every key, each a text. */
-export type Catalogue = Readonly<Record<WordKey, string>>;
+/** A count's text in each plural form a language has ("{n}" is the count); `other` always. */
+export type PluralForms = Readonly<Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }>;
+
+/** The keys whose word is a count's. */
+export type CountWord = {
+  [K in WordKey]: (typeof bundledWords)[K] extends string ? never : K;
+}[WordKey];
+
+/** A language's words: every key, a text or (for a count) its plural forms. */
+export type Catalogue = { readonly [K in WordKey]: K extends CountWord ? PluralForms : string };
 
 /**
  * The words a profile may hide (with `null` in its `texts`): the launch notice, the "Get Pro" group
@@ -122,13 +143,18 @@ export const HIDEABLE_WORDS = ['connectedTitle', 'drawerPro', 'drawerRateUs', 'r
 export type HideableWord = (typeof HIDEABLE_WORDS)[number];
 
 /** The words in force: a hidden word is null. */
-export type Words = Readonly<Record<Exclude<WordKey, HideableWord>, string>> &
-  Readonly<Record<HideableWord, string | null>>;
+export type Words = {
+  readonly [K in WordKey]: K extends HideableWord ? Catalogue[K] | null : Catalogue[K];
+};
 
 export const WORD_KEYS = Object.keys(bundledWords) as WordKey[];
 
 export function isWordKey(key: string): key is WordKey {
   return Object.hasOwn(bundledWords, key);
+}
+
+export function isCountWord(key: WordKey): key is CountWord {
+  return typeof bundledWords[key] !== 'string';
 }
 
 export function isHideable(key: WordKey): key is HideableWord {

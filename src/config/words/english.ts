@@ -27,4 +27,6 @@ export const englishWords = {
   bookmarksHeading: 'Bookmarks',
   bookmarksSubtitle: 'The posts you saved, to read again.',
   bookmarkCardAction: 'Read again',
+  keepMissed: '{n} could not be fetched',
+  keepLeftOut: '{n} more than the picture store can hold',
 } as const satisfies Catalogue;

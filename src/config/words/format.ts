@@ -1,6 +1,6 @@
 // Values put into a catalogue's texts: numbers written as the language writes them, counts in the
 // plural form its rules pick.
-export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
+import type { PluralForms } from './catalogue';
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 const pluralRules = new Map<string, Intl.PluralRules>();
@@ -15,15 +15,20 @@ export function formatNumber(value: number, locale: string): string {
   return format.format(value);
 }
 
-/** The form of `forms` the locale's plural rules pick for `count`, with "{n}" written in. */
-export function pluralText(forms: PluralForms, count: number, locale: string): string {
+/** The form of `forms` the locale's plural rules pick for `count`, with "{n}" (and `values`) written in. */
+export function pluralText(
+  forms: PluralForms,
+  count: number,
+  locale: string,
+  values: Readonly<Record<string, string | number>> = {},
+): string {
   let rules = pluralRules.get(locale);
   if (rules === undefined) {
     rules = new Intl.PluralRules(locale);
     pluralRules.set(locale, rules);
   }
   const form = forms[rules.select(count)] ?? forms.other;
-  return fillText(form, { n: count }, locale);
+  return fillText(form, { ...values, n: count }, locale);
 }
 
 /** The text with each "{name}" replaced: a number as the locale writes it, a text as it is. */

@@ -1,0 +1,82 @@
+// The "Keep for offline" row of a list page: a button, then the progress as the pictures are kept,
+// then how it ended. The row keeps one height throughout, so the list under it never moves.
+import { countWord, wordWith, words } from '../config/words';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import IconDownloadForOffline from '~icons/ic/baseline-download-for-offline';
+import type { Post } from '../records/records';
+import { keepPictures, picturesOfPosts, type KeepProgress } from '../content/keep_for_offline';
+import { isOffline } from '../platform/connectivity';
+import { debugLog } from '../platform/debug_log';
+import { logLines } from '../platform/log_lines';
+import { keepPicture, pictureRoom } from '../platform/offline_images';
+import { PICTURE_CACHE } from '../pwa/picture_cache';
+import './keep_for_offline.css';
+
+export const KEEP_LABEL = words.keepLabel;
+
+/** What the row says of `progress`. */
+export function keepText(progress: KeepProgress): string {
+  const { kept, total, missed, leftOut } = progress;
+  const pictures = countWord(words.keepPictures, total, { kept });
+  if (progress.state === 'keeping') return wordWith(words.keeping, { pictures });
+  if (progress.state === 'offline') return wordWith(words.keepStopped, { pictures });
+  const notes = [
+    missed > 0 && wordWith(words.keepMissed, { n: missed }),
+    leftOut > 0 && wordWith(words.keepLeftOut, { n: leftOut }),
+  ].filter(Boolean);
+  const all = wordWith(words.keptAll, { pictures });
+  return `${all}${notes.length > 0 ? ` (${notes.join('; ')})` : ''}`;
+}
+
+export function KeepForOffline({ posts }: { posts: readonly Post[] | null }): ReactElement {
+  const [progress, setProgress] = useState<KeepProgress | null>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const keeping = progress?.state === 'keeping';
+  const urls = posts === null ? [] : picturesOfPosts(posts);
+
+  const start = () => {
+    void keepPictures(urls, {
+      keep: keepPicture,
+      room: pictureRoom(PICTURE_CACHE.maxEntries),
+      isOffline,
+      onProgress: (next) => {
+        if (live.current) setProgress(next);
+      },
+      log: debugLog,
+      logLine: logLines.keepStoppedOffline,
+    });
+  };
+
+  return (
+    <div className="keep-offline">
+      {!keeping && (
+        <button
+          type="button"
+          className="keep-offline__button tap-area"
+          disabled={urls.length === 0}
+          onClick={start}
+        >
+          <IconDownloadForOffline aria-hidden="true" />
+          {progress?.state === 'offline' ? words.tryAgain : KEEP_LABEL}
+        </button>
+      )}
+      {keeping && (
+        <progress
+          className="keep-offline__bar"
+          aria-label={KEEP_LABEL}
+          max={Math.max(1, progress.total)}
+          value={progress.kept}
+        />
+      )}
+      <p className="keep-offline__text" role="status">
+        {progress === null ? '' : keepText(progress)}
+      </p>
+    </div>
+  );
+}
