@@ -1,6 +1,7 @@
 // The main page's drawer: nineteen rows of links, from the header picture to the maker's name, and the theme switch.
 // Its entries leave it open: back from a page it opened, or from another application, finds it
 // still there.
+import { ownWay } from '../config/direction';
 import { words } from '../config/words';
 import { brandPictures, drawerHeaderIsLogo } from '../config/brand';
 import { type ComponentType, type ReactElement, type SVGProps } from 'react';
@@ -52,7 +53,7 @@ function Entry({ text, Icon, accentIcon = false, arrow = false, onTap }: EntryPr
 }
 
 function Section({ text, size }: { text: string; size: 20 | 22 }): ReactElement {
-  return <h2 className={`main-drawer__section main-drawer__section--${size}`}>{text}</h2>;
+  return <h2 className={`main-drawer__section main-drawer__section--${size}`}>{ownWay(text)}</h2>;
 }
 
 const Rule = () => <hr className="main-drawer__rule" />;

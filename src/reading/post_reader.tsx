@@ -1,5 +1,6 @@
 // The post reader: one post of a feed per page, swiped sideways through the opener's feed, with
 // its title, "Time", "Serving", the heart that bookmarks it, its picture and its HTML body.
+import { ownWay } from '../config/direction';
 import { words } from '../config/words';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import IconFavorite from '~icons/ic/baseline-favorite';
@@ -131,8 +132,8 @@ export function infoRow(label: string, value: string | null): ReactElement {
         <IconShareArrivalTime className="info-row__icon" />
       </span>
       <span className="info-row__texts">
-        <span className="info-row__label">{label}</span>
-        <span className="info-row__value">{value}</span>
+        <span className="info-row__label">{ownWay(label)}</span>
+        <span className="info-row__value">{value === null ? value : ownWay(value)}</span>
       </span>
     </div>
   );

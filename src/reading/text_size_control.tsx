@@ -20,6 +20,7 @@ export function TextSizeControl(): ReactElement {
       <button
         type="button"
         className="text-size__button tap-area"
+        dir="ltr"
         aria-label={words.smallerText}
         disabled={step === 0}
         onClick={() => changeTextStep(-1)}
@@ -29,6 +30,7 @@ export function TextSizeControl(): ReactElement {
       <button
         type="button"
         className="text-size__button text-size__button--larger tap-area"
+        dir="ltr"
         aria-label={words.largerText}
         disabled={step === TEXT_STEPS.length - 1}
         onClick={() => changeTextStep(1)}

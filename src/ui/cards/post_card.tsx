@@ -1,5 +1,6 @@
 // One post of a list: its picture, decoded title, cooking time and the footer; the whole card is
 // the tap target. The articles list uses the article variant of the same card.
+import { ownWay } from '../../config/direction';
 import { words } from '../../config/words';
 import type { ReactElement } from 'react';
 import IconFavorite from '~icons/ic/baseline-favorite';
@@ -31,11 +32,11 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
         />
         <span className="post-card__line">
           <IconTimer aria-hidden="true" className="post-card__accent" />
-          <span>{words.cardTime}</span>
+          <span>{ownWay(words.cardTime)}</span>
         </span>
         <ShrinkText
           className="post-card__time"
-          text={post.time ?? ''}
+          text={ownWay(post.time ?? '')}
           style={{ fontSize: '1rem' }}
           maxLines={1}
         />
