@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { siteProfileProblems, validateSiteProfile } from '../../src/config/validate_site_profile';
 import { arabicWords } from '../../src/config/words/arabic';
-import { bundledWords, HIDEABLE_WORDS, WORD_KEYS } from '../../src/config/words/catalogue';
+import { bundledWords, HIDEABLE_WORDS, WORD_KEYS, type Catalogue } from '../../src/config/words/catalogue';
 import { englishWords } from '../../src/config/words/english';
 import { fillText, pluralText } from '../../src/config/words/format';
 import { catalogueFor } from '../../src/config/words/languages';
@@ -44,10 +44,10 @@ describe('the bundled catalogue', () => {
   });
 
   it('has every key in every language, each a text that is not empty', () => {
-    for (const catalogue of [englishWords, spanishWords, arabicWords]) {
+    for (const catalogue of [englishWords, spanishWords, arabicWords] as Catalogue[]) {
       expect(Object.keys(catalogue).sort()).toEqual([...WORD_KEYS].sort());
       for (const word of Object.values(catalogue))
-        for (const text of typeof word === 'string' ? [word] : Object.values(word))
+        for (const text of typeof word === 'string' ? [word] : Object.values<string>(word))
           expect(text.trim()).not.toBe('');
     }
   });
