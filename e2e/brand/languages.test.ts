@@ -41,6 +41,17 @@ function bundledPhrases(words: Catalogue): string[] {
   });
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Whether `text` says `phrase`: a word of one word ("Home") as the whole text, since a post's title may
+ * hold it ("Made at Home"); a longer one as words of their own anywhere.
+ */
+function saysPhrase(text: string, phrase: string): boolean {
+  if (!/\s/.test(phrase)) return text === phrase;
+  return new RegExp(`(^|[^\\p{L}])${escaped(phrase)}($|[^\\p{L}])`, 'u').test(text);
+}
+
 /** What a screen shows and speaks: its text and every name, description and hint, the post's body aside. */
 function spoken(scope: Page): Promise<string[]> {
   return scope.evaluate(() => {
@@ -125,30 +136,32 @@ describe.each(LANGUAGES)('a site in "$language"', ({ language, words, texts, hea
       await settled(page);
       heard.dashboard = await spoken(page);
 
-      const drawer = await openDrawer(page, words);
-      await settled(page);
-      heard.drawer = await spoken(page);
-      if (language === 'ar') {
-        // The section's colon ends it: drawn at its left, the first letter at its right.
-        const section = drawer.getByRole('heading', { name: words.drawerGeneral });
-        const edges = await letterEdges(section);
-        expect(edges.last).toBeLessThan(edges.first);
-      }
-      await drawer.getByRole('button', { name: words.drawerAbout }).tap();
-      await closeInterstitialIfShown(page);
-      await page.getByRole('button', { name: words.aboutMoreApps }).waitFor();
-      heard.about = await spoken(page);
-      await page.getByRole('button', { name: words.back }).first().tap();
-      await settled(page);
-
       const latest = page.getByRole('tabpanel', { name: words.tabLatest, exact: true });
       await page.getByRole('tab', { name: words.tabLatest, exact: true }).tap();
-      const card = latest.locator('.post-card').first();
-      await card.waitFor();
+      await latest.getByRole('button').first().waitFor();
       await settled(page);
       heard.list = await spoken(page);
+      // A word of a post's title, to find that post with.
+      const title = await latest.getByRole('button').first().innerText();
+      const term = title.split(/\s+/).find((part) => /^[A-Za-z]{4,}$/.test(part))!;
+
+      await page.getByRole('tab', { name: words.tabSearch, exact: true }).tap();
+      const field = page.getByRole('searchbox', { name: words.searchLabel });
+      await field.waitFor();
+      heard.search = await spoken(page);
+      const searchButton = page.getByRole('button', { name: words.searchLabel, exact: true });
+      await field.fill('zzzz-nothing');
+      await searchButton.tap();
+      await page.getByText(words.searchNoResult).waitFor();
+      heard.searched = await spoken(page);
+      await field.fill(term);
+      await searchButton.tap();
+      const card = page.locator('.post-card').first();
+      await card.waitFor();
+      await settled(page);
+      heard.found = await spoken(page);
       if (language === 'ar') {
-        // The card's label and the reader's rows: the label at the right, its value to its left or below.
+        // The card's label reads right to left with its colon at its end; the site's value below it.
         const label = card.locator('.post-card__line span').last();
         const labelEdges = await letterEdges(label);
         expect(labelEdges.last).toBeLessThan(labelEdges.first);
@@ -170,12 +183,12 @@ describe.each(LANGUAGES)('a site in "$language"', ({ language, words, texts, hea
         // The row runs right to left: its clock disc at the right, the label to its left.
         expect(disc.x).toBeGreaterThan(rowLabel.x);
         const value = row.locator('.info-row__value');
-        if (((await value.textContent()) ?? '').trim() !== '') {
-          // The site's "13 min" keeps its own order: the number first.
+        if (((await value.textContent()) ?? '').replace(/[\u2068\u2069]/g, '').trim() !== '') {
+          // The site's "13 min" keeps its own order: the number first, at the left.
           const edges = await letterEdges(value);
           expect(edges.first).toBeLessThan(edges.last);
         }
-        await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+        expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
         const plus = page.getByRole('button', { name: words.largerText });
         const plusEdges = await letterEdges(plus);
         // "A+": the letter, then the sign, left to right.
@@ -184,25 +197,28 @@ describe.each(LANGUAGES)('a site in "$language"', ({ language, words, texts, hea
       await page.getByRole('button', { name: words.back }).first().tap();
       await settled(page);
 
-      await page.getByRole('tab', { name: words.tabSearch, exact: true }).tap();
-      const search = page
-        .getByRole('searchbox', { name: words.searchLabel })
-        .or(page.getByRole('textbox', { name: words.searchLabel }));
-      await search.first().waitFor();
-      heard.search = await spoken(page);
-      await search.first().fill('zzzz-nothing');
-      await search.first().press('Enter');
-      await page.getByText(words.searchNoResult).waitFor();
-      heard.searched = await spoken(page);
-
       await page.getByRole('tab', { name: words.tabBookmark, exact: true }).tap();
       await page.getByText(words.noBookmarks).waitFor();
       heard.bookmarks = await spoken(page);
+
+      const drawer = await openDrawer(page, words);
+      await settled(page);
+      heard.drawer = await spoken(page);
+      if (language === 'ar') {
+        // The section's colon ends it: drawn at its left, the first letter at its right.
+        const section = drawer.getByRole('heading', { name: words.drawerGeneral });
+        const edges = await letterEdges(section);
+        expect(edges.last).toBeLessThan(edges.first);
+      }
+      await drawer.getByRole('button', { name: words.drawerAbout }).tap();
+      await closeInterstitialIfShown(page);
+      await page.getByRole('button', { name: words.aboutMoreApps }).waitFor();
+      heard.about = await spoken(page);
     } finally {
       await context.close();
     }
     for (const [screen, said] of Object.entries(heard)) {
-      const found = phrases.filter((phrase) => said.some((text) => text.includes(phrase)));
+      const found = said.filter((text) => phrases.some((phrase) => saysPhrase(text, phrase)));
       expect(found, screen).toEqual([]);
     }
     expect(heard.splash).toContain(texts.title);
