@@ -8,12 +8,26 @@ import type { PictureSize } from '../../records/records';
  * that; else the widest size within twice the place; else the narrowest there is.
  */
 export function fittingSize(sizes: readonly PictureSize[], placeWidth: number, pixelRatio = 1): PictureSize {
-  const wanted = Math.max(1, Math.ceil(placeWidth * Math.min(Math.max(pixelRatio, 1), 2)));
-  const limit = wanted * 2;
+  const wanted = wantedWidth(placeWidth, pixelRatio);
   const wide = sizes.find((size) => size.width >= wanted);
-  if (wide !== undefined && wide.width <= limit) return wide;
-  const within = sizes.filter((size) => size.width <= limit);
+  if (wide !== undefined && wide.width <= wanted * 2) return wide;
+  const within = sizes.filter((size) => size.width <= wanted * 2);
   return within.at(-1) ?? sizes[0]!;
+}
+
+/**
+ * The sizes the browser may choose from for the place (its srcset): none wider than twice the place,
+ * so that a wider copy it holds already is not drawn there; the fitting size is always among them.
+ */
+export function sizesForPlace(sizes: readonly PictureSize[], placeWidth: number, pixelRatio = 1): PictureSize[] {
+  const fitting = fittingSize(sizes, placeWidth, pixelRatio);
+  const limit = Math.max(wantedWidth(placeWidth, pixelRatio) * 2, fitting.width);
+  return sizes.filter((size) => size.width <= limit);
+}
+
+/** The place's width in device pixels, counting at most two device pixels to a CSS pixel. */
+function wantedWidth(placeWidth: number, pixelRatio: number): number {
+  return Math.max(1, Math.ceil(placeWidth * Math.min(Math.max(pixelRatio, 1), 2)));
 }
 
 /**

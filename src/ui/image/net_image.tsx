@@ -5,7 +5,7 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import { sharedElementName } from '../../platform/navigation';
 import { useImageSrc } from '../../platform/offline_images';
 import type { PictureSize } from '../../records/records';
-import { fittingSize, useDrawnWidth } from './fitting_size';
+import { fittingSize, sizesForPlace, useDrawnWidth } from './fitting_size';
 import './net_image.css';
 
 export interface NetImageProps {
@@ -58,7 +58,9 @@ function NetImageFor({
   const src = choosing && chosen === null ? null : stored;
   const srcSet =
     chosen !== null && stored === shownUrl
-      ? sizes!.map((size) => `${size.url} ${size.width}w`).join(', ')
+      ? sizesForPlace(sizes!, drawnWidth!, devicePixelRatio)
+          .map((size) => `${size.url} ${size.width}w`)
+          .join(', ')
       : undefined;
   const showPlaceholder =
     placeholder !== undefined && (state === 'loading' || (state === 'failed' && keepPlaceholderOnError));
