@@ -33,9 +33,20 @@ export function mediaJson(post: DemoPost): Record<string, unknown> {
   const sizes: Record<string, unknown> = {};
   for (const [name, width, height] of SIZES) {
     const url = sizedUpload(original, width, height);
-    sizes[name] = { file: url.replace(/^.*\//, ''), width, height, mime_type: 'image/svg+xml', source_url: url };
+    sizes[name] = {
+      file: url.replace(/^.*\//, ''),
+      width,
+      height,
+      mime_type: 'image/svg+xml',
+      source_url: url,
+    };
   }
-  sizes.full = { file: file.replace(/^.*\//, ''), ...ORIGINAL, mime_type: 'image/svg+xml', source_url: original };
+  sizes.full = {
+    file: file.replace(/^.*\//, ''),
+    ...ORIGINAL,
+    mime_type: 'image/svg+xml',
+    source_url: original,
+  };
   return {
     id: mediaIdOf(post),
     date: post.date,
@@ -72,7 +83,10 @@ const NOT_FOUND = {
 
 /** The links `_embed` names ("author,wp:featuredmedia"); all embeddable ones when it names none. */
 function embeddedLinks(embed: string): (link: string) => boolean {
-  const named = embed.split(',').map((link) => link.trim()).filter(Boolean);
+  const named = embed
+    .split(',')
+    .map((link) => link.trim())
+    .filter(Boolean);
   return (link) => named.length === 0 || named.includes(link);
 }
 

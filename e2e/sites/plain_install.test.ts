@@ -48,7 +48,12 @@ async function picturesInView(scope: Locator) {
           src: img.currentSrc,
           loaded: img.complete && img.naturalWidth > 0,
           width: box.width,
-          inView: box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth,
+          inView:
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.top < innerHeight &&
+            box.right > 0 &&
+            box.left < innerWidth,
         };
       })
       .filter((img) => img.inView),

@@ -178,6 +178,8 @@ export async function initProfile(
   const posts = await readSamplePosts(found.api, start.profile.latest);
   for (const note of sampleNotes(posts)) say(note);
   if (!needsEmbed(posts)) return start.profile;
-  say('embed: true, the posts\' featured pictures come embedded in their answers (they carry no Jetpack address).');
+  say(
+    "embed: true, the posts' featured pictures come embedded in their answers (they carry no Jetpack address).",
+  );
   return { ...start.profile, embed: true };
 }

@@ -40,7 +40,8 @@ class OddMembers {
   add(decoded: Decoded<unknown>): void {
     for (const name of decoded.odd) this.text.add(name);
     for (const name of decoded.notAddresses) this.addresses.add(name);
-    for (const reason of decoded.missing) this.missing.set(reason, [...(this.missing.get(reason) ?? []), decoded.id]);
+    for (const reason of decoded.missing)
+      this.missing.set(reason, [...(this.missing.get(reason) ?? []), decoded.id]);
   }
 
   log(operation: string): void {

@@ -152,7 +152,8 @@ function dedupeWidths(sizes: readonly PictureSize[]): PictureSize[] {
   return sizes.filter((size) => !seen.has(size.width) && seen.add(size.width));
 }
 
-const PICTURE_IN_TEXT = /https?:\/\/[^\s"'<>]+?\.(?:jpe?g|png|gif|webp|avif|svg)(?:\?[^\s"'<>]*)?(?=["'\s<>]|$)/i;
+const PICTURE_IN_TEXT =
+  /https?:\/\/[^\s"'<>]+?\.(?:jpe?g|png|gif|webp|avif|svg)(?:\?[^\s"'<>]*)?(?=["'\s<>]|$)/i;
 
 function isWebAddress(text: string): boolean {
   try {

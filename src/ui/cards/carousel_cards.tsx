@@ -42,7 +42,12 @@ export function FamousCard({
 }): ReactElement {
   return (
     <button type="button" className="raised-card famous-card" onClick={onTap}>
-      <NetImage className="famous-card__picture" src={post.picture} sizes={post.pictureSizes} eager={firstScreen} />
+      <NetImage
+        className="famous-card__picture"
+        src={post.picture}
+        sizes={post.pictureSizes}
+        eager={firstScreen}
+      />
       <span className="famous-card__title">{titleText(post.title)}</span>
       <span className="famous-card__row">
         {decorations.checkRecipe && checkRecipeLabel()}

@@ -19,7 +19,11 @@ export function fittingSize(sizes: readonly PictureSize[], placeWidth: number, p
  * The sizes the browser may choose from for the place (its srcset): none wider than twice the place,
  * so that a wider copy it holds already is not drawn there; the fitting size is always among them.
  */
-export function sizesForPlace(sizes: readonly PictureSize[], placeWidth: number, pixelRatio = 1): PictureSize[] {
+export function sizesForPlace(
+  sizes: readonly PictureSize[],
+  placeWidth: number,
+  pixelRatio = 1,
+): PictureSize[] {
   const fitting = fittingSize(sizes, placeWidth, pixelRatio);
   const limit = Math.max(wantedWidth(placeWidth, pixelRatio) * 2, fitting.width);
   return sizes.filter((size) => size.width <= limit);

@@ -91,7 +91,9 @@ function NetImageFor({
         />
       )}
       {showPlaceholder && <span className="net-image__placeholder">{placeholder}</span>}
-      {state === 'failed' && fallback !== undefined && <span className="net-image__placeholder">{fallback}</span>}
+      {state === 'failed' && fallback !== undefined && (
+        <span className="net-image__placeholder">{fallback}</span>
+      )}
     </span>
   );
 }
