@@ -172,20 +172,25 @@ export function decodePost(json: unknown): Decoded<Post> {
   const id = member(post, 'id');
   const fields = new Fields(post);
   if (!isPostId(id)) return fields.decoded<Post>(null, id);
-  const jetpack = fields.picture('jetpack_featured_media_url');
-  const featured = jetpack === null ? featuredPicture(post, fields) : null;
-  const sizes = featured !== null && featured.sizes.length > 1 ? { pictureSizes: featured.sizes } : {};
+  const record = {
+    id,
+    title: fields.text('rendered', title, 'title'),
+    content: fields.text('rendered', content, 'content'),
+    picture: fields.picture('jetpack_featured_media_url'),
+    time: fields.fact('time'),
+    serving: fields.fact('Serving'),
+    link: fields.fact('link'),
+  };
+  // Without Jetpack's address, WordPress's own featured picture, where the answer embeds it.
+  const featured = record.picture === null ? featuredPicture(post, fields) : null;
   return fields.decoded<Post>(
-    {
-      id,
-      title: fields.text('rendered', title, 'title'),
-      content: fields.text('rendered', content, 'content'),
-      picture: jetpack ?? featured?.picture ?? null,
-      ...sizes,
-      time: fields.fact('time'),
-      serving: fields.fact('Serving'),
-      link: fields.fact('link'),
-    },
+    featured === null
+      ? record
+      : {
+          ...record,
+          picture: featured.picture,
+          ...(featured.sizes.length > 1 ? { pictureSizes: featured.sizes } : {}),
+        },
     id,
   );
 }
