@@ -269,7 +269,7 @@ const ReaderPageView = memo(function ReaderPageView({
           {infoRow('Serving', post.serving)}
           {favouriteRow(bookmarked, onHeart, busy)}
         </div>
-        <NetImage className="post-reader__picture" src={post.picture} alt={title} />
+        <NetImage className="post-reader__picture" src={post.picture} sizes={post.pictureSizes} alt={title} />
       </div>
       <NativeAd />
       <HtmlView html={post.content} profile="post" prepare={prepareHtml} className="post-reader__body" />

@@ -20,7 +20,7 @@ export interface PostCardProps {
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
   return (
     <button type="button" className="post-card" onClick={onTap}>
-      <NetImage className="post-card__picture" src={post.picture} />
+      <NetImage className="post-card__picture" src={post.picture} sizes={post.pictureSizes} />
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
