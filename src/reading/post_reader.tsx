@@ -122,8 +122,9 @@ export async function onHeartTapped(page: ReaderPage): Promise<void> {
   }
 }
 
-/** One information row: the clock disc, the label and its value. */
-export function infoRow(label: string, value: string | null): ReactElement {
+/** One information row: the clock disc, the label and its value; a fact without a value has no row. */
+export function infoRow(label: string, value: string | null): ReactElement | null {
+  if (value === null || value.trim() === '') return null;
   return (
     <div className="info-row">
       <span className="info-row__disc" aria-hidden="true">
