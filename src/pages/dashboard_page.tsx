@@ -61,7 +61,8 @@ export function startDashboard(): void {
 function requestFirstPictures(result: { records: readonly unknown[] | null }): void {
   for (const post of (result.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
     const url = post.picture;
-    if (url === null) continue;
+    // A picture with sizes waits for its card, which knows the size that fits it.
+    if (url === null || post.pictureSizes !== undefined) continue;
     const picture = new Image();
     picture.fetchPriority = 'high';
     picture.referrerPolicy = 'no-referrer';

@@ -19,10 +19,15 @@ export interface PostCardProps {
   onTap(): void;
 }
 
+/** Whether a fact has something to show: a fact without a value draws neither its label nor its line. */
+function hasText(value: string | null): value is string {
+  return value !== null && value.trim() !== '';
+}
+
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
   return (
     <button type="button" className="post-card" onClick={onTap}>
-      <NetImage className="post-card__picture" src={post.picture} />
+      <NetImage className="post-card__picture" src={post.picture} sizes={post.pictureSizes} />
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
@@ -30,16 +35,20 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
           style={itemTitleFont}
           maxLines={3}
         />
-        <span className="post-card__line">
-          <IconTimer aria-hidden="true" className="post-card__accent" />
-          <span>{ownWay(words.cardTime)}</span>
-        </span>
-        <ShrinkText
-          className="post-card__time"
-          text={ownWay(post.time ?? '')}
-          style={{ fontSize: '1rem' }}
-          maxLines={1}
-        />
+        {hasText(post.time) && (
+          <>
+            <span className="post-card__line">
+              <IconTimer aria-hidden="true" className="post-card__accent" />
+              <span>{ownWay(words.cardTime)}</span>
+            </span>
+            <ShrinkText
+              className="post-card__time"
+              text={ownWay(post.time)}
+              style={{ fontSize: '1rem' }}
+              maxLines={1}
+            />
+          </>
+        )}
         <CardFooter label={decorations.rating ? words.rating : null} />
       </span>
     </button>
