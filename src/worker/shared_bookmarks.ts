@@ -20,7 +20,13 @@ export const ANSWER_WITHIN_MS = 3_000;
 /** A call that reaches the serving tab this close to its caller's deadline is refused, not run. */
 const DEADLINE_MARGIN_MS = 500;
 
-type Method = 'addBookmark' | 'removeBookmark' | 'isBookmarked' | 'toggleBookmark' | 'listBookmarks';
+type Method =
+  | 'addBookmark'
+  | 'removeBookmark'
+  | 'isBookmarked'
+  | 'toggleBookmark'
+  | 'listBookmarks'
+  | 'restoreBookmark';
 
 type Message =
   | { kind: 'call'; id: string; method: Method; args: unknown[]; expires: number }
@@ -114,6 +120,10 @@ export function createSharedBookmarkStore(
       }
       case 'listBookmarks':
         return local.listBookmarks();
+      case 'restoreBookmark':
+        if (!persistent)
+          throw new Error(`${NOT_PERSISTENT}: bookmarks can't be saved on this device right now`);
+        return local.restoreBookmark(...(args as Parameters<BookmarkStore['restoreBookmark']>));
     }
   }
 
@@ -231,5 +241,8 @@ export function createSharedBookmarkStore(
     toggleBookmark: async (record) => (await call('toggleBookmark', [record])) as boolean,
     listBookmarks: async () =>
       (await call('listBookmarks', [])) as Awaited<ReturnType<BookmarkStore['listBookmarks']>>,
+    restoreBookmark: async (record, followers) => {
+      await call('restoreBookmark', [record, followers]);
+    },
   };
 }

@@ -72,6 +72,16 @@ describe('bookmarks shared between tabs', () => {
     expect(ids(await owner.store.listBookmarks())).toEqual([1]);
   });
 
+  it('a bookmark removed in one tab and put back from another returns to its place, once', async () => {
+    const [owner, guest] = tabs(2);
+    owner.own({ persistent: true });
+    for (const id of [1, 2, 3]) await owner.store.addBookmark(post(id));
+    await owner.store.removeBookmark(2);
+    // Both tabs undo the same removal: the post comes back once, before the one that followed it.
+    await Promise.all([guest.store.restoreBookmark(post(2), [3]), owner.store.restoreBookmark(post(2), [3])]);
+    expect(ids(await guest.store.listBookmarks())).toEqual([1, 2, 3]);
+  });
+
   it('holds a call made while no tab serves until one does, and runs it once', async () => {
     const [first, second] = tabs(2);
     const inserted = second.store.addBookmark(post(7));
