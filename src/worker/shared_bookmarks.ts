@@ -21,12 +21,7 @@ export const ANSWER_WITHIN_MS = 3_000;
 const DEADLINE_MARGIN_MS = 500;
 
 type Method =
-  | 'addBookmark'
-  | 'removeBookmark'
-  | 'isBookmarked'
-  | 'toggleBookmark'
-  | 'listBookmarks'
-  | 'restoreBookmark';
+  'addBookmark' | 'removeBookmark' | 'isBookmarked' | 'toggleBookmark' | 'listBookmarks' | 'restoreBookmark';
 
 type Message =
   | { kind: 'call'; id: string; method: Method; args: unknown[]; expires: number }
