@@ -10,11 +10,15 @@ import { bookmarkRecordOf } from './reader_post';
 import { logLines } from '../platform/log_lines';
 import { WORKER_TIMEOUT } from '../content/worker_client';
 import { UNREACHABLE } from '../worker/shared_bookmarks';
+import { bookmarkFailureNotice } from './bookmark_failure';
 
 export interface BookmarkRows {
   isBookmarked(id: JsonValue): Promise<boolean>;
   /** Adds the post or removes it, as the store finds it; resolves with whether it is bookmarked now. */
   toggleBookmark(record: Post): Promise<boolean>;
+  listBookmarks(): Promise<Post[]>;
+  removeBookmark(id: JsonValue): Promise<void>;
+  restoreBookmark(record: Post, followers: readonly JsonValue[]): Promise<void>;
 }
 
 export interface ToggleStores {
@@ -25,7 +29,45 @@ export interface ToggleStores {
 /** What the reader shows of a toggle. */
 export interface ToggleView {
   showBookmarked(state: { id: JsonValue; on: boolean }): void;
-  showNotice(title: string, message: string, iconSrc: string): void;
+  /** A notice; `undo`, when given, is offered on it. */
+  showNotice(title: string, message: string, iconSrc: string, undo?: () => void): void;
+}
+
+/** The posts after `id` in the bookmark list, nearest first: where it goes back to on Undo. */
+export function followersOf(list: readonly Post[], id: JsonValue): JsonValue[] {
+  const at = list.findIndex((record) => record.id === id);
+  return at < 0 ? [] : list.slice(at + 1).map((record) => record.id);
+}
+
+/** The posts after the bookmark, asked of the store while it is still there; none when it can't say. */
+async function followersInStore(post: Post, stores: ToggleStores, flagged: boolean): Promise<JsonValue[]> {
+  if (!flagged) return [];
+  try {
+    return followersOf(await stores.bookmarks.listBookmarks(), post.id);
+  } catch (error) {
+    debugLog('Bookmark place not read; an undo puts it at the end:', error);
+    return [];
+  }
+}
+
+/** Undoes what a tap on the heart did: the post comes off again, or goes back where it was. */
+export async function undoToggle(
+  post: Post,
+  undone: { on: boolean; followers: readonly JsonValue[] },
+  stores: ToggleStores,
+  view: Pick<ToggleView, 'showBookmarked'>,
+): Promise<void> {
+  const key = bookmarkFlagKey(post.id);
+  const preferences = await stores.preferences();
+  if (undone.on) {
+    await stores.bookmarks.removeBookmark(post.id);
+    preferences.remove(key);
+  } else {
+    await stores.bookmarks.restoreBookmark(bookmarkRecordOf(post), undone.followers);
+    preferences.setBool(key, true);
+  }
+  debugLog(`Bookmark ${undone.on ? 'addition' : 'removal'} undone`);
+  view.showBookmarked({ id: post.id, on: !undone.on });
 }
 
 /** Adds the post to the bookmarks or removes it; a failing step ends the sequence with its error. */
@@ -43,6 +85,7 @@ export async function toggleBookmark(post: Post, stores: ToggleStores, view: Tog
   const key = bookmarkFlagKey(post.id);
   const title = titleText(post.title);
   const preferences = await stores.preferences();
+  const followers = await followersInStore(post, stores, preferences.has(key));
   let on: boolean;
   try {
     // One step in the store: two taps at once, from two tabs, never leave the post there twice.
@@ -53,17 +96,23 @@ export async function toggleBookmark(post: Post, stores: ToggleStores, view: Tog
     throw error;
   }
   debugLog(logLines.bookmarkLookup(!on));
+  const undo = () =>
+    void undoToggle(post, { on, followers }, stores, view).catch((error: unknown) => {
+      debugLog('Bookmark undo failed:', error);
+      const notice = bookmarkFailureNotice(error, post.title);
+      view.showNotice(notice.title, notice.message, notice.iconSrc);
+    });
   if (on) {
     preferences.setBool(key, true);
     debugLog(preferences.getBool(key));
     debugLog('object');
-    view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, '/assets/coffees.png');
+    view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, '/assets/coffees.png', undo);
     view.showBookmarked({ id: post.id, on: true });
   } else {
     view.showBookmarked({ id: post.id, on: false });
     preferences.remove(key);
     debugLog(preferences.getBool(key));
-    view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, '/assets/false.png');
+    view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, '/assets/false.png', undo);
   }
 }
 

@@ -33,6 +33,8 @@ export interface PostReaderProps {
 }
 
 export const NOTICE_MS = 2000;
+/** A notice that offers Undo stays long enough to reach it. */
+export const UNDO_NOTICE_MS = 5000;
 
 /** The heart drawn for one post: the answer the reader last had for that post. */
 interface HeartState {
@@ -50,7 +52,7 @@ export interface ReaderPage {
   showPreferences(preferences: PreferenceStore): void;
   showBookmarked(state: HeartState): void;
   showToggling(running: boolean): void;
-  showNotice(title: string, message: string, iconSrc: string): void;
+  showNotice(title: string, message: string, iconSrc: string, undo?: () => void): void;
 }
 
 export function currentPost(page: ReaderPage): Post {
@@ -191,7 +193,7 @@ function PostReader({ at }: PostReaderProps): ReactElement {
       showPreferences: setShownPreferences,
       showBookmarked: setHeart,
       showToggling: setToggling,
-      showNotice: (title, message, iconSrc) => {
+      showNotice: (title, message, iconSrc, undo) => {
         if (!page.alive) return;
         // One bar at a time: a new one takes the place of a bar still showing.
         notice.current?.close();
@@ -202,8 +204,9 @@ function PostReader({ at }: PostReaderProps): ReactElement {
             message={message}
             // Icons are addressed from the app's root: the window may show a post's own address.
             iconSrc={iconSrc}
-            durationMs={NOTICE_MS}
+            durationMs={undo ? UNDO_NOTICE_MS : NOTICE_MS}
             onDone={close}
+            action={undo && { label: 'Undo', run: undo }}
           />,
           { overlay: true },
         );
