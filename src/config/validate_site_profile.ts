@@ -56,6 +56,8 @@ export interface SiteProfile {
     /** Sent as written as the search's `categories` value; null searches the whole site. */
     categories: string | null;
     perPage: number;
+    /** Results come as the reader types, after a short pause; false: only on submit (the bundled profile). */
+    asYouType?: boolean;
   };
   texts: SiteTexts;
 }
@@ -231,9 +233,11 @@ function readGroup(group: unknown, at: string, problems: Problems): DashboardGro
 function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   if (!isObject(value)) {
     problems.add('search', 'must be an object with "categories"');
-    return { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE };
+    return { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE, asYouType: false };
   }
-  problems.unknownKeys(value, 'search', ['categories', 'perPage']);
+  problems.unknownKeys(value, 'search', ['categories', 'perPage', 'asYouType']);
+  if (value.asYouType !== undefined && typeof value.asYouType !== 'boolean')
+    problems.add('search.asYouType', 'must be true or false');
   const categories = value.categories;
   if (categories === undefined)
     problems.add(
@@ -251,6 +255,7 @@ function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   return {
     categories: (categories ?? null) as string | null,
     perPage: readPerPage(value, 'perPage', 'search.perPage', DEFAULT_SEARCH_PER_PAGE, problems),
+    asYouType: value.asYouType === true,
   };
 }
 

@@ -250,7 +250,7 @@ describe('search', () => {
     { header: { 'X-WP-Total': 'many' }, total: null, hasMore: false, logged: 1 },
     { header: { 'X-WP-Total': '-3' }, total: null, hasMore: false, logged: 1 },
   ])('takes the result count from X-WP-Total $header', async ({ header, total, hasMore, logged }) => {
-    site.answer(searchPath('mocha'), { body: threePosts, headers: header });
+    site.answer(searchPath('mocha'), { body: threePosts, headers: header as Record<string, string> });
     const page = searchPage();
     await page.search('mocha');
     expect([page.now.status, page.now.total, page.now.hasMore]).toEqual(['ready', total, hasMore]);
