@@ -57,7 +57,9 @@ describe('the bookmarks page', () => {
       await session.log.waitFor(logLines.flagAbsent);
       await toggleHeart(session.page, 1, 3, true);
       // Let the flag key reach the device before the browser goes away.
-      await session.page.waitForFunction(() => localStorage.length > 0);
+      await session.page.waitForFunction(
+        () => Object.keys(localStorage).filter((key) => /^CapacitorStorage\.\d+$/.test(key)).length > 0,
+      );
       await session.context.close();
 
       session = await openLiveProfile(profile);
