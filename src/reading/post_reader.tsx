@@ -1,6 +1,8 @@
 // The post reader: one post of a feed per page, swiped sideways through the opener's feed, with
 // its title, "Time", "Serving", the heart that bookmarks it, its picture and its HTML body.
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import IconBookmark from '~icons/ic/baseline-bookmark';
+import IconBookmarkBorder from '~icons/ic/baseline-bookmark-border';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
@@ -243,6 +245,22 @@ function PostReader({ at }: PostReaderProps): ReactElement {
       label="Posts"
       addressOf={postPath}
       onShown={onShown}
+      barAction={
+        <button
+          type="button"
+          className="post-reader__share tap-area"
+          aria-label="Bookmark"
+          aria-pressed={heartOf(pageRef.current?.post ?? at.post)}
+          aria-busy={toggling || undefined}
+          onClick={onHeart}
+        >
+          {heartOf(pageRef.current?.post ?? at.post) ? (
+            <IconBookmark aria-hidden="true" />
+          ) : (
+            <IconBookmarkBorder aria-hidden="true" />
+          )}
+        </button>
+      }
       renderPage={(post, isCurrent) => (
         <ReaderPageView
           post={post}
