@@ -234,7 +234,9 @@ function PostReader({ at }: PostReaderProps): ReactElement {
   const onHeart = useCallback(() => {
     if (pageRef.current) void onHeartTapped(pageRef.current);
   }, []);
+  const [shownPost, setShownPost] = useState(at.post);
   const onShown = useCallback((post: Post) => {
+    setShownPost(post);
     if (pageRef.current && pageRef.current.post !== post) onPostShown(pageRef.current, post);
   }, []);
 
@@ -250,11 +252,11 @@ function PostReader({ at }: PostReaderProps): ReactElement {
           type="button"
           className="post-reader__share tap-area"
           aria-label="Bookmark"
-          aria-pressed={heartOf(pageRef.current?.post ?? at.post)}
+          aria-pressed={heartOf(shownPost)}
           aria-busy={toggling || undefined}
           onClick={onHeart}
         >
-          {heartOf(pageRef.current?.post ?? at.post) ? (
+          {heartOf(shownPost) ? (
             <IconBookmark aria-hidden="true" />
           ) : (
             <IconBookmarkBorder aria-hidden="true" />
