@@ -4,7 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
+import { defaultContent, startDemoSite, type DemoPost, type DemoSite } from '../../demo-site/server';
 import { launchBrowser, sitePort } from '../harness/app';
 import { serveProfileBuild, type ProfileBuild } from '../harness/profile_build';
 import { DEFAULT_PROFILE_PATH } from '../../scripts/vite/site_profile_plugin';
@@ -28,8 +28,23 @@ let site: DemoSite;
 let browser: Browser;
 let build: ProfileBuild;
 
+/** 105 posts whose titles hold the newer term, in a category the search covers. */
+function supperPosts(): DemoPost[] {
+  return Array.from({ length: 105 }, (_, index) => ({
+    id: 9000 + index,
+    date: `2024-05-01T10:${String(index % 60).padStart(2, '0')}:${String(Math.floor(index / 60)).padStart(2, '0')}`,
+    slug: `supper-${index}`,
+    title: `Coffee after supper ${index + 1}`,
+    content: `<p>A cup after supper, number ${index + 1}.</p>`,
+    categories: [100],
+    jetpack_featured_media_url: '',
+  }));
+}
+
 beforeAll(async () => {
-  site = await startDemoSite({ port: sitePort(), content: defaultContent(), intercept });
+  const content = defaultContent();
+  content.posts.push(...supperPosts());
+  site = await startDemoSite({ port: sitePort(), content, intercept });
   browser = await launchBrowser();
   const bundled = JSON.parse(readFileSync(DEFAULT_PROFILE_PATH, 'utf8'));
   build = await serveProfileBuild({ search: { ...bundled.search, asYouType: true } });
