@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { velmoraPwa } from './src/pwa/pwa_config.ts';
 import { cspPlugin } from './scripts/vite/csp_plugin.ts';
+import { brandPlugin } from './scripts/vite/brand_plugin.ts';
 import { loadSiteProfile, siteProfilePlugin } from './scripts/vite/site_profile_plugin.ts';
 import { sourcemapsPlugin } from './scripts/vite/sourcemaps_plugin.ts';
 import { unusedAssetsPlugin } from './scripts/vite/unused_assets_plugin.ts';
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
       react(),
       Icons({ compiler: 'jsx', jsx: 'react' }),
       siteProfilePlugin(site),
+      brandPlugin(site),
       velmoraPwa(site.profile),
       cspPlugin(site.profile.siteUrl),
       unusedAssetsPlugin(),

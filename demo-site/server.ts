@@ -5,11 +5,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { defaultContent } from './fixtures/index';
+import { BUNDLED_INSTALL, insideFolder, installContent, installRestRoot, type DemoInstall } from './install';
 import { answerRest, encodeJson } from './rest/router';
 import type { DemoContent } from './types';
 
 export { defaultContent };
 export { ORIGIN_PLACEHOLDER } from './types';
+export { BUNDLED_INSTALL, PLAIN_INSTALL, type DemoInstall } from './install';
 export type { DemoCategory, DemoContent, DemoPicture, DemoPost } from './types';
 
 export interface DemoSiteOptions {
@@ -19,6 +21,8 @@ export interface DemoSiteOptions {
   host?: string;
   /** Default: defaultContent(). */
   content?: DemoContent;
+  /** Default: the bundled site's, at the root with pretty permalinks and its plugins' members. */
+  install?: DemoInstall;
   /**
    * Sees every request before the site does; resolves true when it has answered the request itself
    * (a delay, an error status, a broken body).
@@ -40,6 +44,7 @@ export interface DemoSite {
   port: number;
   /** Read on every request, so it may be changed or replaced while the site runs. */
   content: DemoContent;
+  install: DemoInstall;
   /** Every request received, oldest first. */
   requests: DemoRequest[];
   /** Stops listening and drops open connections. */
@@ -76,12 +81,16 @@ const HOME_PAGE = `<!doctype html>
 const NOT_FOUND_PAGE =
   '<!doctype html>\n<html lang="en"><head><title>404 Not Found</title></head><body><h1>Not Found</h1></body></html>\n';
 
-function restRoute(url: URL): { route: string; search: URLSearchParams } | undefined {
-  if (url.pathname === '/wp-json' || url.pathname.startsWith('/wp-json/')) {
-    return { route: url.pathname.slice('/wp-json'.length), search: url.searchParams };
+function restRoute(
+  install: DemoInstall,
+  pathname: string,
+  url: URL,
+): { route: string; search: URLSearchParams } | undefined {
+  if (install.permalinks === 'pretty' && (pathname === '/wp-json' || pathname.startsWith('/wp-json/'))) {
+    return { route: pathname.slice('/wp-json'.length), search: url.searchParams };
   }
   const route = url.searchParams.get('rest_route');
-  if (route === null) return undefined;
+  if (route === null || (pathname !== '/' && pathname !== '/index.php')) return undefined;
   const search = new URLSearchParams(url.searchParams);
   search.delete('rest_route');
   return { route, search };
@@ -112,18 +121,32 @@ function answer(site: DemoSite, request: IncomingMessage, response: ServerRespon
   const head = method === 'HEAD';
   const url = new URL(request.url ?? '/', 'http://demo.invalid');
   const origin = originOf(request, site.url);
-  const rest = restRoute(url);
+  const install = site.install;
+  const isGet = method === 'GET' || head;
+  // Uploads are served at the origin's root wherever WordPress lives: the pictures name them so.
+  if (isGet && url.pathname.startsWith('/wp-content/uploads/')) {
+    if (servePicture(site, url.pathname, response, head)) return;
+  }
+  const pathname = insideFolder(install, url.pathname);
+  const rest = pathname === undefined ? undefined : restRoute(install, pathname, url);
   if (rest) {
     const requestOrigin = request.headers.origin;
-    const result = answerRest(site.content, { method, ...rest, origin, requestOrigin });
+    const apiRoot = `${origin}${installRestRoot(install)}`;
+    const result = answerRest(installContent(install, site.content), {
+      method,
+      ...rest,
+      origin,
+      requestOrigin,
+      apiRoot,
+    });
     send(response, result.status, result.headers, encodeJson(result.body, origin), head);
     return;
   }
-  if ((method === 'GET' || head) && url.pathname.startsWith('/wp-content/uploads/')) {
-    if (servePicture(site, url.pathname, response, head)) return;
-  }
-  if ((method === 'GET' || head) && url.pathname === '/') {
-    send(response, 200, { 'Content-Type': 'text/html; charset=UTF-8' }, HOME_PAGE, head);
+  // With Plain permalinks every address WordPress does not know is its home page.
+  const home = pathname === '/' || (pathname !== undefined && install.permalinks === 'plain');
+  if (isGet && home) {
+    const link = `<${origin}${installRestRoot(install)}>; rel="https://api.w.org/"`;
+    send(response, 200, { 'Content-Type': 'text/html; charset=UTF-8', Link: link }, HOME_PAGE, head);
     return;
   }
   send(response, 404, { 'Content-Type': 'text/html; charset=UTF-8' }, NOT_FOUND_PAGE, head);
@@ -140,6 +163,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     url: '',
     port: 0,
     content: options.content ?? defaultContent(),
+    install: options.install ?? BUNDLED_INSTALL,
     requests: [],
     close: () => Promise.resolve(),
   };

@@ -8,6 +8,7 @@ import { AppRoot } from './app/app_root';
 import { debugLogError } from './platform/debug_log';
 import { afterFirstPaint } from './platform/first_paint';
 import { afterFirstScreen } from './platform/first_screen';
+import { whenIdle } from './platform/idle';
 import { applyStoredTheme } from './platform/theme_choice';
 import './config/theme.css';
 import { takeStartAddress } from './platform/opened_post';
@@ -62,7 +63,13 @@ if (container) {
     initializeAds: () => whenPainted(() => import('./ads')).then((m) => m.initializeAds()),
   });
   startWithoutWaiting(() => whenPainted(() => import('./platform/native')).then((m) => m.startAppShell()));
+  // The service worker, and with it the offline copy of the whole app (every screen's code and fonts),
+  // comes once the first screen is drawn and the page is idle: it never shares the link with the
+  // first screen's code, answers and pictures.
   startWithoutWaiting(() =>
-    whenPainted(() => import('./pwa/register_service_worker')).then((m) => m.registerServiceWorker()),
+    afterFirstScreen()
+      .then(() => whenIdle())
+      .then(() => import('./pwa/register_service_worker'))
+      .then((m) => m.registerServiceWorker()),
   );
 }

@@ -112,6 +112,77 @@ async function measure(bench: Bench, rate: number): Promise<Row> {
   }
 }
 
+/**
+ * Rounds of the start-up comparison; the app and the bare page take turns. Each side's figure is its
+ * fastest round: on a shared machine other work only ever adds to a task, never takes from it.
+ */
+const STARTUP_ROUNDS = 5;
+const STARTUP_RATE = 4;
+const MAX_STARTUP_RATIO = 1.1;
+
+/** The longest main-thread task from navigation until `selector` has been drawn, at `rate`× CPU. */
+async function longestTaskBefore(
+  bench: Bench,
+  url: string,
+  selector: string,
+  rate: number,
+): Promise<{ longest: number; culprit: string }> {
+  const context = await bench.browser.newContext(PHONE);
+  try {
+    const page = await probePage(context, { parts: { shown: selector }, skipSplashWait: false });
+    const session = await context.newCDPSession(page);
+    await throttle(session, rate);
+    await startMainThreadTrace(bench.browser, page);
+    try {
+      await page.goto(url);
+      await drawnAt(page, 'shown');
+    } catch (error) {
+      await bench.browser.stopTracing().catch(() => undefined);
+      throw error;
+    }
+    return await longestTaskUntil(bench.browser, 'bench:shown');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Row 1c: the longest task before the splash is on screen, at 4× CPU: what start-up evaluates before
+ * anything shows, against the bare React 19 page's longest task before it shows.
+ */
+async function startupRow(bench: Bench): Promise<Row> {
+  const what = `Longest start-up task, until the splash is drawn (${STARTUP_RATE}× CPU)`;
+  const target = `≤ ${MAX_STARTUP_RATIO}× baseline`;
+  try {
+    const origin = need(bench.app, 'the app did not build');
+    need(bench.pages.bare_react, 'the bare React page did not build');
+    const app: { longest: number; culprit: string }[] = [];
+    const bare: number[] = [];
+    for (let round = 0; round < STARTUP_ROUNDS; round += 1) {
+      app.push(await longestTaskBefore(bench, `${origin}/`, APP_PARTS.splash, STARTUP_RATE));
+      bare.push(
+        (await longestTaskBefore(bench, pageUrl(bench.pagesOrigin, 'bare_react'), '#bare', STARTUP_RATE))
+          .longest,
+      );
+    }
+    const figure = Math.min(...app.map((run) => run.longest));
+    const baseline = Math.min(...bare);
+    const fastest = app.find((run) => run.longest === figure) ?? app[0];
+    return {
+      id: '1c',
+      what,
+      figure: ms(figure),
+      note: `fastest of ${STARTUP_ROUNDS}; runs ${app.map((run) => ms(run.longest)).join(', ')}; ${fastest.culprit}`,
+      baseline: `${ms(baseline)} (bare React 19 page, fastest of ${STARTUP_ROUNDS}; runs ${bare.map(ms).join(', ')})`,
+      ratio: ratioOf(figure, baseline),
+      target,
+      verdict: verdict(figure <= MAX_STARTUP_RATIO * baseline),
+    };
+  } catch (error) {
+    return notAvailable('1c', what, target, error);
+  }
+}
+
 export async function mainThreadRows(bench: Bench): Promise<Row[]> {
-  return [await measure(bench, 1), await measure(bench, 4)];
+  return [await measure(bench, 1), await measure(bench, 4), await startupRow(bench)];
 }

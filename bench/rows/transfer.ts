@@ -1,6 +1,6 @@
-// Row 4: bytes of JS, CSS and fonts sent (gzip) before the splash shows and before the dashboard
-// shows, on a first visit with no service worker, against a bare React 19 page built by the same
-// Vite config; and where the SQLite wasm first comes down.
+// Row 4: bytes sent (gzip) before the splash shows and before the dashboard shows, on a first visit
+// with the service worker free to install, against a bare React 19 page built by the same Vite
+// config; and where the SQLite wasm first comes down.
 import { PHONE, drawnAt, probePage } from '../browser';
 import { pageUrl } from '../build';
 import { APP_PARTS } from '../probe';
@@ -8,8 +8,8 @@ import { need, type Bench } from '../setup';
 import { kb, ms, notAvailable, ratioOf, verdict, type Row } from '../table';
 
 const MAX_RATIO = 2;
-/** Bytes before the first group drawn, wasm included, against the bare page. */
-const MAX_FIRST_GROUP_RATIO = 6;
+/** Every byte the origin serves before the first group drawn, against the bare page's. */
+const MAX_FIRST_GROUP_RATIO = 4;
 
 type Kind = 'js' | 'css' | 'font' | 'wasm' | 'other';
 
@@ -27,14 +27,17 @@ interface Visit {
   served: { path: string; at: number; bytes: number }[];
 }
 
-/** Opens a page in a fresh context with service workers blocked; wall times of the parts it draws. */
+/**
+ * Opens a page in a fresh context, as a first visit: its service worker may install and precache
+ * whenever the page lets it. Wall times of the parts it draws.
+ */
 async function visit(
   bench: Bench,
   server: 'app' | 'pages',
   url: string,
   parts: Record<string, string>,
 ): Promise<Visit> {
-  const context = await bench.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const context = await bench.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   const firstServed = bench.served.length;
   try {
     const page = await probePage(context, { parts, skipSplashWait: false });
@@ -60,11 +63,19 @@ function bytesBefore(served: Visit['served'], until: number): number {
     .reduce((sum, entry) => sum + entry.bytes, 0);
 }
 
-/** JS, CSS, fonts and wasm: everything but pictures and answers. */
-function codeBytesBefore(served: Visit['served'], until: number): number {
+/** Everything the origin served: the page, its code, styles, fonts, wasm, its own pictures, the worker's precache. */
+function allBytesBefore(served: Visit['served'], until: number): number {
+  return served.filter((entry) => entry.at <= until).reduce((sum, entry) => sum + entry.bytes, 0);
+}
+
+/** The largest files served before `until`, for the diagnostics. */
+function largestBefore(served: Visit['served'], until: number, count: number): string {
   return served
-    .filter((entry) => entry.at <= until && kindOf(entry.path) !== 'other')
-    .reduce((sum, entry) => sum + entry.bytes, 0);
+    .filter((entry) => entry.at <= until)
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count)
+    .map((entry) => `${entry.path.slice(entry.path.lastIndexOf('/') + 1)} ${kb(entry.bytes)}`)
+    .join(', ');
 }
 
 /** The face files a family name in FIRST_SCREEN_FONTS comes in (fontsource: family-latin-weight-...). */
@@ -72,17 +83,29 @@ const FIRST_SCREEN_FAMILIES = ['bree-serif', 'raleway', 'poppins', 'dancing-scri
 const familyOf = (path: string): string =>
   (/([a-z-]+?)-latin-/.exec(path.slice(path.lastIndexOf('/') + 1))?.[1] ?? path).toLowerCase();
 
-function breakdown(served: Visit['served'], until: number): string {
-  const sums: Record<string, number> = { js: 0, css: 0, font: 0, wasm: 0 };
-  for (const entry of served)
-    if (entry.at <= until && kindOf(entry.path) in sums) sums[kindOf(entry.path)] += entry.bytes;
-  return `JS ${kb(sums.js)}, CSS ${kb(sums.css)}, fonts ${kb(sums.font)}, wasm ${kb(sums.wasm)}`;
+function breakdown(served: Visit['served'], until: number, withOther = false): string {
+  const sums: Record<Kind, number> = { js: 0, css: 0, font: 0, wasm: 0, other: 0 };
+  for (const entry of served) if (entry.at <= until) sums[kindOf(entry.path)] += entry.bytes;
+  const code = `JS ${kb(sums.js)}, CSS ${kb(sums.css)}, fonts ${kb(sums.font)}, wasm ${kb(sums.wasm)}`;
+  return withOther ? `${code}, the rest ${kb(sums.other)}` : code;
+}
+
+/** When the service worker's script came down, against the first group. */
+function swFigure(served: Visit['served'], firstGroup: number): string {
+  const script = served.find((entry) => /\/sw\.js$/.test(entry.path));
+  if (!script) return 'not fetched during the visit';
+  const precache = served.filter((entry) => entry.at >= script.at && entry !== script);
+  return (
+    `script fetched ${ms(script.at - firstGroup)} after the first group` +
+    ` (negative: before it); ${precache.length} files (${kb(allBytesBefore(precache, Infinity))}) served from then on`
+  );
 }
 
 export async function transferRows(bench: Bench): Promise<Row[]> {
   const whats = {
     splash: 'First screen transfer before the splash (JS+CSS+fonts, gzip)',
-    dashboard: 'Transfer before the first group is drawn (JS+CSS+fonts+wasm, gzip)',
+    dashboard:
+      'Transfer before the first group is drawn (all the origin serves, service worker included, gzip)',
     faces: 'Font families fetched before the first group',
     wasm: 'SQLite wasm kept off the path to the splash',
   };
@@ -95,8 +118,13 @@ export async function transferRows(bench: Bench): Promise<Row[]> {
     });
     const bare = await visit(bench, 'pages', pageUrl(bench.pagesOrigin, 'bare_react'), { shown: '#bare' });
     const bareBytes = bytesBefore(bare.served, bare.marks.shown);
+    const bareAllBytes = allBytesBefore(bare.served, bare.marks.shown);
     const splashBytes = bytesBefore(app.served, app.marks.splash);
-    const dashboardBytes = codeBytesBefore(app.served, app.marks.firstGroup);
+    const dashboardBytes = allBytesBefore(app.served, app.marks.firstGroup);
+    bench.diagnostics.push(
+      `largest files served before the first group: ${largestBefore(app.served, app.marks.firstGroup, 12)}`,
+      `service worker: ${swFigure(app.served, app.marks.firstGroup)}`,
+    );
     const families = [
       ...new Set(
         app.served
@@ -127,11 +155,11 @@ export async function transferRows(bench: Bench): Promise<Row[]> {
         id: '4b',
         what: whats.dashboard,
         figure: kb(dashboardBytes),
-        note: breakdown(app.served, app.marks.firstGroup),
-        baseline: `${kb(bareBytes)} (bare React 19 page)`,
-        ratio: ratioOf(dashboardBytes, bareBytes),
+        note: breakdown(app.served, app.marks.firstGroup, true),
+        baseline: `${kb(bareAllBytes)} (bare React 19 page, all it serves)`,
+        ratio: ratioOf(dashboardBytes, bareAllBytes),
         target: `≤ ${MAX_FIRST_GROUP_RATIO}× baseline`,
-        verdict: verdict(dashboardBytes <= MAX_FIRST_GROUP_RATIO * bareBytes),
+        verdict: verdict(dashboardBytes <= MAX_FIRST_GROUP_RATIO * bareAllBytes),
       },
       {
         id: '4d',

@@ -13,6 +13,12 @@ export interface RestRequest {
   origin: string;
   /** The request's Origin header, when a browser sent one. */
   requestOrigin: string | undefined;
+  /** The REST root's address; default the origin's "/wp-json/". */
+  apiRoot?: string;
+}
+
+function apiRootOf(request: RestRequest): string {
+  return request.apiRoot ?? `${request.origin}/wp-json/`;
 }
 
 export interface RestResponse {
@@ -64,7 +70,7 @@ function restHeaders(request: RestRequest): Record<string, string> {
     'Content-Type': 'application/json; charset=UTF-8',
     'X-Robots-Tag': 'noindex',
     // Where the API is; a collection page's prev/next links take this header's place.
-    Link: `<${request.origin}/wp-json/>; rel="https://api.w.org/"`,
+    Link: `<${apiRootOf(request)}>; rel="https://api.w.org/"`,
     'X-Content-Type-Options': 'nosniff',
     'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
     'Access-Control-Allow-Headers':
@@ -84,7 +90,9 @@ function restHeaders(request: RestRequest): Record<string, string> {
 function pageLink(request: RestRequest, page: number, rel: string): string {
   const search = new URLSearchParams(request.search);
   search.set('page', String(page));
-  return `<${request.origin}/wp-json${request.route}?${search.toString()}>; rel="${rel}"`;
+  const root = apiRootOf(request);
+  const joiner = root.includes('?') ? '&' : '?';
+  return `<${root}${request.route.replace(/^\//, '')}${joiner}${search.toString()}>; rel="${rel}"`;
 }
 
 function collectionHeaders(request: RestRequest, answer: CollectionAnswer): Record<string, string> {

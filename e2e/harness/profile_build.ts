@@ -1,5 +1,5 @@
-// A build of the app with a site profile of the suite's own (the bundled one with some keys changed),
-// made with the run's settings and served on a port of its own.
+// A build of the app with a site profile of the suite's own (the bundled one with some keys changed, or
+// a profile file as it stands), made with the run's settings and served on a port of its own.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,22 +23,41 @@ export async function serveProfileBuild(changes: Record<string, unknown>): Promi
   delete profile.$schema;
   const profilePath = join(dir, 'profile.json');
   writeFileSync(profilePath, JSON.stringify(profile, null, 2));
-  const env: Record<string, string | undefined> = {
+  return buildAndServe(dir, { ...E2E_BUILD_ENV, VELMORA_SITE_PROFILE: profilePath });
+}
+
+/**
+ * Builds and serves the app with the profile file at `profilePath` as it stands: its own siteUrl (no
+ * VELMORA_SITE_URL over it), the run's other settings.
+ */
+export async function serveProfileFileBuild(profilePath: string): Promise<ProfileBuild> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-profile-build-'));
+  return buildAndServe(dir, {
     ...E2E_BUILD_ENV,
+    VELMORA_SITE_URL: undefined,
     VELMORA_SITE_PROFILE: profilePath,
-    // Vitest runs with NODE_ENV=test; the app under test is the production build.
-    NODE_ENV: 'production',
-  };
+  });
+}
+
+async function buildAndServe(
+  dir: string,
+  settings: Record<string, string | undefined>,
+): Promise<ProfileBuild> {
+  // Vitest runs with NODE_ENV=test; the app under test is the production build.
+  const env: Record<string, string | undefined> = { ...settings, NODE_ENV: 'production' };
   const before = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
+  const put = (values: Record<string, string | undefined>) => {
+    for (const [key, value] of Object.entries(values)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  };
+  put(env);
   const outDir = join(dir, 'app');
   try {
     await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
-    for (const [key, value] of Object.entries(before)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
+    put(before);
   }
   const { server, origin } = await servePreview(outDir);
   return {

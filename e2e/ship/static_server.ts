@@ -27,6 +27,8 @@ export interface StaticServer {
   root: string;
   /** Paths requested, oldest first. */
   requests: string[];
+  /** The same requests with the wall-clock time each arrived (ms since the epoch). */
+  arrivals: { path: string; at: number }[];
   close(): Promise<void>;
 }
 
@@ -39,10 +41,17 @@ export function copyOfBuild(distDir: string): { dir: string; remove(): void } {
 
 export async function startStaticServer(root: string): Promise<StaticServer> {
   const sockets = new Set<Socket>();
-  const served: StaticServer = { url: '', root, requests: [], close: () => Promise.resolve() };
+  const served: StaticServer = {
+    url: '',
+    root,
+    requests: [],
+    arrivals: [],
+    close: () => Promise.resolve(),
+  };
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app.invalid').pathname);
     served.requests.push(path);
+    served.arrivals.push({ path, at: Date.now() });
     const file = normalize(join(served.root, path === '/' ? 'index.html' : path));
     let found: boolean;
     try {

@@ -1,11 +1,12 @@
 // `npm run site -- check`: does a WordPress site have what a profile names? Every category id of the
 // profile, whether it exists, how many posts or child categories it has, and whether the posts carry
-// the picture address the app shows (jetpack_featured_media_url).
+// a picture (featured_media or jetpack_featured_media_url); and whether the site's REST interface
+// answers at the profile's REST root.
 import { decodeHTML } from 'entities';
 import { searchListIds, type SiteProfile } from '../../src/config/validate_site_profile.ts';
 import {
+  findRest,
   readCategories,
-  readIndex,
   readSamplePosts,
   type SamplePost,
   type SiteCategory,
@@ -34,6 +35,8 @@ export interface IdReport extends ProfileId {
 export interface CheckReport {
   siteUrl: string;
   siteName: string;
+  /** Where the REST interface answers, how that was found, and the profile's root. */
+  rest: { found: string; how: string; profile: string };
   categoryCount: number;
   ids: IdReport[];
   missing: IdReport[];
@@ -60,17 +63,31 @@ function isPictureAddress(text: unknown): boolean {
   return /^https?:\/\/\S+$/.test(decodeHTML(text.replace(/<[^>]*>/g, '')).trim());
 }
 
+/** A post the app can draw a picture for: a featured picture, or Jetpack's address of one. */
+function hasPicture(post: SamplePost): boolean {
+  return (
+    (typeof post.featured_media === 'number' && post.featured_media > 0) ||
+    isPictureAddress(post.jetpack_featured_media_url)
+  );
+}
+
 /** The report, from what was read of the site; the posts are sampled only for the ids that show posts. */
 export function reportFor(
   profile: SiteProfile,
-  site: { url: string; name: string; categories: SiteCategory[]; samples: Map<number, SamplePost[]> },
+  site: {
+    url: string;
+    name: string;
+    rest?: { root: string; how: string };
+    categories: SiteCategory[];
+    samples: Map<number, SamplePost[]>;
+  },
 ): CheckReport {
   const byId = new Map(site.categories.map((category) => [category.id, category]));
   const ids = profileIds(profile).map((entry): IdReport => {
     const category = byId.get(entry.id);
     if (entry.use === 'posts') {
       const sampled = site.samples.get(entry.id) ?? [];
-      const carrying = sampled.filter((post) => isPictureAddress(post.jetpack_featured_media_url)).length;
+      const carrying = sampled.filter(hasPicture).length;
       return {
         ...entry,
         category,
@@ -90,6 +107,11 @@ export function reportFor(
   return {
     siteUrl: site.url,
     siteName: site.name,
+    rest: {
+      found: site.rest?.root ?? profile.restRoot,
+      how: site.rest?.how ?? 'as the profile says',
+      profile: profile.restRoot,
+    },
     categoryCount: site.categories.length,
     ids,
     missing: ids.filter((entry) => entry.category === undefined),
@@ -102,8 +124,8 @@ export async function checkSite(
   siteUrl: string,
   warn?: (text: string) => void,
 ): Promise<CheckReport> {
-  const index = await readIndex(siteUrl);
-  const categories = await readCategories(siteUrl, warn);
+  const { api, index, how } = await findRest(siteUrl);
+  const categories = await readCategories(api, warn);
   const present = new Set(categories.map((category) => category.id));
   const shown = new Set(
     profileIds(profile)
@@ -111,8 +133,19 @@ export async function checkSite(
       .map((entry) => entry.id),
   );
   const samples = new Map<number, SamplePost[]>();
-  for (const id of shown) samples.set(id, await readSamplePosts(siteUrl, id));
-  return reportFor(profile, { url: siteUrl, name: index.name, categories, samples });
+  for (const id of shown) samples.set(id, await readSamplePosts(api, id));
+  return reportFor(profile, {
+    url: siteUrl,
+    name: index.name,
+    rest: { root: api.restRoot, how },
+    categories,
+    samples,
+  });
+}
+
+/** The REST root of the profile is not where the site answers: the app would read nothing. */
+export function wrongRestRoot(report: CheckReport): boolean {
+  return report.rest.found !== report.rest.profile;
 }
 
 function plural(count: number, one: string, many = `${one}s`): string {
@@ -137,7 +170,7 @@ function describe(entry: IdReport): { status: string; text: string } {
   if (sampled === 0) return { status: 'ok', text: `${name}, ${plural(entry.amount, 'post')}` };
   return {
     status: carrying === sampled ? 'ok' : 'warn',
-    text: `${name}, ${plural(entry.amount, 'post')}, ${carrying} of ${sampled} looked at carry jetpack_featured_media_url`,
+    text: `${name}, ${plural(entry.amount, 'post')}, ${carrying} of ${sampled} looked at have a picture`,
   };
 }
 
@@ -146,6 +179,7 @@ export function formatReport(report: CheckReport, profilePath: string): string {
   const lines = [
     `Site:    ${report.siteUrl}${report.siteName ? ` (${printable(report.siteName)})` : ''}, ${plural(report.categoryCount, 'category', 'categories')}`,
     `Profile: ${profilePath}`,
+    `REST:    ${report.rest.found} (${report.rest.how})`,
     '',
   ];
   const keyWidth = Math.max(...report.ids.map((entry) => entry.key.length));
@@ -157,6 +191,23 @@ export function formatReport(report: CheckReport, profilePath: string): string {
     );
   }
   lines.push('');
+  if (wrongRestRoot(report))
+    lines.push(
+      `The profile's restRoot "${report.rest.profile}" is not where the site answers: set "restRoot": "${report.rest.found}".`,
+    );
+  const warnings = report.ids.flatMap((entry) => {
+    const { status, text } = describe(entry);
+    if (status === 'empty') return [`${entry.key} (${entry.id}) draws an empty list`];
+    if (status === 'warn')
+      return [
+        entry.use === 'posts'
+          ? `${entry.key} (${entry.id}) draws posts without pictures: ${text.replace(/^.*, (\d+ of \d+)/, '$1')}`
+          : `${entry.key} (${entry.id}) draws categories without pictures (their descriptions hold no picture address)`,
+      ];
+    return [];
+  });
+  for (const warning of warnings) lines.push(`Warning: ${warning}.`);
+  if (warnings.length > 0) lines.push('');
   if (report.missing.length === 0)
     lines.push(`All ${plural(report.ids.length, 'id')} of the profile exist on the site.`);
   else

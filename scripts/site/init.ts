@@ -1,31 +1,63 @@
-// `npm run site -- init URL`: a starting profile made from a site's own top-level categories, for its
-// owner to edit. A category with children becomes a grid or a carousel of them, one without a posts
-// carousel; the busiest categories come first.
+// `npm run site -- init URL`: a profile made from a site's own top-level categories that builds a
+// working app as it stands. A category with children becomes a grid or a carousel of them, one without
+// a posts carousel; the busiest categories come first; every list runs newest first. Each guess is
+// explained, so the owner knows what to change.
 import { decodeHTML } from 'entities';
 import {
+  DEFAULT_SEARCH_PER_PAGE,
+  defaultTexts,
   validateSiteProfile,
   type DashboardGroup,
+  type ListOrders,
   type SiteProfile,
 } from '../../src/config/validate_site_profile.ts';
 import { printable } from './printable.ts';
-import { readCategories, readIndex, SiteError, type SiteCategory, type SiteIndex } from './wordpress.ts';
+import {
+  findRest,
+  readCategories,
+  readSamplePosts,
+  SiteError,
+  type FoundRest,
+  type SamplePost,
+  type SiteCategory,
+  type SiteIndex,
+} from './wordpress.ts';
 
 /** As many groups as the app's own dashboard has. */
 export const MAX_GROUPS = 5;
 
-export type StartingProfile = SiteProfile & { $schema?: string };
+/** Posts newest first; categories by name. */
+export const NEWEST_FIRST: ListOrders = {
+  groups: 'desc',
+  categories: 'asc',
+  categoryPosts: 'desc',
+  latest: 'desc',
+  articles: 'desc',
+};
+
+// The brand is left to the site's owner: without one the app has the bundled colour and no pictures.
+export type StartingProfile = Omit<SiteProfile, 'brand'> & { $schema?: string };
+
+export interface Start {
+  profile: StartingProfile;
+  /** One line per guess, for the owner. */
+  guesses: string[];
+}
 
 /** Text the app will draw: tags gone, entities decoded, control characters escaped as for the terminal. */
 function plainText(html: string): string {
   return printable(decodeHTML(html.replace(/<[^>]*>/g, '')).trim());
 }
 
+const quoted = (category: SiteCategory) => `"${plainText(category.name)}" (${category.id})`;
+
 export function startingProfile(
-  siteUrl: string,
-  index: SiteIndex,
+  site: { api: FoundRest['api']; index: SiteIndex; how?: string },
   categories: SiteCategory[],
   schemaPath?: string,
-): StartingProfile {
+): Start {
+  const { siteUrl, restRoot } = site.api;
+  const guesses: string[] = [`REST root: ${restRoot}, ${site.how ?? 'as given'}.`];
   const childrenOf = (id: number) => categories.filter((category) => category.parent === id);
   const weight = (category: SiteCategory) =>
     category.count + childrenOf(category.id).reduce((sum, child) => sum + child.count, 0);
@@ -36,46 +68,103 @@ export function startingProfile(
     throw new SiteError(`${siteUrl} has no top-level category with posts to start a profile from`);
 
   let layout: 'grid' | 'carousel' = 'carousel';
-  const groups = top.slice(0, MAX_GROUPS).map((category): DashboardGroup => {
+  const chosen = top.slice(0, MAX_GROUPS);
+  const groups = chosen.map((category): DashboardGroup => {
     const heading = plainText(category.name);
     if (childrenOf(category.id).length === 0) return { heading, posts: category.id };
     layout = layout === 'grid' ? 'carousel' : 'grid';
     return { heading, parent: category.id, layout };
   });
-  const byPosts = [...top].sort((a, b) => b.count - a.count || a.id - b.id);
+  guesses.push(
+    `Dashboard: the ${groups.length} busiest top-level categories, ${chosen.map(quoted).join(', ')}; ` +
+      'one with child categories shows them, one without shows its posts.',
+  );
+
+  const withPosts = [...top].filter((category) => category.count > 0);
+  const byPosts = (withPosts.length > 0 ? withPosts : top).sort((a, b) => b.count - a.count || a.id - b.id);
+  const latest = byPosts[0];
+  guesses.push(`latest: ${quoted(latest)}, the category with the most posts of its own.`);
+
+  const named = categories.find(
+    (category) =>
+      plainText(category.name).toLowerCase() === 'articles' || category.name.toLowerCase() === 'articles',
+  );
+  const articles = named ?? byPosts[1] ?? latest;
+  guesses.push(
+    named !== undefined
+      ? `articles: ${quoted(articles)}, the category called so.`
+      : `articles: ${quoted(articles)}, ${byPosts[1] ? 'the second busiest' : 'the only'} category (none is called "Articles").`,
+  );
+
   const parents = top.filter((category) => childrenOf(category.id).length > 0);
-  const name = plainText(index.name) || new URL(siteUrl).host;
-  const description = plainText(index.description);
+  const groupParents = new Set(groups.flatMap((group) => ('parent' in group ? [group.parent] : [])));
+  const more = parents.find((category) => !groupParents.has(category.id)) ?? parents[0] ?? latest;
+  guesses.push(
+    parents.length === 0
+      ? `more: ${quoted(more)}; no category has child categories, so the "More" page stays empty.`
+      : groupParents.has(more.id)
+        ? `more: ${quoted(more)}, whose child categories the dashboard shows too (no other category has children).`
+        : `more: ${quoted(more)}, the busiest category with child categories the dashboard does not show.`,
+  );
+  guesses.push('order: posts newest first, child categories by name; search: the whole site.');
+
+  const name = plainText(site.index.name) || new URL(siteUrl).host;
+  const description = plainText(site.index.description);
+  const texts = {
+    ...defaultTexts(siteUrl, name),
+    ...(description === '' ? {} : { subtitle: description }),
+  };
+  guesses.push(
+    `texts: "${name}" as the app's name and maker${description === '' ? '' : ", the site's tagline as subtitle"}, generic words for the rest.`,
+  );
 
   const profile: StartingProfile = {
     ...(schemaPath === undefined ? {} : { $schema: schemaPath }),
     siteUrl,
+    restRoot,
     groups,
-    latest: byPosts[0].id,
-    articles: (byPosts[1] ?? byPosts[0]).id,
-    more: (parents[0] ?? byPosts[0]).id,
+    latest: latest.id,
+    articles: articles.id,
+    more: more.id,
     perPage: 100,
-    search: { categories: null, perPage: 30 },
-    texts: {
-      title: name,
-      subtitle: description || `Posts from ${name}`,
-      about: description ? `${name}: ${description}` : `About ${name}`,
-      maker: name,
-      latestHeading: 'Latest',
-      moreHeading: 'More',
-    },
+    order: NEWEST_FIRST,
+    search: { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE },
+    texts,
   };
   // The rules the build applies: a starting profile that broke them would be no start.
   validateSiteProfile(profile);
-  return profile;
+  return { profile, guesses };
 }
 
-/** Reads the site and makes its starting profile; `warn` hears what was cut short. */
+function hasPicture(post: SamplePost): boolean {
+  return (
+    (typeof post.featured_media === 'number' && post.featured_media > 0) ||
+    (typeof post.jetpack_featured_media_url === 'string' && post.jetpack_featured_media_url !== '')
+  );
+}
+
+/** What a few posts carry that decides how the app draws them. */
+export function sampleNotes(posts: SamplePost[]): string[] {
+  if (posts.length === 0) return [];
+  const pictures = posts.filter(hasPicture).length;
+  const recipe = posts.filter((post) => post.time !== undefined || post.Serving !== undefined).length;
+  return [
+    `Pictures: ${pictures} of ${posts.length} posts looked at have a featured picture.`,
+    recipe === 0
+      ? `Facts: none of the ${posts.length} posts looked at carries recipe facts ("time", "Serving").`
+      : `Facts: ${recipe} of ${posts.length} posts looked at carry recipe facts ("time", "Serving").`,
+  ];
+}
+
+/** Reads the site and makes its starting profile; `say` hears each guess and what was cut short. */
 export async function initProfile(
   siteUrl: string,
   schemaPath?: string,
-  warn?: (text: string) => void,
+  say: (text: string) => void = () => undefined,
 ): Promise<StartingProfile> {
-  const index = await readIndex(siteUrl);
-  return startingProfile(siteUrl, index, await readCategories(siteUrl, warn), schemaPath);
+  const found = await findRest(siteUrl);
+  const start = startingProfile(found, await readCategories(found.api, say), schemaPath);
+  for (const guess of start.guesses) say(guess);
+  for (const note of sampleNotes(await readSamplePosts(found.api, start.profile.latest))) say(note);
+  return start.profile;
 }

@@ -1,13 +1,17 @@
 // The site owner's tools:
 //   npm run site -- check [URL]          does the site have every category the profile in force names?
-//   npm run site -- init URL > my.json   a starting profile from the site's own categories
+//   npm run site -- init URL --out my.json   a working profile from the site's own categories
+//                                            (without --out: the JSON alone on standard output)
 // The profile in force is VELMORA_SITE_PROFILE or the bundled one; check's URL defaults to its site.
-// Exit codes: 0 all well, 1 ids missing, 2 the site could not be read or the command was wrong.
-import { relative, resolve } from 'node:path';
+// Explanations and warnings go to standard error.
+// Exit codes: 0 all well, 1 ids missing or the wrong REST root, 2 the site could not be read or the
+// command was wrong.
+import { writeFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { SiteProfileError } from '../../src/config/validate_site_profile.ts';
 import { loadSiteProfile } from '../vite/site_profile_plugin.ts';
-import { checkSite, formatReport } from './check.ts';
+import { checkSite, formatReport, wrongRestRoot } from './check.ts';
 import { initProfile } from './init.ts';
 import { printableLines } from './printable.ts';
 import { SiteError, siteAddress } from './wordpress.ts';
@@ -15,7 +19,7 @@ import { SiteError, siteAddress } from './wordpress.ts';
 const SCHEMA = resolve(import.meta.dirname, '../../site-profile.schema.json');
 
 const USAGE = `usage: npm run site -- check [URL]
-       npm run site -- init URL > my-site.json`;
+       npm run site -- init URL [--out my-site.json]`;
 
 interface Output {
   out(text: string): void;
@@ -35,12 +39,29 @@ export async function runSiteTool(
       const { path, profile } = loadSiteProfile(env);
       const report = await checkSite(profile, siteAddress(url ?? profile.siteUrl), warn);
       output.out(formatReport(report, path));
-      return report.missing.length === 0 ? 0 : 1;
+      return report.missing.length === 0 && !wrongRestRoot(report) ? 0 : 1;
     }
-    if (command === 'init' && url !== undefined && rest.length === 0) {
-      const schema = relative(process.cwd(), SCHEMA) || SCHEMA;
+    const out = rest.length === 2 && rest[0] === '--out' && rest[1] !== '' ? resolve(rest[1]) : undefined;
+    if (command === 'init' && url !== undefined && !url.startsWith('--') && (rest.length === 0 || out)) {
+      // The schema's path as the profile's editor will resolve it: from where the profile lies.
+      const schema = relative(out === undefined ? process.cwd() : dirname(out), SCHEMA) || SCHEMA;
       const profile = await initProfile(siteAddress(url), schema, warn);
-      output.out(`${JSON.stringify(profile, null, 2)}\n`);
+      const text = `${JSON.stringify(profile, null, 2)}\n`;
+      if (out === undefined) {
+        output.out(text);
+        return 0;
+      }
+      try {
+        writeFileSync(out, text);
+      } catch (error) {
+        output.err(
+          `Cannot write ${out}: ${(error as NodeJS.ErrnoException).code ?? (error as Error).message}\n`,
+        );
+        return 2;
+      }
+      warn(
+        `Wrote ${out}. Build with: VELMORA_SITE_PROFILE=${relative(process.cwd(), out) || out} npm run build`,
+      );
       return 0;
     }
     output.err(`${USAGE}\n`);

@@ -1,6 +1,12 @@
-// Reading a WordPress site's REST interface from Node, for the site tools: its index, all its
-// categories and a few posts of a category, with errors a site owner can act on.
-import { normaliseSiteUrl, siteUrlProblem } from '../../src/config/validate_site_profile.ts';
+// Reading a WordPress site's REST interface from Node, for the site tools: where it answers, its
+// index, all its categories and a few posts of a category, with errors a site owner can act on.
+import { restPath } from '../../src/config/rest_path.ts';
+import {
+  DEFAULT_REST_ROOT,
+  normaliseSiteUrl,
+  restRootProblem,
+  siteUrlProblem,
+} from '../../src/config/validate_site_profile.ts';
 import { printable } from './printable.ts';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -46,6 +52,19 @@ export interface SiteCategory {
 export interface SamplePost {
   id: number;
   jetpack_featured_media_url?: unknown;
+  featured_media?: unknown;
+  time?: unknown;
+  Serving?: unknown;
+}
+
+/** A site and the root its REST interface answers at ("/wp-json/", "/?rest_route=/"). */
+export interface SiteApi {
+  siteUrl: string;
+  restRoot: string;
+}
+
+function apiOf(site: string | SiteApi): SiteApi {
+  return typeof site === 'string' ? { siteUrl: site, restRoot: DEFAULT_REST_ROOT } : site;
 }
 
 interface Answer {
@@ -115,8 +134,7 @@ export async function getJson(siteUrl: string, path: string): Promise<Answer> {
   if (!json.ok) {
     throw new SiteError(
       `${address} answered ${response.status} with ${type.split(';')[0]}, not JSON: ` +
-        `${siteUrl} does not look like a WordPress site with its REST interface at /wp-json/ ` +
-        '(WordPress serves it there once permalinks are not "Plain")',
+        `${siteUrl} does not look like a WordPress site with its REST interface at ${path}`,
     );
   }
   const code = (json.value as { code?: unknown } | null)?.code;
@@ -137,23 +155,90 @@ export async function getJson(siteUrl: string, path: string): Promise<Answer> {
   return { body: json.value, headers: response.headers };
 }
 
-/** The REST index at /wp-json/: the site's name, and proof that it speaks wp/v2. */
-export async function readIndex(siteUrl: string): Promise<SiteIndex> {
-  const { body } = await getJson(siteUrl, '/wp-json/');
+/** The REST index at the site's REST root: the site's name, and proof that it speaks wp/v2. */
+export async function readIndex(site: string | SiteApi): Promise<SiteIndex> {
+  const { siteUrl, restRoot } = apiOf(site);
+  const { body } = await getJson(siteUrl, restRoot);
   const index = body as Partial<SiteIndex> | null;
   if (typeof index !== 'object' || index === null || !Array.isArray(index.namespaces))
     throw new SiteError(
-      `${siteUrl}/wp-json/ is JSON but not a WordPress REST index (it has no "namespaces")`,
+      `${siteUrl}${restRoot} is JSON but not a WordPress REST index (it has no "namespaces")`,
     );
   if (!index.namespaces.includes('wp/v2'))
     throw new SiteError(
-      `${siteUrl}/wp-json/ offers no wp/v2 interface (only ${index.namespaces.join(', ') || 'none'})`,
+      `${siteUrl}${restRoot} offers no wp/v2 interface (only ${index.namespaces.join(', ') || 'none'})`,
     );
   return {
     name: typeof index.name === 'string' ? index.name : '',
     description: typeof index.description === 'string' ? index.description : '',
     namespaces: index.namespaces,
   };
+}
+
+/** Where a site's REST interface was found, and how. */
+export interface FoundRest {
+  api: SiteApi;
+  index: SiteIndex;
+  /** How it was found, for the site owner. */
+  how: string;
+}
+
+const API_LINK = /<([^>]*)>\s*;\s*rel="?https:\/\/api\.w\.org\/"?/i;
+
+/** The REST root a Link header names, relative to siteUrl; a reason when it names none the app can use. */
+export function rootFromLink(siteUrl: string, link: string | null): { root: string } | { why: string } {
+  const href = link === null ? undefined : API_LINK.exec(link)?.[1];
+  if (href === undefined) return { why: 'the home page sends no Link header with rel="https://api.w.org/"' };
+  if (!href.startsWith(`${siteUrl}/`))
+    return { why: `the home page's Link header names ${printable(href)}, which is not under ${siteUrl}` };
+  const root = href.slice(siteUrl.length);
+  if (restRootProblem(root) !== null)
+    return { why: `the home page's Link header names ${printable(href)}, not a REST root the app can use` };
+  return { root };
+}
+
+/** The Link header of the site's home page; only the headers are read. */
+async function homePageLink(siteUrl: string): Promise<string | null> {
+  try {
+    const response = await fetch(`${siteUrl}/`, {
+      headers: { Accept: 'text/html' },
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+    await response.body?.cancel().catch(() => undefined);
+    return response.headers.get('link');
+  } catch (error) {
+    throw new SiteError(`Cannot reach ${siteUrl}: ${causeOf(error)} (asking for /)`);
+  }
+}
+
+/** The root WordPress uses when permalinks are "Plain": /wp-json/ is then the home page's HTML. */
+export const PLAIN_REST_ROOT = '/?rest_route=/';
+
+/**
+ * Finds where a site's REST interface answers: at the root its home page's Link header names, else at
+ * /wp-json/ (any permalink setting but "Plain"), else at /?rest_route=/ ("Plain" permalinks).
+ */
+export async function findRest(siteUrl: string): Promise<FoundRest> {
+  const linked = rootFromLink(siteUrl, await homePageLink(siteUrl));
+  if ('root' in linked) {
+    const api = { siteUrl, restRoot: linked.root };
+    return { api, index: await readIndex(api), how: "named by the home page's Link header" };
+  }
+  let firstError: SiteError | undefined;
+  for (const [restRoot, how] of [
+    [DEFAULT_REST_ROOT, `answering at /wp-json/ (${linked.why})`],
+    [PLAIN_REST_ROOT, `answering at /?rest_route=/, as with "Plain" permalinks (${linked.why})`],
+  ] as const) {
+    const api = { siteUrl, restRoot };
+    try {
+      return { api, index: await readIndex(api), how };
+    } catch (error) {
+      if (!(error instanceof SiteError)) throw error;
+      if (/closed to readers|^Cannot reach/.test(error.message)) throw error;
+      firstError ??= error;
+    }
+  }
+  throw new SiteError(`${firstError!.message}; ${PLAIN_REST_ROOT} did not answer as a REST index either`);
 }
 
 function asList(body: unknown, path: string): Record<string, unknown>[] {
@@ -176,10 +261,11 @@ function shown(value: unknown): string {
  * there (what was read is then all the tools go by).
  */
 export async function readCategories(
-  siteUrl: string,
+  site: string | SiteApi,
   warn: (text: string) => void = () => undefined,
   limits: ReadLimits = CATEGORY_LIMITS,
 ): Promise<SiteCategory[]> {
+  const { siteUrl, restRoot } = apiOf(site);
   const categories: SiteCategory[] = [];
   const until = Date.now() + limits.timeMs;
   const cutOff = (why: string) =>
@@ -188,7 +274,7 @@ export async function readCategories(
         `Going by the ${categories.length} read.`,
     );
   for (let page = 1; ; page++) {
-    const path = `/wp-json/wp/v2/categories?per_page=100&page=${page}`;
+    const path = restPath(restRoot, 'wp/v2/categories', `per_page=100&page=${page}`);
     const { body, headers } = await getJson(siteUrl, path);
     const items = asList(body, path);
     for (const item of items) {
@@ -228,10 +314,11 @@ export async function readCategories(
 
 /** A few of a category's posts, to see what the app will find in them. */
 export async function readSamplePosts(
-  siteUrl: string,
+  site: string | SiteApi,
   category: number,
   howMany = 10,
 ): Promise<SamplePost[]> {
-  const path = `/wp-json/wp/v2/posts?categories=${category}&per_page=${howMany}`;
+  const { siteUrl, restRoot } = apiOf(site);
+  const path = restPath(restRoot, 'wp/v2/posts', `categories=${category}&per_page=${howMany}`);
   return asList((await getJson(siteUrl, path)).body, path) as unknown as SamplePost[];
 }

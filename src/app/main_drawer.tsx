@@ -1,6 +1,7 @@
 // The main page's drawer: nineteen rows of links, from the header picture to the maker's name, and the theme switch.
 // Its entries leave it open: back from a page it opened, or from another application, finds it
 // still there.
+import { brandPictures, drawerHeaderIsLogo } from '../config/brand';
 import { type ComponentType, type ReactElement, type SVGProps } from 'react';
 import IconArrowForwardIos from '~icons/ic/baseline-arrow-forward-ios';
 import IconBookmarks from '~icons/ic/baseline-bookmarks';
@@ -64,7 +65,15 @@ export function MainDrawer({ openFreshApp }: MainDrawerProps): ReactElement {
 
   return (
     <BounceScroll className="main-drawer" alwaysBounce={false}>
-      <img className="main-drawer__header" src="/assets/finallogo.png" alt="" />
+      {brandPictures.drawerHeader !== null && (
+        <img
+          className={
+            drawerHeaderIsLogo ? 'main-drawer__header main-drawer__header--logo' : 'main-drawer__header'
+          }
+          src={brandPictures.drawerHeader}
+          alt=""
+        />
+      )}
       <Section text="General :" size={20} />
       <ul className="main-drawer__list">
         <Entry text="Home" Icon={IconHome} arrow onTap={() => void openFreshApp(navigator)} />

@@ -1,5 +1,6 @@
 // When the main page's code cannot be loaded (a flaky first visit), the splash gives way to a screen
 // that says so and offers to start again; the cause goes to the debug log.
+import { brandPictures } from '../config/brand';
 import type { ReactElement } from 'react';
 import { debugLog } from '../platform/debug_log';
 import './start_failure.css';
@@ -19,7 +20,9 @@ export function logStartFailure(error: unknown): void {
 export function StartFailure(): ReactElement {
   return (
     <main className="start-failure" aria-labelledby="start-failure-title">
-      <img src="/assets/coffee_logo.png" width={120} height={120} alt="" />
+      {brandPictures.splashLogo !== null && (
+        <img src={brandPictures.splashLogo} width={120} height={120} alt="" />
+      )}
       <h1 id="start-failure-title" className="start-failure__title">
         Velmora couldn't start
       </h1>

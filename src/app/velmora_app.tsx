@@ -1,4 +1,5 @@
 // The root of the screen tree: its own navigation stack, opened by the splash screen.
+import { brandPictures } from '../config/brand';
 import { useEffect, type ReactElement } from 'react';
 import { afterFirstPaint } from '../platform/first_paint';
 import { NavigationStack, useNavigator, type StackNavigator } from '../platform/navigation';
@@ -61,7 +62,14 @@ export function SplashScreen(): ReactElement {
   }, []);
   return (
     <main className="splash" aria-label={`${siteProfile.texts.title} is starting`}>
-      <img src="/assets/coffee_logo.png" width={200} height={200} alt={`${siteProfile.texts.title} logo`} />
+      {brandPictures.splashLogo !== null && (
+        <img
+          src={brandPictures.splashLogo}
+          width={200}
+          height={200}
+          alt={`${siteProfile.texts.title} logo`}
+        />
+      )}
       <h1 className="splash__title" style={{ fontFamily: fonts.poppins }}>
         {siteProfile.texts.title}
       </h1>

@@ -7,31 +7,18 @@ import type { BookmarkId, BookmarkStore } from '../worker/bookmark_store';
 /** The store's operations as reached from the UI thread (the worker's, or any object like it). */
 export type BookmarkStoreApi = BookmarkStore;
 
-/** Only the record's own fields cross to the worker. */
-function plainRecord(record: Post): Post {
-  return {
-    title: record.title,
-    content: record.content,
-    img: record.img,
-    id: record.id,
-    jetpack_featured_media_url: record.jetpack_featured_media_url,
-    time: record.time,
-    Serving: record.Serving,
-  };
-}
-
 export function createBookmarkClient(
   remote: () => Promise<BookmarkStoreApi> | BookmarkStoreApi,
 ): BookmarkStore {
   return {
     openBookmarkStore: async () => (await remote()).openBookmarkStore(),
-    addBookmark: async (record: Post) => (await remote()).addBookmark(plainRecord(record)),
+    addBookmark: async (record: Post) => (await remote()).addBookmark(record),
     removeBookmark: async (id: BookmarkId) => (await remote()).removeBookmark(id),
     isBookmarked: async (id: BookmarkId) => (await remote()).isBookmarked(id),
-    toggleBookmark: async (record: Post) => (await remote()).toggleBookmark(plainRecord(record)),
+    toggleBookmark: async (record: Post) => (await remote()).toggleBookmark(record),
     listBookmarks: async () => (await remote()).listBookmarks(),
     restoreBookmark: async (record: Post, followers: readonly BookmarkId[]) =>
-      (await remote()).restoreBookmark(plainRecord(record), [...followers]),
+      (await remote()).restoreBookmark(record, [...followers]),
   };
 }
 

@@ -1,6 +1,6 @@
 // A bookmark swiped off the bookmarks page: it leaves the list at once, the store and its flag
 // follow, and the notice offers Undo for a few seconds, which puts it back where it was.
-import type { JsonValue, Post } from '../records/records';
+import type { PostId, Post } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
 import type { BookmarkStore } from '../worker/bookmark_store';
@@ -16,12 +16,12 @@ export interface RemovalStores {
 export interface Removal {
   record: Post;
   /** The posts after it in the list, nearest first. */
-  followers: JsonValue[];
+  followers: PostId[];
   /** Settles once the store has removed it; rejects when it could not. */
   done: Promise<void>;
 }
 
-function setFlag(preferences: PreferenceStore, id: JsonValue, on: boolean): void {
+function setFlag(preferences: PreferenceStore, id: PostId, on: boolean): void {
   try {
     const key = bookmarkFlagKey(id);
     if (on) preferences.setBool(key, true);

@@ -15,7 +15,6 @@ import { LoadingIndicator } from '../ui/loading_indicator';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { ShrinkText } from '../ui/text/shrink_text';
 import { titleText } from '../ui/text/title_text';
-import { textOf } from '../ui/text/text_of';
 import { ListNotice } from '../ui/list_states';
 import { SwipeAwayCard } from '../ui/swipe/swipe_away_card';
 import { showNoticeBar } from '../platform/messages';
@@ -229,7 +228,7 @@ function BookmarkCard({
   width: number;
   onTap(): void;
 }): ReactElement {
-  const picture = textOf(record.img);
+  const picture = record.picture;
   return (
     <button type="button" className="bookmark-card" onClick={onTap}>
       <span className="bookmark-card__start">
@@ -249,7 +248,7 @@ function BookmarkCard({
       <NetImage
         className="bookmark-card__picture"
         src={picture}
-        placeholder={picture === '' ? undefined : <LoadingIndicator />}
+        placeholder={picture === null ? undefined : <LoadingIndicator />}
         keepPlaceholderOnError
       />
     </button>

@@ -6,6 +6,10 @@ export type { CategoriesGroup, DashboardGroup, PostsGroup } from './site_profile
 // Where the content comes from and which categories the app reads: the site profile's.
 export const site = {
   url: settings.siteUrl,
+  /** The REST interface's root under `url`: "/wp-json/" or "/?rest_route=/". */
+  restRoot: siteProfile.restRoot,
+  /** Which way each list runs. */
+  order: siteProfile.order,
   socialPageUrl: settings.socialPageUrl,
   /** The dashboard's groups, top to bottom. */
   groups: siteProfile.groups,

@@ -6,6 +6,8 @@ import type { SiteProfile } from './validate_site_profile';
 export type {
   CategoriesGroup,
   DashboardGroup,
+  ListOrder,
+  ListOrders,
   PostsGroup,
   SiteProfile,
   SiteTexts,

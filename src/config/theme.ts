@@ -2,9 +2,10 @@
 // Stylesheets draw with the custom properties of theme.css, which also hold the dark set.
 import type { CSSProperties } from 'react';
 import { fonts } from './fonts';
+import { siteProfile } from './site_profile';
 
-/** The accent colour, opaque 0xFF6E3E2B. */
-export const accentColor = '#6E3E2B';
+/** The accent colour: the site profile's (the bundled site's is 0xFF6E3E2B). */
+export const accentColor = siteProfile.brand.accent;
 /** Inactive tab colour, 0xFF9496C1. */
 export const inactiveTabColor = '#9496C1';
 

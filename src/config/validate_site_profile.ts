@@ -1,6 +1,7 @@
 // The site profile: everything that is particular to one WordPress site (its address, the dashboard's
 // groups, the categories of the list pages and of search, the app's texts), and the rules a profile
 // file must follow. Runs in the build, in the site tools on Node and in the app alike.
+import { accentProblem, BUNDLED_ACCENT, parseHexColour, hexOf } from './accent_colours';
 import { isLanguageTag } from './language_tag';
 
 /** A carousel of one category's posts. */
@@ -33,12 +34,70 @@ export interface SiteTexts {
   moreHeading: string;
 }
 
+/** The site's own pictures and figures beside its posts; a profile without them shows none. */
+export interface SiteDecorations {
+  /** The cup emblem before every category's name. */
+  cupEmblem: boolean;
+  /** The fixed rating ("★ 5", "♥ 5") on cards. */
+  rating: boolean;
+  /** The bundled artwork: splash, drawer and About logos, the dashboard's shortcut icons, the article card's picture. */
+  pictures: boolean;
+  /** "Check Recipe" under card titles. */
+  checkRecipe: boolean;
+}
+
+/** The site's look: its colour, its logo and how the installed app presents itself. */
+export interface SiteBrand {
+  /** The accent colour, "#RRGGBB"; the theme's accent tokens are made from it. */
+  accent: string;
+  /** The logo file (PNG, JPEG or WebP, 512 px or more), relative to the profile file; null: none. */
+  logo: string | null;
+  /** The installed app's short name (under its icon); default: the title. */
+  shortName: string;
+  /** The installed app's description; default: the subtitle. */
+  description: string;
+  decorations: SiteDecorations;
+}
+
 /** How the app's frame runs: left to right, right to left, or as the site's language writes. */
 export type SiteDirection = 'ltr' | 'rtl' | 'auto';
+
+// --- REST root and list order ---------------------------------------------------------------
+
+/** Which way a list runs: "asc" oldest (or A to Z) first, "desc" newest first. */
+export type ListOrder = 'asc' | 'desc';
+
+/** The order of each of the app's lists; the searches always run newest first. */
+export interface ListOrders {
+  /** The dashboard's carousels of posts. */
+  groups: ListOrder;
+  /** The lists of child categories: the dashboard's grids and carousels and the "More" page (by name). */
+  categories: ListOrder;
+  /** A category's posts, opened from a category card. */
+  categoryPosts: ListOrder;
+  /** The latest posts page. */
+  latest: ListOrder;
+  /** The articles list. */
+  articles: ListOrder;
+}
+
+export const ORDER_KEYS = ['groups', 'categories', 'categoryPosts', 'latest', 'articles'] as const;
+export const DEFAULT_ORDER: ListOrder = 'asc';
+/** Where WordPress serves its REST interface once permalinks are not "Plain". */
+export const DEFAULT_REST_ROOT = '/wp-json/';
+
+// --- end REST root and list order -----------------------------------------------------------
 
 export interface SiteProfile {
   /** Scheme and host (and path, for a site in a folder), no trailing slash. */
   siteUrl: string;
+  /**
+   * The REST interface's root under siteUrl: a path ("/wp-json/") or, on a Plain-permalink install,
+   * a route query ("/?rest_route=/"). Default "/wp-json/".
+   */
+  restRoot: string;
+  /** The order of each list. Default "asc" for every list. */
+  order: ListOrders;
   /** The language the site writes in (a language tag such as "ar" or "he-IL"), if given. */
   language?: string;
   /** The frame's direction; "auto" takes it from `language`. Default "ltr". */
@@ -60,6 +119,7 @@ export interface SiteProfile {
     asYouType?: boolean;
   };
   texts: SiteTexts;
+  brand: SiteBrand;
 }
 
 export const DEFAULT_PER_PAGE = 100;
@@ -70,6 +130,8 @@ const TEXT_KEYS = ['title', 'subtitle', 'about', 'maker', 'latestHeading', 'more
 const TOP_KEYS = [
   '$schema',
   'siteUrl',
+  'restRoot',
+  'order',
   'language',
   'direction',
   'groups',
@@ -79,7 +141,11 @@ const TOP_KEYS = [
   'perPage',
   'search',
   'texts',
+  'brand',
 ];
+const BRAND_KEYS = ['accent', 'logo', 'shortName', 'description', 'decorations'];
+const DECORATION_KEYS = ['cupEmblem', 'rating', 'pictures', 'checkRecipe'] as const;
+const LOGO_FILE = /\.(png|jpe?g|webp)$/i;
 
 export class SiteProfileError extends Error {
   constructor(readonly problems: string[]) {
@@ -232,19 +298,14 @@ function readGroup(group: unknown, at: string, problems: Problems): DashboardGro
 
 function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   if (!isObject(value)) {
-    problems.add('search', 'must be an object with "categories"');
+    problems.add('search', 'must be an object with "categories" and "perPage"');
     return { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE, asYouType: false };
   }
   problems.unknownKeys(value, 'search', ['categories', 'perPage', 'asYouType']);
   if (value.asYouType !== undefined && typeof value.asYouType !== 'boolean')
     problems.add('search.asYouType', 'must be true or false');
   const categories = value.categories;
-  if (categories === undefined)
-    problems.add(
-      'search.categories',
-      'is missing: give a comma list of category ids, or null for the whole site',
-    );
-  else if (categories !== null) {
+  if (categories !== undefined && categories !== null) {
     if (typeof categories !== 'string' || !/^[0-9,]*$/.test(categories))
       problems.add('search.categories', 'must be a comma list of category ids, or null for the whole site');
     else if (searchListIds(categories).length === 0)
@@ -259,16 +320,83 @@ function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   };
 }
 
-function readTexts(value: unknown, problems: Problems): SiteTexts {
+/** The texts of a profile that names none: generic words, and the site's host as the app's name. */
+export function defaultTexts(siteUrl: string, title?: string): SiteTexts {
+  let name = title;
+  if (name === undefined) {
+    try {
+      name = new URL(siteUrl).host;
+    } catch {
+      name = 'News';
+    }
+  }
+  return {
+    title: name,
+    subtitle: 'The latest posts, by category.',
+    about: `${name}, in an app: its posts and categories to read on your phone.`,
+    maker: name,
+    latestHeading: 'Latest',
+    moreHeading: 'More',
+  };
+}
+
+function readTexts(value: unknown, siteUrl: string, problems: Problems): SiteTexts {
+  if (value === undefined) return defaultTexts(siteUrl);
   if (!isObject(value)) {
     problems.add('texts', `must be an object with ${TEXT_KEYS.map((key) => `"${key}"`).join(', ')}`);
     return value as SiteTexts;
   }
   problems.unknownKeys(value, 'texts', TEXT_KEYS);
-  const texts = {} as SiteTexts;
-  for (const key of TEXT_KEYS) texts[key] = readText(value, key, `texts.${key}`, problems);
+  const title = value.title === undefined ? undefined : readText(value, 'title', 'texts.title', problems);
+  const defaults = defaultTexts(siteUrl, title);
+  const texts = { title: defaults.title } as SiteTexts;
+  for (const key of TEXT_KEYS.filter((name) => name !== 'title'))
+    texts[key] = value[key] === undefined ? defaults[key] : readText(value, key, `texts.${key}`, problems);
   return texts;
 }
+
+// --- REST root and list order ---------------------------------------------------------------
+
+const REST_ROOT_PATH = /^\/[^?#\s\\]*\/$/;
+const REST_ROOT_QUERY = /^\/[^?#\s\\]*\?rest_route=\/$/;
+
+/** Why a REST root cannot be used, or null when it can. */
+export function restRootProblem(root: string): string | null {
+  if (REST_ROOT_PATH.test(root) || REST_ROOT_QUERY.test(root)) return null;
+  return 'must be a path under siteUrl ending in "/" ("/wp-json/") or a route query ("/?rest_route=/")';
+}
+
+function readRestRoot(value: Json, problems: Problems): string {
+  const root = value.restRoot;
+  if (root === undefined) return DEFAULT_REST_ROOT;
+  if (typeof root !== 'string') {
+    problems.add('restRoot', 'must be a text');
+    return DEFAULT_REST_ROOT;
+  }
+  const problem = restRootProblem(root);
+  if (problem) problems.add('restRoot', problem);
+  return root;
+}
+
+function readOrders(value: Json, problems: Problems): ListOrders {
+  const order = value.order;
+  const orders = Object.fromEntries(ORDER_KEYS.map((key) => [key, DEFAULT_ORDER])) as unknown as ListOrders;
+  if (order === undefined) return orders;
+  if (!isObject(order)) {
+    problems.add('order', `must be an object with any of ${ORDER_KEYS.map((key) => `"${key}"`).join(', ')}`);
+    return orders;
+  }
+  problems.unknownKeys(order, 'order', ORDER_KEYS);
+  for (const key of ORDER_KEYS) {
+    const given = order[key];
+    if (given === undefined) continue;
+    if (given !== 'asc' && given !== 'desc') problems.add(`order.${key}`, 'must be "asc" or "desc"');
+    else orders[key] = given;
+  }
+  return orders;
+}
+
+// --- end REST root and list order -----------------------------------------------------------
 
 /** Every problem of a profile, each naming its key; empty when the profile is good. */
 export function siteProfileProblems(value: unknown): string[] {
@@ -304,6 +432,8 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
   const direction = readDirection(value, problems);
   const profile: SiteProfile = {
     siteUrl,
+    restRoot: readRestRoot(value, problems),
+    order: readOrders(value, problems),
     ...(language === undefined ? {} : { language }),
     ...(direction === undefined ? {} : { direction }),
     groups,
@@ -311,9 +441,14 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     articles: readId(value, 'articles', 'articles', problems),
     more: readId(value, 'more', 'more', problems),
     perPage: readPerPage(value, 'perPage', 'perPage', DEFAULT_PER_PAGE, problems),
-    search: value.search === undefined ? missing('search', problems) : readSearch(value.search, problems),
-    texts: value.texts === undefined ? missing('texts', problems) : readTexts(value.texts, problems),
+    search:
+      value.search === undefined
+        ? { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE }
+        : readSearch(value.search, problems),
+    texts: readTexts(value.texts, typeof siteUrl === 'string' ? siteUrl : '', problems),
+    brand: undefined as unknown as SiteBrand,
   };
+  profile.brand = readBrand(value.brand, profile.texts, problems);
   return { profile, problems: problems.list };
 }
 
@@ -337,9 +472,51 @@ function readDirection(value: Json, problems: Problems): SiteDirection | undefin
   return direction as SiteDirection;
 }
 
-function missing<T>(key: string, problems: Problems): T {
-  problems.add(key, 'is missing');
-  return undefined as T;
+function readBrand(value: unknown, texts: SiteTexts | undefined, problems: Problems): SiteBrand {
+  const brand: SiteBrand = {
+    accent: BUNDLED_ACCENT,
+    logo: null,
+    shortName: texts?.title,
+    description: texts?.subtitle,
+    decorations: { cupEmblem: false, rating: false, pictures: false, checkRecipe: false },
+  } as SiteBrand;
+  if (value === undefined) return brand;
+  if (!isObject(value)) {
+    problems.add(
+      'brand',
+      'must be an object with "accent", "logo", "shortName", "description" or "decorations"',
+    );
+    return brand;
+  }
+  problems.unknownKeys(value, 'brand', BRAND_KEYS);
+  if (value.accent !== undefined) {
+    const problem = accentProblem(value.accent);
+    if (problem !== null) problems.add('brand.accent', problem);
+    else brand.accent = hexOf(parseHexColour(value.accent as string)!).toUpperCase();
+  }
+  if (value.logo !== undefined && value.logo !== null) {
+    if (typeof value.logo !== 'string' || value.logo.trim() === '')
+      problems.add('brand.logo', 'must be the path of a picture file, or null');
+    else if (!LOGO_FILE.test(value.logo.trim()))
+      problems.add('brand.logo', `"${value.logo}" is not a picture file: give a .png, .jpg or .webp`);
+    else brand.logo = value.logo.trim();
+  }
+  for (const key of ['shortName', 'description'] as const)
+    if (value[key] !== undefined) brand[key] = readText(value, key, `brand.${key}`, problems);
+  const decorations = value.decorations;
+  if (decorations !== undefined) {
+    if (!isObject(decorations)) problems.add('brand.decorations', 'must be an object of true or false');
+    else {
+      problems.unknownKeys(decorations, 'brand.decorations', DECORATION_KEYS);
+      for (const key of DECORATION_KEYS) {
+        const shown = decorations[key];
+        if (shown === undefined) continue;
+        if (typeof shown !== 'boolean') problems.add(`brand.decorations.${key}`, 'must be true or false');
+        else brand.decorations[key] = shown;
+      }
+    }
+  }
+  return brand;
 }
 
 /** The profile with its defaults filled in; throws a SiteProfileError naming every bad key. */

@@ -1,6 +1,7 @@
 // About: the maker of the app and one action, "More Apps", which opens the maker's collection in
 // the app store.
 import type { ReactElement } from 'react';
+import { brandPictures } from '../config/brand';
 import { fonts } from '../config/fonts';
 import { moreAppsUrl } from '../config/links';
 import { siteTexts } from '../config/site';
@@ -15,13 +16,15 @@ function AboutPage(): ReactElement {
     <div className="about" lang="en-US" style={{ height: '100%' }}>
       <BackPage className="about">
         <div className="about__content">
-          <img
-            className="about__logo"
-            src="/assets/finallogo.png"
-            alt={`${siteTexts.title} logo`}
-            width={150}
-            height={150}
-          />
+          {brandPictures.aboutLogo !== null && (
+            <img
+              className="about__logo"
+              src={brandPictures.aboutLogo}
+              alt={`${siteTexts.title} logo`}
+              width={150}
+              height={150}
+            />
+          )}
           {/* The maker's name heads the page. */}
           <h2
             className="about__maker"

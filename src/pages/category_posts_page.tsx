@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { BannerAd, NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
-import type { Post, JsonValue } from '../records/records';
+import type { Category, Post } from '../records/records';
 import { listFeedOr } from '../content/feed_sources';
 import type { FeedSource } from '../content/feed_store';
 import { usePageFeed } from '../content/use_feed';
@@ -19,17 +19,20 @@ import { operationNames } from '../platform/log_lines';
 
 export interface CategoryPostsPageProps {
   /** The category whose posts are listed. */
-  categoryId: JsonValue;
+  categoryId: Category['id'];
   /** The category's name as received; the heading shows its text. */
-  title: JsonValue;
+  title: string;
 }
 
 /** The page's feed: the category's posts. */
-export function categoryPostsFeed(categoryId: JsonValue): FeedSource<Post> {
+export function categoryPostsFeed(categoryId: Category['id']): FeedSource<Post> {
   return listFeedOr(
     operationNames.categoryPosts,
-    () => fetchTable.categoryPosts.posts(categoryId as number),
-    `category ${JSON.stringify(categoryId)}`,
+    () => {
+      if (categoryId === null) throw new TypeError('the category has no id');
+      return fetchTable.categoryPosts.posts(categoryId);
+    },
+    `category ${String(categoryId)}`,
   );
 }
 

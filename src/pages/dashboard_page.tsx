@@ -10,6 +10,7 @@ import { fetchEarly } from '../content/site_client';
 import { listFeed } from '../content/feed_sources';
 import type { FeedSource } from '../content/feed_store';
 import { usePageFeeds, type FeedView } from '../content/use_feed';
+import { brandPictures } from '../config/brand';
 import { fonts } from '../config/fonts';
 import { headingLabel, site, siteTexts, type DashboardGroup } from '../config/site';
 import { firstScreenDrawn } from '../platform/first_screen';
@@ -21,7 +22,6 @@ import { OptionCard } from '../ui/cards/option_card';
 import { useScreens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
 import { ListStates } from '../ui/list_states';
-import { textOf } from '../ui/text/text_of';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
 
@@ -58,8 +58,8 @@ export function startDashboard(): void {
 
 function requestFirstPictures(result: { records: readonly unknown[] | null }): void {
   for (const post of (result.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
-    const url = textOf(post.jetpack_featured_media_url);
-    if (url === '') continue;
+    const url = post.picture;
+    if (url === null) continue;
     const picture = new Image();
     picture.fetchPriority = 'high';
     picture.referrerPolicy = 'no-referrer';
@@ -95,12 +95,12 @@ function groupHeading(group: DashboardGroup): ReactElement {
 /** The option cards, in order: label, icon and the page each opens. */
 const OPTIONS: readonly {
   label: string;
-  icon: string;
+  icon: string | null;
   open: 'openLatestPosts' | 'openSubcategories' | 'openArticles';
 }[] = [
-  { label: 'Latest', icon: '/assets/coffees.png', open: 'openLatestPosts' },
-  { label: 'More', icon: '/assets/ice-coffee.png', open: 'openSubcategories' },
-  { label: 'Articles', icon: '/assets/hot.png', open: 'openArticles' },
+  { label: 'Latest', icon: brandPictures.options.openLatestPosts, open: 'openLatestPosts' },
+  { label: 'More', icon: brandPictures.options.openSubcategories, open: 'openSubcategories' },
+  { label: 'Articles', icon: brandPictures.options.openArticles, open: 'openArticles' },
 ];
 
 function Heading({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactElement {

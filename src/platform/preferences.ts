@@ -2,7 +2,6 @@
 // memory. Writes change the in-memory view at once and reach the device in the background, in order:
 // first a durable copy (awaited until it is on disk), then the device's store; on the next start the
 // durable copy has the last word, so a write the device's store lost before a close comes back.
-import { Preferences } from '@capacitor/preferences';
 import { debugLog, debugLogError } from './debug_log';
 import { openDurableCopy, type DurableCopy } from './durable_preferences';
 
@@ -130,7 +129,10 @@ let loaded: PreferenceStore | null = null;
 /** The process-wide preference store; every caller gets the same instance. */
 export function getPreferences(): Promise<PreferenceStore> {
   if (shared === null) {
-    const loading = PreferenceStore.load(Preferences, openDurableCopy());
+    // The device's store and the toolkit under it load on first use: the splash draws without them.
+    const loading = import('@capacitor/preferences').then(({ Preferences }) =>
+      PreferenceStore.load(Preferences, openDurableCopy()),
+    );
     shared = loading;
     void loading.then(
       (store) => {

@@ -3,36 +3,34 @@
 // as they are shown. A new version waits until every window of the app is closed, so a running
 // session never gets code from two builds.
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
-import type { SiteProfile } from '../config/validate_site_profile';
+import { manifestIcons, pageLanguage } from '../config/brand_files';
+import { frameDirection, type SiteProfile } from '../config/validate_site_profile';
 import { PICTURE_CACHE } from './picture_cache';
 
-export const THEME_COLOR = '#6E3E2B';
+type ManifestProfile = Pick<SiteProfile, 'texts' | 'brand' | 'language' | 'direction'>;
 
 export { PICTURE_CACHE } from './picture_cache';
 
-/** The installed app is named after the profile's title. */
-export function manifestFor(profile: Pick<SiteProfile, 'texts'>): VitePWAOptions['manifest'] {
+/** The installed app as the profile presents it: its names, words, language and colour. */
+export function manifestFor(profile: ManifestProfile): VitePWAOptions['manifest'] {
   return {
     id: '/',
     name: profile.texts.title,
-    short_name: profile.texts.title,
-    description: 'Coffee recipes and tips, readable offline',
-    lang: 'en-US',
+    short_name: profile.brand.shortName,
+    description: profile.brand.description,
+    lang: pageLanguage(profile),
+    dir: frameDirection(profile),
     start_url: '.',
     scope: '.',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: THEME_COLOR,
+    theme_color: profile.brand.accent,
     background_color: '#ffffff',
-    icons: [
-      { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-      { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: 'assets/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-    ],
+    icons: manifestIcons(profile),
   };
 }
 
-export function velmoraPwa(profile: Pick<SiteProfile, 'texts'>) {
+export function velmoraPwa(profile: ManifestProfile) {
   return VitePWA({
     registerType: 'prompt',
     // src/pwa/register_service_worker.ts registers it, on the web build only.

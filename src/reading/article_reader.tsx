@@ -9,7 +9,6 @@ import { articlePath } from '../ui/screens';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { showToast } from '../platform/messages';
 import type { ReaderPlace } from '../ui/screens';
-import { textOf } from '../ui/text/text_of';
 import { isFlagged } from './bookmark_flag';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
@@ -71,7 +70,7 @@ function renderArticle(article: Post): ReactElement {
     <article className="article-reader__page">
       <div role="heading" aria-level={1}>
         <HtmlView
-          html={textOf(article.title)}
+          html={article.title}
           profile="articleTitle"
           prepare={prepareHtml}
           className="article-reader__title"
@@ -80,7 +79,7 @@ function renderArticle(article: Post): ReactElement {
       <hr className="article-reader__divider" />
       <NativeAd />
       <HtmlView
-        html={textOf(article.content)}
+        html={article.content}
         profile="article"
         prepare={prepareHtml}
         onCopyCode={onCopyCode}
@@ -91,8 +90,8 @@ function renderArticle(article: Post): ReactElement {
 }
 
 function prepareArticle(article: Post): void {
-  warmDrawing(textOf(article.title), 'articleTitle', prepareHtml);
-  warmDrawing(textOf(article.content), 'article', prepareHtml);
+  warmDrawing(article.title, 'articleTitle', prepareHtml);
+  warmDrawing(article.content, 'article', prepareHtml);
 }
 
 function ArticleReader({ at }: ArticleReaderProps): ReactElement {

@@ -15,7 +15,7 @@ export interface FailureNotice {
 let toldCannotSave = false;
 
 /** The notice for a failed tap; `postTitle` is the post's title as the site sent it. */
-export function bookmarkFailureNotice(error: unknown, postTitle: unknown): FailureNotice {
+export function bookmarkFailureNotice(error: unknown, postTitle: string): FailureNotice {
   const title = titleText(postTitle);
   const text = error instanceof Error ? error.message : String(error);
   if (text.includes(NOT_PERSISTENT)) {

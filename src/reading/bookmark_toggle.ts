@@ -1,24 +1,22 @@
 // The heart's sequence: the bookmark store decides whether the shown post is added or removed, in one
 // step; the flag follows its answer, so a bookmark that could not be stored leaves no flag behind. A
 // call that had no answer in time is followed by a read-back, so the heart ends as the store is.
-import type { Post, JsonValue } from '../records/records';
+import type { Post, PostId } from '../records/records';
 import { debugLog } from '../platform/debug_log';
-import { isPostId } from '../records/post_id';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
 import { titleText } from '../ui/text/title_text';
-import { bookmarkRecordOf } from './reader_post';
 import { logLines } from '../platform/log_lines';
 import { WORKER_TIMEOUT } from '../content/worker_client';
 import { UNREACHABLE } from '../worker/shared_bookmarks';
 import { bookmarkFailureNotice } from './bookmark_failure';
 
 export interface BookmarkRows {
-  isBookmarked(id: JsonValue): Promise<boolean>;
+  isBookmarked(id: PostId): Promise<boolean>;
   /** Adds the post or removes it, as the store finds it; resolves with whether it is bookmarked now. */
   toggleBookmark(record: Post): Promise<boolean>;
   listBookmarks(): Promise<Post[]>;
-  removeBookmark(id: JsonValue): Promise<void>;
-  restoreBookmark(record: Post, followers: readonly JsonValue[]): Promise<void>;
+  removeBookmark(id: PostId): Promise<void>;
+  restoreBookmark(record: Post, followers: readonly PostId[]): Promise<void>;
 }
 
 export interface ToggleStores {
@@ -28,19 +26,19 @@ export interface ToggleStores {
 
 /** What the reader shows of a toggle. */
 export interface ToggleView {
-  showBookmarked(state: { id: JsonValue; on: boolean }): void;
+  showBookmarked(state: { id: PostId; on: boolean }): void;
   /** A notice; `undo`, when given, is offered on it. */
   showNotice(title: string, message: string, iconSrc: string, undo?: () => void): void;
 }
 
 /** The posts after `id` in the bookmark list, nearest first: where it goes back to on Undo. */
-export function followersOf(list: readonly Post[], id: JsonValue): JsonValue[] {
+export function followersOf(list: readonly Post[], id: PostId): PostId[] {
   const at = list.findIndex((record) => record.id === id);
   return at < 0 ? [] : list.slice(at + 1).map((record) => record.id);
 }
 
 /** The posts after the bookmark, asked of the store while it is still there; none when it can't say. */
-async function followersInStore(post: Post, stores: ToggleStores, flagged: boolean): Promise<JsonValue[]> {
+async function followersInStore(post: Post, stores: ToggleStores, flagged: boolean): Promise<PostId[]> {
   if (!flagged) return [];
   try {
     return followersOf(await stores.bookmarks.listBookmarks(), post.id);
@@ -53,7 +51,7 @@ async function followersInStore(post: Post, stores: ToggleStores, flagged: boole
 /** Undoes what a tap on the heart did: the post comes off again, or goes back where it was. */
 export async function undoToggle(
   post: Post,
-  undone: { on: boolean; followers: readonly JsonValue[] },
+  undone: { on: boolean; followers: readonly PostId[] },
   stores: ToggleStores,
   view: Pick<ToggleView, 'showBookmarked'>,
 ): Promise<void> {
@@ -63,7 +61,7 @@ export async function undoToggle(
     await stores.bookmarks.removeBookmark(post.id);
     preferences.remove(key);
   } else {
-    await stores.bookmarks.restoreBookmark(bookmarkRecordOf(post), undone.followers);
+    await stores.bookmarks.restoreBookmark(post, undone.followers);
     preferences.setBool(key, true);
   }
   debugLog(`Bookmark ${undone.on ? 'addition' : 'removal'} undone`);
@@ -72,16 +70,6 @@ export async function undoToggle(
 
 /** Adds the post to the bookmarks or removes it; a failing step ends the sequence with its error. */
 export async function toggleBookmark(post: Post, stores: ToggleStores, view: ToggleView): Promise<void> {
-  if (!isPostId(post.id)) {
-    // No row could be told apart from another post's: say so rather than store a bookmark that is not one.
-    debugLog(`Bookmark refused: the post id ${JSON.stringify(post.id)} is no positive whole number`);
-    view.showNotice(
-      "Can't bookmark this post",
-      'This post has no id a bookmark can be kept under',
-      '/assets/false.png',
-    );
-    return;
-  }
   const key = bookmarkFlagKey(post.id);
   const title = titleText(post.title);
   const preferences = await stores.preferences();
@@ -89,7 +77,7 @@ export async function toggleBookmark(post: Post, stores: ToggleStores, view: Tog
   let on: boolean;
   try {
     // One step in the store: two taps at once, from two tabs, never leave the post there twice.
-    on = await stores.bookmarks.toggleBookmark(bookmarkRecordOf(post));
+    on = await stores.bookmarks.toggleBookmark(post);
   } catch (error) {
     // The call may still have run after this tab gave up on it: the store is asked what it holds.
     if (mayHaveRun(error)) void readBack(post.id, key, stores, view);
@@ -123,7 +111,7 @@ function mayHaveRun(error: unknown): boolean {
 }
 
 /** Draws the heart and writes the flag as the store says, once it answers. */
-async function readBack(id: JsonValue, key: string, stores: ToggleStores, view: ToggleView): Promise<void> {
+async function readBack(id: PostId, key: string, stores: ToggleStores, view: ToggleView): Promise<void> {
   try {
     const stored = await stores.bookmarks.isBookmarked(id);
     const preferences = await stores.preferences();

@@ -8,7 +8,7 @@ import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import { NativeAd } from '../ads';
 import { bookmarkStore } from '../bookmarks/bookmark_client';
-import type { Post, JsonValue } from '../records/records';
+import type { Post, PostId } from '../records/records';
 import { debugLog, debugLogError } from '../platform/debug_log';
 import { useNavigator, type PushedPage } from '../platform/navigation';
 import { postPath } from '../ui/screens';
@@ -17,7 +17,6 @@ import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platfo
 import { NetImage } from '../ui/image/net_image';
 import type { ReaderPlace } from '../ui/screens';
 import { titleText } from '../ui/text/title_text';
-import { textOf } from '../ui/text/text_of';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
 import { bookmarkFailureNotice } from './bookmark_failure';
@@ -25,7 +24,6 @@ import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
 import { ReaderFrame } from './reader_frame';
-import { pictureOf } from './reader_post';
 import './post_reader.css';
 import { logLines } from '../platform/log_lines';
 
@@ -40,7 +38,7 @@ export const UNDO_NOTICE_MS = 5000;
 
 /** The heart drawn for one post: the answer the reader last had for that post. */
 interface HeartState {
-  id: JsonValue;
+  id: PostId;
   on: boolean;
 }
 
@@ -91,13 +89,8 @@ export async function holdPreferences(page: ReaderPage): Promise<void> {
 }
 
 /** Sets or removes the post's flag key so that it says what the bookmark store says. */
-function mendFlag(preferences: PreferenceStore, id: JsonValue, stored: boolean): void {
-  let key: string;
-  try {
-    key = bookmarkFlagKey(id);
-  } catch {
-    return;
-  }
+function mendFlag(preferences: PreferenceStore, id: PostId, stored: boolean): void {
+  const key = bookmarkFlagKey(id);
   if (stored) preferences.setBool(key, true);
   else preferences.remove(key);
   debugLog(`Bookmark flag ${key} mended: the post is ${stored ? '' : 'not '}bookmarked`);
@@ -134,7 +127,7 @@ export async function onHeartTapped(page: ReaderPage): Promise<void> {
 }
 
 /** One information row: the clock disc, the label and its value. */
-export function infoRow(label: string, value: JsonValue): ReactElement {
+export function infoRow(label: string, value: string | null): ReactElement {
   return (
     <div className="info-row">
       <span className="info-row__disc" aria-hidden="true">
@@ -142,7 +135,7 @@ export function infoRow(label: string, value: JsonValue): ReactElement {
       </span>
       <span className="info-row__texts">
         <span className="info-row__label">{label}</span>
-        <span className="info-row__value">{textOf(value)}</span>
+        <span className="info-row__value">{value}</span>
       </span>
     </div>
   );
@@ -271,7 +264,7 @@ function PostReader({ at }: PostReaderProps): ReactElement {
           onHeart={onHeart}
         />
       )}
-      prepareAhead={(post) => warmDrawing(textOf(post.content), 'post', prepareHtml)}
+      prepareAhead={(post) => warmDrawing(post.content, 'post', prepareHtml)}
     />
   );
 }
@@ -296,18 +289,13 @@ const ReaderPageView = memo(function ReaderPageView({
       <div className="post-reader__facts">
         <div className="post-reader__rows">
           {infoRow('Time', post.time)}
-          {infoRow('Serving', post.Serving)}
+          {infoRow('Serving', post.serving)}
           {favouriteRow(bookmarked, onHeart, busy)}
         </div>
-        <NetImage className="post-reader__picture" src={pictureOf(post)} alt={title} />
+        <NetImage className="post-reader__picture" src={post.picture} alt={title} />
       </div>
       <NativeAd />
-      <HtmlView
-        html={textOf(post.content)}
-        profile="post"
-        prepare={prepareHtml}
-        className="post-reader__body"
-      />
+      <HtmlView html={post.content} profile="post" prepare={prepareHtml} className="post-reader__body" />
     </article>
   );
 });

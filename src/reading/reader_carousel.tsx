@@ -71,6 +71,17 @@ export function pagesAhead(current: number, count: number): number[] {
   return [current - 2, current + 2].filter((page) => page >= 0 && page < count);
 }
 
+/**
+ * What a `current` handed down by the reader means, given the pages the carousel has reported since it
+ * last followed one: an echo of a report it has since moved on from (the reader draws later than the
+ * carousel scrolls), or a move of the reader's own (its feed was refreshed) that the carousel follows.
+ * Returns the reports still to be echoed, or null for a move to follow.
+ */
+export function afterCurrent(reports: readonly number[], current: number): readonly number[] | null {
+  const at = reports.lastIndexOf(current);
+  return at < 0 ? null : reports.slice(at + 1);
+}
+
 /** Measures the pages anew when some were added or taken away since the carousel last did. */
 function measureNewPages(carousel: EmblaCarouselType): void {
   if (carousel.containerNode().children.length !== carousel.slideNodes().length) carousel.reInit();
@@ -102,6 +113,8 @@ export function ReaderCarousel({
     direction: frameDirection(),
   });
   const reported = useRef(startIndex);
+  // The pages reported to the reader that its drawing has not caught up with yet.
+  const reports = useRef<readonly number[]>([]);
   const [drawn, setDrawn] = useState<readonly number[]>(() => pagesAround(startIndex));
   const moving = pagesWhileMoving(drawn, current);
   if (moving !== drawn) setDrawn(moving);
@@ -120,8 +133,18 @@ export function ReaderCarousel({
 
   // The reader moved its post to another page (its feed was refreshed): the carousel follows at once.
   useEffect(() => {
-    if (!embla || current === reported.current) return;
+    if (!embla) return;
+    if (current === reported.current) {
+      reports.current = [];
+      return;
+    }
+    const pending = afterCurrent(reports.current, current);
+    if (pending !== null) {
+      reports.current = pending;
+      return;
+    }
     reported.current = current;
+    reports.current = [];
     embla.scrollTo(current, true);
   }, [embla, current, count]);
 
@@ -134,6 +157,7 @@ export function ReaderCarousel({
     const report = (page: number, reason: PageChangeReason) => {
       if (page === reported.current) return;
       reported.current = page;
+      reports.current = [...reports.current, page];
       onPageChangedRef.current(page, reason);
     };
     const onScroll = () => report(nearestSnap(embla.scrollProgress(), embla.scrollSnapList()), 'swipe');

@@ -7,7 +7,6 @@ import IconShare from '~icons/ic/baseline-share';
 import { BannerAd } from '../ads';
 import { useFeed } from '../content/use_feed';
 import { useNavigator, usePageAddress } from '../platform/navigation';
-import { isPostId } from '../records/post_id';
 import type { Post } from '../records/records';
 import { GlassBackButton, GlassButton } from '../ui/glass_button';
 import { MainArea } from '../ui/main_area';
@@ -102,7 +101,7 @@ export function ReaderFrame({
   if (followed !== place) setPlace(followed);
 
   const shown = place.pages[place.current] ?? at.post;
-  usePageAddress(isPostId(shown.id) ? addressOf(shown.id) : null);
+  usePageAddress(addressOf(shown.id));
   useEffect(() => onShown?.(shown), [shown, onShown]);
 
   const { loadMore } = feed;

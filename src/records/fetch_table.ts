@@ -1,9 +1,12 @@
 // Every list fetch of the app: which page runs it, the address it asks for, the records it yields,
 // how long the answer may stand in for the site, and whether it logs the decoded answer.
 import { site, type DashboardGroup } from '../config/site';
+import type { ListOrder, ListOrders } from '../config/site_profile';
+import { restPath } from '../config/rest_path';
+import { DEFAULT_REST_ROOT } from '../config/validate_site_profile';
 import { operationNames } from './operation_names';
 
-export { operationNames };
+export { operationNames, restPath };
 
 export type RecordKind = 'post' | 'category';
 
@@ -44,7 +47,45 @@ export function encodeQueryValue(text: string): string {
   return encoded;
 }
 
+/** What the addresses of a site's lists are made of: its address, REST root, page sizes and orders. */
+export interface ListSite {
+  url: string;
+  restRoot: string;
+  perPage: number;
+  order: ListOrders;
+  groups: readonly DashboardGroup[];
+  latestCategoryId: number;
+  articlesCategoryId: number;
+  subcategoriesParentId: number;
+  searchCategoryIds: string | null;
+  searchPerPage: number;
+}
+
+function childrenPath(on: ListSite, parent: number | bigint, order: ListOrder): string {
+  return restPath(on.restRoot, 'wp/v2/categories', `parent=${parent}&order=${order}&per_page=${on.perPage}`);
+}
+
+function postsPath(on: ListSite, category: number | bigint | string, order: ListOrder): string {
+  return restPath(on.restRoot, 'wp/v2/posts', `categories=${category}&order=${order}&per_page=${on.perPage}`);
+}
+
+/** The search's path and query; a null category list searches the whole site (no `categories=`). */
+export function searchPath(
+  categories: string | null,
+  perPage: number,
+  term: string,
+  restRoot = DEFAULT_REST_ROOT,
+): string {
+  const within = categories === null ? '' : `categories=${categories}&`;
+  return restPath(
+    restRoot,
+    'wp/v2/posts',
+    `${within}per_page=${perPage}&order=desc&search=${encodeQueryValue(term)}`,
+  );
+}
+
 function operation<K extends RecordKind>(
+  on: ListSite,
   page: FetchPage,
   method: string,
   kind: K,
@@ -58,23 +99,19 @@ function operation<K extends RecordKind>(
     lifetimeSeconds: options.lifetimeSeconds ?? LIST_LIFETIME_SECONDS,
     logsDecoded: options.logsDecoded ?? false,
     path,
-    address: site.url + path,
+    address: on.url + path,
   };
 }
 
-const childrenOf = (parent: number | bigint) =>
-  `/wp-json/wp/v2/categories?parent=${parent}&order=asc&per_page=${site.perPage}`;
-const postsOf = (category: number | bigint | string) =>
-  `/wp-json/wp/v2/posts?categories=${category}&order=asc&per_page=${site.perPage}`;
-
-/** The search's path and query; a null category list searches the whole site (no `categories=`). */
-export function searchPath(categories: string | null, perPage: number, term: string): string {
-  const within = categories === null ? '' : `categories=${categories}&`;
-  return `/wp-json/wp/v2/posts?${within}per_page=${perPage}&order=desc&search=${encodeQueryValue(term)}`;
-}
-
-function categoryList(page: FetchPage, method: string, parent: number): FetchOperation<'category'> {
-  return operation(page, method, 'category', childrenOf(parent), { logsDecoded: true });
+function categoryList(
+  on: ListSite,
+  page: FetchPage,
+  method: string,
+  parent: number,
+): FetchOperation<'category'> {
+  return operation(on, page, method, 'category', childrenPath(on, parent, on.order.categories), {
+    logsDecoded: true,
+  });
 }
 
 const names = operationNames;
@@ -108,53 +145,80 @@ export function groupStartOrder(groups: readonly DashboardGroup[]): number[] {
   );
 }
 
-function groupOperation(
-  groups: readonly DashboardGroup[],
-  index: number,
-): FetchOperation<'category' | 'post'> {
-  const group = groups[index];
-  const method = groupMethod(groups, index);
+function groupOperation(on: ListSite, index: number): FetchOperation<'category' | 'post'> {
+  const group = on.groups[index];
+  const method = groupMethod(on.groups, index);
   return 'posts' in group
-    ? operation('dashboard', method, 'post', postsOf(group.posts))
-    : categoryList('dashboard', method, group.parent);
+    ? operation(on, 'dashboard', method, 'post', postsPath(on, group.posts, on.order.groups))
+    : categoryList(on, 'dashboard', method, group.parent);
 }
 
-/** The fetch operations, grouped by the page that runs them. */
-export const fetchTable = {
-  dashboard: {
-    /** The fetch of the dashboard's group `index` (from 0), in the site profile's order. */
-    group: (index: number) => groupOperation(site.groups, index),
-  },
-  latestPosts: {
-    posts: () => operation('latestPosts', names.latestPosts, 'post', postsOf(site.latestCategoryId)),
-  },
-  categoryPosts: {
-    posts: (categoryId: number | bigint) =>
-      operation('categoryPosts', names.categoryPosts, 'post', postsOf(BigInt(categoryId).toString())),
-  },
-  articles: {
-    posts: () => operation('articles', names.articles, 'post', postsOf(site.articlesCategoryId)),
-  },
-  subcategories: {
-    categories: () => categoryList('subcategories', names.subcategories, site.subcategoriesParentId),
-  },
-  search: {
-    posts: (term: string) =>
-      operation(
-        'search',
-        names.search,
-        'post',
-        searchPath(site.searchCategoryIds, site.searchPerPage, term),
-        {
-          lifetimeSeconds: SEARCH_LIFETIME_SECONDS,
-        },
-      ),
-  },
-  postAtAddress: {
-    /** One post by its id, for a reader opened from the post's address. */
-    post: (id: number): FetchOperation<'post'> => ({
-      ...operation('postAtAddress', names.postById, 'post', `/wp-json/wp/v2/posts/${BigInt(id).toString()}`),
-      single: true,
-    }),
-  },
-} as const;
+/** The fetch operations of a site, grouped by the page that runs them. */
+export function fetchTableFor(on: ListSite) {
+  return {
+    dashboard: {
+      /** The fetch of the dashboard's group `index` (from 0), in the site profile's order. */
+      group: (index: number) => groupOperation(on, index),
+    },
+    latestPosts: {
+      posts: () =>
+        operation(
+          on,
+          'latestPosts',
+          names.latestPosts,
+          'post',
+          postsPath(on, on.latestCategoryId, on.order.latest),
+        ),
+    },
+    categoryPosts: {
+      posts: (categoryId: number | bigint) =>
+        operation(
+          on,
+          'categoryPosts',
+          names.categoryPosts,
+          'post',
+          postsPath(on, BigInt(categoryId).toString(), on.order.categoryPosts),
+        ),
+    },
+    articles: {
+      posts: () =>
+        operation(
+          on,
+          'articles',
+          names.articles,
+          'post',
+          postsPath(on, on.articlesCategoryId, on.order.articles),
+        ),
+    },
+    subcategories: {
+      categories: () => categoryList(on, 'subcategories', names.subcategories, on.subcategoriesParentId),
+    },
+    search: {
+      posts: (term: string) =>
+        operation(
+          on,
+          'search',
+          names.search,
+          'post',
+          searchPath(on.searchCategoryIds, on.searchPerPage, term, on.restRoot),
+          { lifetimeSeconds: SEARCH_LIFETIME_SECONDS },
+        ),
+    },
+    postAtAddress: {
+      /** One post by its id, for a reader opened from the post's address. */
+      post: (id: number): FetchOperation<'post'> => ({
+        ...operation(
+          on,
+          'postAtAddress',
+          names.postById,
+          'post',
+          restPath(on.restRoot, `wp/v2/posts/${BigInt(id).toString()}`),
+        ),
+        single: true,
+      }),
+    },
+  } as const;
+}
+
+/** The fetch operations of the site the app was built for. */
+export const fetchTable = fetchTableFor(site);

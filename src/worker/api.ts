@@ -1,10 +1,11 @@
 // What the data worker offers the pages. The worker entry exposes this object through Comlink;
 // the unit tests call the very same functions in-process.
-import { Category, Post } from '../records/records';
+import type { Category, Post } from '../records/records';
 import type { RecordKind } from '../records/fetch_table';
 import { debugLog } from '../platform/debug_log';
 import { decodeBody, httpGet, type HttpAnswer } from './http';
 import { checkedCategories, checkedPosts, elementsAskedFor } from './record_checks';
+import { decodeCategory, decodePost, type Decoded } from './record_decoder';
 import { ResponseCache, type Clock } from './response_cache';
 import type { SqliteDriver } from './sqlite/adapter';
 
@@ -88,10 +89,11 @@ export function decodeRecords<K extends RecordKind>(
     const what = decoded === null ? 'null' : typeof decoded === 'object' ? 'a JSON object' : typeof decoded;
     throw new TypeError(`the answer is not a JSON list but ${what}`);
   }
-  const fromJson = kind === 'post' ? Post.fromJson : Category.fromJson;
+  const decode: (element: unknown) => Decoded<Post | Category> =
+    kind === 'post' ? decodePost : decodeCategory;
   const records = elementsAskedFor(asked.operation, asked.url, decoded).map((element, index) => {
     try {
-      return fromJson(element);
+      return decode(element);
     } catch (error) {
       throw new TypeError(
         `element ${index} of the answer: ${error instanceof Error ? error.message : String(error)}`,
@@ -101,8 +103,8 @@ export function decodeRecords<K extends RecordKind>(
   });
   const checked =
     kind === 'post'
-      ? checkedPosts(asked.operation, records as Post[])
-      : checkedCategories(asked.operation, records as Category[]);
+      ? checkedPosts(asked.operation, records as Decoded<Post>[])
+      : checkedCategories(asked.operation, records as Decoded<Category>[]);
   // A list none of whose records can be used holds no list of records.
   if (records.length > 0 && checked.length === 0)
     throw new TypeError(`none of the ${records.length} records of the answer can be used`);

@@ -2,8 +2,9 @@
 // One connection for the whole app, opened once; every operation waits for that open, and every
 // failure goes back to the caller as it is.
 import { site } from '../config/site';
-import { Post, type JsonValue } from '../records/records';
+import type { Post, PostId } from '../records/records';
 import { debugLog } from '../platform/debug_log';
+import { decodePost } from './record_decoder';
 import type { SqlRow, SqlValue, SqliteDatabase, SqliteDriver } from './sqlite/adapter';
 
 /** The file name; it begins with a blank. */
@@ -36,7 +37,7 @@ const MAKE_ROOM_FROM = [
 ];
 
 /** The post id as the store receives it: a record's `id`. */
-export type BookmarkId = Post['id'];
+export type BookmarkId = PostId;
 
 export interface BookmarkStore {
   /** Starts opening the database and returns without waiting for the open to finish. */
@@ -61,38 +62,48 @@ export interface BookmarkStore {
   restoreBookmark(record: Post, followers: readonly BookmarkId[]): Promise<void>;
 }
 
-/** A record field as a bound parameter; an absent value is bound as NULL. */
-function bound(value: JsonValue | undefined): SqlValue {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || typeof value === 'number') return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  throw new TypeError(`A bookmark field cannot hold ${Array.isArray(value) ? 'a list' : 'an object'}`);
+/** The bound values of INSERT_BOOKMARK for a post: its id first; its picture goes in `img`. */
+function rowParams(post: Post): SqlValue[] {
+  return [post.id, post.title, post.content, post.picture, post.serving, post.time];
 }
 
-/** The bound values of INSERT_BOOKMARK for a record; the post id comes first. */
-function rowParams(record: Post): SqlValue[] {
-  const map = Post.toMap(record);
-  return [map.blogID, map.title, map.content, map.img, map.Serving, map.time].map(bound);
-}
-
-function fieldOf(row: SqlRow, column: string): JsonValue {
+function columnOf(row: SqlRow, column: string): unknown {
   const value = Object.hasOwn(row, column) ? row[column] : null;
   if (typeof value === 'bigint') return Number(value);
   if (value instanceof Uint8Array || value === undefined) return null;
   return value;
 }
 
-function recordOf(row: SqlRow): Post {
+/** A row as the site's answer holds a post, so that it decodes by the very same rules. */
+function asAnswerElement(row: SqlRow): unknown {
   // categoryName is read with the row and left out of the record.
   return {
-    title: fieldOf(row, 'title'),
-    content: fieldOf(row, 'content'),
-    img: fieldOf(row, 'img'),
-    id: fieldOf(row, 'blogID'),
-    jetpack_featured_media_url: null,
-    time: fieldOf(row, 'time'),
-    Serving: fieldOf(row, 'Serving'),
+    id: columnOf(row, 'blogID'),
+    title: { rendered: columnOf(row, 'title') },
+    content: { rendered: columnOf(row, 'content') },
+    jetpack_featured_media_url: columnOf(row, 'img'),
+    time: columnOf(row, 'time'),
+    Serving: columnOf(row, 'Serving'),
   };
+}
+
+/** Every post of the rows once, in row order; a row with no usable post id is left out. */
+function postsOfRows(rows: readonly SqlRow[]): Post[] {
+  const seen = new Set<number>();
+  const posts: Post[] = [];
+  let unusable = 0;
+  for (const row of rows) {
+    const post = decodePost(asAnswerElement(row)).record;
+    if (post === null) unusable += 1;
+    // A file written by two taps at once may hold a post twice: it is listed once.
+    else if (!seen.has(post.id)) {
+      seen.add(post.id);
+      posts.push(post);
+    }
+  }
+  if (unusable > 0)
+    debugLog(`Bookmarks: ${unusable} rows left out, their post ids are no positive whole numbers`);
+  return posts;
 }
 
 /** The driver itself, or the worker's way of getting it once storage is ready. */
@@ -152,11 +163,11 @@ export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore
     },
 
     async removeBookmark(id) {
-      await (await handle).exec(DELETE_BOOKMARKS_OF_POST, [bound(id)]);
+      await (await handle).exec(DELETE_BOOKMARKS_OF_POST, [id]);
     },
 
     async isBookmarked(id) {
-      const rows = await (await handle).all(SELECT_BOOKMARKS_OF_POST, [bound(id)]);
+      const rows = await (await handle).all(SELECT_BOOKMARKS_OF_POST, [id]);
       return rows.length > 0;
     },
 
@@ -172,7 +183,7 @@ export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore
         if ((await keyOf(FIRST_ROW_OF_POST, params[0]!)) !== null) return;
         let next: number | null = null;
         for (const follower of followers) {
-          next = await keyOf(FIRST_ROW_OF_POST, bound(follower));
+          next = await keyOf(FIRST_ROW_OF_POST, follower);
           if (next !== null) break;
         }
         if (next === null) {
@@ -191,15 +202,7 @@ export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore
     },
 
     async listBookmarks() {
-      const rows = await (await handle).all(SELECT_BOOKMARKS);
-      // A file written by two taps at once may hold a post twice: it is listed once.
-      const seen = new Set<string>();
-      return rows.map(recordOf).filter((record) => {
-        const key = JSON.stringify(record.id);
-        if (seen.has(key)) return false;
-        seen.add(key);
-        return true;
-      });
+      return postsOfRows(await (await handle).all(SELECT_BOOKMARKS));
     },
   };
 }

@@ -7,11 +7,13 @@ import { createBookmarkStore } from './bookmark_store';
 import { withRoomForBookmarks } from './bookmark_room';
 import { PICTURE_CACHE } from '../pwa/picture_cache';
 import { createSharedBookmarkStore } from './shared_bookmarks';
+import { createHolderIdentity } from './bookmark_holder';
 import {
   askForStorage,
   getBrowserSqliteDriver,
   getCacheSqliteDriver,
   getOwnedSqliteDriver,
+  STORAGE_LOCK_NAME,
 } from './sqlite/browser_driver';
 
 function latch(): { open(): void; opened: Promise<void> } {
@@ -38,10 +40,15 @@ const bookmarks = createSharedBookmarkStore(
   owned,
   undefined,
   bookmarksWanted.open,
-  { holding: askForStorage() },
+  { holding: askForStorage(), holder: createHolderIdentity(STORAGE_LOCK_NAME) },
 );
 const api = createDataWorkerApi(
-  { sqlite: getCacheSqliteDriver, sqliteOnceOwned: getOwnedSqliteDriver, writesFrom: firstScreen.opened },
+  {
+    sqlite: getCacheSqliteDriver,
+    // Taking the storage over starts the engine: not before the first screen, like the writes.
+    sqliteOnceOwned: () => firstScreen.opened.then(getOwnedSqliteDriver),
+    writesFrom: firstScreen.opened,
+  },
   {
     ...bookmarks,
     /** The first screen is drawn: the stores may load their SQLite now. */

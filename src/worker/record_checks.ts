@@ -1,15 +1,12 @@
-// What the worker keeps of one decoded answer: no more records than were asked for, text fields that
-// hold text, a number or nothing, and posts only with an id a bookmark can be stored under, each id once.
+// What the worker keeps of one decoded answer: no more records than were asked for (each decoded by
+// `record_decoder`), and posts only with an id a bookmark can be stored under, each id once.
 // Each kind of fault in an answer writes one debug-log line.
-import type { Category, JsonValue, Post } from '../records/records';
-import { isPostId } from '../records/post_id';
+import type { Category, Post } from '../records/records';
 import { debugLog } from '../platform/debug_log';
+import type { Decoded } from './record_decoder';
 
 /** WordPress answers at most 100 records a page, whatever is asked. */
 const MOST_PER_PAGE = 100;
-
-const POST_TEXT_FIELDS = ['title', 'content', 'jetpack_featured_media_url', 'time', 'Serving'] as const;
-const CATEGORY_TEXT_FIELDS = ['name', 'description', 'title'] as const;
 
 /** How many records an address asks for: its `per_page`, at most 100 (also when it names none). */
 export function recordsAskedFor(url: string): number {
@@ -28,42 +25,46 @@ export function elementsAskedFor(operation: string, url: string, elements: unkno
   return elements.slice(0, asked);
 }
 
-/**
- * A text field as drawn: text, a number or nothing (null), as received; any other value (a list, an
- * object, a flag) is empty text.
- */
-function textField(value: JsonValue): JsonValue {
-  return value === null || typeof value === 'string' || typeof value === 'number' ? value : '';
-}
-
-function withTextFields<R extends object>(record: R, fields: readonly (keyof R)[], odd: Set<string>): R {
-  let checked = record;
-  for (const field of fields) {
-    const value = record[field] as JsonValue;
-    const text = textField(value);
-    if (text === value) continue;
-    if (checked === record) checked = { ...record };
-    checked[field] = text as R[keyof R];
-    odd.add(String(field));
-  }
-  return checked;
-}
-
-function shown(value: JsonValue): string {
-  const text = JSON.stringify(value);
+function shown(value: unknown): string {
+  const text = JSON.stringify(value ?? null);
   return text.length > 40 ? `${text.slice(0, 40)}…` : text;
 }
 
-/** Post records with their text fields as text, those with an unusable or repeated id left out. */
-export function checkedPosts(operation: string, records: Post[]): Post[] {
-  const odd = new Set<string>();
+/** The odd members of the records kept, each named once, in the order they were met. */
+class OddMembers {
+  private readonly text = new Set<string>();
+  private readonly addresses = new Set<string>();
+
+  add(decoded: Decoded<unknown>): void {
+    for (const name of decoded.odd) this.text.add(name);
+    for (const name of decoded.notAddresses) this.addresses.add(name);
+  }
+
+  log(operation: string): void {
+    if (this.text.size > 0) {
+      debugLog(
+        `${operation}: members that should be text are not (${[...this.text].join(', ')}); they are drawn as empty text`,
+      );
+    }
+    if (this.addresses.size > 0) {
+      debugLog(
+        `${operation}: picture addresses that are no http(s) address (${[...this.addresses].join(', ')}); no picture is drawn`,
+      );
+    }
+  }
+}
+
+/** The posts kept: those with a usable id, each id once. */
+export function checkedPosts(operation: string, decoded: readonly Decoded<Post>[]): Post[] {
+  const odd = new OddMembers();
   const badIds: string[] = [];
   const repeated: number[] = [];
   const seen = new Set<number>();
   const kept: Post[] = [];
-  for (const record of records) {
-    if (!isPostId(record.id)) {
-      badIds.push(shown(record.id));
+  for (const element of decoded) {
+    const record = element.record;
+    if (record === null) {
+      badIds.push(shown(element.id));
       continue;
     }
     if (seen.has(record.id)) {
@@ -71,7 +72,8 @@ export function checkedPosts(operation: string, records: Post[]): Post[] {
       continue;
     }
     seen.add(record.id);
-    kept.push(withTextFields(record, POST_TEXT_FIELDS, odd));
+    odd.add(element);
+    kept.push(record);
   }
   if (badIds.length > 0) {
     debugLog(
@@ -83,21 +85,24 @@ export function checkedPosts(operation: string, records: Post[]): Post[] {
       `${operation}: ${repeated.length} posts left out, their ids came earlier in the answer (${repeated.slice(0, 5).join(', ')})`,
     );
   }
-  logOddText(operation, odd);
+  odd.log(operation);
   return kept;
 }
 
-/** Category records with their text fields as text. */
-export function checkedCategories(operation: string, records: Category[]): Category[] {
-  const odd = new Set<string>();
-  const kept = records.map((record) => withTextFields(record, CATEGORY_TEXT_FIELDS, odd));
-  logOddText(operation, odd);
+/** Every category; those without a usable id open no list. */
+export function checkedCategories(operation: string, decoded: readonly Decoded<Category>[]): Category[] {
+  const odd = new OddMembers();
+  const badIds: string[] = [];
+  const kept = decoded.map((element) => {
+    odd.add(element);
+    if (element.record!.id === null) badIds.push(shown(element.id));
+    return element.record!;
+  });
+  if (badIds.length > 0) {
+    debugLog(
+      `${operation}: ${badIds.length} categories have ids that are no positive whole numbers (${badIds.slice(0, 5).join(', ')}); they open no list`,
+    );
+  }
+  odd.log(operation);
   return kept;
-}
-
-function logOddText(operation: string, odd: Set<string>): void {
-  if (odd.size === 0) return;
-  debugLog(
-    `${operation}: members that should be text are not (${[...odd].join(', ')}); they are drawn as empty text`,
-  );
 }

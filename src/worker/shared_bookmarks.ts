@@ -6,7 +6,22 @@
 // tab that hangs, or by anything else) fails as unreachable; the tab that serves refuses a call whose
 // caller has given up on it, so that a failed call never changes the store later.
 // Where the storage cannot persist, a bookmark is refused rather than kept until the app closes.
+// Any script of the app's origin can post on the channel: a call is run only when it is one the
+// heart could have sent, an answer is taken only when the tab that holds the storage sealed it, and
+// every other message is ignored with one debug-log line (see ./bookmark_messages, ./bookmark_holder).
 import { debugLog } from '../platform/debug_log';
+import type { HolderIdentity } from './bookmark_holder';
+import {
+  messageOf,
+  outcomeOf,
+  sealedText,
+  type AnswerMessage,
+  type CallMessage,
+  type Message,
+  type Method,
+  type OpeningMessage,
+  type Outcome,
+} from './bookmark_messages';
 import type { BookmarkStore } from './bookmark_store';
 
 export const BOOKMARK_CHANNEL = 'velmora-bookmarks';
@@ -19,17 +34,6 @@ export const UNREACHABLE = 'BOOKMARKS_UNREACHABLE';
 export const ANSWER_WITHIN_MS = 3_000;
 /** A call that reaches the serving tab this close to its caller's deadline is refused, not run. */
 const DEADLINE_MARGIN_MS = 500;
-
-type Method =
-  'addBookmark' | 'removeBookmark' | 'isBookmarked' | 'toggleBookmark' | 'listBookmarks' | 'restoreBookmark';
-
-type Message =
-  | { kind: 'call'; id: string; method: Method; args: unknown[]; expires: number }
-  | { kind: 'answer'; id: string; ok: true; value: unknown }
-  | { kind: 'answer'; id: string; ok: false; error: string }
-  /** A tab that holds the storage and is still opening its files has the call: it will serve soon. */
-  | { kind: 'opening'; id: string }
-  | { kind: 'serving' };
 
 /** What the store needs of a BroadcastChannel. */
 export interface Channel {
@@ -48,6 +52,8 @@ interface PendingCall {
 }
 
 export interface SharedStoreOptions {
+  /** How the tab that holds the storage seals its answers, and how the others check the seal. */
+  holder: HolderIdentity;
   /**
    * Settles once this worker holds the storage (or knows it never will be shared): its calls then
    * wait for its own store to open rather than for another tab. Default: `owned`.
@@ -77,13 +83,16 @@ export function createSharedBookmarkStore(
   owned: Promise<{ persistent: boolean }>,
   channel: Channel = openChannel(),
   wanted: () => void = () => undefined,
-  options: SharedStoreOptions = {},
+  options: SharedStoreOptions,
 ): BookmarkStore {
   const answerWithinMs = options.answerWithinMs ?? ANSWER_WITHIN_MS;
+  const holder = options.holder;
   let serving: { persistent: boolean } | null = null;
   let holds = false;
   void (options.holding ?? owned).then(() => {
     holds = true;
+    // The seal is made once this tab holds the storage: the others take its answers from then on.
+    void holder.seal();
     // Calls already waiting on other tabs wait for this tab's store now.
     for (const call of pending.values()) clearTimeout(call.timer);
   });
@@ -122,7 +131,30 @@ export function createSharedBookmarkStore(
     }
   }
 
-  function serve(call: Extract<Message, { kind: 'call' }>): void {
+  function ignored(reason: string): void {
+    debugLog(`Bookmarks: a message on the tabs' channel is ignored: ${reason}`);
+  }
+
+  /** Posts a message of the holder, sealed; a seal that cannot be made leaves the caller to its deadline. */
+  function postSealed(kind: 'answer' | 'opening', id: string, text: string): void {
+    void holder
+      .seal()
+      .then(async (seal) => {
+        const signature = await seal.sign(sealedText(kind, text));
+        const message: AnswerMessage | OpeningMessage =
+          kind === 'answer'
+            ? { kind, id, token: seal.token, body: text, signature }
+            : { kind, id, token: seal.token, signature };
+        channel.postMessage(message satisfies Message);
+      })
+      .catch((error: unknown) => debugLog(`Storage: the ${kind} to another tab could not be sealed:`, error));
+  }
+
+  function answer(outcome: Outcome): void {
+    postSealed('answer', outcome.id, JSON.stringify(outcome));
+  }
+
+  function serve(call: CallMessage): void {
     if (taken.has(call.id)) return;
     taken.add(call.id);
     if (taken.size > REMEMBERED_CALLS) taken.delete(taken.values().next().value as string);
@@ -132,14 +164,9 @@ export function createSharedBookmarkStore(
         ? Promise.reject(new Error(`${UNREACHABLE}: the call came too late to be run`))
         : runHere(call.method, call.args);
     run.then(
-      (value) => channel.postMessage({ kind: 'answer', id: call.id, ok: true, value } satisfies Message),
+      (value) => answer({ id: call.id, ok: true, value }),
       (error: unknown) =>
-        channel.postMessage({
-          kind: 'answer',
-          id: call.id,
-          ok: false,
-          error: error instanceof Error ? error.message : String(error),
-        } satisfies Message),
+        answer({ id: call.id, ok: false, error: error instanceof Error ? error.message : String(error) }),
     );
   }
 
@@ -166,25 +193,47 @@ export function createSharedBookmarkStore(
     } satisfies Message);
   }
 
+  /** Whether the tab that holds the storage sealed `text`; one log line when it did not. */
+  async function fromHolder(message: AnswerMessage | OpeningMessage, text: string): Promise<boolean> {
+    if (await holder.verify(message.token, sealedText(message.kind, text), message.signature)) return true;
+    ignored(`an ${message.kind} for ${message.id} does not come from the tab that holds the storage`);
+    return false;
+  }
+
+  async function takeAnswer(message: AnswerMessage): Promise<void> {
+    const call = pending.get(message.id);
+    // Every tab hears every answer: those to the others' calls are theirs to check.
+    if (call === undefined) return;
+    if (!(await fromHolder(message, message.body)) || pending.get(message.id) !== call) return;
+    const outcome = outcomeOf(message.body, message.id, call.method);
+    if (!outcome.ok) return ignored(outcome.reason);
+    pending.delete(message.id);
+    clearTimeout(call.timer);
+    if (outcome.message.ok) call.resolve(outcome.message.value);
+    else call.reject(new Error(outcome.message.error));
+  }
+
+  async function takeOpening(message: OpeningMessage): Promise<void> {
+    const call = pending.get(message.id);
+    if (call === undefined || !(await fromHolder(message, message.id))) return;
+    // The opening tab runs it once it serves; the call is sent again then, with its new deadline.
+    if (pending.get(message.id) === call) armDeadline(message.id, call, 2 * answerWithinMs);
+  }
+
   channel.addEventListener('message', (event) => {
-    const message = event.data as Message;
+    const checked = messageOf(event.data);
+    if (!checked.ok) return ignored(checked.reason);
+    const message = checked.message;
     if (message.kind === 'call') {
       if (serving !== null) serve(message);
       else {
-        if (holds) channel.postMessage({ kind: 'opening', id: message.id } satisfies Message);
+        if (holds) postSealed('opening', message.id, message.id);
         wanted();
       }
     } else if (message.kind === 'opening') {
-      const call = pending.get(message.id);
-      // The opening tab runs it once it serves; the call is sent again then, with its new deadline.
-      if (call !== undefined) armDeadline(message.id, call, 2 * answerWithinMs);
+      void takeOpening(message);
     } else if (message.kind === 'answer') {
-      const call = pending.get(message.id);
-      if (call === undefined) return;
-      pending.delete(message.id);
-      clearTimeout(call.timer);
-      if (message.ok) call.resolve(message.value);
-      else call.reject(new Error(message.error));
+      void takeAnswer(message);
     } else if (message.kind === 'serving' && serving === null) {
       for (const [id, call] of pending) {
         armDeadline(id, call, answerWithinMs);

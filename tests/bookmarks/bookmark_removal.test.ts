@@ -1,21 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { PreferenceStore, type PreferenceBackend } from '../../src/platform/preferences';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 import { removeAt, undoRemoval } from '../../src/bookmarks/bookmark_removal';
 import { createBookmarkStore } from '../../src/worker/bookmark_store';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
 
-function post(id: number): Post {
-  return {
-    title: `Post ${id}`,
-    content: '',
-    img: '',
-    id,
-    jetpack_featured_media_url: null,
-    time: '',
-    Serving: '',
-  };
-}
+const post = (id: number): Post => postWith(id);
 
 async function setUp(ids: number[]) {
   const bookmarks = createBookmarkStore(createNodeSqliteDriver());

@@ -71,6 +71,39 @@ const good: Array<[string, Record<string, unknown>]> = [
       p.direction = 'ltr';
     }),
   ],
+  ['no search: the whole site', profile((p) => delete (p as Fields).search)],
+  ['a search without categories', profile((p) => (p.search = { perPage: 10 }))],
+  ['no texts at all', profile((p) => delete (p as Fields).texts)],
+  ['only a title', profile((p) => (p.texts = { title: 'Cakes' }))],
+  ['a Plain-permalink REST root', profile((p) => (p.restRoot = '/?rest_route=/'))],
+  ['a REST root through index.php', profile((p) => (p.restRoot = '/index.php?rest_route=/'))],
+  ['a REST root of its own', profile((p) => (p.restRoot = '/api/'))],
+  [
+    'lists newest first',
+    profile(
+      (p) =>
+        (p.order = {
+          groups: 'desc',
+          categories: 'asc',
+          categoryPosts: 'desc',
+          latest: 'desc',
+          articles: 'desc',
+        }),
+    ),
+  ],
+  [
+    'a brand of its own',
+    profile((p) => {
+      p.brand = {
+        accent: '#1565c0',
+        logo: 'art/logo.PNG',
+        shortName: 'Cakes',
+        description: 'Cakes, daily',
+        decorations: { rating: false },
+      };
+    }),
+  ],
+  ['a short accent and no logo', profile((p) => (p.brand = { accent: '#06c', logo: null }))],
   [
     'page sizes at their bounds',
     profile((p) => {
@@ -138,8 +171,6 @@ const bad: Array<[string, Record<string, unknown> | unknown, string]> = [
     profile((p) => (p.search.perPage = 0)),
     'search.perPage must be a whole number',
   ],
-  ['no search', profile((p) => delete (p as Fields).search), 'search is missing'],
-  ['search without categories', profile((p) => (p.search = {})), 'search.categories is missing'],
   [
     'a search list with names',
     profile((p) => (p.search.categories = 'cakes,pies')),
@@ -170,8 +201,60 @@ const bad: Array<[string, Record<string, unknown> | unknown, string]> = [
   ],
   ['a language as a number', profile((p) => (p.language = 7)), 'language must be a language tag'],
   ['a language with an empty subtag', profile((p) => (p.language = 'ar--EG')), 'language must be'],
-  ['no about text', profile((p) => delete p.texts.about), 'texts.about is missing'],
+  ['an empty subtitle', profile((p) => (p.texts.subtitle = ' ')), 'texts.subtitle must be a text'],
+  ['a REST root without its slash', profile((p) => (p.restRoot = '/wp-json')), 'restRoot must be'],
+  [
+    'a REST root that is an address',
+    profile((p) => (p.restRoot = 'https://cakes.example/wp-json/')),
+    'restRoot must be',
+  ],
+  ['a REST root with another query', profile((p) => (p.restRoot = '/?page_id=2')), 'restRoot must be'],
+  ['a REST root that is a number', profile((p) => (p.restRoot = 1)), 'restRoot must be a text'],
+  ['an order that is a word', profile((p) => (p.order = 'desc')), 'order must be an object'],
+  [
+    'an order for a list the app has not',
+    profile((p) => (p.order = { search: 'asc' })),
+    'order.search is not a key',
+  ],
+  [
+    'an order that is neither way',
+    profile((p) => (p.order = { latest: 'newest' })),
+    'order.latest must be "asc" or "desc"',
+  ],
   ['a title that is a number', profile((p) => (p.texts.title = 7)), 'texts.title must be a text'],
+  [
+    'an accent by name',
+    profile((p) => (p.brand = { accent: 'navy' })),
+    'brand.accent "navy" is not a colour',
+  ],
+  [
+    'an accent with five digits',
+    profile((p) => (p.brand = { accent: '#12345' })),
+    'brand.accent "#12345" is not',
+  ],
+  [
+    'an accent as a number',
+    profile((p) => (p.brand = { accent: 0x1565c0 })),
+    'brand.accent must be a colour',
+  ],
+  [
+    'a logo that is no picture file',
+    profile((p) => (p.brand = { logo: 'logo.txt' })),
+    'brand.logo "logo.txt" is not a picture file',
+  ],
+  ['a logo as a number', profile((p) => (p.brand = { logo: 5 })), 'brand.logo must be the path'],
+  ['an empty short name', profile((p) => (p.brand = { shortName: ' ' })), 'brand.shortName must be a text'],
+  [
+    'a decoration as text',
+    profile((p) => (p.brand = { decorations: { rating: 'yes' } })),
+    'brand.decorations.rating must be true or false',
+  ],
+  [
+    'a decoration the app has not',
+    profile((p) => (p.brand = { decorations: { stars: true } })),
+    'brand.decorations.stars is not a key',
+  ],
+  ['a misspelt brand key', profile((p) => (p.brand = { colour: '#06c' })), 'brand.colour is not a key'],
   ['a text key the app has not', profile((p) => (p.texts.footer = 'x')), 'texts.footer is not a key'],
 ];
 
@@ -187,13 +270,26 @@ describe('the rules', () => {
   });
 
   it('list every problem at once', () => {
-    const value = profile((p) => ((p.latest = 'x'), (p.groups[1].layout = 'tiles'), delete p.texts.title));
+    const value = profile((p) => ((p.latest = 'x'), (p.groups[1].layout = 'tiles'), (p.texts.title = '')));
     expect(siteProfileProblems(value)).toEqual([
       'groups[1].layout must be "grid" or "carousel"',
       'latest must be a category id (a whole number from 1)',
-      'texts.title is missing',
+      'texts.title must be a text that is not empty',
     ]);
     expect(() => validateSiteProfile(value)).toThrow(/groups\[1\]\.layout[\s\S]*latest[\s\S]*texts\.title/);
+  });
+
+  it('give a profile without a brand the bundled colour, no logo and no decorations', () => {
+    expect(validateSiteProfile(profile()).brand).toEqual({
+      accent: '#6E3E2B',
+      logo: null,
+      shortName: 'Cakes',
+      description: 'Baked daily.',
+      decorations: { cupEmblem: false, rating: false, pictures: false, checkRecipe: false },
+    });
+    expect(validateSiteProfile(profile((p) => (p.brand = { accent: ' #06c ' }))).brand.accent).toBe(
+      '#0066CC',
+    );
   });
 
   it('fill in the page sizes and drop the trailing slash and $schema', () => {
@@ -208,6 +304,33 @@ describe('the rules', () => {
       search: { perPage: 30 },
     });
     expect(checked).not.toHaveProperty('$schema');
+  });
+
+  it('fill in what a profile leaves out: REST root, oldest first, the whole site searched, generic texts', () => {
+    const checked = validateSiteProfile({
+      siteUrl: 'https://cakes.example:8443/blog',
+      groups: [{ heading: 'Famous', posts: 7 }],
+      latest: 4,
+      articles: 5,
+      more: 6,
+      order: { latest: 'desc' },
+      texts: { title: 'Cake Club', moreHeading: 'Kinds' },
+    });
+    expect(checked).toMatchObject({
+      restRoot: '/wp-json/',
+      order: { groups: 'asc', categories: 'asc', categoryPosts: 'asc', latest: 'desc', articles: 'asc' },
+      search: { categories: null, perPage: 30 },
+      texts: {
+        title: 'Cake Club',
+        subtitle: 'The latest posts, by category.',
+        about: 'Cake Club, in an app: its posts and categories to read on your phone.',
+        maker: 'Cake Club',
+        latestHeading: 'Latest',
+        moreHeading: 'Kinds',
+      },
+    });
+    const untitled = validateSiteProfile({ ...profile(), texts: undefined });
+    expect(untitled.texts).toMatchObject({ title: 'cakes.example', maker: 'cakes.example' });
   });
 });
 
@@ -275,5 +398,13 @@ describe('the bundled profile', () => {
       asYouType: false,
     });
     expect(checked.siteUrl).toBe('http://127.0.0.1:8787');
+    expect(checked.restRoot).toBe('/wp-json/');
+    expect(checked.order).toEqual({
+      groups: 'asc',
+      categories: 'asc',
+      categoryPosts: 'asc',
+      latest: 'asc',
+      articles: 'asc',
+    });
   });
 });

@@ -75,11 +75,10 @@ describe('list fetch', () => {
     expect(posts[1]).toEqual({
       title: 'Mocha',
       content: '<p>Mocha body</p>',
-      img: null,
       id: 2,
-      jetpack_featured_media_url: 'https://example.com/2.jpg',
+      picture: 'https://example.com/2.jpg',
       time: '4 min',
-      Serving: 1,
+      serving: '1',
       link: 'https://example.com/2024/05/01/mocha/',
     });
     expect(log).toEqual([]);
@@ -88,9 +87,9 @@ describe('list fetch', () => {
   it('fills a category list, printing the decoded answer first', async () => {
     answerPath(sweets, { body: [wpCategory(91, 'Iced'), wpCategory(92, 'Hot &amp; sweet')] });
     const list: readonly Category[] = (await fetchList(sweets, worker())).records as readonly Category[];
-    expect(list.map((c) => [c.id, c.name, c.title, c.content])).toEqual([
-      [91, 'Iced', null, null],
-      [92, 'Hot &amp; sweet', null, null],
+    expect(list).toEqual([
+      { id: 91, name: 'Iced', picture: null },
+      { id: 92, name: 'Hot &amp; sweet', picture: null },
     ]);
     expect(log).toHaveLength(1);
     expect(JSON.parse(log[0])).toEqual([wpCategory(91, 'Iced'), wpCategory(92, 'Hot &amp; sweet')]);

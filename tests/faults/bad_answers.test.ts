@@ -227,18 +227,11 @@ describe('answers that are odd but decodable', () => {
     site.on(latest.path, answers.json(odd));
     const posts: readonly Post[] = (await fetchList(latest, worker())).records;
     expect(
-      posts.map((post) => [
-        post.id,
-        post.title,
-        post.content,
-        post.jetpack_featured_media_url,
-        post.time,
-        post.Serving,
-      ]),
+      posts.map((post) => [post.id, post.title, post.content, post.picture, post.time, post.serving]),
     ).toEqual([
       [1, '', '<p>x body</p>', 'https://example.com/1.jpg', '', ''],
-      [2, 7, '', '', null, null],
-      [3, null, null, 'https://example.com/3.jpg', '4 min', '1 cup'],
+      [2, '7', '', null, null, null],
+      [3, '', '', 'https://example.com/3.jpg', '4 min', '1 cup'],
     ]);
     expect(failureLines()).toEqual([]);
     expect(decodedLines()).toHaveLength(1);
@@ -255,8 +248,8 @@ describe('answers that are odd but decodable', () => {
       ]),
     );
     const categories = (await fetchList(sweets, worker())).records as readonly Category[];
-    expect(categories.map((category) => [category.name, category.description])).toEqual([
-      ['', ''],
+    expect(categories.map((category) => [category.name, category.picture])).toEqual([
+      ['', null],
       ['Mocha', null],
     ]);
     expect(log.filter((line) => /^categoriessweets: members that should be text/.test(line))).toHaveLength(1);

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { PreferenceStore, type PreferenceBackend } from '../../src/platform/preferences';
 import { toggleBookmark, type ToggleView } from '../../src/reading/bookmark_toggle';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 import { bookmarkFailureNotice } from '../../src/reading/bookmark_failure';
 import { WORKER_TIMEOUT } from '../../src/content/worker_client';
 import { UNREACHABLE } from '../../src/worker/shared_bookmarks';
@@ -49,15 +50,14 @@ async function setUp(flags: Record<string, string> = {}) {
 
 // The page after a swipe: its own picture, time and serving, the title as the site sent it (stored so;
 // the notices show its text).
-const swiped: Post = {
+const swiped: Post = postWith(57, {
   content: '<p>Second</p>',
   title: 'Caf&eacute; &amp; Cream',
-  id: 57,
-  img: null,
-  jetpack_featured_media_url: 'http://127.0.0.1/pictures/57.png',
+  picture: 'http://127.0.0.1/pictures/57.png',
   time: '6 min',
-  Serving: '1 cup',
-};
+  serving: '1 cup',
+  link: 'http://127.0.0.1/2024/05/cafe-cream/',
+});
 
 describe('the heart of the post reader', () => {
   test('adds the shown post with its own picture, time and serving, and sets its flag', async () => {
@@ -66,17 +66,8 @@ describe('the heart of the post reader', () => {
 
     await toggleBookmark(swiped, stores, view);
 
-    expect(await database.listBookmarks()).toEqual([
-      {
-        title: 'Caf&eacute; &amp; Cream',
-        content: '<p>Second</p>',
-        img: 'http://127.0.0.1/pictures/57.png',
-        id: 57,
-        jetpack_featured_media_url: null,
-        time: '6 min',
-        Serving: '1 cup',
-      },
-    ]);
+    // A bookmark keeps no address.
+    expect(await database.listBookmarks()).toEqual([{ ...swiped, link: null }]);
     await preferences.whenPersisted();
     expect([...device.stored]).toEqual([['57', 'true']]);
     expect(notices).toEqual([
@@ -87,20 +78,8 @@ describe('the heart of the post reader', () => {
 
   test('removes every row of the post and its flag when the store has it', async () => {
     const { database, preferences, device, stores } = await setUp({ '57': 'true', '8': 'true' });
-    await database.addBookmark({
-      ...swiped,
-      img: null,
-      jetpack_featured_media_url: null,
-      Serving: null,
-      title: 'x',
-    });
-    await database.addBookmark({
-      ...swiped,
-      img: null,
-      jetpack_featured_media_url: null,
-      Serving: null,
-      title: 'y',
-    });
+    await database.addBookmark({ ...swiped, picture: null, serving: null, title: 'x' });
+    await database.addBookmark({ ...swiped, picture: null, serving: null, title: 'y' });
     const { view, notices, hearts } = recordingView();
 
     await toggleBookmark(swiped, stores, view);
@@ -117,10 +96,12 @@ describe('the heart of the post reader', () => {
   test('a bookmark the store refuses leaves no flag behind, no notice and the heart as it was', async () => {
     const { database, preferences, device, stores } = await setUp();
     const { view, notices, hearts } = recordingView();
-    // A site member the store cannot hold makes the insert fail after the flag was written.
-    const unstorable: Post = { ...swiped, time: { minutes: 6 } };
+    const full = {
+      ...stores,
+      bookmarks: { ...database, toggleBookmark: () => Promise.reject(new Error('SQLITE_FULL')) },
+    };
 
-    await expect(toggleBookmark(unstorable, stores, view)).rejects.toThrow(/cannot hold an object/);
+    await expect(toggleBookmark(swiped, full, view)).rejects.toThrow(/SQLITE_FULL/);
 
     expect(preferences.has('57')).toBe(false);
     await preferences.whenPersisted();
@@ -129,40 +110,15 @@ describe('the heart of the post reader', () => {
     expect(notices).toEqual([]);
     expect(hearts).toEqual([]);
   });
-
-  test.each([[1.5], ['abc'], [-3], ['57'], [null]])(
-    'a post with the id %j is not bookmarked, and the reader says so',
-    async (id) => {
-      const { database, preferences, device, stores } = await setUp();
-      const { view, notices, hearts } = recordingView();
-
-      await toggleBookmark({ ...swiped, id }, stores, view);
-
-      expect(await database.listBookmarks()).toEqual([]);
-      await preferences.whenPersisted();
-      expect([...device.stored]).toEqual([]);
-      expect(notices).toEqual([["Can't bookmark this post", expect.any(String), '/assets/false.png']]);
-      expect(hearts).toEqual([]);
-    },
-  );
 });
 
 describe('Undo on the notice of a tap', () => {
-  const other = (id: number): Post => ({
-    ...swiped,
-    id,
-    title: `Post ${id}`,
-    jetpack_featured_media_url: null,
-  });
+  const other = (id: number): Post => ({ ...swiped, id, title: `Post ${id}`, picture: null });
 
   test('a removal undone puts the post back where it was in the list, with its flag and heart', async () => {
     const { database, preferences, device, stores } = await setUp({ '57': 'true' });
     await database.addBookmark(other(1));
-    await database.addBookmark({
-      ...swiped,
-      img: swiped.jetpack_featured_media_url,
-      jetpack_featured_media_url: null,
-    });
+    await database.addBookmark(swiped);
     await database.addBookmark(other(2));
     const { view, hearts, undos } = recordingView();
 
@@ -226,8 +182,7 @@ describe('a toggle that had no answer in time', () => {
     ['no tab to take it up, the bookmark stored after all', UNREACHABLE, true, {}],
   ] as const)('with %s, the heart and the flag end as the store is', async (_what, code, ran, flags) => {
     const { database, preferences, device } = await setUp(flags);
-    if (!ran)
-      await database.addBookmark({ ...swiped, img: null, jetpack_featured_media_url: null, Serving: null });
+    if (!ran) await database.addBookmark({ ...swiped, picture: null, serving: null });
     const { view, hearts } = recordingView();
     const late = {
       ...database,

@@ -1,41 +1,24 @@
 import { describe, expect, test } from 'vitest';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 import {
+  afterCurrent,
   nearestSnap,
   pagePosition,
   pagesAhead,
   pagesAround,
   pagesWhileMoving,
 } from '../../src/reading/reader_carousel';
-import { bookmarkRecordOf, pictureOf } from '../../src/reading/reader_post';
 import { followFeed, movedTo, nearsEnd, openedPlace } from '../../src/reading/reader_place';
 
 function sitePost(id: number, picture: string | null, time: string | null = null): Post {
-  return {
+  return postWith(id, {
     title: `Post ${id} &amp; more`,
-    content: `<p>${id}</p>`,
-    img: null,
-    id,
-    jetpack_featured_media_url: picture,
+    picture,
     time,
-    Serving: time === null ? null : `${id} cups`,
-  };
-}
-
-describe('the picture a reader page shows and bookmarks', () => {
-  test.each([
-    ['a post shows its featured picture', sitePost(1, 'http://x/1.png'), 'http://x/1.png'],
-    ['a post without one has none', sitePost(2, ''), null],
-    [
-      'a bookmark shows its stored picture',
-      { ...sitePost(3, null), img: 'http://x/3.png' },
-      'http://x/3.png',
-    ],
-  ])('%s', (_name, post, picture) => {
-    expect(pictureOf(post)).toBe(picture);
-    expect(bookmarkRecordOf(post)).toEqual({ ...post, img: picture, jetpack_featured_media_url: null });
+    serving: time === null ? null : `${id} cups`,
   });
-});
+}
 
 describe("a reader's place in its feed", () => {
   const ids = (...list: number[]) => list.map((id) => sitePost(id, null));
@@ -121,5 +104,18 @@ describe('the carousel pages that are drawn', () => {
     { current: 0, count: 2, ahead: [] },
   ])('on $current of $count, pages $ahead are prepared ahead', ({ current, count, ahead }) => {
     expect(pagesAhead(current, count)).toEqual(ahead);
+  });
+});
+
+describe('the page the reader hands back to the carousel', () => {
+  // Keys pressed quickly: the carousel reported 4, 3 and 2 while the reader still drew 3.
+  test.each([
+    { reports: [4, 3, 2], current: 3, after: [2] },
+    { reports: [4, 3, 2], current: 2, after: [] },
+    { reports: [4, 3, 2], current: 4, after: [3, 2] },
+    { reports: [], current: 7, after: null },
+    { reports: [4, 3], current: 9, after: null },
+  ])('reported $reports, drawn at $current: $after', ({ reports, current, after }) => {
+    expect(afterCurrent(reports, current)).toEqual(after);
   });
 });

@@ -4,10 +4,13 @@ import type { DashboardGroup } from '../../src/config/site';
 import {
   encodeQueryValue,
   fetchTable,
+  fetchTableFor,
   groupMethod,
   groupStartOrder,
+  restPath,
   searchPath,
   type FetchOperation,
+  type ListSite,
 } from '../../src/records/fetch_table';
 
 const siteUrl = site.url;
@@ -229,5 +232,97 @@ describe('search list', () => {
     ['5,,7,', 10, '/wp-json/wp/v2/posts?categories=5,,7,&per_page=10&order=desc&search=cake'],
   ])('%j, %i per page', (categories, perPage, path) => {
     expect(searchPath(categories, perPage, 'cake')).toBe(path);
+  });
+});
+
+describe('lists of another install', () => {
+  const newest = {
+    groups: 'desc',
+    categories: 'asc',
+    categoryPosts: 'desc',
+    latest: 'desc',
+    articles: 'desc',
+  } as const;
+  const blog = (url: string, restRoot: string): ListSite => ({
+    url,
+    restRoot,
+    perPage: 20,
+    order: newest,
+    groups: [
+      { heading: 'News', posts: 3 },
+      { heading: 'Topics', parent: 4, layout: 'grid' },
+    ],
+    latestCategoryId: 1,
+    articlesCategoryId: 2,
+    subcategoriesParentId: 4,
+    searchCategoryIds: null,
+    searchPerPage: 10,
+  });
+  const addresses = (on: ListSite) => {
+    const table = fetchTableFor(on);
+    return [
+      table.dashboard.group(0),
+      table.dashboard.group(1),
+      table.latestPosts.posts(),
+      table.categoryPosts.posts(9),
+      table.articles.posts(),
+      table.subcategories.categories(),
+      table.search.posts('a&b'),
+      table.postAtAddress.post(42),
+    ].map((op) => op.address);
+  };
+
+  // [site address, REST root, the addresses of: both groups, latest, a category, articles, More, search, one post]
+  it.each([
+    [
+      'a pretty-permalink install in a sub-folder',
+      'http://blog.example/news',
+      '/wp-json/',
+      [
+        'http://blog.example/news/wp-json/wp/v2/posts?categories=3&order=desc&per_page=20',
+        'http://blog.example/news/wp-json/wp/v2/categories?parent=4&order=asc&per_page=20',
+        'http://blog.example/news/wp-json/wp/v2/posts?categories=1&order=desc&per_page=20',
+        'http://blog.example/news/wp-json/wp/v2/posts?categories=9&order=desc&per_page=20',
+        'http://blog.example/news/wp-json/wp/v2/posts?categories=2&order=desc&per_page=20',
+        'http://blog.example/news/wp-json/wp/v2/categories?parent=4&order=asc&per_page=20',
+        'http://blog.example/news/wp-json/wp/v2/posts?per_page=10&order=desc&search=a%26b',
+        'http://blog.example/news/wp-json/wp/v2/posts/42',
+      ],
+    ],
+    [
+      'a Plain-permalink install',
+      'http://blog.example',
+      '/?rest_route=/',
+      [
+        'http://blog.example/?rest_route=/wp/v2/posts&categories=3&order=desc&per_page=20',
+        'http://blog.example/?rest_route=/wp/v2/categories&parent=4&order=asc&per_page=20',
+        'http://blog.example/?rest_route=/wp/v2/posts&categories=1&order=desc&per_page=20',
+        'http://blog.example/?rest_route=/wp/v2/posts&categories=9&order=desc&per_page=20',
+        'http://blog.example/?rest_route=/wp/v2/posts&categories=2&order=desc&per_page=20',
+        'http://blog.example/?rest_route=/wp/v2/categories&parent=4&order=asc&per_page=20',
+        'http://blog.example/?rest_route=/wp/v2/posts&per_page=10&order=desc&search=a%26b',
+        'http://blog.example/?rest_route=/wp/v2/posts/42',
+      ],
+    ],
+  ])('%s', (_name, url, root, expected) => {
+    expect(addresses(blog(url, root))).toEqual(expected);
+  });
+
+  it('keeps the route and every query member apart on a Plain install', () => {
+    const url = new URL(
+      fetchTableFor(blog('http://blog.example/w', '/index.php?rest_route=/')).search.posts('x&rest_route=/y')
+        .address,
+    );
+    expect(url.pathname).toBe('/w/index.php');
+    expect(url.searchParams.get('rest_route')).toBe('/wp/v2/posts');
+    expect(url.searchParams.get('search')).toBe('x&rest_route=/y');
+  });
+
+  it.each([
+    ['/wp-json/', 'wp/v2/posts', '', '/wp-json/wp/v2/posts'],
+    ['/?rest_route=/', 'wp/v2/posts', '', '/?rest_route=/wp/v2/posts'],
+    ['/api/', 'wp/v2/categories', 'parent=1', '/api/wp/v2/categories?parent=1'],
+  ])('root %j, route %j, query %j: %j', (root, route, query, path) => {
+    expect(restPath(root, route, query)).toBe(path);
   });
 });

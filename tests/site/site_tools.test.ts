@@ -2,13 +2,13 @@
 // check finds the profile's ids or reports them missing, init writes a profile the build accepts, and
 // a site that cannot be read says why.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
+import { defaultContent, PLAIN_INSTALL, startDemoSite, type DemoSite } from '../../demo-site/server';
 import { runSiteTool } from '../../scripts/site/main';
 import { readCategories } from '../../scripts/site/wordpress';
 import { readProfileFile } from '../../scripts/vite/site_profile_plugin';
@@ -59,12 +59,14 @@ describe('check against the demo site', () => {
     const famous = defaultContent().posts.filter((post) => post.categories.includes(122)).length;
     expect(line(out, 'groups[0].posts', 122)).toMatch(
       new RegExp(
-        `ok\\s+"Most Famous", ${famous} posts, ${Math.min(famous, 10)} of ${Math.min(famous, 10)} looked at carry jetpack_featured_media_url`,
+        `ok\\s+"Most Famous", ${famous} posts, ${Math.min(famous, 10)} of ${Math.min(famous, 10)} looked at have a picture`,
       ),
     );
     const children = defaultContent().categories.filter((category) => category.parent === 86).length;
     expect(line(out, 'groups[1].parent', 86)).toContain(`${children} child categories`);
     expect(line(out, 'search.categories', 109)).toMatch(/empty\s+"Seasonal Specials", no posts/);
+    expect(out).toContain(`REST:    /wp-json/ (named by the home page's Link header)`);
+    expect(out).toContain('Warning: search.categories (109) draws an empty list.');
     expect(out).toContain('All 29 ids of the profile exist on the site.');
   });
 
@@ -83,13 +85,20 @@ describe('check against the demo site', () => {
 
   it("checks the profile's own site when no address is given, and warns of posts without pictures", async () => {
     const content = defaultContent();
-    for (const post of content.posts) if (post.categories.includes(113)) post.jetpack_featured_media_url = '';
+    for (const post of content.posts)
+      if (post.categories.includes(113))
+        post.jsonOverrides = { jetpack_featured_media_url: '', featured_media: 0 };
     const bare = await startDemoSite({ content });
     try {
       const { code, out } = await run(['check'], { VELMORA_SITE_URL: bare.url });
       expect(code).toBe(0);
       expect(out).toContain(`Site:    ${bare.url} (`);
-      expect(line(out, 'articles', 113)).toMatch(/warn\s+"Articles", \d+ posts, 0 of \d+ looked at carry/);
+      expect(line(out, 'articles', 113)).toMatch(
+        /warn\s+"Articles", \d+ posts, 0 of \d+ looked at have a picture/,
+      );
+      expect(out).toMatch(
+        /Warning: articles \(113\) draws posts without pictures: 0 of \d+ looked at have a picture\./,
+      );
     } finally {
       await bare.close();
     }
@@ -118,8 +127,16 @@ describe('check against the demo site', () => {
 describe('init against the demo site', () => {
   it("writes a profile of the site's top-level categories that the build accepts and check finds whole", async () => {
     const { code, out, err } = await run(['init', `${demo.url}/`]);
-    expect(err).toBe('');
     expect(code).toBe(0);
+    expect(err.split('\n')).toEqual(
+      expect.arrayContaining([
+        "REST root: /wp-json/, named by the home page's Link header.",
+        'articles: "Articles" (113), the category called so.',
+        'order: posts newest first, child categories by name; search: the whole site.',
+        expect.stringMatching(/^Pictures: (\d+) of \1 posts looked at have a featured picture\.$/),
+        expect.stringMatching(/^Facts: [1-9]\d* of \d+ posts looked at carry recipe facts/),
+      ]),
+    );
     const written = JSON.parse(out) as SiteProfile & { $schema: string };
     expect(resolve(process.cwd(), written.$schema)).toBe(resolve(ROOT, 'site-profile.schema.json'));
     const profile = validateSiteProfile(written);
@@ -136,11 +153,39 @@ describe('init against the demo site', () => {
       expect(topLevel.get(id)).toBe(group.heading);
     }
     expect(profile.texts.title).toBe('Velmora Demo Kitchen');
+    expect(written).toMatchObject({
+      restRoot: '/wp-json/',
+      articles: 113,
+      order: { groups: 'desc', categories: 'asc', categoryPosts: 'desc', latest: 'desc', articles: 'desc' },
+    });
+    // Every text is written out, so the owner sees what to change.
+    expect(Object.keys(written.texts)).toEqual([
+      'title',
+      'subtitle',
+      'about',
+      'maker',
+      'latestHeading',
+      'moreHeading',
+    ]);
+    // "More" lists children the dashboard does not show already, when there are any.
+    const groupParents = profile.groups.flatMap((group) => ('parent' in group ? [group.parent] : []));
+    expect(groupParents).not.toContain(profile.more);
 
     const path = join(dir, 'init.json');
     writeFileSync(path, out);
     const check = await run(['check'], { VELMORA_SITE_PROFILE: path });
     expect(check.code).toBe(0);
+  });
+
+  it('writes the profile to --out, beside which its schema path is taken, and only says so on stderr', async () => {
+    const out = join(dir, 'nested-init.json');
+    const result = await run(['init', demo.url, '--out', out]);
+    expect(result.code).toBe(0);
+    expect(result.out).toBe('');
+    expect(result.err).toContain(`Wrote ${out}.`);
+    const written = JSON.parse(readFileSync(out, 'utf8')) as { $schema: string };
+    expect(resolve(dir, written.$schema)).toBe(resolve(ROOT, 'site-profile.schema.json'));
+    expect((await run(['init', demo.url, '--out', join(dir, 'no-such-dir', 'x.json')])).code).toBe(2);
   });
 
   it('refuses a site with no category that has posts', async () => {
@@ -152,6 +197,45 @@ describe('init against the demo site', () => {
     } finally {
       await empty.close();
     }
+  });
+});
+
+describe('a plain install: in a folder, Plain permalinks, no plugin members', () => {
+  let plain: DemoSite;
+  beforeAll(async () => {
+    plain = await startDemoSite({ install: PLAIN_INSTALL });
+  });
+  afterAll(() => plain.close());
+
+  it('init finds the route query from the home page and check agrees', async () => {
+    const init = await run(['init', `${plain.url}/blog`]);
+    expect(init.code).toBe(0);
+    expect(init.err).toContain("REST root: /?rest_route=/, named by the home page's Link header.");
+    expect(init.err).toMatch(
+      /^Facts: none of the \d+ posts looked at carries recipe facts \("time", "Serving"\)\.$/m,
+    );
+    expect(init.err).toMatch(/^Pictures: (\d+) of \1 posts looked at have a featured picture\.$/m);
+    const profile = validateSiteProfile(JSON.parse(init.out));
+    expect(profile).toMatchObject({ siteUrl: `${plain.url}/blog`, restRoot: '/?rest_route=/' });
+    const asked = plain.requests.map((request) => request.url);
+    expect(asked).toContain('/blog/?rest_route=/wp/v2/categories&per_page=100&page=1');
+    expect(asked.some((url) => url.startsWith('/blog/wp-json/'))).toBe(false);
+
+    const path = join(dir, 'plain.json');
+    writeFileSync(path, init.out);
+    const check = await run(['check'], { VELMORA_SITE_PROFILE: path });
+    expect(check.code).toBe(0);
+    expect(check.out).toContain("REST:    /?rest_route=/ (named by the home page's Link header)");
+    expect(check.out).toMatch(/^latest\s+\d+\s+ok\s+.*, (\d+) of \1 looked at have a picture$/m);
+  });
+
+  it('check refuses a profile whose REST root is not where the site answers', async () => {
+    const path = profileFile((profile) => (profile.siteUrl = `${plain.url}/blog`));
+    const { code, out } = await run(['check'], { VELMORA_SITE_PROFILE: path });
+    expect(code).toBe(1);
+    expect(out).toContain(
+      `The profile's restRoot "/wp-json/" is not where the site answers: set "restRoot": "/?rest_route=/".`,
+    );
   });
 });
 
@@ -229,7 +313,7 @@ describe('a site that cannot be read', () => {
     await new Promise((done) => server.close(done));
     const { code, err } = await run(['check', url]);
     expect(code).toBe(2);
-    expect(err).toBe(`Cannot reach ${url}: ECONNREFUSED (asking for /wp-json/)\n`);
+    expect(err).toBe(`Cannot reach ${url}: ECONNREFUSED (asking for /)\n`);
   });
 
   it.each([
@@ -271,6 +355,51 @@ const categoriesOf = (page: number, size: number) =>
     description: '',
   }));
 
+describe('a REST root found by asking', () => {
+  const categories = [{ id: 5, name: 'News', parent: 0, count: 3, description: '' }];
+  // [what the site does, its handler, the root init settles on, how it says it found it]
+  const cases: Array<[string, Handler, string, RegExp]> = [
+    [
+      'Plain permalinks and no Link header',
+      (path, response) => {
+        if (path === '/?rest_route=/') return json(response, 200, { name: 'Plain', namespaces: ['wp/v2'] });
+        if (path === '/?rest_route=/wp/v2/categories&per_page=100&page=1')
+          return json(response, 200, categories);
+        if (path.startsWith('/?rest_route=/wp/v2/posts&')) return json(response, 200, []);
+        html(path, response);
+      },
+      '/?rest_route=/',
+      /^REST root: \/\?rest_route=\/, answering at \/\?rest_route=\/, as with "Plain" permalinks \(the home page sends no Link header/m,
+    ],
+    [
+      'a Link header to another host',
+      (path, response) => {
+        if (path === '/') {
+          response.writeHead(200, { Link: '<https://elsewhere.example/wp-json/>; rel="https://api.w.org/"' });
+          return response.end('<h1>Hi</h1>');
+        }
+        if (path === '/wp-json/') return json(response, 200, { name: 'Pretty', namespaces: ['wp/v2'] });
+        if (path === '/wp-json/wp/v2/categories?per_page=100&page=1') return json(response, 200, categories);
+        json(response, 200, []);
+      },
+      '/wp-json/',
+      /^REST root: \/wp-json\/, answering at \/wp-json\/ \(the home page's Link header names https:\/\/elsewhere\.example\/wp-json\/, which is not under/m,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, handler, root, how) => {
+    const { url, server } = await hostile(handler);
+    try {
+      const { code, out, err } = await run(['init', url]);
+      expect(code).toBe(0);
+      expect(err).toMatch(how);
+      expect(validateSiteProfile(JSON.parse(out)).restRoot).toBe(root);
+    } finally {
+      await new Promise((done) => server.close(done));
+    }
+  });
+});
+
 describe('a site whose categories never end', () => {
   it.each([
     [
@@ -304,7 +433,7 @@ describe('a site whose categories never end', () => {
         expect(init.code).toBe(0);
         expect(init.err).toMatch(
           new RegExp(
-            `^Stopped reading the categories of ${url} ${why.source}: the site kept offering more\\. Going by the 10000 read\\.\n$`,
+            `^Stopped reading the categories of ${url} ${why.source}: the site kept offering more\\. Going by the 10000 read\\.\n`,
           ),
         );
         expect(validateSiteProfile(JSON.parse(init.out)).groups).toHaveLength(5);
@@ -399,6 +528,14 @@ describe('category ids that are no positive whole numbers', () => {
 });
 
 describe('npm run site', () => {
+  it('init --out writes JSON alone, without the banner npm prints', async () => {
+    const out = join(dir, 'npm-init.json');
+    const child = spawn('npm', ['run', 'site', '--', 'init', demo.url, '--out', out], { cwd: ROOT });
+    const status = await new Promise<number | null>((done) => child.on('close', done));
+    expect(status).toBe(0);
+    expect(validateSiteProfile(JSON.parse(readFileSync(out, 'utf8'))).siteUrl).toBe(demo.url);
+  });
+
   it('exits with 1 and prints the report when an id is missing', async () => {
     const path = profileFile((profile) => (profile.latest = 4444));
     // Spawned, not run to the end at once: the demo site answers from this process.

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { decodeEntities } from '../../src/ui/text/decode_entities';
 import { rubberBand, pulledEnd } from '../../src/ui/scroll/overscroll';
 import { fittingSize, shownText } from '../../src/ui/text/shrink_text';
-import { textOf } from '../../src/ui/text/text_of';
 import { titleText } from '../../src/ui/text/title_text';
 
 describe('decodeEntities', () => {
@@ -17,14 +16,6 @@ describe('decodeEntities', () => {
     ['no references', 'no references'],
   ])('%j', (text, decoded) => {
     expect(decodeEntities(text)).toBe(decoded);
-  });
-
-  test.each([
-    [null, ''],
-    [undefined, ''],
-    [42, '42'],
-  ])('a title of %j reads as %j', (value, text) => {
-    expect(decodeEntities(value)).toBe(text);
   });
 });
 
@@ -52,32 +43,6 @@ describe('titleText', () => {
     ['', ''],
   ])('%j reads as %j', (html, text) => {
     expect(titleText(html)).toBe(text);
-  });
-
-  test.each([
-    [null, ''],
-    [42, '42'],
-    [{ toString: 0 }, ''],
-  ])('a value of %j reads as %j', (value, text) => {
-    expect(titleText(value)).toBe(text);
-  });
-});
-
-describe('textOf', () => {
-  // A site can send any JSON where text belongs; drawing it must never throw.
-  test.each([
-    ['Mocha', 'Mocha'],
-    [null, ''],
-    [undefined, ''],
-    [6, '6'],
-    [false, 'false'],
-    [{ toString: 0 }, ''],
-    [[{ toString: 0 }], ''],
-    [['Flat', 'white'], ''],
-    [Object.create(null), ''],
-  ])('%j reads as %j', (value, text) => {
-    expect(textOf(value)).toBe(text);
-    expect(decodeEntities(value)).toBe(text);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Post } from '../../src/records/records';
+import { postWith } from '../records/post_fixture';
 import { bookmarkDatabaseName, createBookmarkStore } from '../../src/worker/bookmark_store';
 import type { SqliteDriver } from '../../src/worker/sqlite/adapter';
 import { createNodeSqliteDriver } from '../../src/worker/sqlite/node_driver';
@@ -13,16 +14,14 @@ const SCHEMA = [
 ];
 
 function post(id: number, fields: Partial<Post> = {}): Post {
-  return {
+  return postWith(id, {
     title: `Post ${id} &amp; more`,
     content: `<p>Body ${id}</p>`,
-    img: `http://127.0.0.1/img/${id}.jpg`,
-    id,
-    jetpack_featured_media_url: `http://127.0.0.1/featured/${id}.jpg`,
+    picture: `http://127.0.0.1/featured/${id}.jpg`,
     time: `${id} min`,
-    Serving: `${id} cups`,
+    serving: `${id} cups`,
     ...fields,
-  };
+  });
 }
 
 /** The real driver, noting the names it is asked to open. */
@@ -162,18 +161,23 @@ describe('bookmark operations', () => {
     expect(await db.all('SELECT blogID FROM bookmarks')).toEqual([{ blogID: 8 }]);
   });
 
-  it('gives the records back in insertion order, as stored, without the featured picture', async () => {
-    const store = await openedStore(createNodeSqliteDriver());
-    for (const id of [30, 10, 20]) await store.addBookmark(post(id));
+  it('gives the records back in insertion order, as stored, with their pictures and no address', async () => {
+    const driver = createNodeSqliteDriver();
+    const store = await openedStore(driver);
+    for (const id of [30, 10, 20]) await store.addBookmark(post(id, { link: `http://127.0.0.1/p/${id}` }));
     const records = await store.listBookmarks();
     expect(records.map((record) => record.id)).toEqual([30, 10, 20]);
-    expect(records[0]).toEqual({ ...post(30), jetpack_featured_media_url: null });
+    expect(records[0]).toEqual(post(30));
+    const db = await driver.open(bookmarkDatabaseName);
+    expect(await db.all('SELECT img FROM bookmarks WHERE blogID = 30')).toEqual([
+      { img: 'http://127.0.0.1/featured/30.jpg' },
+    ]);
   });
 
   it('stores absent fields as NULL and reads them back as absent', async () => {
     const driver = createNodeSqliteDriver();
     const store = await openedStore(driver);
-    await store.addBookmark(post(9, { img: null, time: null, Serving: null }));
+    await store.addBookmark(post(9, { picture: null, time: null, serving: null }));
 
     const db = await driver.open(bookmarkDatabaseName);
     const [row] = await db.all(
@@ -190,7 +194,13 @@ describe('bookmark operations', () => {
     });
 
     const [record] = await store.listBookmarks();
-    expect(record).toMatchObject({ id: 9, img: null, time: null, Serving: null, title: 'Post 9 &amp; more' });
+    expect(record).toMatchObject({
+      id: 9,
+      picture: null,
+      time: null,
+      serving: null,
+      title: 'Post 9 &amp; more',
+    });
   });
 
   it('passes statement failures to the caller', async () => {
@@ -207,10 +217,15 @@ describe('bookmark operations', () => {
     await expect(store.listBookmarks()).rejects.toThrow(/no such table: bookmarks/);
   });
 
-  it('refuses a record field that is not a plain value', async () => {
-    const store = await openedStore(createNodeSqliteDriver());
-    await expect(store.addBookmark(post(2, { title: { rendered: 'x' } }))).rejects.toThrow(TypeError);
-    expect(await store.listBookmarks()).toEqual([]);
+  it('leaves out rows whose post id is no positive whole number', async () => {
+    const driver = createNodeSqliteDriver();
+    const store = await openedStore(driver);
+    await store.addBookmark(post(4));
+    const db = await driver.open(bookmarkDatabaseName);
+    for (const id of [null, -5, 0, 1.5, 'abc', 2 ** 60])
+      await db.exec('INSERT INTO bookmarks (blogID, title) VALUES (?, ?)', [id, 'odd']);
+    await db.close();
+    expect((await store.listBookmarks()).map((record) => record.id)).toEqual([4]);
   });
 });
 
@@ -239,10 +254,7 @@ describe('putting a removed bookmark back', () => {
     for (const id of removed) await store.removeBookmark(id);
     await store.restoreBookmark(post(restore[0]), restore[1]);
     expect(await ids(store)).toEqual(list);
-    expect((await store.listBookmarks())[list.indexOf(restore[0])]).toEqual({
-      ...post(restore[0]),
-      jetpack_featured_media_url: null,
-    });
+    expect((await store.listBookmarks())[list.indexOf(restore[0])]).toEqual(post(restore[0]));
   });
 
   it('makes room between two rows with neighbouring keys, keeping every other bookmark', async () => {

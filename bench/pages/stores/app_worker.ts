@@ -27,11 +27,11 @@ export function bookmarkRecord(id: number): Post {
   return {
     title: `Bench recipe ${id} &#8211; slow morning cup`,
     content: `<p>${'Crema, milk foam and a slow pour. '.repeat(60)}</p>`,
-    img: `http://127.0.0.1:9/wp-content/uploads/2024/05/latte-${id}.svg`,
+    picture: `http://127.0.0.1:9/wp-content/uploads/2024/05/latte-${id}.svg`,
     id,
-    jetpack_featured_media_url: null,
     time: '5 min',
-    Serving: '2 cups',
+    serving: '2 cups',
+    link: null,
   };
 }
 
@@ -111,7 +111,7 @@ const api = {
       },
       adapter: {
         insert: (r: Post) =>
-          db.exec(INSERT_BOOKMARK, [r.id, r.title, r.content, r.img, r.Serving, r.time] as SqlValue[]),
+          db.exec(INSERT_BOOKMARK, [r.id, r.title, r.content, r.picture, r.serving, r.time] as SqlValue[]),
         find: async (r: Post) => (await db.all(SELECT_BOOKMARKS_OF_POST, [r.id as SqlValue])).length > 0,
       },
     };

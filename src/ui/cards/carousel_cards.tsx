@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import IconArrowForward from '~icons/ic/baseline-arrow-forward';
 import type { Category, Post } from '../../records/records';
+import { decorations } from '../../config/brand';
 import { checkRecipeLabel } from './check_recipe_label';
 import { NetImage } from '../image/net_image';
 import { titleText } from '../text/title_text';
@@ -17,7 +18,7 @@ export function CategoryCarouselCard({
 }): ReactElement {
   return (
     <button type="button" className="raised-card carousel-card" onClick={onTap}>
-      <NetImage className="carousel-card__picture" src={category.description} />
+      <NetImage className="carousel-card__picture" src={category.picture} />
       <span className="carousel-card__band">{titleText(category.name)}</span>
     </button>
   );
@@ -36,10 +37,10 @@ export function FamousCard({
 }): ReactElement {
   return (
     <button type="button" className="raised-card famous-card" onClick={onTap}>
-      <NetImage className="famous-card__picture" src={post.jetpack_featured_media_url} eager={firstScreen} />
+      <NetImage className="famous-card__picture" src={post.picture} eager={firstScreen} />
       <span className="famous-card__title">{titleText(post.title)}</span>
       <span className="famous-card__row">
-        {checkRecipeLabel()}
+        {decorations.checkRecipe && checkRecipeLabel()}
         <IconArrowForward aria-hidden="true" className="flip-in-rtl" />
       </span>
     </button>

@@ -1,9 +1,11 @@
 // The grid card of the dashboard, the sub-category list and the latest posts: text at the start,
-// "Check Recipe", the clock tab with the star and "5", and the round picture at the end.
+// "Check Recipe", the clock tab with the star and "5" (where the site shows them), and the round
+// picture at the end.
 import type { ReactElement, ReactNode } from 'react';
 import IconAccessTime from '~icons/ic/baseline-access-time';
 import IconStar from '~icons/ic/baseline-star';
 import type { Category, Post } from '../../records/records';
+import { brandPictures, decorations } from '../../config/brand';
 import { itemTitleFont } from '../../config/theme';
 import { checkRecipeLabel } from './check_recipe_label';
 import { fonts } from '../../config/fonts';
@@ -15,7 +17,7 @@ import './cards.css';
 
 interface GridCardProps {
   heading: ReactNode;
-  picture: unknown;
+  picture: string | null;
   onTap(): void;
 }
 
@@ -25,31 +27,37 @@ function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
     <button type="button" className="raised-card grid-card" onClick={onTap}>
       <span className="grid-card__text">
         {heading}
-        <span className="grid-card__check" style={{ width: width / 2.2 }}>
-          {checkRecipeLabel()}
-        </span>
-        <span className="grid-card__rating">
-          <span className="grid-card__clock-tab">
-            <IconAccessTime aria-hidden="true" />
+        {decorations.checkRecipe && (
+          <span className="grid-card__check" style={{ width: width / 2.2 }}>
+            {checkRecipeLabel()}
           </span>
-          <IconStar className="grid-card__star" aria-hidden="true" />
-          <span>5</span>
-        </span>
+        )}
+        {decorations.rating && (
+          <span className="grid-card__rating">
+            <span className="grid-card__clock-tab">
+              <IconAccessTime aria-hidden="true" />
+            </span>
+            <IconStar className="grid-card__star" aria-hidden="true" />
+            <span>5</span>
+          </span>
+        )}
       </span>
       <NetImage className="grid-card__picture" src={picture} />
     </button>
   );
 }
 
-/** A category: the coffee icon and its name; its description is its picture's address. */
+/** A category: the cup emblem (where the site shows it), its name and its picture. */
 export function CategoryGridCard({ category, onTap }: { category: Category; onTap(): void }): ReactElement {
   return (
     <GridCard
       onTap={onTap}
-      picture={category.description}
+      picture={category.picture}
       heading={
         <span className="grid-card__name-row">
-          <img src="/assets/coffees.png" alt="" width={28} height={28} draggable={false} />
+          {brandPictures.cupEmblem !== null && (
+            <img src={brandPictures.cupEmblem} alt="" width={28} height={28} draggable={false} />
+          )}
           <span
             className="grid-card__name"
             style={{ fontFamily: fonts.abeezee, fontSize: '1.375rem', fontWeight: 900 }}
@@ -67,7 +75,7 @@ export function PostGridCard({ post, onTap }: { post: Post; onTap(): void }): Re
   return (
     <GridCard
       onTap={onTap}
-      picture={post.jetpack_featured_media_url}
+      picture={post.picture}
       heading={<ShrinkText text={titleText(post.title)} style={itemTitleFont} maxLines={3} />}
     />
   );

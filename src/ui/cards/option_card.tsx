@@ -8,12 +8,13 @@ export function OptionCard({
   onTap,
 }: {
   label: string;
-  icon: string;
+  /** null: the site shows the label alone. */
+  icon: string | null;
   onTap(): void;
 }): ReactElement {
   return (
     <button type="button" className="raised-card option-card tap-area" onClick={onTap}>
-      <img src={icon} alt="" width={26} height={26} draggable={false} />
+      {icon !== null && <img src={icon} alt="" width={26} height={26} draggable={false} />}
       <span>{label}</span>
     </button>
   );

@@ -5,12 +5,12 @@ import IconFavorite from '~icons/ic/baseline-favorite';
 import IconArrowCircleRight from '~icons/ic/outline-arrow-circle-right';
 import IconTimer from '~icons/ic/outline-timer';
 import type { Post } from '../../records/records';
+import { brandPictures, decorations } from '../../config/brand';
 import { itemTitleFont } from '../../config/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
 import { titleText } from '../text/title_text';
-import { textOf } from '../text/text_of';
 import './post_card.css';
 
 export interface PostCardProps {
@@ -21,11 +21,7 @@ export interface PostCardProps {
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
   return (
     <button type="button" className="post-card" onClick={onTap}>
-      <NetImage
-        className="post-card__picture"
-        src={post.jetpack_featured_media_url}
-        placeholder={<LoadingIndicator />}
-      />
+      <NetImage className="post-card__picture" src={post.picture} placeholder={<LoadingIndicator />} />
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
@@ -39,11 +35,11 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
         </span>
         <ShrinkText
           className="post-card__time"
-          text={textOf(post.time)}
+          text={post.time ?? ''}
           style={{ fontSize: '1rem' }}
           maxLines={1}
         />
-        <CardFooter label="5" />
+        <CardFooter label={decorations.rating ? '5' : null} />
       </span>
     </button>
   );
@@ -53,14 +49,16 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
 export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
   return (
     <button type="button" className="post-card" onClick={onTap}>
-      <img
-        className="post-card__picture post-card__picture--article"
-        src="/assets/back_img.jpg"
-        alt=""
-        width={140}
-        height={140}
-        draggable={false}
-      />
+      {brandPictures.article !== null && (
+        <img
+          className="post-card__picture post-card__picture--article"
+          src={brandPictures.article}
+          alt=""
+          width={140}
+          height={140}
+          draggable={false}
+        />
+      )}
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
@@ -78,13 +76,16 @@ export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
   );
 }
 
-function CardFooter({ label }: { label: string }): ReactElement {
+/** The heart and its label (null: none, the arrow alone), and the arrow. */
+function CardFooter({ label }: { label: string | null }): ReactElement {
   return (
     <span className="post-card__footer">
-      <span className="post-card__likes">
-        <IconFavorite aria-hidden="true" className="post-card__accent" />
-        <span>{label}</span>
-      </span>
+      {label !== null && (
+        <span className="post-card__likes">
+          <IconFavorite aria-hidden="true" className="post-card__accent" />
+          <span>{label}</span>
+        </span>
+      )}
       <IconArrowCircleRight aria-hidden="true" className="post-card__accent flip-in-rtl" />
     </span>
   );

@@ -4,11 +4,11 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { sharedElementName } from '../../platform/navigation';
 import { useImageSrc } from '../../platform/offline_images';
-import { textOf } from '../text/text_of';
 import './net_image.css';
 
 export interface NetImageProps {
-  src: unknown;
+  /** The picture's address; none leaves the place empty. */
+  src: string | null;
   alt?: string;
   className?: string;
   style?: CSSProperties;
@@ -24,7 +24,7 @@ export interface NetImageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 export function NetImage(props: NetImageProps): ReactElement {
-  const url = textOf(props.src);
+  const url = props.src ?? '';
   // Keyed by URL so that a new address starts loading afresh.
   return <NetImageFor key={url} url={url} {...props} />;
 }

@@ -1,7 +1,6 @@
 import { decodeHTML } from 'entities';
-import { textOf } from './text_of';
 
 /** Turns named and numeric (decimal and hex) HTML character references into characters. */
-export function decodeEntities(text: unknown): string {
-  return decodeHTML(textOf(text));
+export function decodeEntities(text: string): string {
+  return decodeHTML(text);
 }

@@ -1,5 +1,4 @@
 import { decodeEntities } from './decode_entities';
-import { textOf } from './text_of';
 
 const isLetter = (char: string | undefined) => char !== undefined && /[a-zA-Z]/.test(char);
 
@@ -58,6 +57,6 @@ function withoutTags(html: string): string {
  * What a site's title or name reads as on screen: its markup dropped, then its character references
  * decoded once. Tags go first, so a decoded "<" is never taken for one.
  */
-export function titleText(value: unknown): string {
-  return decodeEntities(withoutTags(textOf(value)));
+export function titleText(html: string): string {
+  return decodeEntities(withoutTags(html));
 }

@@ -3,11 +3,7 @@
 // OPFS files can be held by one tab at a time. A Web Lock, held for the worker's lifetime, says which
 // tab owns them; a tab that waits for it reaches the files through the owner (see ../shared_bookmarks),
 // and takes them over once the owner closes. Without Web Locks or OPFS the databases live in memory.
-import sqlite3InitModule, {
-  type Database,
-  type SAHPoolUtil,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../../platform/debug_log';
 import { logLines } from '../../platform/log_lines';
 import type { SqliteDatabase, SqliteDriver } from './adapter';
@@ -106,7 +102,8 @@ let engine: Promise<Sqlite3Static> | null = null;
 let lock: Promise<boolean> | null = null;
 let started: Promise<SqliteDriver> | null = null;
 
-const loadEngine = () => (engine ??= sqlite3InitModule());
+// The engine's code comes down with its wasm, when a store first opens: the worker starts without it.
+const loadEngine = () => (engine ??= import('@sqlite.org/sqlite-wasm').then((sqlite) => sqlite.default()));
 const storageLock = () => (lock ??= holdStorageLock());
 
 async function startDriver(): Promise<SqliteDriver> {

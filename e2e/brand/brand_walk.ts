@@ -1,0 +1,142 @@
+// A walk through the screens a site's brand shows on (the splash, the dashboard, the drawer, About,
+// the latest posts list), in the light or the dark theme, recording what each one draws: every element
+// in view with its box, its own text, its colours and the picture it shows.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openApp, pageTransitionsDone } from '../harness/app';
+import { closeInterstitialIfShown, loadingIndicators, openDrawer } from '../browse/app_ui';
+import { tab, tabPanel } from '../screens';
+
+export interface DrawnElement {
+  element: string;
+  /** Left, top, right, bottom of the part in view. */
+  box: [number, number, number, number];
+  text?: string;
+  colour?: string;
+  background?: string;
+  picture?: string;
+}
+
+export type ScreenName = 'splash' | 'dashboard' | 'drawer' | 'about' | 'latest';
+export type Walk = Record<ScreenName, DrawnElement[]>;
+
+/** Everything drawn in view inside `scope`; ads and passing messages aside. */
+export function drawnElements(scope: Locator): Promise<DrawnElement[]> {
+  return scope.evaluate((root) => {
+    const drawn: DrawnElement[] = [];
+    const clear = /^rgba\(.*, 0\)$|^transparent$/;
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      if (!(element instanceof HTMLElement || element instanceof SVGSVGElement)) continue;
+      if (element.closest('[role="status"], [role="alert"], .banner-ad, .native-ad, .house-ad, [inert]'))
+        continue;
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth) continue;
+      const style = getComputedStyle(element);
+      const text = [...element.childNodes]
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('')
+        .trim();
+      const entry: DrawnElement = {
+        element: element.tagName.toLowerCase() + (element.classList[0] ? `.${element.classList[0]}` : ''),
+        // The part in view: a list's length past the screen depends on how much of it has come in.
+        box: [
+          Math.max(rect.left, 0),
+          Math.max(rect.top, 0),
+          Math.min(rect.right, innerWidth),
+          Math.min(rect.bottom, innerHeight),
+        ].map((n) => Math.round(n)) as DrawnElement['box'],
+      };
+      if (text !== '') {
+        entry.text = text;
+        entry.colour = style.color;
+      }
+      if (!clear.test(style.backgroundColor)) entry.background = style.backgroundColor;
+      if (element instanceof HTMLImageElement) entry.picture = new URL(element.src).pathname;
+      drawn.push(entry);
+    }
+    return drawn;
+  });
+}
+
+/** Every picture address a screen shows, <img> and CSS backgrounds alike. */
+export function picturesOf(screen: DrawnElement[]): string[] {
+  return screen.flatMap((element) => (element.picture === undefined ? [] : [element.picture]));
+}
+
+/** Waits until a screen has settled: no page change animating, nothing loading, every picture in. */
+async function settled(page: Page): Promise<void> {
+  await pageTransitionsDone(page);
+  await expect.poll(() => loadingIndicators(page).count()).toBe(0);
+  // Slides and fades (the drawer's) have come to rest; what repeats for ever is not waited for.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          ),
+      ),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((image) => {
+          const rect = image.getBoundingClientRect();
+          const inView =
+            rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
+          return !inView || image.complete;
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Walks the screens of the app at `url` in one theme. */
+export async function walkBrandScreens(
+  browser: Browser,
+  url: string | undefined,
+  theme: 'light' | 'dark',
+): Promise<Walk> {
+  const { context, page } = await openApp(browser, {
+    url,
+    clock: true,
+    contextOptions: { colorScheme: theme },
+  });
+  try {
+    // The splash, held still by the clock; then time runs on its own.
+    const splash = page.locator('main.splash');
+    await splash.waitFor();
+    await expect
+      .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+      .toBe(true);
+    const walk = { splash: await drawnElements(splash) } as Walk;
+    await page.clock.resume();
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await settled(page);
+    walk.dashboard = await drawnElements(page.locator('body'));
+
+    await tab(page, 'Latest').tap();
+    await tabPanel(page, 'Latest').getByRole('button').first().waitFor();
+    await settled(page);
+    walk.latest = await drawnElements(tabPanel(page, 'Latest'));
+
+    const drawer = await openDrawer(page);
+    await settled(page);
+    walk.drawer = await drawnElements(drawer);
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await closeInterstitialIfShown(page);
+    await page.getByRole('button', { name: 'More Apps' }).waitFor();
+    await settled(page);
+    walk.about = await drawnElements(page.locator('body'));
+
+    return walk;
+  } finally {
+    await context.close();
+  }
+}

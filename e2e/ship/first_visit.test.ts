@@ -1,0 +1,121 @@
+// A first visit brings down the first screen and nothing else before it is drawn: the service worker,
+// and with it the offline copy of every screen, comes only after the dashboard's first group is on
+// screen; the fonts of screens not shown yet wait for the precache. One such visit still makes an
+// offline start possible.
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { DemoSite } from '../../demo-site/server';
+import { findChromium } from '../../scripts/find_chromium';
+import { chromiumArgs, PHONE, startSite } from '../harness/app';
+import { copyOfBuild, startStaticServer, type StaticServer } from './static_server';
+import { ShipProfile, serviceWorkerControls } from './ship_session';
+
+/** The font families the dashboard's first screen draws (fontsource file names start with them). */
+const FIRST_SCREEN_FAMILIES = ['poppins', 'bree-serif', 'raleway', 'dancing-script', 'dosis', 'abeezee'];
+const FIRST_GROUP_CARD = '.dashboard :is(.famous-card, .carousel-card, .grid-card)';
+
+let site: DemoSite;
+let app: StaticServer;
+const profile = new ShipProfile();
+const build = copyOfBuild(inject('distDir'));
+
+beforeAll(async () => {
+  site = await startSite();
+  app = await startStaticServer(build.dir);
+});
+
+afterAll(async () => {
+  await site.close();
+  await app.close();
+  profile.remove();
+  build.remove();
+});
+
+interface FirstGroup {
+  /** Wall-clock time of the first frame after a card of the first group was put on screen. */
+  at: number;
+  registered: boolean;
+}
+
+declare global {
+  interface Window {
+    __firstGroup?: FirstGroup;
+  }
+}
+
+/** Notes, in the page, when the first group's first card is drawn and whether a worker is registered then. */
+function watchFirstGroup(card: string): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(card) === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const at = performance.timeOrigin + performance.now();
+      void navigator.serviceWorker.getRegistration().then((registration) => {
+        window.__firstGroup = { at, registered: registration !== undefined };
+      });
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** A visit in real time (no test clock: the page's times are compared with the server's). */
+async function visit(offline = false): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profile.dir, {
+    ...PHONE,
+    executablePath: findChromium(),
+    args: chromiumArgs(),
+    offline,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(watchFirstGroup, FIRST_GROUP_CARD);
+  await page.goto(app.url);
+  return { context, page };
+}
+
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+test('the first visit draws the first group before the service worker and its precache; the next start works offline', async () => {
+  const first = await visit();
+  const handle = await first.page.waitForFunction(() => window.__firstGroup, undefined, { timeout: 20_000 });
+  const drawn = (await handle.jsonValue()) as FirstGroup;
+  expect(drawn.registered).toBe(false);
+
+  // The worker registers once the first screen is drawn.
+  await serviceWorkerControls(first.page);
+  const before = app.arrivals.filter((request) => request.at <= drawn.at).map((request) => request.path);
+  const after = app.arrivals.filter((request) => request.at > drawn.at).map((request) => request.path);
+  expect(before).not.toContain('/sw.js');
+  expect(after).toContain('/sw.js');
+  expect(before.filter((path) => /workbox-/.test(path))).toEqual([]);
+
+  // Before it, only the first screen's faces; no SQLite wasm, no code of a screen not shown.
+  const fonts = before.filter((path) => path.endsWith('.woff2')).map(fileName);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(
+    fonts.filter((name) => !FIRST_SCREEN_FAMILIES.some((family) => name.startsWith(`${family}-latin-`))),
+  ).toEqual([]);
+  expect(before.filter((path) => /\.wasm$|lottie/.test(path))).toEqual([]);
+
+  // The precache brings the other screens' faces afterwards, ready for an offline start.
+  await first.page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (worker !== null && worker.state === 'activating')
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+  });
+  const precached = await first.page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    return paths;
+  });
+  expect(precached.some((path) => /lobster-latin-400-normal-.*\.woff2$/.test(path))).toBe(true);
+  expect(after.some((path) => /lobster-latin-400-normal-.*\.woff2$/.test(path))).toBe(true);
+  await first.context.close();
+
+  // Nothing answers any more: the app's shell comes from the worker.
+  await app.close();
+  const again = await visit(true);
+  await again.page.getByRole('tab', { name: 'Bookmark' }).waitFor({ timeout: 20_000 });
+  await again.context.close();
+});

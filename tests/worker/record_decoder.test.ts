@@ -1,0 +1,220 @@
+// The decoder at the worker's edge: each member of a site's answer, as sent, and the typed field the
+// pages get. Hostile and malformed members included; faults write one debug-log line per kind.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Category, Post } from '../../src/records/records';
+import { decodeRecords } from '../../src/worker/api';
+
+const asked = { operation: 'latest_posts', url: 'https://coffee.example/wp-json/wp/v2/posts?per_page=100' };
+const posts = (elements: unknown[]) => decodeRecords('post', elements, asked) as Post[];
+const categories = (elements: unknown[]) => decodeRecords('category', elements, asked) as Category[];
+
+const sitePost = {
+  id: 412,
+  date: '2024-03-01T10:00:00',
+  title: { rendered: 'Caf&eacute; <em>latte</em> &#8211; at home' },
+  content: { rendered: '<p>Steam the milk.</p>', protected: false },
+  jetpack_featured_media_url: 'https://coffee.example/wp-content/uploads/latte.jpg',
+  categories: [121],
+  link: 'https://coffee.example/2024/03/01/cafe-latte/',
+};
+
+let log: string[];
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void log.push(parts.join(' ')));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('a post', () => {
+  it('takes every field as sent, without unescaping or trimming', () => {
+    expect(posts([{ ...sitePost, time: ' 5 min ', Serving: '2 cups' }])).toStrictEqual([
+      {
+        id: 412,
+        title: 'Caf&eacute; <em>latte</em> &#8211; at home',
+        content: '<p>Steam the milk.</p>',
+        picture: 'https://coffee.example/wp-content/uploads/latte.jpg',
+        time: ' 5 min ',
+        serving: '2 cups',
+        link: 'https://coffee.example/2024/03/01/cafe-latte/',
+      },
+    ]);
+    expect(log).toEqual([]);
+  });
+
+  const HOSTILE = { toString: 0 };
+  type Field = 'title' | 'content' | 'picture' | 'time' | 'serving' | 'link';
+  // [what, the member(s) as sent, the field, its value, whether the answer's one odd-text line names it]
+  const MEMBERS: Array<[string, Record<string, unknown>, Field, string | null, boolean]> = [
+    ['a title that is a number', { title: { rendered: 7 } }, 'title', '7', false],
+    [
+      'a title that is a huge number',
+      { title: { rendered: 2 ** 60 } },
+      'title',
+      '1152921504606847000',
+      false,
+    ],
+    ['a title with no "rendered"', { title: {} }, 'title', '', false],
+    ['a title "rendered" null', { title: { rendered: null } }, 'title', '', false],
+    ['a title that is a list', { title: { rendered: ['Latte'] } }, 'title', '', true],
+    ['a title that is an object', { title: { rendered: HOSTILE } }, 'title', '', true],
+    ['a title that is a flag', { title: { rendered: true } }, 'title', '', true],
+    ['a body with no "rendered"', { content: { protected: true } }, 'content', '', false],
+    ['a body that is a list', { content: { rendered: ['<p>a</p>'] } }, 'content', '', true],
+    [
+      'a picture over http',
+      { jetpack_featured_media_url: 'http://127.0.0.1:8080/a.png' },
+      'picture',
+      'http://127.0.0.1:8080/a.png',
+      false,
+    ],
+    [
+      'a picture with its scheme in capitals',
+      { jetpack_featured_media_url: 'HTTPS://X.EXAMPLE/A.PNG' },
+      'picture',
+      'HTTPS://X.EXAMPLE/A.PNG',
+      false,
+    ],
+    ['no picture member', { jetpack_featured_media_url: undefined }, 'picture', null, false],
+    ['an empty picture', { jetpack_featured_media_url: '' }, 'picture', null, false],
+    ['a null picture', { jetpack_featured_media_url: null }, 'picture', null, false],
+    [
+      'a javascript: picture',
+      { jetpack_featured_media_url: "javascript:alert('x')" },
+      'picture',
+      null,
+      false,
+    ],
+    [
+      'a data: picture',
+      { jetpack_featured_media_url: 'data:image/svg+xml,<svg onload="alert(1)"/>' },
+      'picture',
+      null,
+      false,
+    ],
+    ['a file: picture', { jetpack_featured_media_url: 'file:///etc/passwd' }, 'picture', null, false],
+    [
+      'a protocol-relative picture',
+      { jetpack_featured_media_url: '//elsewhere.example/a.png' },
+      'picture',
+      null,
+      false,
+    ],
+    ['a relative picture', { jetpack_featured_media_url: '/wp-content/a.png' }, 'picture', null, false],
+    ['a picture that is a number', { jetpack_featured_media_url: 5 }, 'picture', null, false],
+    [
+      'a picture that is a list',
+      { jetpack_featured_media_url: ['https://x.example/a.png'] },
+      'picture',
+      null,
+      true,
+    ],
+    ['no time member', {}, 'time', null, false],
+    ['a null time', { time: null }, 'time', null, false],
+    ['an empty time', { time: '' }, 'time', '', false],
+    ['a time that is a number', { time: 4 }, 'time', '4', false],
+    ['a time that is an object', { time: { minutes: 4 } }, 'time', '', true],
+    ['a time that is a flag', { time: false }, 'time', '', true],
+    ['a serving that is a number', { Serving: 2 }, 'serving', '2', false],
+    ['a serving that is a list', { Serving: [HOSTILE] }, 'serving', '', true],
+    ['no serving member', {}, 'serving', null, false],
+    ['no link member', { link: undefined }, 'link', null, false],
+  ];
+
+  it.each(MEMBERS)('%s', (_what, members, field, value, odd) => {
+    const [post] = posts([{ ...sitePost, ...members }]);
+    expect(post[field]).toBe(value);
+    const oddLines = log.filter((line) => line.includes('should be text'));
+    expect(oddLines).toHaveLength(odd ? 1 : 0);
+  });
+
+  it('writes one line for all the odd members of an answer, and one for its odd pictures', () => {
+    posts([
+      { ...sitePost, id: 1, title: { rendered: HOSTILE }, time: HOSTILE, Serving: [HOSTILE] },
+      { ...sitePost, id: 2, content: { rendered: [] }, jetpack_featured_media_url: 'javascript:x' },
+      { ...sitePost, id: 3, jetpack_featured_media_url: 'about:blank' },
+    ]);
+    expect(log).toEqual([
+      'latest_posts: members that should be text are not (title, time, Serving, content); they are drawn as empty text',
+      'latest_posts: picture addresses that are no http(s) address (jetpack_featured_media_url); no picture is drawn',
+    ]);
+  });
+
+  it('does not take inherited properties for members', () => {
+    const [post] = posts([JSON.parse('{"__proto__":{"time":"x"},"id":3,"title":{},"content":{}}')]);
+    expect(post.time).toBeNull();
+  });
+
+  it.each([
+    [12, true],
+    [2 ** 53 - 1, true],
+    ['12', false],
+    [-5, false],
+    [0, false],
+    [1.5, false],
+    [2 ** 53, false],
+    [2 ** 60, false],
+    [null, false],
+    [[12], false],
+  ])('keeps a post with the id %j: %s', (id, kept) => {
+    const list = posts([
+      { ...sitePost, id },
+      { ...sitePost, id: 99 },
+    ]);
+    expect(list.map((post) => post.id)).toEqual(kept ? [id, 99] : [99]);
+  });
+
+  it.each([
+    ['"title" missing', { content: { rendered: 'x' } }, /element 0.*"title"/],
+    ['"title" a plain string', { ...sitePost, title: 'Latte' }, /element 0.*"title"/],
+    ['"title" null', { ...sitePost, title: null }, /element 0.*"title"/],
+    ['"content" missing', { id: 1, title: { rendered: 'x' } }, /element 0.*"content"/],
+    ['"content" a list', { ...sitePost, content: ['<p>'] }, /element 0.*"content"/],
+    ['the element a list', [sitePost], /element 0 of the answer: post is not a JSON object/],
+    ['the element a number', 412, /element 0 of the answer: post is not a JSON object/],
+    ['the element null', null, /element 0 of the answer: post is not a JSON object/],
+  ])('fails the whole answer when %s', (_case, element, message) => {
+    expect(() => posts([element])).toThrow(message);
+  });
+});
+
+describe('a category', () => {
+  it.each([
+    [
+      'a site category',
+      { id: 91, name: 'Iced &amp; cold', description: 'https://x.example/iced.png' },
+      { id: 91, name: 'Iced &amp; cold', picture: 'https://x.example/iced.png' },
+    ],
+    ['no members at all', {}, { id: null, name: '', picture: null }],
+    ['a name that is a number', { id: 5, name: 404 }, { id: 5, name: '404', picture: null }],
+    ['a name that is an object', { id: 5, name: { rendered: 'x' } }, { id: 5, name: '', picture: null }],
+    ['an empty description', { id: 5, name: 'x', description: '' }, { id: 5, name: 'x', picture: null }],
+    [
+      'a description that is no web address',
+      { id: 5, name: 'x', description: 'Hot drinks' },
+      { id: 5, name: 'x', picture: null },
+    ],
+    ['the id "12"', { id: '12', name: 'x' }, { id: null, name: 'x', picture: null }],
+    ['the id -5', { id: -5, name: 'x' }, { id: null, name: 'x', picture: null }],
+    ['the id 1.5', { id: 1.5, name: 'x' }, { id: null, name: 'x', picture: null }],
+    ['the id 2**60', { id: 2 ** 60, name: 'x' }, { id: null, name: 'x', picture: null }],
+  ])('%s', (_what, element, category) => {
+    expect(categories([element])).toStrictEqual([category]);
+  });
+
+  it('keeps a category without a usable id in the list, with one line', () => {
+    expect(
+      categories([
+        { id: 'x', name: 'a' },
+        { id: -1, name: 'b' },
+        { id: 4, name: 'c' },
+      ]),
+    ).toHaveLength(3);
+    expect(log).toEqual([
+      'latest_posts: 2 categories have ids that are no positive whole numbers ("x", -1); they open no list',
+    ]);
+  });
+
+  it.each([[['a']], ['name'], [null]])('fails the answer when the element is %j', (element) => {
+    expect(() => categories([element])).toThrow(/category is not a JSON object/);
+  });
+});
