@@ -1,7 +1,7 @@
 // A card a finger can swipe sideways off the list: it follows the finger, and springs back unless
 // carried far enough. A swipe is never also a tap. Up-and-down drags stay the page's scroll, and the
 // tab pager leaves a drag that starts here to the card.
-import { useRef, type ReactElement, type ReactNode, type PointerEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode, type PointerEvent, type MouseEvent } from 'react';
 import { CAROUSEL_MARK } from '../carousel/free_carousel';
 import { dragAxis, swipesAway } from './swipe_away';
 import './swipe_away_card.css';
@@ -24,6 +24,18 @@ export function SwipeAwayCard({
   const holder = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const swiped = useRef(false);
+
+  useEffect(() => {
+    const element = holder.current;
+    if (element === null) return;
+    // A sideways drag is the card's alone: the browser starts no gesture of its own, whose fling would
+    // take the next tap (the notice's Undo) to stop it rather than to press what it lands on.
+    const keepSideways = (event: TouchEvent) => {
+      if (drag.current?.axis === 'x' && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', keepSideways, { passive: false });
+    return () => element.removeEventListener('touchmove', keepSideways);
+  }, []);
 
   const place = (dx: number, width: number) => {
     const element = holder.current;
