@@ -82,7 +82,7 @@ export function SwipeHint({ turned }: { turned: boolean }): ReactElement | null 
   }, [shown]);
   if (!shown || turned) return null;
   return (
-    <p className="swipe-hint" role="note">
+    <p className="swipe-hint" role="status">
       {SWIPE_HINT}
     </p>
   );
