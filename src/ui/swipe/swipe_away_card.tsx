@@ -1,7 +1,14 @@
 // A card a finger can swipe sideways off the list: it follows the finger, and springs back unless
 // carried far enough. A swipe is never also a tap. Up-and-down drags stay the page's scroll, and the
 // tab pager leaves a drag that starts here to the card.
-import { useEffect, useRef, type ReactElement, type ReactNode, type PointerEvent, type MouseEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type PointerEvent,
+  type MouseEvent,
+} from 'react';
 import { CAROUSEL_MARK } from '../carousel/free_carousel';
 import { dragAxis, swipesAway } from './swipe_away';
 import './swipe_away_card.css';
