@@ -10,7 +10,7 @@ import { serveProfileBuild, type ProfileBuild } from '../harness/profile_build';
 import { DEFAULT_PROFILE_PATH } from '../../scripts/vite/site_profile_plugin';
 import { readFileSync } from 'node:fs';
 import { openLive, openTab } from '../screens';
-import { eventually, searchField, searchTerms } from './reading_site';
+import { eventually, searchField, searchResults, searchTerms } from './reading_site';
 
 const OLDER = 'zzqq';
 const NEWER = 'supper';
@@ -57,7 +57,7 @@ afterAll(async () => {
 });
 
 const searchTab = (page: Page) => page.getByRole('tabpanel', { name: 'Search' });
-const results = (page: Page) => searchTab(page).getByRole('listitem').getByRole('button');
+const results = searchResults;
 
 async function typeWithTouch(page: Page, text: string): Promise<void> {
   await searchField(page).tap();
