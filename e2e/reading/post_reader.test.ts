@@ -138,6 +138,28 @@ describe('the post reader', () => {
     await context.close();
   });
 
+  test('a post that carries no time or serving draws neither fact: no label without its value', async () => {
+    const { page, context } = await openLive(suite.browser);
+    // The hostile post carries no recipe facts; the first post carries both.
+    await openReaderFromSearch(page, 0, HOSTILE_WORD);
+    const bare = readerPage(page, 1, 1);
+    await bare.getByText('Plain words survive.').waitFor();
+    await bare.getByText('Favourite', { exact: false }).first().waitFor();
+    for (const label of ['Time', 'Serving'])
+      expect(await bare.getByText(label, { exact: true }).count(), label).toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await reader(page).waitFor({ state: 'detached' });
+    const card = page.getByRole('tabpanel', { name: 'Search' }).getByRole('listitem').first();
+    await card.waitFor();
+    expect(await card.getByText('Cooking time:', { exact: true }).count()).toBe(0);
+
+    await openReaderFromSearch(page, 0);
+    const full = readerPage(page, 1, READER_POSTS.length);
+    for (const text of ['Time', first.time, 'Serving', first.serving])
+      await full.getByText(text, { exact: true }).waitFor();
+    await context.close();
+  });
+
   test('a hostile post body runs nothing, loads nothing but pictures and leaves the app as it was', async () => {
     const { page, context } = await openLive(suite.browser);
     const requested: string[] = [];

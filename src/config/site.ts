@@ -8,6 +8,8 @@ export const site = {
   url: settings.siteUrl,
   /** The REST interface's root under `url`: "/wp-json/" or "/?rest_route=/". */
   restRoot: siteProfile.restRoot,
+  /** Whether posts are asked for with their featured picture and author embedded. */
+  embed: siteProfile.embed,
   /** Which way each list runs. */
   order: siteProfile.order,
   socialPageUrl: settings.socialPageUrl,

@@ -98,6 +98,11 @@ export interface SiteProfile {
   restRoot: string;
   /** The order of each list. Default "asc" for every list. */
   order: ListOrders;
+  /**
+   * Ask WordPress to embed each post's featured picture and author (`_embed`): for a site whose posts
+   * carry no `jetpack_featured_media_url`. Default false.
+   */
+  embed: boolean;
   /** The language the site writes in (a language tag such as "ar" or "he-IL"), if given. */
   language?: string;
   /** The frame's direction; "auto" takes it from `language`. Default "ltr". */
@@ -132,6 +137,7 @@ const TOP_KEYS = [
   'siteUrl',
   'restRoot',
   'order',
+  'embed',
   'language',
   'direction',
   'groups',
@@ -434,6 +440,7 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     siteUrl,
     restRoot: readRestRoot(value, problems),
     order: readOrders(value, problems),
+    embed: readFlag(value, 'embed', problems),
     ...(language === undefined ? {} : { language }),
     ...(direction === undefined ? {} : { direction }),
     groups,
@@ -450,6 +457,13 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
   };
   profile.brand = readBrand(value.brand, profile.texts, problems);
   return { profile, problems: problems.list };
+}
+
+function readFlag(value: Json, key: string, problems: Problems): boolean {
+  const flag = value[key];
+  if (flag === undefined) return false;
+  if (typeof flag !== 'boolean') problems.add(key, 'must be true or false');
+  return flag === true;
 }
 
 function readLanguage(value: Json, problems: Problems): string | undefined {

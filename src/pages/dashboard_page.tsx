@@ -22,6 +22,7 @@ import { OptionCard } from '../ui/cards/option_card';
 import { useScreens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
 import { ListStates } from '../ui/list_states';
+import { CarouselPlaceholder, GridPlaceholder } from '../ui/placeholder_cards';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
 
@@ -59,7 +60,8 @@ export function startDashboard(): void {
 function requestFirstPictures(result: { records: readonly unknown[] | null }): void {
   for (const post of (result.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
     const url = post.picture;
-    if (url === null) continue;
+    // A picture with sizes waits for its card, which knows the size that fits it.
+    if (url === null || post.pictureSizes !== undefined) continue;
     const picture = new Image();
     picture.fetchPriority = 'high';
     picture.referrerPolicy = 'no-referrer';
@@ -117,14 +119,16 @@ function Heading({ children, style }: { children: ReactNode; style?: CSSProperti
 function Group<Item>({
   list,
   reserve,
+  placeholder,
   children,
 }: {
   list: FeedView<Item>;
   reserve?: number | 'screen';
+  placeholder: ReactNode;
   children: () => ReactNode;
 }): ReactElement {
   return (
-    <ListStates list={list} reserve={reserve}>
+    <ListStates list={list} reserve={reserve} placeholder={placeholder}>
       {children}
     </ListStates>
   );
@@ -158,7 +162,7 @@ function DashboardPage(): ReactElement {
     />
   );
   const postCarousel = (list: FeedView<Post>, label: string, onFirstScreen: boolean) => (
-    <Group list={list} reserve={280}>
+    <Group list={list} reserve={280} placeholder={<CarouselPlaceholder height={280} />}>
       {() => (
         <FreeCarousel
           items={list.items}
@@ -176,7 +180,7 @@ function DashboardPage(): ReactElement {
     </Group>
   );
   const categoryCarousel = (list: FeedView<Category>, label: string) => (
-    <Group list={list} reserve={220}>
+    <Group list={list} reserve={220} placeholder={<CarouselPlaceholder height={220} />}>
       {() => (
         <FreeCarousel
           items={list.items}
@@ -190,7 +194,7 @@ function DashboardPage(): ReactElement {
     </Group>
   );
   const categoryGrid = (list: FeedView<Category>, label: string) => (
-    <Group list={list} reserve="screen">
+    <Group list={list} reserve="screen" placeholder={<GridPlaceholder cellHeight={100} />}>
       {() => (
         <CardGrid
           items={list.items}

@@ -1,7 +1,7 @@
 // The heart's sequence: the bookmark store decides whether the shown post is added or removed, in one
 // step; the flag follows its answer, so a bookmark that could not be stored leaves no flag behind. A
 // call that had no answer in time is followed by a read-back, so the heart ends as the store is.
-import type { Post, PostId } from '../records/records';
+import { bookmarkedPost, type Post, type PostId } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
 import { titleText } from '../ui/text/title_text';
@@ -77,7 +77,7 @@ export async function toggleBookmark(post: Post, stores: ToggleStores, view: Tog
   let on: boolean;
   try {
     // One step in the store: two taps at once, from two tabs, never leave the post there twice.
-    on = await stores.bookmarks.toggleBookmark(post);
+    on = await stores.bookmarks.toggleBookmark(bookmarkedPost(post));
   } catch (error) {
     // The call may still have run after this tab gave up on it: the store is asked what it holds.
     if (mayHaveRun(error)) void readBack(post.id, key, stores, view);

@@ -126,8 +126,9 @@ export async function onHeartTapped(page: ReaderPage): Promise<void> {
   }
 }
 
-/** One information row: the clock disc, the label and its value. */
-export function infoRow(label: string, value: string | null): ReactElement {
+/** One information row: the clock disc, the label and its value; a fact without a value has no row. */
+export function infoRow(label: string, value: string | null): ReactElement | null {
+  if (value === null || value.trim() === '') return null;
   return (
     <div className="info-row">
       <span className="info-row__disc" aria-hidden="true">
@@ -292,7 +293,7 @@ const ReaderPageView = memo(function ReaderPageView({
           {infoRow('Serving', post.serving)}
           {favouriteRow(bookmarked, onHeart, busy)}
         </div>
-        <NetImage className="post-reader__picture" src={post.picture} alt={title} />
+        <NetImage className="post-reader__picture" src={post.picture} sizes={post.pictureSizes} alt={title} />
       </div>
       <NativeAd />
       <HtmlView html={post.content} profile="post" prepare={prepareHtml} className="post-reader__body" />

@@ -41,6 +41,9 @@ describe('titleText', () => {
     ['Cut off <!-- never closed', 'Cut off '],
     ['<b>&quot;Dirty&quot;</b> Chai', '"Dirty" Chai'],
     ['', ''],
+    // Controls that can make a title read as another are left out, however they come.
+    ['login.bank\u202Emoc.live', 'login.bankmoc.live'],
+    ['Mo\u0000cha&#x202E;&#27;', 'Mocha'],
   ])('%j reads as %j', (html, text) => {
     expect(titleText(html)).toBe(text);
   });

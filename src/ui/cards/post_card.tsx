@@ -7,7 +7,6 @@ import IconTimer from '~icons/ic/outline-timer';
 import type { Post } from '../../records/records';
 import { brandPictures, decorations } from '../../config/brand';
 import { itemTitleFont } from '../../config/theme';
-import { LoadingIndicator } from '../loading_indicator';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
 import { titleText } from '../text/title_text';
@@ -18,10 +17,15 @@ export interface PostCardProps {
   onTap(): void;
 }
 
+/** Whether a fact has something to show: a fact without a value draws neither its label nor its line. */
+function hasText(value: string | null): value is string {
+  return value !== null && value.trim() !== '';
+}
+
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
   return (
     <button type="button" className="post-card" onClick={onTap}>
-      <NetImage className="post-card__picture" src={post.picture} placeholder={<LoadingIndicator />} />
+      <NetImage className="post-card__picture" src={post.picture} sizes={post.pictureSizes} />
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
@@ -29,16 +33,20 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
           style={itemTitleFont}
           maxLines={3}
         />
-        <span className="post-card__line">
-          <IconTimer aria-hidden="true" className="post-card__accent" />
-          <span>Cooking time:</span>
-        </span>
-        <ShrinkText
-          className="post-card__time"
-          text={post.time ?? ''}
-          style={{ fontSize: '1rem' }}
-          maxLines={1}
-        />
+        {hasText(post.time) && (
+          <>
+            <span className="post-card__line">
+              <IconTimer aria-hidden="true" className="post-card__accent" />
+              <span>Cooking time:</span>
+            </span>
+            <ShrinkText
+              className="post-card__time"
+              text={post.time}
+              style={{ fontSize: '1rem' }}
+              maxLines={1}
+            />
+          </>
+        )}
         <CardFooter label={decorations.rating ? '5' : null} />
       </span>
     </button>

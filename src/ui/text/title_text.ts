@@ -1,3 +1,4 @@
+import { withoutHiddenControls } from '../../records/hidden_controls';
 import { decodeEntities } from './decode_entities';
 
 const isLetter = (char: string | undefined) => char !== undefined && /[a-zA-Z]/.test(char);
@@ -55,8 +56,9 @@ function withoutTags(html: string): string {
 
 /**
  * What a site's title or name reads as on screen: its markup dropped, then its character references
- * decoded once. Tags go first, so a decoded "<" is never taken for one.
+ * decoded once, then the controls no title may carry left out. Tags go first, so a decoded "<" is
+ * never taken for one.
  */
 export function titleText(html: string): string {
-  return decodeEntities(withoutTags(html));
+  return withoutHiddenControls(decodeEntities(withoutTags(html)));
 }

@@ -7,6 +7,7 @@ import { decodeHTML } from 'entities';
 import { debugLog } from '../../platform/debug_log';
 import { elementStyle } from './element_styles';
 import { sanitize } from './sanitize';
+import { withoutHiddenControls } from '../../records/hidden_controls';
 import { textOf, type ElementNode, type HtmlProfile, type RenderNode } from './render_tree';
 
 export type { HtmlProfile, RenderNode } from './render_tree';
@@ -122,5 +123,13 @@ export function prepareHtml(html: string, profile: HtmlProfile): RenderNode[] {
     debugLog(`HTML of ${html.length} characters is too long or too deep to draw: it is shown as its text`);
     return textFallback(html);
   }
-  return transform(profile, sanitize(parsed));
+  const tree = transform(profile, sanitize(parsed));
+  return profile === 'articleTitle' ? tree.map(withoutControlsIn) : tree;
+}
+
+/** A title's text without the controls no title may carry (its markup stays). */
+function withoutControlsIn(node: RenderNode): RenderNode {
+  if (node.type === 'text') return { ...node, text: withoutHiddenControls(node.text) };
+  if (node.type === 'element') return { ...node, children: node.children.map(withoutControlsIn) };
+  return node;
 }

@@ -368,6 +368,9 @@ describe('links', () => {
     ['a link out is only ever on an a', '<span href="https://site.example/">x</span>', '<span>x</span>'],
     ['in-page link without its handler', '<a href="#s" onclick="alert(1)">x</a>', '<a ->s>x</a>'],
     ['the id of any element is a target', '<span id="n">x</span>', '<span #n>x</span>'],
+    // A title reads as itself: overrides and control characters are left out, however they come.
+    ['an override in a title', 'Safe&#x202E;<em>gpj\u202D</em>.exe', 'Safe<em>gpj</em>.exe'],
+    ['control characters in a title', 'Mo&#27;cha\u0085', 'Mocha'],
   ];
 
   it.each(cases)('%s', (_what, input, drawn) => {
