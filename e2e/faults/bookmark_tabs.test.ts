@@ -43,7 +43,9 @@ async function bookmark(page: Page, index: number): Promise<void> {
   await eventually(() => isHeartFilled(current)).toBe(true);
   await page.getByText('Added Bookmarked').waitFor();
   // Let the flag key reach the device before the tab goes away.
-  await page.waitForFunction(() => localStorage.length > 0);
+  await page.waitForFunction(
+    () => Object.keys(localStorage).filter((key) => /^CapacitorStorage\.\d+$/.test(key)).length > 0,
+  );
   // Back once the notice bar (a page of the reader's stack) has gone.
   await noNoticeBars(page);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -152,7 +154,9 @@ describe('bookmarks across tabs', () => {
       }
       await eventually(() => isHeartFilled(current)).toBe(true);
       await page.getByText('Added Bookmarked').waitFor();
-      await page.waitForFunction(() => localStorage.length > 1);
+      await page.waitForFunction(
+        () => Object.keys(localStorage).filter((key) => /^CapacitorStorage\.\d+$/.test(key)).length > 1,
+      );
       await session.context.close();
 
       const again = await openLiveProfile(profile);

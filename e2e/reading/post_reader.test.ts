@@ -84,7 +84,7 @@ describe('the post reader', () => {
     await context.close();
   });
 
-  test('the notice bars carry the decoded title, back closes a showing bar first, and a bar closes after 2 s', async () => {
+  test('the notice bars carry the decoded title, back closes a showing bar first, and the removal bar with its Undo closes after 5 s', async () => {
     // The harness's clock stands still: the bars stay until the test moves it.
     const { page, context, log } = await openApp(suite.browser, { pastSplash: true });
     await heldClock(page);
@@ -105,8 +105,9 @@ describe('the post reader', () => {
     const removed = noticeBar(page, 'Bookmark Removed');
     await removed.getByText(`'${first.decoded}' removed from bookmark`, { exact: true }).waitFor();
     expect(await removed.locator('img').getAttribute('src')).toBe('/assets/false.png');
+    await removed.getByRole('button', { name: 'Undo' }).waitFor();
     await eventually(() => isHeartFilled(current)).toBe(false);
-    await page.clock.runFor(1900);
+    await page.clock.runFor(4900);
     expect(await removed.isVisible()).toBe(true);
     await page.clock.runFor(200);
     await removed.waitFor({ state: 'detached' });

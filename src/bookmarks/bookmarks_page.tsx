@@ -1,7 +1,7 @@
 // The bookmarks page: the bookmarked posts as a one-column grid of cards, in the order they were
 // added, each opening the post reader on the bookmark list. It has its own navigation stack, so the
 // reader opens inside the page's area.
-import { words } from '../config/words';
+import { countWord, words, wordWith } from '../config/words';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import IconStar from '~icons/ic/baseline-star';
@@ -17,6 +17,10 @@ import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { ShrinkText } from '../ui/text/shrink_text';
 import { titleText } from '../ui/text/title_text';
 import { ListNotice } from '../ui/list_states';
+import { SwipeAwayCard } from '../ui/swipe/swipe_away_card';
+import { showNoticeBar } from '../platform/messages';
+import { getPreferences } from '../platform/preferences';
+import { removeAt, undoRemoval, UNDO_REMOVAL_MS, type RemovalStores } from './bookmark_removal';
 import type { BookmarkStore } from '../worker/bookmark_store';
 import { bookmarkStore } from './bookmark_client';
 import './bookmarks_page.css';
@@ -95,6 +99,38 @@ function BookmarkList(): ReactElement {
     [navigator, screens],
   );
 
+  const remove = useCallback((shown: Post[], index: number) => {
+    const stores: RemovalStores = { bookmarks: bookmarkStore, preferences: getPreferences };
+    const { list: rest, removal } = removeAt(shown, index, stores);
+    lastLoaded = rest;
+    setList(rest);
+    const reload = () => {
+      const state = stateRef.current;
+      if (state?.alive) return loadBookmarks(state);
+    };
+    const title = titleText(removal.record.title);
+    // The list is drawn again as the store has it; the failure itself was logged.
+    const failed = () => {
+      showNoticeBar({
+        title: words.bookmarkNotChanged,
+        message: wordWith(words.bookmarkNotChangedText, { title }),
+        icon: { src: '/assets/false.png' },
+      });
+      void reload();
+    };
+    removal.done.catch(failed);
+    showNoticeBar({
+      title: words.bookmarkRemoved,
+      message: wordWith(words.bookmarkRemovedText, { title }),
+      icon: { src: '/assets/false.png' },
+      durationMs: UNDO_REMOVAL_MS,
+      action: {
+        label: words.undo,
+        run: () => void undoRemoval(removal, stores).then(reload, failed),
+      },
+    });
+  }, []);
+
   const retry = useCallback(() => {
     const state = stateRef.current;
     if (!state?.alive) return;
@@ -105,7 +141,7 @@ function BookmarkList(): ReactElement {
   return (
     <BounceScroll className="bookmark-page__scroll">
       {list.length > 0 ? (
-        <BookmarkGrid list={list} onOpen={open} />
+        <BookmarkGrid list={list} onOpen={open} onRemove={remove} />
       ) : load === 'answered' ? (
         <EmptyBookmarks />
       ) : load === 'failed' ? (
@@ -131,10 +167,16 @@ function EmptyBookmarks(): ReactElement {
 interface GridProps {
   list: Post[];
   onOpen(list: Post[], index: number): void;
+  onRemove(list: Post[], index: number): void;
+}
+
+/** "1 bookmark", "3 bookmarks", as the site's language counts. */
+export function bookmarkCount(count: number): string {
+  return countWord(words.bookmarkCount, count);
 }
 
 /** The grid of the bookmarks page, drawn over the list it is given. */
-function BookmarkGrid({ list, onOpen }: GridProps): ReactElement {
+function BookmarkGrid({ list, onOpen, onRemove }: GridProps): ReactElement {
   const width = useScreenWidth();
   // Each cell keeps the ratio ((W - 8) / 2) / 110 at one cell per row.
   const cellHeight = (220 * width) / Math.max(width - 8, 1);
@@ -149,13 +191,25 @@ function BookmarkGrid({ list, onOpen }: GridProps): ReactElement {
           <p className="bookmark-grid__subtitle" style={{ fontFamily: fonts.varelaRound }}>
             {words.bookmarksSubtitle}
           </p>
+          <p className="bookmark-grid__count" style={{ fontFamily: fonts.varelaRound }}>
+            {bookmarkCount(list.length)}
+          </p>
         </div>
       </header>
       <hr className="bookmark-grid__divider" />
       <ul className="bookmark-grid__cells">
         {list.map((record, index) => (
-          <li key={index} className="bookmark-grid__cell" style={{ minHeight: cellHeight }}>
-            <BookmarkCard record={record} width={width} onTap={() => onOpen(list, index)} />
+          <li
+            key={JSON.stringify(record.id)}
+            className="bookmark-grid__cell"
+            style={{ minHeight: cellHeight }}
+          >
+            <SwipeAwayCard onSwipedAway={() => onRemove(list, index)}>
+              <BookmarkCard record={record} width={width} onTap={() => onOpen(list, index)} />
+            </SwipeAwayCard>
+            <button type="button" className="bookmark-grid__remove" onClick={() => onRemove(list, index)}>
+              {wordWith(words.removeBookmark, { title: titleText(record.title) })}
+            </button>
           </li>
         ))}
       </ul>

@@ -26,6 +26,7 @@ export const site = {
   // Sent as written (empty entries, repeated ids and a trailing comma included); null: the whole site.
   searchCategoryIds: siteProfile.search.categories,
   searchPerPage: siteProfile.search.perPage,
+  searchAsYouType: siteProfile.search.asYouType === true,
   // The leading blank is part of the name.
   dbPrefix: ' Easy Velmora',
 } as const;

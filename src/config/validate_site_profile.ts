@@ -126,6 +126,8 @@ export interface SiteProfile {
     /** Sent as written as the search's `categories` value; null searches the whole site. */
     categories: string | null;
     perPage: number;
+    /** Results come as the reader types, after a short pause; false: only on submit (the bundled profile). */
+    asYouType?: boolean;
   };
   /** The site's texts, and the app's words they replace (a text) or hide (null) over its language's. */
   texts: SiteTexts & WordChanges;
@@ -311,9 +313,11 @@ function readGroup(group: unknown, at: string, problems: Problems): DashboardGro
 function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   if (!isObject(value)) {
     problems.add('search', 'must be an object with "categories" and "perPage"');
-    return { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE };
+    return { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE, asYouType: false };
   }
-  problems.unknownKeys(value, 'search', ['categories', 'perPage']);
+  problems.unknownKeys(value, 'search', ['categories', 'perPage', 'asYouType']);
+  if (value.asYouType !== undefined && typeof value.asYouType !== 'boolean')
+    problems.add('search.asYouType', 'must be true or false');
   const categories = value.categories;
   if (categories !== undefined && categories !== null) {
     if (typeof categories !== 'string' || !/^[0-9,]*$/.test(categories))
@@ -326,6 +330,7 @@ function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   return {
     categories: (categories ?? null) as string | null,
     perPage: readPerPage(value, 'perPage', 'search.perPage', DEFAULT_SEARCH_PER_PAGE, problems),
+    asYouType: value.asYouType === true,
   };
 }
 

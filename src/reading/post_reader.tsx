@@ -3,6 +3,8 @@
 import { ownWay } from '../config/direction';
 import { words } from '../config/words';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import IconBookmark from '~icons/ic/baseline-bookmark';
+import IconBookmarkBorder from '~icons/ic/baseline-bookmark-border';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
@@ -33,6 +35,8 @@ export interface PostReaderProps {
 }
 
 export const NOTICE_MS = 2000;
+/** A notice that offers Undo stays long enough to reach it. */
+export const UNDO_NOTICE_MS = 5000;
 
 /** The heart drawn for one post: the answer the reader last had for that post. */
 interface HeartState {
@@ -50,7 +54,7 @@ export interface ReaderPage {
   showPreferences(preferences: PreferenceStore): void;
   showBookmarked(state: HeartState): void;
   showToggling(running: boolean): void;
-  showNotice(title: string, message: string, iconSrc: string): void;
+  showNotice(title: string, message: string, iconSrc: string, undo?: () => void): void;
 }
 
 export function currentPost(page: ReaderPage): Post {
@@ -187,7 +191,7 @@ function PostReader({ at }: PostReaderProps): ReactElement {
       showPreferences: setShownPreferences,
       showBookmarked: setHeart,
       showToggling: setToggling,
-      showNotice: (title, message, iconSrc) => {
+      showNotice: (title, message, iconSrc, undo) => {
         if (!page.alive) return;
         // One bar at a time: a new one takes the place of a bar still showing.
         notice.current?.close();
@@ -198,8 +202,9 @@ function PostReader({ at }: PostReaderProps): ReactElement {
             message={message}
             // Icons are addressed from the app's root: the window may show a post's own address.
             iconSrc={iconSrc}
-            durationMs={NOTICE_MS}
+            durationMs={undo ? UNDO_NOTICE_MS : NOTICE_MS}
             onDone={close}
+            action={undo && { label: words.undo, run: undo }}
           />,
           { overlay: true },
         );
@@ -225,7 +230,9 @@ function PostReader({ at }: PostReaderProps): ReactElement {
   const onHeart = useCallback(() => {
     if (pageRef.current) void onHeartTapped(pageRef.current);
   }, []);
+  const [shownPost, setShownPost] = useState(at.post);
   const onShown = useCallback((post: Post) => {
+    setShownPost(post);
     if (pageRef.current && pageRef.current.post !== post) onPostShown(pageRef.current, post);
   }, []);
 
@@ -236,6 +243,22 @@ function PostReader({ at }: PostReaderProps): ReactElement {
       label={words.postsLabel}
       addressOf={postPath}
       onShown={onShown}
+      barAction={
+        <button
+          type="button"
+          className="post-reader__share tap-area"
+          aria-label={words.bookmarkButton}
+          aria-pressed={heartOf(shownPost)}
+          aria-busy={toggling || undefined}
+          onClick={onHeart}
+        >
+          {heartOf(shownPost) ? (
+            <IconBookmark aria-hidden="true" />
+          ) : (
+            <IconBookmarkBorder aria-hidden="true" />
+          )}
+        </button>
+      }
       renderPage={(post, isCurrent) => (
         <ReaderPageView
           post={post}

@@ -66,6 +66,15 @@ export const bundledWords = {
   // Search
   searchLabel: 'Search',
   searchPlaceholder: 'Search',
+  recentSearches: 'Recent searches',
+  removeRecentTerm: 'Remove {term}',
+  resultCount: '{shown} of {total}',
+  // Readers and bookmarks
+  bookmarkButton: 'Bookmark',
+  swipeHint: 'Swipe sideways to turn the page',
+  undo: 'Undo',
+  removeBookmark: 'Remove bookmark: {title}',
+  bookmarkCount: { one: '{n} bookmark', other: '{n} bookmarks' },
   searchClear: 'Clear',
   searchPrompt: 'Do you want to Find Leasson Type on search bar',
   searching: 'Searching Please Wait!',
