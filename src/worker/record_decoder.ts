@@ -2,6 +2,8 @@
 // gave it (nothing trimmed or unescaped); a number stands for its text; a member that is not there is
 // empty (no text, no fact, no picture); any other value (a list, an object, a flag) is empty text and
 // is named in the element's `odd` members. Only "title" and "content" of a post must be objects.
+import { site } from '../config/site';
+import type { PostFact } from '../config/site_profile';
 import type { Category, PictureSize, Post } from '../records/records';
 import { withoutTags, wordCount } from '../records/markup_text';
 import { isPostId } from '../records/post_id';
@@ -198,7 +200,11 @@ function excerptHtml(post: JsonObject, fields: Fields): string | null {
   if (!isJsonObject(excerpt)) return null;
   const html = fields.fact('rendered', excerpt, 'excerpt');
   if (html === null || html.trim() === '') return null;
-  if (withoutTags(html, ' ').replace(/&(nbsp|#160|#xa0);/gi, ' ').trim() === '') {
+  if (
+    withoutTags(html, ' ')
+      .replace(/&(nbsp|#160|#xa0);/gi, ' ')
+      .trim() === ''
+  ) {
     fields.missing.push('excerpt with no text');
     return null;
   }
@@ -206,7 +212,7 @@ function excerptHtml(post: JsonObject, fields: Fields): string | null {
 }
 
 /** A post element; its "title" and "content" must be objects, whose "rendered" member may be missing. */
-export function decodePost(json: unknown): Decoded<Post> {
+export function decodePost(json: unknown, facts: readonly PostFact[] = site.facts): Decoded<Post> {
   const post = requireObject(json, 'post');
   const title = requireObject(member(post, 'title'), 'post member "title"');
   const content = requireObject(member(post, 'content'), 'post member "content"');
@@ -222,11 +228,12 @@ export function decodePost(json: unknown): Decoded<Post> {
     serving: fields.fact('Serving'),
     link: fields.fact('link'),
   };
-  const date = publishedDate(fields);
-  const author = authorName(post, fields);
-  const excerpt = excerptHtml(post, fields);
-  const words = wordCount(record.content);
-  const facts = {
+  // The reading facts are read only when the profile shows them: a recipe site's posts stay as they are.
+  const date = facts.includes('date') ? publishedDate(fields) : null;
+  const author = facts.includes('author') ? authorName(post, fields) : null;
+  const excerpt = facts.includes('excerpt') ? excerptHtml(post, fields) : null;
+  const words = facts.includes('readingTime') ? wordCount(record.content) : 0;
+  const withFacts = {
     ...record,
     ...(date === null ? {} : { date }),
     ...(author === null ? {} : { author }),
@@ -237,9 +244,9 @@ export function decodePost(json: unknown): Decoded<Post> {
   const featured = record.picture === null ? featuredPicture(post, fields) : null;
   return fields.decoded<Post>(
     featured === null
-      ? facts
+      ? withFacts
       : {
-          ...facts,
+          ...withFacts,
           picture: featured.picture,
           ...(featured.sizes.length > 1 ? { pictureSizes: featured.sizes } : {}),
         },
