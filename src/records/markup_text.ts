@@ -63,5 +63,5 @@ const NOT_READ = /<(script|style|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
 /** How many words a body's HTML holds: the runs of letters or digits of its text. */
 export function wordCount(html: string): number {
   const text = withoutTags(html.replace(NOT_READ, ' '), ' ').replace(/&[#\w]+;/g, ' ');
-  return text.match(/[\p{L}\p{N}][\p{L}\p{N}'’\-]*/gu)?.length ?? 0;
+  return text.match(/[\p{L}\p{N}][\p{L}\p{N}'’-]*/gu)?.length ?? 0;
 }
