@@ -205,6 +205,6 @@ export async function initProfile(
     return { ...profile, embed: true };
   }
   if (!reading) return profile;
-  say('embed: true, so that the answers carry each post\'s author.');
+  say("embed: true, so that the answers carry each post's author.");
   return { ...profile, embed: true };
 }
