@@ -57,11 +57,16 @@ export function withoutTags(html: string, between = ''): string {
   return text + html.slice(from);
 }
 
-// Elements whose content is no reading text.
-const NOT_READ = /<(script|style|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+// Elements whose content is no reading text; an unclosed one runs to the end.
+const NOT_READ = /<(script|style|template)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+
+/** The HTML without its scripts, styles and templates, whose content nobody reads. */
+export function withoutUnread(html: string): string {
+  return html.replace(NOT_READ, ' ');
+}
 
 /** How many words a body's HTML holds: the runs of letters or digits of its text. */
 export function wordCount(html: string): number {
-  const text = withoutTags(html.replace(NOT_READ, ' '), ' ').replace(/&[#\w]+;/g, ' ');
+  const text = withoutTags(withoutUnread(html), ' ').replace(/&[#\w]+;/g, ' ');
   return text.match(/[\p{L}\p{N}][\p{L}\p{N}'’-]*/gu)?.length ?? 0;
 }

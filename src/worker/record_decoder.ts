@@ -5,7 +5,7 @@
 import { site } from '../config/site';
 import type { PostFact } from '../config/site_profile';
 import type { Category, PictureSize, Post } from '../records/records';
-import { withoutTags, wordCount } from '../records/markup_text';
+import { withoutTags, withoutUnread, wordCount } from '../records/markup_text';
 import { isPostId } from '../records/post_id';
 
 type JsonObject = { readonly [key: string]: unknown };
@@ -201,7 +201,7 @@ function excerptHtml(post: JsonObject, fields: Fields): string | null {
   const html = fields.fact('rendered', excerpt, 'excerpt');
   if (html === null || html.trim() === '') return null;
   if (
-    withoutTags(html, ' ')
+    withoutTags(withoutUnread(html), ' ')
       .replace(/&(nbsp|#160|#xa0);/gi, ' ')
       .trim() === ''
   ) {

@@ -395,6 +395,13 @@ describe("a reading site's facts", () => {
       undefined,
       'excerpt with no text',
     ],
+    [
+      'an excerpt of a script alone',
+      { excerpt: { rendered: '<p><script>track("read")</script></p>' } },
+      'excerpt',
+      undefined,
+      'excerpt with no text',
+    ],
     ['an empty excerpt', { excerpt: { rendered: '' } }, 'excerpt', undefined, null],
     ['no excerpt', { excerpt: undefined }, 'excerpt', undefined, null],
     // "Steam the milk. Pour it slowly.": markup, comments and references count no words.

@@ -2,6 +2,7 @@
 // written as it reads on screen. A fact the post has no value for is left out.
 import { site } from '../../config/site';
 import type { PostFact } from '../../config/site_profile';
+import { withoutUnread } from '../../records/markup_text';
 import type { Post } from '../../records/records';
 import { titleText } from './title_text';
 
@@ -40,10 +41,10 @@ export function readingTimeText(words: number | undefined): string | null {
   return `${Math.max(1, Math.round(words / WORDS_PER_MINUTE))} min read`;
 }
 
-/** The excerpt's text: markup dropped as in titles, blanks run together, cut short at a word. */
+/** The excerpt's text: scripts and styles dropped, markup dropped as in titles, blanks run together, cut short at a word. */
 export function excerptText(html: string | undefined, length = EXCERPT_LENGTH): string | null {
   if (html === undefined) return null;
-  const text = titleText(html).replace(/\s+/g, ' ').trim();
+  const text = titleText(withoutUnread(html)).replace(/\s+/g, ' ').trim();
   if (text === '') return null;
   if (text.length <= length) return text;
   const cut = text.slice(0, length);
