@@ -13,8 +13,8 @@ import type { DemoContent } from '../../demo-site/types';
 import { runSiteTool } from '../../scripts/site/main';
 import { launchBrowser, pageTransitionsDone, sitePort } from '../harness/app';
 import { serveProfileFileBuild, type ProfileBuild } from '../harness/profile_build';
-import { openLive, tabPanel } from '../screens';
-import { reader, search } from '../reading/reading_site';
+import { openLive } from '../screens';
+import { spanishWords as es } from '../../src/config/words/spanish';
 
 const BUILD_MS = 240_000;
 /** A word only the two posts of the test hold: searching it lists them as post cards. */
@@ -80,13 +80,21 @@ describe("a reading site's facts", () => {
 
   test('a card and the reader show the date in Spanish, the author, the excerpt as text and the reading time', async () => {
     const { page, context } = await openLive(browser, { url: build.url });
-    await search(page, TERM);
-    const results = tabPanel(page, 'Search');
+    // The build speaks Spanish: its tabs and buttons are found by the Spanish catalogue's words.
+    await page.getByRole('tab', { name: es.tabSearch }).click();
+    const results = page.getByRole('tabpanel', { name: es.tabSearch, exact: true });
+    await results.getByRole('searchbox').fill(TERM);
+    await results.getByRole('button', { name: es.searchLabel, exact: true }).click();
     const [newest, next] = titles;
     const card = results.getByRole('listitem').getByRole('button').filter({ hasText: newest });
     await card.waitFor();
     const cardText = await card.innerText();
-    for (const fact of ['15 de enero de 2030', 'Velmora Kitchen', 'Bold beans & slow pours', '4 min read'])
+    for (const fact of [
+      '15 de enero de 2030',
+      'Velmora Kitchen',
+      'Bold beans & slow pours',
+      '4 min de lectura',
+    ])
       expect(cardText).toContain(fact);
     expect(cardText).not.toMatch(/<|&amp;|x\(\)|more/);
 
@@ -99,18 +107,19 @@ describe("a reading site's facts", () => {
     expect(await nextCard.locator('.post-card__excerpt').count()).toBe(0);
 
     await card.tap();
-    await reader(page).waitFor();
+    const posts = page.getByRole('region', { name: es.postsLabel, exact: true });
+    await posts.waitFor();
     await pageTransitionsDone(page);
-    const shown = reader(page).getByRole('article').filter({ hasText: newest });
+    const shown = posts.getByRole('article').filter({ hasText: newest });
     await shown.waitFor();
     const readerText = await shown.innerText();
     for (const fact of [
-      'Date',
+      es.rowDate,
       '15 de enero de 2030',
-      'Author',
+      es.rowAuthor,
       'Velmora Kitchen',
-      'Reading time',
-      '4 min read',
+      es.rowReadingTime,
+      '4 min de lectura',
     ])
       expect(readerText).toContain(fact);
     await expect.poll(() => shown.getByText('Bold beans & slow pours', { exact: true }).count()).toBe(1);
