@@ -183,7 +183,8 @@ export function ReaderCarousel({
     const attempt = () => {
       cancel = atIdle(() => {
         if (embla && !atRest(embla)) attempt();
-        else startTransition(() => setDrawn((before) => (before.includes(next) ? before : [...before, next])));
+        else
+          startTransition(() => setDrawn((before) => (before.includes(next) ? before : [...before, next])));
       });
     };
     attempt();
