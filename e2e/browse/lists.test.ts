@@ -137,18 +137,26 @@ describe('category posts', () => {
     await expect.poll(() => loadingIndicators(page).count()).toBe(0);
   });
 
-  test('post cards: the picture 160 × 160 after a loading indicator, the decoded title and the time', async () => {
+  test('post cards: the picture 160 × 160 fading in over its tint, the decoded title and the time', async () => {
     // Held from the start: the dashboard shows some of the same pictures, and one it has loaded
-    // already would come from the browser's cache with no loading indicator.
+    // already would come from the browser's cache at once.
     const releasePictures = site.hold('/wp-content/uploads/2024/05/');
     session = await openLive(browser);
     const { page } = session;
     await openSubCategory(page, /^Spiced Coffee/);
     const card = postList(page).getByRole('button', { name: /^Grandma’s Cinnamon Coffee/ });
     await card.waitFor();
-    expect(await loadingIndicators(card).count()).toBe(1);
+    // Meanwhile its place has the picture's size and a tint, and no spinner of its own.
+    const place = card.locator('.net-image');
+    expect(await place.getAttribute('data-state')).toBe('loading');
+    const tinted = (await place.boundingBox())!;
+    expect([Math.round(tinted.width), Math.round(tinted.height)]).toEqual([160, 160]);
+    expect(await place.evaluate((span) => getComputedStyle(span).backgroundColor)).not.toBe(
+      'rgba(0, 0, 0, 0)',
+    );
+    expect(await loadingIndicators(card).count()).toBe(0);
     releasePictures();
-    await loadingIndicators(card).waitFor({ state: 'detached' });
+    await expect.poll(() => place.getAttribute('data-state')).toBe('loaded');
     const picture = card.locator('img');
     const box = (await picture.boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([160, 160]);

@@ -63,20 +63,21 @@ describe('the connection check', () => {
     expect(levels).toBeLessThan(registered);
   });
 
-  test('without a connection: the dashboard alone, no notice, and a tab tap only moves the highlight', async () => {
+  test('without a connection: the pager with the offline indicator, no notice, and a tab tap opens its page', async () => {
     suite.session = await openApp(suite.browser, { pastSplash: true, beforeLoad: deviceWithoutConnection });
     const { page, log } = suite.session;
     await runUntilMainPage(page);
 
-    const dashboardHeading = page.getByRole('heading', { name: 'Top Velmora :' });
-    await dashboardHeading.waitFor();
-    await expect.poll(() => page.getByRole('tabpanel').count()).toBe(0);
+    await tabPanel(page, 'Offline').getByRole('heading', { name: 'Top Velmora :' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Offline: showing saved copies' }).waitFor();
     expect(await selectedTab(page)).toBe('Offline');
 
-    await tab(page, 'Search').click();
+    await tab(page, 'Search').tap();
     expect(await selectedTab(page)).toBe('Search');
-    expect(await dashboardHeading.isVisible()).toBe(true);
-    expect(await page.getByRole('searchbox').count()).toBe(0);
+    await tabPanel(page, 'Search').getByRole('heading', { name: 'Search needs a connection' }).waitFor();
+    expect(
+      await tabPanel(page, 'Search').getByRole('searchbox', { name: 'Search saved posts' }).count(),
+    ).toBe(1);
 
     await page.clock.runFor(1000);
     expect(await noticeBar(page).count()).toBe(0);

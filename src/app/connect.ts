@@ -1,5 +1,6 @@
-// `connect()`: the main page's one look at the network. A working connection is announced with a
-// notice bar; no connection switches the page to its offline form; a failing probe changes nothing.
+// `connect()`: the main page's look at the network when it opens. A working connection is announced
+// with a notice bar; the kind found is handed to the page; a failing probe changes nothing. How the
+// page looks without a connection follows the connection itself (platform/connectivity).
 import type { ConnectionKind } from '../platform/connectivity';
 import { logLines } from '../platform/log_lines';
 

@@ -1,18 +1,21 @@
 // `MainPage`: the frame of the app. An app bar and a drawer over a pager of four pages, kept in
-// step with the bottom tab bar. It checks the connection once (no connection: the dashboard alone)
-// and registers for push notifications.
+// step with the bottom tab bar. It announces a working connection once, follows the connection as it
+// comes and goes (a small indicator while there is none; every tab keeps working from what the
+// device holds) and registers for push notifications.
 import { createElement, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import IconBolt from '~icons/ic/baseline-bolt';
 import IconCloudDone from '~icons/ic/baseline-cloud-done';
+import IconCloudOff from '~icons/ic/baseline-cloud-off';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconSearch from '~icons/ic/baseline-search';
 import IconSort from '~icons/ic/baseline-sort';
 import IconWifi from '~icons/ic/baseline-wifi';
 import { BookmarksPage } from '../bookmarks/bookmarks_page';
+import { feeds } from '../content/feed_store';
 import { fonts } from '../config/fonts';
 import { siteTexts } from '../config/site';
 import { settings } from '../config/settings';
-import { checkConnectivity, type ConnectionKind } from '../platform/connectivity';
+import { checkConnectivity, onConnectivityChange, useIsOffline } from '../platform/connectivity';
 import { debugLog, debugLogError } from '../platform/debug_log';
 import {
   holdHistoryEntry,
@@ -25,7 +28,7 @@ import {
 import { onAsked, takeAsked } from '../platform/opened_post';
 import { showNoticeBar } from '../platform/messages';
 import { push } from '../platform/push';
-import { SearchPage } from '../pages/search_page';
+import { SearchTab } from '../pages/search_tab';
 import { LatestPostsPage } from '../pages/latest_posts_page';
 import { DashboardPage } from '../pages/dashboard_page';
 export { startDashboard } from '../pages/dashboard_page';
@@ -55,7 +58,7 @@ function withBoundary(screen: string, page: () => ReactElement): ReactElement {
 const PAGES = [
   { label: 'Offline', Icon: IconWifi, build: () => withBoundary('dashboard', DashboardPage) },
   { label: 'Latest', Icon: IconBolt, build: () => withBoundary('latest-posts', LatestPostsPage) },
-  { label: 'Search', Icon: IconSearch, build: () => withBoundary('search', SearchPage) },
+  { label: 'Search', Icon: IconSearch, build: () => withBoundary('search', SearchTab) },
   { label: 'Bookmark', Icon: IconFavorite, build: () => withBoundary('bookmarks', BookmarksPage) },
 ] as const;
 
@@ -73,7 +76,6 @@ export interface MainPageProps {
 export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [pageController] = useState(() => new PageController(0));
-  const [connection, setConnection] = useState<ConnectionKind | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const alive = useIsAlive();
@@ -85,9 +87,8 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
   useOnCreate(() => {
     void connect({
       probe: checkConnectivity,
-      setConnection: (kind) => {
-        if (alive.current) setConnection(kind);
-      },
+      // The form follows the connection as it changes (below), not this one look.
+      setConnection: () => undefined,
       announce: ({ title, message, durationMs }) =>
         showNoticeBar({
           title,
@@ -102,16 +103,24 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
     startPush();
   });
   useEffect(() => () => pageController.dispose(), [pageController]);
+  // Lists that could not be had while offline are asked for again once the connection is back.
+  useEffect(
+    () =>
+      onConnectivityChange((offline) => {
+        if (!offline && alive.current) feeds.loadFailed();
+      }),
+    [alive],
+  );
+  const offline = useIsOffline();
 
   useDrawerBack(drawerOpen, () => setDrawerOpen(false));
   useAskedScreens();
 
-  const offline = connection === 'none';
   const tabs: TabItem[] = PAGES.map(({ label, Icon }, index) => ({
     label,
     Icon,
     tabId: `${ids}-tab-${index}`,
-    panelId: offline ? undefined : `${ids}-panel-${index}`,
+    panelId: `${ids}-panel-${index}`,
   }));
   const pagerPages: PagerPage[] = PAGES.map(({ build }, index) => ({
     tabId: tabs[index].tabId,
@@ -121,8 +130,7 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
 
   const onTabTapped = (index: number) => {
     setSelectedIndex(index);
-    // Without a connection there is no pager: only the highlight moves.
-    if (!offline) pageController.jumpToPage(index);
+    pageController.jumpToPage(index);
   };
 
   return (
@@ -150,12 +158,11 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
             }
           />
           <MainArea className="main-page__pages">
-            {!bodyShown ? null : offline ? (
-              withBoundary('dashboard', DashboardPage)
-            ) : (
+            {bodyShown && (
               <TabPager controller={pageController} pages={pagerPages} onPageChanged={setSelectedIndex} />
             )}
           </MainArea>
+          <OfflineIndicator offline={offline} />
         </div>
         <nav className="main-page__tabs">
           <TabBar items={tabs} selectedIndex={selectedIndex} onTap={onTabTapped} />
@@ -171,6 +178,20 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
         </SideDrawer>
       </div>
     </ScreensContext>
+  );
+}
+
+/** A small floating note while the device has no connection; a polite live region tells of it. */
+function OfflineIndicator({ offline }: { offline: boolean }): ReactElement {
+  return (
+    <div className="offline-indicator" role="status">
+      {offline && (
+        <span className="offline-indicator__pill">
+          <IconCloudOff aria-hidden="true" />
+          Offline: showing saved copies
+        </span>
+      )}
+    </div>
   );
 }
 

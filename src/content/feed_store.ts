@@ -199,6 +199,19 @@ export class FeedStore {
     return loading;
   }
 
+  /** Every record of every list held now, list after list; the same record may come more than once. */
+  heldItems(): unknown[] {
+    return [...this.feeds.values()].flatMap((feed) => feed.snapshot.items);
+  }
+
+  /** "Try again" for every list that could not be had, and for every next page that failed. */
+  loadFailed(): void {
+    for (const [key, feed] of this.feeds) {
+      if (feed.snapshot.status === 'failed') void this.load(key);
+      else if (feed.snapshot.moreFailed) void this.loadMore(key);
+    }
+  }
+
   /**
    * Asks for the list again: a new answer from the site replaces it, down to an empty list; a
    * failure, or a stored copy standing in for the site, leaves a shown list as it is.

@@ -11,6 +11,7 @@ import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
 import { ArticleCard } from '../ui/cards/post_card';
 import { ListMore, ListStates } from '../ui/list_states';
+import { ListPlaceholder } from '../ui/placeholder_cards';
 import { useScreens } from '../ui/screens';
 import './list_pages.css';
 
@@ -26,7 +27,7 @@ function ArticlesPage(): ReactElement {
         Articles:
       </h1>
       <hr className="page-divider" />
-      <ListStates list={list}>
+      <ListStates list={list} placeholder={<ListPlaceholder />}>
         {() => (
           <ul className="post-list" aria-label="Articles">
             {posts.map((post, index) => (

@@ -1,5 +1,5 @@
 // Category posts: the posts of one category, oldest first, as post cards; a tap opens the reader on
-// that post, paging through the page's feed.
+// that post, paging through the page's feed. Its pictures can be kept for offline reading.
 import type { ReactElement } from 'react';
 import { BannerAd, NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
@@ -12,6 +12,8 @@ import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
 import { PostCard } from '../ui/cards/post_card';
 import { ListMore, ListStates } from '../ui/list_states';
+import { ListPlaceholder } from '../ui/placeholder_cards';
+import { KeepForOffline } from '../ui/keep_for_offline';
 import { useScreens } from '../ui/screens';
 import { titleText } from '../ui/text/title_text';
 import './list_pages.css';
@@ -48,7 +50,8 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
         {titleText(title)}
       </h1>
       <hr className="page-divider" />
-      <ListStates list={list}>
+      <KeepForOffline posts={list.status === 'ready' ? posts : null} />
+      <ListStates list={list} placeholder={<ListPlaceholder />}>
         {() => (
           <ul className="post-list" aria-label="Posts">
             {posts.map((post, index) => (

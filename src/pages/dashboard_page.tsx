@@ -22,6 +22,7 @@ import { OptionCard } from '../ui/cards/option_card';
 import { useScreens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
 import { ListStates } from '../ui/list_states';
+import { CarouselPlaceholder, GridPlaceholder } from '../ui/placeholder_cards';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
 
@@ -117,14 +118,16 @@ function Heading({ children, style }: { children: ReactNode; style?: CSSProperti
 function Group<Item>({
   list,
   reserve,
+  placeholder,
   children,
 }: {
   list: FeedView<Item>;
   reserve?: number | 'screen';
+  placeholder: ReactNode;
   children: () => ReactNode;
 }): ReactElement {
   return (
-    <ListStates list={list} reserve={reserve}>
+    <ListStates list={list} reserve={reserve} placeholder={placeholder}>
       {children}
     </ListStates>
   );
@@ -158,7 +161,7 @@ function DashboardPage(): ReactElement {
     />
   );
   const postCarousel = (list: FeedView<Post>, label: string, onFirstScreen: boolean) => (
-    <Group list={list} reserve={280}>
+    <Group list={list} reserve={280} placeholder={<CarouselPlaceholder height={280} />}>
       {() => (
         <FreeCarousel
           items={list.items}
@@ -176,7 +179,7 @@ function DashboardPage(): ReactElement {
     </Group>
   );
   const categoryCarousel = (list: FeedView<Category>, label: string) => (
-    <Group list={list} reserve={220}>
+    <Group list={list} reserve={220} placeholder={<CarouselPlaceholder height={220} />}>
       {() => (
         <FreeCarousel
           items={list.items}
@@ -190,7 +193,7 @@ function DashboardPage(): ReactElement {
     </Group>
   );
   const categoryGrid = (list: FeedView<Category>, label: string) => (
-    <Group list={list} reserve="screen">
+    <Group list={list} reserve="screen" placeholder={<GridPlaceholder cellHeight={100} />}>
       {() => (
         <CardGrid
           items={list.items}

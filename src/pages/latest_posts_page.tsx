@@ -11,6 +11,7 @@ import { siteTexts } from '../config/site';
 import { useNavigator } from '../platform/navigation';
 import { CardGrid } from '../ui/cards/card_grid';
 import { ListMore, ListStates } from '../ui/list_states';
+import { GridPlaceholder } from '../ui/placeholder_cards';
 import { MainArea, useIsOwnScreen } from '../ui/main_area';
 import { PostGridCard } from '../ui/cards/grid_card';
 import { useScreens } from '../ui/screens';
@@ -36,7 +37,7 @@ function LatestPostsPage(): ReactElement {
         >
           {siteTexts.latestHeading}
         </Heading>
-        <ListStates list={list}>
+        <ListStates list={list} placeholder={<GridPlaceholder cellHeight={93} />}>
           {() => (
             <CardGrid
               items={posts}

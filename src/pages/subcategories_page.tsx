@@ -12,6 +12,7 @@ import { BackPage } from '../ui/back_page';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryGridCard } from '../ui/cards/grid_card';
 import { ListMore, ListStates } from '../ui/list_states';
+import { GridPlaceholder } from '../ui/placeholder_cards';
 import { useScreens } from '../ui/screens';
 
 function SubcategoriesPage(): ReactElement {
@@ -25,7 +26,7 @@ function SubcategoriesPage(): ReactElement {
         {siteTexts.moreHeading}
       </h1>
       <hr className="page-divider" />
-      <ListStates list={list}>
+      <ListStates list={list} placeholder={<GridPlaceholder cellHeight={97} />}>
         {() => (
           <CardGrid
             items={list.items}

@@ -35,6 +35,9 @@ export const logLines = {
     `Push: log level ${consoleLevel} on the console, ${visualLevel} on screen`,
   /** The push layer registered; the push application id follows. */
   pushRegistered: 'Push: registered under',
+  /** "Keep for offline" stopped because the connection went. */
+  keepStoppedOffline: (kept: number, total: number) =>
+    `Keep for offline: the connection went after ${kept} of ${total} pictures`,
   /** The line a render error writes before the error itself. */
   renderFailed: 'Screen failed to draw:',
 } as const;

@@ -6,7 +6,7 @@ import { useNavigator, usePageAddress } from '../platform/navigation';
 import { postPath } from '../ui/screens';
 import type { Post } from '../records/records';
 import { BackPage } from '../ui/back_page';
-import { LoadingIndicator } from '../ui/loading_indicator';
+import { ReaderPlaceholder } from '../ui/placeholder_cards';
 import './post_at_address.css';
 
 export const NOT_OPENED = "Couldn't open this post";
@@ -47,7 +47,11 @@ export function PostAtAddress({
   return (
     <BackPage className="post-at-address">
       {shown.status === 'loading' ? (
-        <LoadingIndicator />
+        <div role="progressbar" aria-label="Loading">
+          <span aria-hidden="true">
+            <ReaderPlaceholder />
+          </span>
+        </div>
       ) : (
         <div className="post-at-address__failed" role="alert">
           <p className="post-at-address__message">{NOT_OPENED}</p>

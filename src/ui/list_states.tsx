@@ -1,8 +1,10 @@
-// What a list from the site shows in its place until it has items: the loading indicator while the
-// request is in flight, a quiet line when the site has nothing, or the failure with "Try again".
-// At the end of a long list, the same for its next page.
+// What a list from the site shows in its place until it has items: placeholder cards of its layout
+// (or the loading indicator) while the request is in flight, a quiet line when the site has nothing,
+// or the failure with "Try again": "You're offline" when the device has no connection, apart from a
+// site that could not be reached. At the end of a long list, the same for its next page.
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { FeedView } from '../content/use_feed';
+import { useIsOffline } from '../platform/connectivity';
 import { LoadingIndicator } from './loading_indicator';
 import './list_states.css';
 
@@ -13,12 +15,19 @@ export interface ListNoticeProps {
   failure?: string;
 }
 
-/** "Nothing here yet", or "Couldn't reach the site" (or `failure`) with its "Try again" button. */
+export const OFFLINE_TEXT = "You're offline";
+export const SITE_FAILED_TEXT = "Couldn't reach the site";
+
+/**
+ * "Nothing here yet", or the failure with its "Try again" button: "You're offline" without a
+ * connection, else "Couldn't reach the site" (or `failure`).
+ */
 export function ListNotice({ kind, onRetry, failure }: ListNoticeProps): ReactElement {
+  const offline = useIsOffline();
   if (kind === 'empty') return <p className="list-notice list-notice--empty">Nothing here yet</p>;
   return (
     <div className="list-notice" role="alert">
-      <p className="list-notice__text">{failure ?? "Couldn't reach the site"}</p>
+      <p className="list-notice__text">{failure ?? (offline ? OFFLINE_TEXT : SITE_FAILED_TEXT)}</p>
       {onRetry && (
         <button type="button" className="list-notice__retry tap-area" onClick={onRetry}>
           Try again
@@ -35,11 +44,13 @@ export interface ListStatesProps<T> {
    * screen for a list whose height only its items tell (nothing below it is on screen meanwhile).
    */
   reserve?: number | 'screen';
+  /** Placeholder cards of the list's layout, shown while it loads in place of the loading indicator. */
+  placeholder?: ReactNode;
   /** The items, drawn once the list has some. */
   children: () => ReactNode;
 }
 
-export function ListStates<T>({ list, reserve, children }: ListStatesProps<T>): ReactElement {
+export function ListStates<T>({ list, reserve, placeholder, children }: ListStatesProps<T>): ReactElement {
   const { status } = list;
   if (status === 'ready') return <>{children()}</>;
   const style: CSSProperties | undefined = typeof reserve === 'number' ? { minHeight: reserve } : undefined;
@@ -50,6 +61,14 @@ export function ListStates<T>({ list, reserve, children }: ListStatesProps<T>): 
       </div>
     );
   const classes = ['list-state', 'list-state--loading', reserve === 'screen' && 'list-state--screen'];
+  if (placeholder !== undefined)
+    return (
+      <div className={[...classes, 'list-state--placeholder'].filter(Boolean).join(' ')} style={style}>
+        <div className="list-state__placeholder" role="progressbar" aria-label="Loading">
+          <span aria-hidden="true">{placeholder}</span>
+        </div>
+      </div>
+    );
   return (
     <div className={classes.filter(Boolean).join(' ')} style={style}>
       <LoadingIndicator />

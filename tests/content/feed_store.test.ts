@@ -101,6 +101,31 @@ describe('the first load', () => {
     expect(statuses()).toEqual(['loading', 'failed', 'loading', 'ready']);
   });
 
+  it('when the connection is back, every list that failed loads again and a shown one stays', async () => {
+    const store = new FeedStore();
+    site.answer(firstPath, { body: posts(1, 2) });
+    const shown = list(store);
+    await shown.controller.load();
+    await site.goOffline();
+    const otherOp = fetchTable.categoryPosts.posts(92);
+    const service = createContentService({ sqlite: async () => driver, receiveTimeoutMs: 1_500 });
+    const failedKey = store.open(listFeed(otherOp, () => Promise.resolve(service)));
+    const stop = store.subscribe(failedKey, () => undefined);
+    await store.load(failedKey);
+    expect(store.snapshot(failedKey).status).toBe('failed');
+
+    await site.goOnline();
+    site.answer(otherOp.path, { body: posts(7, 1) });
+    site.requests.splice(0);
+    store.loadFailed();
+    await expect.poll(() => store.snapshot<Post>(failedKey).status).toBe('ready');
+    expect(store.snapshot<Post>(failedKey).items.map((post) => post.title)).toEqual(['Post 7']);
+    // The list shown all along is not asked for again.
+    expect(site.requests).toEqual([otherOp.path]);
+    expect(shown.statuses()).toEqual(['loading', 'ready']);
+    stop();
+  });
+
   it('a page closed before its answer shows nothing new, with one failure line', async () => {
     const log: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void log.push(line.join(' ')));

@@ -3,6 +3,7 @@
 // worker on iOS) it is a copy in the app's own storage, fetched through the native HTTP layer.
 import { useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
+import { NATIVE_PICTURE_LIMITS } from './eviction';
 
 function usesNativeStore(url: string): boolean {
   return Capacitor.isNativePlatform() && /^https?:\/\//i.test(url);
@@ -41,4 +42,26 @@ export function useImageSrc(url: string): string | null {
   }, [url, direct]);
   if (direct) return url;
   return resolved?.url === url ? resolved.src : null;
+}
+
+/**
+ * Fetches `url` into the store the app shows pictures from offline: the native picture store on a
+ * device, the service worker's picture cache on the web (a no-cors request it keeps, like a shown
+ * picture). Rejects when the picture could not be had.
+ */
+export async function keepPicture(url: string): Promise<void> {
+  if (usesNativeStore(url)) {
+    nativePictures ??= import('./native_pictures');
+    await (await nativePictures).pictureSrc(url);
+    return;
+  }
+  await fetch(url, { mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer' });
+}
+
+/**
+ * How many pictures the offline store holds at most (kept beyond that, the oldest ones go): the
+ * native store's bound on a device, else `webEntries`, the service worker cache's.
+ */
+export function pictureRoom(webEntries: number): number {
+  return Capacitor.isNativePlatform() ? NATIVE_PICTURE_LIMITS.maxEntries : webEntries;
 }

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import IconErrorOutline from '~icons/ic/baseline-error-outline';
 import { siteLanguage } from '../../config/direction';
-import { LoadingIndicator } from '../../ui/loading_indicator';
+import { TextPlaceholder } from '../../ui/placeholder_cards';
 import { debugLog } from '../../platform/debug_log';
 import type { HtmlProfile } from '../../worker/html/render_tree';
 import { cachedDrawing, drawnKey } from './drawn_cache';
@@ -116,8 +116,10 @@ export function HtmlView({ html, profile, prepare, onCopyCode, className, style 
 
 function HtmlLoading() {
   return (
-    <div className="html-view__placeholder">
-      <LoadingIndicator />
+    <div className="html-view__placeholder" role="progressbar" aria-label="Loading">
+      <span aria-hidden="true" className="html-view__placeholder-lines">
+        <TextPlaceholder />
+      </span>
     </div>
   );
 }

@@ -7,7 +7,6 @@ import IconTimer from '~icons/ic/outline-timer';
 import type { Post } from '../../records/records';
 import { brandPictures, decorations } from '../../config/brand';
 import { itemTitleFont } from '../../config/theme';
-import { LoadingIndicator } from '../loading_indicator';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
 import { titleText } from '../text/title_text';
@@ -21,7 +20,7 @@ export interface PostCardProps {
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
   return (
     <button type="button" className="post-card" onClick={onTap}>
-      <NetImage className="post-card__picture" src={post.picture} placeholder={<LoadingIndicator />} />
+      <NetImage className="post-card__picture" src={post.picture} />
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"

@@ -1,6 +1,6 @@
 // Every network picture of the app goes through here: lazy loading (eager on the first screen),
-// nothing shown until it has loaded (unless the caller gives a placeholder), an empty place when it
-// fails, and the URL as its shared-element key for the move into the reader.
+// a neutral tint at its final size until it has loaded, then the picture fading in over it (or the
+// caller's placeholder meanwhile), the tint alone when it fails, and the URL as its shared-element key for the move into the reader.
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { sharedElementName } from '../../platform/navigation';
 import { useImageSrc } from '../../platform/offline_images';
