@@ -81,15 +81,19 @@ interface WordPressCategory {
 }
 
 /** What a group's cards show of what WordPress holds: its child categories' names or its posts' titles, as text. */
-async function groupTexts(group: SiteProfile['groups'][number]): Promise<string[]> {
+/** The titles a dashboard group shows, in the order the profile asks its lists in. */
+async function groupTexts(
+  group: SiteProfile['groups'][number],
+  order: Pick<SiteProfile['order'], 'groups' | 'categories'> = { groups: 'asc', categories: 'asc' },
+): Promise<string[]> {
   if ('posts' in group) {
     const posts = await askWordPress<WordPressPost[]>(
-      `/wp-json/wp/v2/posts?categories=${group.posts}&order=asc&per_page=100`,
+      `/wp-json/wp/v2/posts?categories=${group.posts}&order=${order.groups}&per_page=100`,
     );
     return posts.map((post) => titleText(post.title.rendered));
   }
   const children = await askWordPress<WordPressCategory[]>(
-    `/wp-json/wp/v2/categories?parent=${group.parent}&order=asc&per_page=100`,
+    `/wp-json/wp/v2/categories?parent=${group.parent}&order=${order.categories}&per_page=100`,
   );
   return children.map((category) => titleText(category.name));
 }
@@ -210,7 +214,7 @@ describe('the profile `npm run site -- init` writes', () => {
       const id = 'posts' in group ? group.posts : group.parent;
       expect(topLevel.get(id)).toBe(group.heading);
       const kind = 'posts' in group || group.layout === 'carousel' ? 'region' : 'list';
-      const texts = await groupTexts(group);
+      const texts = await groupTexts(group, profile.order);
       expect(texts.length).toBeGreaterThan(0);
       await expectCardTexts(dashboardCards(page, kind, group.heading), texts);
     }

@@ -44,7 +44,7 @@ describe('npm run site -- check', () => {
     const children = [...seeded.values()].filter((category) => category.parent === 86).length;
     expect(out).toContain(`"Hot Coffee", ${children} child categories`);
     expect(out).toMatch(
-      /^groups\[0\]\.posts\s+122\s+ok\s+"Most Famous", \d+ posts, (\d+) of \1 looked at carry/m,
+      /^groups\[0\]\.posts\s+122\s+ok\s+"Most Famous", \d+ posts, (\d+) of \1 looked at have a picture/m,
     );
     expect(out).toContain('of the profile exist on the site.');
   });
@@ -66,7 +66,8 @@ describe('npm run site -- check', () => {
 describe('npm run site -- init', () => {
   it("writes a profile of WordPress's top-level categories that passes the build's rules", async () => {
     const { code, out, err } = await run(['init', siteUrl()]);
-    expect(err).toBe('');
+    // Standard error explains the guesses; standard output is the profile alone.
+    expect(err).toMatch(/^REST root: \/wp-json\/, named by the home page's Link header/m);
     expect(code).toBe(0);
     const profile = validateSiteProfile(JSON.parse(out));
     expect(profile.siteUrl).toBe(siteUrl());
