@@ -11,8 +11,8 @@ import { mb, notAvailable, ratioOf, verdict, type Row } from '../table';
 
 const RATE = 4;
 const LONG_FRAME_MS = 50;
-const FLING_PX = 6_000;
-const FLING_SPEED = 6_000;
+const FLING_STEPS = 6;
+const GLIDE_MS = 600;
 const MOST_FLINGS = 200;
 export const STATIC_LIST_PATH = '/bench/static/long_list.html';
 
@@ -34,16 +34,24 @@ function scrollerPlace(page: Page): Promise<'top' | 'end' | 'between'> {
   });
 }
 
-/** One finger flinging the list: up (towards the end) or down (towards the top). */
+/** One finger flinging the list: up (towards the end) or down (towards the top), and letting go fast. */
 async function fling(session: CDPSession, towards: 'end' | 'top'): Promise<void> {
   const { width, height } = PHONE.viewport!;
-  await session.send('Input.synthesizeScrollGesture', {
-    x: Math.round(width / 2),
-    y: Math.round(height / 2),
-    yDistance: towards === 'end' ? -FLING_PX : FLING_PX,
-    speed: FLING_SPEED,
-    gestureSourceType: 'touch',
-  });
+  const [low, high] = [Math.round(height * 0.2), Math.round(height * 0.8)];
+  const [from, to] = towards === 'end' ? [high, low] : [low, high];
+  const x = Math.round(width / 2);
+  const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= FLING_STEPS; step += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 8));
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(Math.round(from + ((to - from) * step) / FLING_STEPS)),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The list glides on after the finger has gone.
+  await new Promise((resolve) => setTimeout(resolve, GLIDE_MS));
 }
 
 /** Flings until the list stands at `towards`, and, going to the end, holds at least `cards` cards. */
