@@ -14,6 +14,8 @@ const LONG_FRAME_MS = 50;
 const FLING_STEPS = 6;
 const GLIDE_MS = 600;
 const MOST_FLINGS = 200;
+/** Flings each way at 4× CPU: slowed down, a finger's fling carries the list less far. */
+const THROTTLED_FLINGS = 40;
 export const STATIC_LIST_PATH = '/bench/static/long_list.html';
 
 const CARDS = '.post-list > li';
@@ -75,14 +77,15 @@ function longFrames(frames: ProbeState['frames'], from: number, to: number) {
   return { count: long.length, longest: long.reduce((most, frame) => Math.max(most, frame.duration), 0) };
 }
 
-/** Flings to the top and back to the end at 4× CPU; the long frames meanwhile. */
+/** The same number of flings towards the top and back towards the end at 4× CPU; the long frames meanwhile. */
 async function flingBackAndForth(page: Page, session: CDPSession) {
   await throttle(session, RATE);
   const from = await page.evaluate(() => performance.now());
-  const flings = (await flingTo(page, session, 'top')) + (await flingTo(page, session, 'end'));
+  for (const towards of ['top', 'end'] as const)
+    for (let flings = 0; flings < THROTTLED_FLINGS; flings += 1) await fling(session, towards);
   const to = await page.evaluate(() => performance.now());
   await throttle(session, 1);
-  return { ...longFrames((await probeState(page)).frames, from, to), flings };
+  return { ...longFrames((await probeState(page)).frames, from, to), flings: 2 * THROTTLED_FLINGS };
 }
 
 /** The drawn page as it stands, scripts taken out: the same cards in the same markup and styles. */
@@ -121,7 +124,21 @@ export async function longListRows(bench: Bench): Promise<Row[]> {
     await flingTo(page, session, 'end', LONG_POSTS);
     await page.waitForTimeout(500);
     const heapAll = await heapAfterGc(session);
-    const app = await flingBackAndForth(page, session);
+    const heapRow: Row = {
+      id: '9b',
+      what: whats.heap,
+      figure: mb(heapAll),
+      baseline: `${mb(heapFirst)} (with the first 100)`,
+      ratio: ratioOf(heapAll, heapFirst),
+      target: targets.heap,
+      verdict: verdict(heapAll <= 1.5 * heapFirst),
+    };
+    let app: Awaited<ReturnType<typeof flingBackAndForth>>;
+    try {
+      app = await flingBackAndForth(page, session);
+    } catch (error) {
+      return [notAvailable('9a', whats.frames, targets.frames, error), heapRow];
+    }
 
     let baseline: string;
     let ratio = '—';
@@ -155,15 +172,7 @@ export async function longListRows(bench: Bench): Promise<Row[]> {
         target: targets.frames,
         verdict: verdict(within),
       },
-      {
-        id: '9b',
-        what: whats.heap,
-        figure: mb(heapAll),
-        baseline: `${mb(heapFirst)} (with the first 100)`,
-        ratio: ratioOf(heapAll, heapFirst),
-        target: targets.heap,
-        verdict: verdict(heapAll <= 1.5 * heapFirst),
-      },
+      heapRow,
     ];
   } catch (error) {
     return [
