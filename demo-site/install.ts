@@ -1,6 +1,7 @@
 // How the demo WordPress is installed: at the root or in a folder, with pretty or Plain permalinks, and
 // whether its posts carry the members of the bundled site's plugins (Jetpack's picture address, the
 // recipe facts) or only WordPress's own.
+import { mediaIdOf } from './rest/media';
 import type { DemoContent } from './types';
 
 export interface DemoInstall {
@@ -39,7 +40,7 @@ export function installContent(install: DemoInstall, content: DemoContent): Demo
       ...post,
       jsonOverrides: {
         // Still a featured picture: WordPress's own featured_media stays.
-        featured_media: post.jetpack_featured_media_url === '' ? 0 : post.id + 100_000,
+        featured_media: mediaIdOf(post),
         jetpack_featured_media_url: undefined,
         time: undefined,
         Serving: undefined,

@@ -6,6 +6,7 @@ import type { Socket } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { defaultContent } from './fixtures/index';
 import { BUNDLED_INSTALL, insideFolder, installContent, installRestRoot, type DemoInstall } from './install';
+import { originalOfSized } from './rest/media';
 import { answerRest, encodeJson } from './rest/router';
 import type { DemoContent } from './types';
 
@@ -103,7 +104,11 @@ function servePicture(site: DemoSite, pathname: string, response: ServerResponse
   } catch {
     return false;
   }
-  const picture = site.content.pictures.find((candidate) => candidate.path === path);
+  // A size WordPress made of an upload is the same drawing under its own name.
+  const original = originalOfSized(path);
+  const picture = site.content.pictures.find(
+    (candidate) => candidate.path === path || candidate.path === original,
+  );
   if (!picture) return false;
   // Served like any upload of a WordPress site: no CORS headers, so only <img> may show it.
   const body = typeof picture.body === 'string' ? Buffer.from(picture.body, 'utf8') : picture.body;

@@ -25,6 +25,17 @@ export function tabPanel(page: Page, name: TabName): Locator {
   return page.getByRole('tabpanel', { name, exact: true });
 }
 
+/**
+ * The bookmark cards' open buttons, one a card; each card also holds its "Remove bookmark: …" button,
+ * which this leaves out.
+ */
+export function bookmarkCards(page: Page): Locator {
+  return tabPanel(page, 'Bookmark')
+    .getByRole('listitem')
+    .getByRole('button')
+    .filter({ hasNotText: /^Remove bookmark: / });
+}
+
 export async function openTab(page: Page, name: TabName): Promise<void> {
   await page.getByRole('tab', { name }).click();
 }

@@ -1,6 +1,7 @@
 // The JSON objects of the WordPress REST interface (wp/v2), built from the demo content.
 import type { DemoCategory, DemoPost } from '../types';
 import { compareText } from './collation';
+import { mediaIdOf } from './media';
 
 const EXCERPT_WORDS = 55;
 
@@ -64,7 +65,7 @@ export function postJson(
     content: { rendered: post.content, protected: false },
     excerpt: { rendered: excerptOf(post), protected: false },
     author: 1,
-    featured_media: post.jetpack_featured_media_url === '' ? 0 : post.id + 100_000,
+    featured_media: mediaIdOf(post),
     comment_status: 'open',
     ping_status: 'open',
     sticky: false,

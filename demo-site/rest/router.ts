@@ -1,6 +1,7 @@
 // Answers /wp-json/... like WordPress's REST server: routes, status, JSON body and headers.
 import { ORIGIN_PLACEHOLDER, type DemoContent } from '../types';
 import { findCategory, findPost, listCategories, listPosts, type CollectionAnswer } from './collections';
+import { findMedia, withEmbedded } from './media';
 import { parseQuery, type QueryValue } from './params';
 import { noRoute, RestError } from './rest_error';
 
@@ -40,6 +41,14 @@ const ROUTES: Route[] = [
   {
     pattern: /^\/wp\/v2\/posts\/(\d+)$/,
     get: (content, _query, origin, id) => findPost(content, id, origin),
+  },
+  {
+    pattern: /^\/wp\/v2\/media\/(\d+)$/,
+    get: (content, _query, _origin, id) => {
+      const media = findMedia(content, id);
+      if (!media) throw new RestError(404, 'rest_post_invalid_id', 'Invalid post ID.');
+      return media;
+    },
   },
   {
     pattern: /^\/wp\/v2\/categories$/,
@@ -111,6 +120,16 @@ function isCollectionAnswer(value: unknown): value is CollectionAnswer {
   return typeof value === 'object' && value !== null && 'items' in value && 'totalPages' in value;
 }
 
+/** What `_embed` adds to each post of an answer; other answers stay as they are. */
+function embedding(content: DemoContent, request: RestRequest, route: string): (item: unknown) => unknown {
+  const embed = request.search.get('_embed');
+  if (embed === null || !/^\/wp\/v2\/posts(\/\d+)?$/.test(route)) return (item) => item;
+  return (item) =>
+    typeof item === 'object' && item !== null
+      ? withEmbedded(content, item as Record<string, unknown>, embed, request.origin)
+      : item;
+}
+
 export function answerRest(content: DemoContent, request: RestRequest): RestResponse {
   const headers = restHeaders(request);
   const route = request.route.length > 1 ? request.route.replace(/\/+$/, '') : request.route;
@@ -130,14 +149,15 @@ export function answerRest(content: DemoContent, request: RestRequest): RestResp
     }
     const id = Number(matched.match?.[1] ?? 0);
     const result = matched.candidate.get(content, parseQuery(request.search), request.origin, id);
+    const embedded = embedding(content, request, route);
     if (isCollectionAnswer(result)) {
       return {
         status: 200,
         headers: { ...headers, ...collectionHeaders(request, result) },
-        body: result.items,
+        body: result.items.map(embedded),
       };
     }
-    return { status: 200, headers, body: result };
+    return { status: 200, headers, body: embedded(result) };
   } catch (error) {
     if (!(error instanceof RestError)) throw error;
     return { status: error.status, headers, body: error.toJson() };

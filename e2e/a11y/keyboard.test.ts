@@ -83,7 +83,15 @@ describe('Tab', () => {
     {
       screen: 'the post reader',
       open: (page: Page) => openReaderFromSearch(page, 0),
-      first: ['Back', 'Share', 'Smaller text', 'Larger text', 'Posts', `Favourite: not bookmarked`],
+      first: [
+        'Back',
+        'Bookmark',
+        'Share',
+        'Smaller text',
+        'Larger text',
+        'Posts',
+        `Favourite: not bookmarked`,
+      ],
     },
     {
       screen: 'the article reader',

@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openApp, pageTransitionsDone } from '../harness/app';
 import { closeInterstitialIfShown, loadingIndicators, openDrawer } from '../browse/app_ui';
-import { tab, tabPanel } from '../screens';
+import { bundledWords, type Catalogue } from '../../src/config/words/catalogue';
 
 export interface DrawnElement {
   element: string;
@@ -102,6 +102,7 @@ export async function walkBrandScreens(
   browser: Browser,
   url: string | undefined,
   theme: 'light' | 'dark',
+  words: Catalogue = bundledWords,
 ): Promise<Walk> {
   const { context, page } = await openApp(browser, {
     url,
@@ -121,17 +122,18 @@ export async function walkBrandScreens(
     await settled(page);
     walk.dashboard = await drawnElements(page.locator('body'));
 
-    await tab(page, 'Latest').tap();
-    await tabPanel(page, 'Latest').getByRole('button').first().waitFor();
+    const latest = page.getByRole('tabpanel', { name: words.tabLatest, exact: true });
+    await page.getByRole('tab', { name: words.tabLatest, exact: true }).tap();
+    await latest.getByRole('button').first().waitFor();
     await settled(page);
-    walk.latest = await drawnElements(tabPanel(page, 'Latest'));
+    walk.latest = await drawnElements(latest);
 
-    const drawer = await openDrawer(page);
+    const drawer = await openDrawer(page, words);
     await settled(page);
     walk.drawer = await drawnElements(drawer);
-    await drawer.getByRole('button', { name: 'About' }).click();
+    await drawer.getByRole('button', { name: words.drawerAbout }).click();
     await closeInterstitialIfShown(page);
-    await page.getByRole('button', { name: 'More Apps' }).waitFor();
+    await page.getByRole('button', { name: words.aboutMoreApps }).waitFor();
     await settled(page);
     walk.about = await drawnElements(page.locator('body'));
 

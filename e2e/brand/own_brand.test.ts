@@ -11,6 +11,7 @@ import { launchBrowser, startSite } from '../harness/app';
 import type { DemoSite } from '../../demo-site/server';
 import { serveProfileBuild, type ProfileBuild } from '../harness/profile_build';
 import { accentTheme, parseHexColour } from '../../src/config/accent_colours';
+import { arabicWords } from '../../src/config/words/arabic';
 import { picturesOf, walkBrandScreens, type DrawnElement } from './brand_walk';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -136,7 +137,7 @@ const rgbOf = (hex: string) => {
 
 describe.each(['light', 'dark'] as const)('its screens in the %s theme', (theme) => {
   test('show the logo and the accent, and none of the bundled decorations', async () => {
-    const walk = await walkBrandScreens(browser, build.url, theme);
+    const walk = await walkBrandScreens(browser, build.url, theme, arabicWords);
     expect(picturesOf(walk.splash)).toEqual([LOGO]);
     expect(picturesOf(walk.drawer)).toEqual([LOGO]);
     expect(picturesOf(walk.about)).toContain(LOGO);

@@ -1,4 +1,5 @@
 // Ways into the app's screens for the browse tests, as a user finds them: by role and visible text.
+import { bundledWords, type Catalogue } from '../../src/config/words/catalogue';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { DebugLog } from '../harness/app';
 
@@ -9,13 +10,14 @@ export async function selectedTab(page: Page): Promise<string> {
   return (await selected.innerText()).trim();
 }
 
-export function drawer(page: Page): Locator {
-  return page.getByRole('dialog', { name: 'Navigation menu' });
+export function drawer(page: Page, words: Catalogue = bundledWords): Locator {
+  return page.getByRole('dialog', { name: words.navigationMenu });
 }
 
-export async function openDrawer(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const panel = drawer(page);
+/** Opens the drawer: its button and its name in the app's words (the bundled site's by default). */
+export async function openDrawer(page: Page, words: Catalogue = bundledWords): Promise<Locator> {
+  await page.getByRole('button', { name: words.openMenu }).click();
+  const panel = drawer(page, words);
   await panel.waitFor();
   return panel;
 }

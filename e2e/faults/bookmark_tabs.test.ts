@@ -2,10 +2,10 @@
 // bookmark a post, the first tab closes and the second goes on, a reload comes while the old page's
 // worker is still busy holding the storage; after a browser restart every bookmark is there. Where
 // the device cannot persist, the app says so once and never reports a bookmark as added.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { appUrl, appWorker, DebugLog, launchBrowser, PersistentProfile, workerName } from '../harness/app';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, appWorker, DebugLog, PersistentProfile, workerName } from '../harness/app';
+import { siteAndBrowser } from '../harness/suite';
 import {
   READER_POSTS,
   eventually,
@@ -21,18 +21,7 @@ import {
   startReadingSite,
 } from '../reading/reading_site';
 
-let site: DemoSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 /** Opens the app in one more tab of the context. */
 async function openTabOfApp(context: BrowserContext): Promise<{ page: Page; log: DebugLog }> {
@@ -54,7 +43,9 @@ async function bookmark(page: Page, index: number): Promise<void> {
   await eventually(() => isHeartFilled(current)).toBe(true);
   await page.getByText('Added Bookmarked').waitFor();
   // Let the flag key reach the device before the tab goes away.
-  await page.waitForFunction(() => localStorage.length > 0);
+  await page.waitForFunction(
+    () => Object.keys(localStorage).filter((key) => /^CapacitorStorage\.\d+$/.test(key)).length > 0,
+  );
   // Back once the notice bar (a page of the reader's stack) has gone.
   await noNoticeBars(page);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -163,7 +154,9 @@ describe('bookmarks across tabs', () => {
       }
       await eventually(() => isHeartFilled(current)).toBe(true);
       await page.getByText('Added Bookmarked').waitFor();
-      await page.waitForFunction(() => localStorage.length > 1);
+      await page.waitForFunction(
+        () => Object.keys(localStorage).filter((key) => /^CapacitorStorage\.\d+$/.test(key)).length > 1,
+      );
       await session.context.close();
 
       const again = await openLiveProfile(profile);
@@ -179,7 +172,7 @@ test('where the device cannot keep files, the first tap says so and no tap repor
   // A WebView without OPFS sync access: the data worker loses it before its SQLite engine arrives.
   let patched = () => {};
   const withoutSyncAccess = new Promise<void>((resolve) => (patched = resolve));
-  const { page, context, log } = await openLive(browser, {
+  const { page, context, log } = await openLive(suite.browser, {
     beforeLoad: async (ctx, tab) => {
       tab.on('worker', (worker) => {
         void workerName(worker)

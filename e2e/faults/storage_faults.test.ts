@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { defaultContent, startDemoSite, type DemoPost, type DemoSite } from '../../demo-site/server';
 import { appUrl, launchBrowser, openApp, PersistentProfile, sitePort, type AppSession } from '../harness/app';
-import { openReaderFromSearch } from '../reading/reading_site';
+import { bookmarkCards, openReaderFromSearch } from '../reading/reading_site';
 import { BOOKMARK_FILE, CACHE_FILE, damage, openStorageTool, poolFiles, type PoolFile } from './pool_files';
 import { logLines } from '../../src/platform/log_lines';
 
@@ -121,7 +121,8 @@ describe('a damaged response-cache file', () => {
       // The app starts and fills its lists from the site; the bookmark is there.
       session = await profile.open();
       await dashboardFilled(session.page);
-      await (await bookmarksTab(session.page)).getByText(SAVED.title).waitFor({ timeout: 15_000 });
+      await bookmarksTab(session.page);
+      await bookmarkCards(session.page).getByText(SAVED.title).waitFor({ timeout: 15_000 });
       expect(session.log.lines.filter((line) => line.includes(logLines.memoryOnly))).toEqual([]);
       await session.context.close();
       session = null;

@@ -2,10 +2,10 @@
 // heart says at once that bookmarks can't be reached, without waiting out the worker's time limit,
 // the Bookmarks page shows that failure with Try again, and once the lock frees everything works in
 // the same page, without a reload.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { appUrl, launchBrowser } from '../harness/app';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl } from '../harness/app';
+import { siteAndBrowser } from '../harness/suite';
 import {
   READER_POSTS,
   eventually,
@@ -20,18 +20,7 @@ import {
   startReadingSite,
 } from '../reading/reading_site';
 
-let site: DemoSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 const UNREACHABLE = "Bookmarks can't be reached right now";
 
@@ -54,7 +43,7 @@ async function holdStorageLock(holder: Page): Promise<void> {
 }
 
 test('with the storage lock held elsewhere, bookmarks fail at once and say so, and work once it frees', async () => {
-  const { page, context, log } = await openLive(browser, {
+  const { page, context, log } = await openLive(suite.browser, {
     beforeLoad: async (ctx) => holdStorageLock(await ctx.newPage()),
   });
   const holder = context.pages().find((candidate) => candidate !== page);

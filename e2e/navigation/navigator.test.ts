@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../harness/app';
+import { loadSiteProfile, siteProfilePlugin } from '../../scripts/vite/site_profile_plugin';
 
 const FIXTURE = resolve(import.meta.dirname, 'fixture');
 
@@ -18,7 +19,13 @@ let fixtureUrl: string;
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'velmora-navigator-'));
-  const shared = { root: FIXTURE, configFile: false as const, logLevel: 'warn' as const, plugins: [react()] };
+  const shared = {
+    root: FIXTURE,
+    configFile: false as const,
+    logLevel: 'warn' as const,
+    // The app's modules speak the bundled profile's words.
+    plugins: [react(), siteProfilePlugin(loadSiteProfile({}))],
+  };
   await build({ ...shared, build: { outDir, emptyOutDir: true } });
   server = await preview({ ...shared, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const address = server.httpServer.address();

@@ -3,6 +3,7 @@ import { siteAndBrowser } from '../harness/suite';
 import type { Page } from 'playwright-core';
 import { PersistentProfile, pageTransitionsDone } from '../harness/app';
 import {
+  bookmarkCards,
   READER_POSTS,
   eventually,
   heart,
@@ -57,7 +58,9 @@ describe('the bookmarks page', () => {
       await session.log.waitFor(logLines.flagAbsent);
       await toggleHeart(session.page, 1, 3, true);
       // Let the flag key reach the device before the browser goes away.
-      await session.page.waitForFunction(() => localStorage.length > 0);
+      await session.page.waitForFunction(
+        () => Object.keys(localStorage).filter((key) => /^CapacitorStorage\.\d+$/.test(key)).length > 0,
+      );
       await session.context.close();
 
       session = await openLiveProfile(profile);
@@ -65,7 +68,7 @@ describe('the bookmarks page', () => {
       await openTab(page, 'Bookmark');
       const panel = bookmarkTab(page);
       await panel.getByRole('heading', { name: 'Bookmark Coffee:' }).waitFor();
-      const card = panel.getByRole('listitem').getByRole('button');
+      const card = bookmarkCards(page);
       await eventually(() => card.count()).toBe(1);
       await card.getByText(first.decoded, { exact: true }).waitFor();
       await card.getByText('Check The Recipes').waitFor();
@@ -101,14 +104,14 @@ describe('the bookmarks page', () => {
     await leaveReader(page);
 
     await openTab(page, 'Bookmark');
-    const cards = bookmarkTab(page).getByRole('listitem');
+    const cards = bookmarkCards(page);
     await eventually(() => cards.count()).toBe(3);
     for (const [index, post] of [third, second, first].entries()) {
       await cards.nth(index).getByText(post.decoded, { exact: true }).waitFor();
     }
 
     // The second card opens the reader at position 2 of the bookmark list.
-    await cards.nth(1).getByRole('button').click();
+    await cards.nth(1).click();
     await readerPage(page, 2, 3).getByRole('heading', { name: second.decoded }).waitFor();
     await swipeCarousel(page, reader(page), 'next');
     const last = readerPage(page, 3, 3);

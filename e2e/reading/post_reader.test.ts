@@ -84,7 +84,7 @@ describe('the post reader', () => {
     await context.close();
   });
 
-  test('the notice bars carry the decoded title, back closes a showing bar first, and a bar closes after 2 s', async () => {
+  test('the notice bars carry the decoded title, back closes a showing bar first, and the removal bar with its Undo closes after 5 s', async () => {
     // The harness's clock stands still: the bars stay until the test moves it.
     const { page, context, log } = await openApp(suite.browser, { pastSplash: true });
     await heldClock(page);
@@ -105,8 +105,9 @@ describe('the post reader', () => {
     const removed = noticeBar(page, 'Bookmark Removed');
     await removed.getByText(`'${first.decoded}' removed from bookmark`, { exact: true }).waitFor();
     expect(await removed.locator('img').getAttribute('src')).toBe('/assets/false.png');
+    await removed.getByRole('button', { name: 'Undo' }).waitFor();
     await eventually(() => isHeartFilled(current)).toBe(false);
-    await page.clock.runFor(1900);
+    await page.clock.runFor(4900);
     expect(await removed.isVisible()).toBe(true);
     await page.clock.runFor(200);
     await removed.waitFor({ state: 'detached' });
@@ -134,6 +135,28 @@ describe('the post reader', () => {
     const panel = page.getByRole('tabpanel', { name: 'Bookmark' });
     await panel.getByText(third.decoded, { exact: true }).waitFor();
     expect(await panel.getByRole('listitem').count()).toBe(1);
+    await context.close();
+  });
+
+  test('a post that carries no time or serving draws neither fact: no label without its value', async () => {
+    const { page, context } = await openLive(suite.browser);
+    // The hostile post carries no recipe facts; the first post carries both.
+    await openReaderFromSearch(page, 0, HOSTILE_WORD);
+    const bare = readerPage(page, 1, 1);
+    await bare.getByText('Plain words survive.').waitFor();
+    await bare.getByText('Favourite', { exact: false }).first().waitFor();
+    for (const label of ['Time', 'Serving'])
+      expect(await bare.getByText(label, { exact: true }).count(), label).toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await reader(page).waitFor({ state: 'detached' });
+    const card = page.getByRole('tabpanel', { name: 'Search' }).getByRole('listitem').first();
+    await card.waitFor();
+    expect(await card.getByText('Cooking time:', { exact: true }).count()).toBe(0);
+
+    await openReaderFromSearch(page, 0);
+    const full = readerPage(page, 1, READER_POSTS.length);
+    for (const text of ['Time', first.time, 'Serving', first.serving])
+      await full.getByText(text, { exact: true }).waitFor();
     await context.close();
   });
 

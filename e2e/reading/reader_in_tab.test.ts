@@ -5,6 +5,7 @@ import { siteAndBrowser } from '../harness/suite';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, openApp, PHONE } from '../harness/app';
 import {
+  bookmarkCards,
   ARTICLE_WORD,
   eventually,
   heart,
@@ -45,7 +46,7 @@ async function openBookmarkInTab(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Back' }).click();
 
   await openTab(page, 'Bookmark');
-  const card = bookmarkTab(page).getByRole('listitem').getByRole('button');
+  const card = bookmarkCards(page);
   await eventually(() => card.count()).toBe(1);
   await card.click();
   const opened = bookmarkTab(page).getByRole('group', { name: '1 of 1' });

@@ -24,7 +24,7 @@ export function searchTerms(site: DemoSite): string[] {
 
 import { openTab } from '../screens';
 
-export { openLive, openLiveProfile, openTab, swipeBetween, swipeCarousel } from '../screens';
+export { bookmarkCards, openLive, openLiveProfile, openTab, swipeBetween, swipeCarousel } from '../screens';
 
 export function searchField(page: Page): Locator {
   return page.getByRole('searchbox', { name: 'Search' });
@@ -46,6 +46,15 @@ export async function search(page: Page, term: string, step: TimeStep = realTime
   await page.getByRole('button', { name: 'Search', exact: true }).click();
 }
 
+/** The search results' cards; the recent terms under an empty field are another list. */
+export function searchResults(page: Page): Locator {
+  return page
+    .getByRole('tabpanel', { name: 'Search' })
+    .locator('.search-results')
+    .getByRole('listitem')
+    .getByRole('button');
+}
+
 /** Searches for WORD and opens the result at `index` in the post reader. */
 export async function openReaderFromSearch(
   page: Page,
@@ -54,11 +63,7 @@ export async function openReaderFromSearch(
   step: TimeStep = realTime,
 ): Promise<void> {
   await search(page, term, step);
-  const card = page
-    .getByRole('tabpanel', { name: 'Search' })
-    .getByRole('listitem')
-    .getByRole('button')
-    .nth(index);
+  const card = searchResults(page).nth(index);
   await card.click();
   await step(page);
   await reader(page).waitFor();

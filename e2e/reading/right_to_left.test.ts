@@ -48,7 +48,9 @@ beforeAll(async () => {
   content.posts.push(UNMARKED, MARKED);
   site = await startDemoSite({ port: sitePort(), content });
   browser = await launchBrowser();
-  rtlBuild = await serveProfileBuild({ direction: 'rtl', language: 'ar' });
+  // A right-to-left language the app has no words of its own for: the frame mirrors, and the app
+  // speaks plain English (the Arabic catalogue has its own walk in the brand suite).
+  rtlBuild = await serveProfileBuild({ direction: 'rtl', language: 'he' });
 });
 
 afterAll(async () => {

@@ -13,6 +13,7 @@ import {
   readerPage,
   search,
   searchField,
+  searchResults,
   searchTerms,
   startReadingSite,
   swipeCarousel,
@@ -67,9 +68,7 @@ function searchTab(page: Page) {
   return page.getByRole('tabpanel', { name: 'Search' });
 }
 
-function resultTitles(page: Page) {
-  return searchTab(page).getByRole('listitem').getByRole('button');
-}
+const resultTitles = searchResults;
 
 async function searchesSoFar(count: number): Promise<void> {
   await eventually(() => searchTerms(site).length).toBeGreaterThanOrEqual(count);

@@ -2,10 +2,10 @@
 // heart would never send (odd ids, a 100 MB record, nothing at all) and, for every call it hears, an
 // answer of its own before the tab that holds the storage can answer. Both tabs of the app still show
 // the one bookmark the user made, and the store holds nothing else.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
-import { appUrl, DebugLog, launchBrowser } from '../harness/app';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, DebugLog } from '../harness/app';
+import { siteAndBrowser } from '../harness/suite';
 import {
   READER_POSTS,
   eventually,
@@ -20,18 +20,7 @@ import {
   startReadingSite,
 } from '../reading/reading_site';
 
-let site: DemoSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await startReadingSite();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = siteAndBrowser(() => startReadingSite());
 
 const FORGED_TITLE = 'Forged bookmark';
 const [bookmarked] = READER_POSTS;
@@ -116,7 +105,7 @@ function startIntruder(page: Page, realId: number, forgedTitle: string): Promise
 }
 
 test("a script's forged calls and answers on the bookmark channel leave the bookmarks as they are", async () => {
-  const { page: first, context, log: firstLog } = await openLive(browser);
+  const { page: first, context, log: firstLog } = await openLive(suite.browser);
   try {
     await bookmarkFirstResult(first);
     expect(await bookmarkCards(first, 1)).toEqual([expect.stringContaining(bookmarked.decoded)]);

@@ -3,33 +3,16 @@
 // screen; the fonts of screens not shown yet wait for the precache. One such visit still makes an
 // offline start possible.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { DemoSite } from '../../demo-site/server';
+import { expect, test } from 'vitest';
 import { findChromium } from '../../scripts/find_chromium';
 import { chromiumArgs, PHONE, startSite } from '../harness/app';
-import { copyOfBuild, startStaticServer, type StaticServer } from './static_server';
-import { ShipProfile, serviceWorkerControls } from './ship_session';
+import { serviceWorkerControls, shipSuite } from './ship_session';
 
 /** The font families the dashboard's first screen draws (fontsource file names start with them). */
 const FIRST_SCREEN_FAMILIES = ['poppins', 'bree-serif', 'raleway', 'dancing-script', 'dosis', 'abeezee'];
 const FIRST_GROUP_CARD = '.dashboard :is(.famous-card, .carousel-card, .grid-card)';
 
-let site: DemoSite;
-let app: StaticServer;
-const profile = new ShipProfile();
-const build = copyOfBuild(inject('distDir'));
-
-beforeAll(async () => {
-  site = await startSite();
-  app = await startStaticServer(build.dir);
-});
-
-afterAll(async () => {
-  await site.close();
-  await app.close();
-  profile.remove();
-  build.remove();
-});
+const suite = shipSuite(startSite);
 
 interface FirstGroup {
   /** Wall-clock time of the first frame after a card of the first group was put on screen. */
@@ -60,7 +43,7 @@ function watchFirstGroup(card: string): void {
 
 /** A visit in real time (no test clock: the page's times are compared with the server's). */
 async function visit(offline = false): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(profile.dir, {
+  const context = await chromium.launchPersistentContext(suite.profile.dir, {
     ...PHONE,
     executablePath: findChromium(),
     args: chromiumArgs(),
@@ -68,7 +51,7 @@ async function visit(offline = false): Promise<{ context: BrowserContext; page: 
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(watchFirstGroup, FIRST_GROUP_CARD);
-  await page.goto(app.url);
+  await page.goto(suite.app.url);
   return { context, page };
 }
 
@@ -82,8 +65,10 @@ test('the first visit draws the first group before the service worker and its pr
 
   // The worker registers once the first screen is drawn.
   await serviceWorkerControls(first.page);
-  const before = app.arrivals.filter((request) => request.at <= drawn.at).map((request) => request.path);
-  const after = app.arrivals.filter((request) => request.at > drawn.at).map((request) => request.path);
+  const before = suite.app.arrivals
+    .filter((request) => request.at <= drawn.at)
+    .map((request) => request.path);
+  const after = suite.app.arrivals.filter((request) => request.at > drawn.at).map((request) => request.path);
   expect(before).not.toContain('/sw.js');
   expect(after).toContain('/sw.js');
   expect(before.filter((path) => /workbox-/.test(path))).toEqual([]);
@@ -114,7 +99,7 @@ test('the first visit draws the first group before the service worker and its pr
   await first.context.close();
 
   // Nothing answers any more: the app's shell comes from the worker.
-  await app.close();
+  await suite.app.close();
   const again = await visit(true);
   await again.page.getByRole('tab', { name: 'Bookmark' }).waitFor({ timeout: 20_000 });
   await again.context.close();

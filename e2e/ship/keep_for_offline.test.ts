@@ -1,32 +1,16 @@
 // "Keep for offline" on a category's page, with the service worker's picture cache: the posts' own
 // pictures and those in their bodies are kept with the progress shown, and losing the connection
 // mid-way stops it with "You're offline", one log line and "Try again", which finishes the job later.
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PICTURE_CACHE } from '../../src/pwa/pwa_config';
 import { sitePort } from '../harness/app';
-import { startSwitchedSite, type SwitchedSite } from '../browse/site';
+import { startSwitchedSite } from '../browse/site';
 import { tabPanel } from '../screens';
 import { closeInterstitialIfShown, waitForInterstitialAsk } from '../browse/app_ui';
-import { copyOfBuild, startStaticServer, type StaticServer } from './static_server';
-import { ShipProfile, cachedPictures, serviceWorkerControls } from './ship_session';
+import { cachedPictures, serviceWorkerControls, shipSuite } from './ship_session';
 
-let site: SwitchedSite;
-let app: StaticServer;
-const profile = new ShipProfile();
-const build = copyOfBuild(inject('distDir'));
-
-beforeAll(async () => {
-  site = await startSwitchedSite();
-  app = await startStaticServer(build.dir);
-});
-
-afterAll(async () => {
-  await site.close();
-  await app.close();
-  profile.remove();
-  build.remove();
-});
+const suite = shipSuite(startSwitchedSite);
 
 const shownPage = (page: Page) => page.locator('[data-nav-page]:not([data-nav-hidden])');
 
@@ -58,7 +42,7 @@ const keepStatus = (page: Page) =>
     .filter({ hasText: /for offline|offline:/ });
 
 test('a category keeps its pictures; going offline stops it, and Try again finishes later', async () => {
-  const session = await profile.open(app.url);
+  const session = await suite.profile.open(suite.app.url);
   const { page, context, log } = session;
   await serviceWorkerControls(page);
 
@@ -77,7 +61,7 @@ test('a category keeps its pictures; going offline stops it, and Try again finis
   await closeInterstitialIfShown(page);
 
   // The pictures wait at the site (none is kept yet); the connection goes while the first is on its way.
-  const release = site.hold(/\.svg$/);
+  const release = suite.site.hold(/\.svg$/);
   await openCategory(page, /^Cappuccino/);
   const cappuccino = await picturePathsOf(90);
   expect(cappuccino.length).toBeGreaterThan(1);

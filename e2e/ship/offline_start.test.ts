@@ -1,41 +1,18 @@
 // After one visit the app starts with nothing answering (neither its own server nor the site): the
 // shell from the service worker, the lists from the response cache, the pictures from the worker's
 // picture cache, although the site serves them without CORS headers.
-import { afterAll, beforeAll, inject, test } from 'vitest';
-import type { DemoSite } from '../../demo-site/server';
+import { test } from 'vitest';
 import { PICTURE_CACHE } from '../../src/pwa/pwa_config';
 import { logLines } from '../../src/platform/log_lines';
 import { SITE_ORIGIN, startSite } from '../harness/app';
-import { copyOfBuild, startStaticServer, type StaticServer } from './static_server';
-import {
-  ShipProfile,
-  cachedPictures,
-  loadedPictures,
-  serviceWorkerControls,
-  waitUntil,
-} from './ship_session';
+import { cachedPictures, loadedPictures, serviceWorkerControls, waitUntil, shipSuite } from './ship_session';
 
 const STORED = new RegExp(`^${logLines.answerStored('GET .*')}$`);
 
-let site: DemoSite;
-let app: StaticServer;
-const profile = new ShipProfile();
-const build = copyOfBuild(inject('distDir'));
-
-beforeAll(async () => {
-  site = await startSite();
-  app = await startStaticServer(build.dir);
-});
-
-afterAll(async () => {
-  await site.close();
-  await app.close();
-  profile.remove();
-  build.remove();
-});
+const suite = shipSuite(startSite);
 
 test('one visit, then a start with no network shows the dashboard with the pictures it showed', async () => {
-  const first = await profile.open(app.url);
+  const first = await suite.profile.open(suite.app.url);
   await serviceWorkerControls(first.page);
   const shown = await waitUntil(
     () => loadedPictures(first.page, SITE_ORIGIN),
@@ -55,10 +32,10 @@ test('one visit, then a start with no network shows the dashboard with the pictu
   );
   await first.context.close();
   // Neither the app's server nor the site answers any more.
-  await site.close();
-  await app.close();
+  await suite.site.close();
+  await suite.app.close();
 
-  const again = await profile.open(app.url, { offline: true });
+  const again = await suite.profile.open(suite.app.url, { offline: true });
   await again.page.getByRole('tab', { name: 'Bookmark' }).waitFor();
   await waitUntil(
     () => loadedPictures(again.page, SITE_ORIGIN),

@@ -1,41 +1,23 @@
 // A start with no connection after one visit: every tab works from what the device holds, a list
 // never saved says so, and the connection coming back turns the frame into its online form at once.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { inject } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { DemoSite } from '../../demo-site/server';
 import { logLines } from '../../src/platform/log_lines';
 import { pageTransitionsDone, startSite } from '../harness/app';
 import { closeInterstitialIfShown, selectedTab, waitForInterstitialAsk } from '../browse/app_ui';
 import { swipeBetween, tab, tabPanel } from '../screens';
-import { copyOfBuild, startStaticServer, type StaticServer } from './static_server';
-import { ShipProfile, serviceWorkerControls, waitUntil } from './ship_session';
+import { serviceWorkerControls, waitUntil, shipSuite } from './ship_session';
 
 const STORED = new RegExp(`^${logLines.answerStored('GET .*')}$`);
 const INDICATOR = 'Offline: showing saved copies';
 
-let site: DemoSite;
-let app: StaticServer;
-const profile = new ShipProfile();
-const build = copyOfBuild(inject('distDir'));
-
-beforeAll(async () => {
-  site = await startSite();
-  app = await startStaticServer(build.dir);
-});
-
-afterAll(async () => {
-  await site.close();
-  await app.close();
-  profile.remove();
-  build.remove();
-});
+const suite = shipSuite(startSite);
 
 const shownPage = (page: Page) => page.locator('[data-nav-page]:not([data-nav-hidden])');
 
 test('offline start: every tab from saved copies; a list never saved says so; the connection back brings the pager', async () => {
   // The visit: the dashboard, the latest posts, and one post bookmarked from the dashboard.
-  const first = await profile.open(app.url);
+  const first = await suite.profile.open(suite.app.url);
   const { page: visit } = first;
   await serviceWorkerControls(visit);
   await tab(visit, 'Latest').tap();
@@ -57,7 +39,7 @@ test('offline start: every tab from saved copies; a list never saved says so; th
   await expect.poll(() => heart.getAttribute('aria-label')).toBe('Favourite: bookmarked');
   await first.context.close();
 
-  const again = await profile.open(app.url, { offline: true });
+  const again = await suite.profile.open(suite.app.url, { offline: true });
   const { page, context } = again;
   await page.getByRole('status').filter({ hasText: INDICATOR }).waitFor();
   await tabPanel(page, 'Offline').getByRole('heading', { name: 'Top Velmora :' }).waitFor();

@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/find_chromium';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromiumArgs, DebugLog, passSplash, PHONE, type AppSession } from '../harness/app';
+import { copyOfBuild, startStaticServer, type StaticServer } from './static_server';
 
 export class ShipProfile {
   readonly dir = mkdtempSync(join(tmpdir(), 'velmora-ship-'));
@@ -29,6 +31,47 @@ export class ShipProfile {
   remove(): void {
     rmSync(this.dir, { recursive: true, force: true });
   }
+}
+
+export interface ShipSuite<Site> {
+  readonly site: Site;
+  /** The app, served from a copy of the run's build by a plain static server. */
+  readonly app: StaticServer;
+  readonly profile: ShipProfile;
+}
+
+/**
+ * The set-up of a suite about the installed app: its site, the app served from a copy of the build, and
+ * a browser profile on disk; all started before the file's tests and removed after them.
+ */
+export function shipSuite<Site extends { close(): Promise<void> }>(
+  startSite: () => Promise<Site>,
+): ShipSuite<Site> {
+  let site: Site | undefined;
+  let app: StaticServer | undefined;
+  const profile = new ShipProfile();
+  const build = copyOfBuild(inject('distDir'));
+  beforeAll(async () => {
+    site = await startSite();
+    app = await startStaticServer(build.dir);
+  });
+  afterAll(async () => {
+    await site?.close();
+    await app?.close();
+    profile.remove();
+    build.remove();
+  });
+  return {
+    get site(): Site {
+      if (site === undefined) throw new Error('the site is started before the tests');
+      return site;
+    },
+    get app(): StaticServer {
+      if (app === undefined) throw new Error('the app is served before the tests');
+      return app;
+    },
+    profile,
+  };
 }
 
 /** Resolves once a service worker controls the page (the first install claims it). */

@@ -36,7 +36,7 @@ export const NEWEST_FIRST: ListOrders = {
 };
 
 // The brand is left to the site's owner: without one the app has the bundled colour and no pictures.
-export type StartingProfile = Omit<SiteProfile, 'brand'> & { $schema?: string };
+export type StartingProfile = Omit<SiteProfile, 'brand' | 'embed'> & { embed?: boolean; $schema?: string };
 
 export interface Start {
   profile: StartingProfile;
@@ -111,7 +111,7 @@ export function startingProfile(
   const name = plainText(site.index.name) || new URL(siteUrl).host;
   const description = plainText(site.index.description);
   const texts = {
-    ...defaultTexts(siteUrl, name),
+    ...defaultTexts(siteUrl, name, 'en'),
     ...(description === '' ? {} : { subtitle: description }),
   };
   guesses.push(
@@ -122,6 +122,8 @@ export function startingProfile(
     ...(schemaPath === undefined ? {} : { $schema: schemaPath }),
     siteUrl,
     restRoot,
+    // The app's words in plain English, without the bundled site's.
+    language: 'en',
     groups,
     latest: latest.id,
     articles: articles.id,
@@ -156,6 +158,16 @@ export function sampleNotes(posts: SamplePost[]): string[] {
   ];
 }
 
+/**
+ * Whether the app should ask WordPress to embed featured pictures: when the posts looked at have
+ * featured pictures but no `jetpack_featured_media_url` to draw them from.
+ */
+export function needsEmbed(posts: SamplePost[]): boolean {
+  const jetpack = (post: SamplePost) =>
+    typeof post.jetpack_featured_media_url === 'string' && post.jetpack_featured_media_url !== '';
+  return posts.some((post) => hasPicture(post) && !jetpack(post));
+}
+
 /** Reads the site and makes its starting profile; `say` hears each guess and what was cut short. */
 export async function initProfile(
   siteUrl: string,
@@ -165,6 +177,11 @@ export async function initProfile(
   const found = await findRest(siteUrl);
   const start = startingProfile(found, await readCategories(found.api, say), schemaPath);
   for (const guess of start.guesses) say(guess);
-  for (const note of sampleNotes(await readSamplePosts(found.api, start.profile.latest))) say(note);
-  return start.profile;
+  const posts = await readSamplePosts(found.api, start.profile.latest);
+  for (const note of sampleNotes(posts)) say(note);
+  if (!needsEmbed(posts)) return start.profile;
+  say(
+    "embed: true, the posts' featured pictures come embedded in their answers (they carry no Jetpack address).",
+  );
+  return { ...start.profile, embed: true };
 }

@@ -11,6 +11,7 @@ import {
   validateSiteProfile,
   type SiteProfile,
 } from '../../src/config/validate_site_profile.ts';
+import { CATALOGUE_LANGUAGES, catalogueFor } from '../../src/config/words/languages.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 export const DEFAULT_PROFILE_PATH = resolve(ROOT, 'src/config/site_profile.default.json');
@@ -71,10 +72,23 @@ export function loadSiteProfile(env: Env, root: string = ROOT): LoadedProfile {
   return { path, profile };
 }
 
+/** The build's warning for a language with no catalogue of its own (plain English stands in), or null. */
+export function languageWarning(profile: Pick<SiteProfile, 'language'>): string | null {
+  if (catalogueFor(profile.language).known) return null;
+  return (
+    `Site profile: language "${profile.language}" has no catalogue of the app's words ` +
+    `(there are ${CATALOGUE_LANGUAGES.map((tag) => `"${tag}"`).join(', ')}): the app speaks plain English`
+  );
+}
+
 /** Serves the profile to the app; the dev server starts over (and reads it again) when the file changes. */
 export function siteProfilePlugin(loaded: LoadedProfile): Plugin {
   return {
     name: 'velmora-site-profile',
+    buildStart() {
+      const warning = languageWarning(loaded.profile);
+      if (warning !== null) this.warn(warning);
+    },
     configureServer(server) {
       server.watcher.add(loaded.path);
       server.watcher.on('change', (changed) => {

@@ -1,6 +1,8 @@
 // The main page's drawer: nineteen rows of links, from the header picture to the maker's name, and the theme switch.
 // Its entries leave it open: back from a page it opened, or from another application, finds it
 // still there.
+import { ownWay } from '../config/direction';
+import { words } from '../config/words';
 import { brandPictures, drawerHeaderIsLogo } from '../config/brand';
 import { type ComponentType, type ReactElement, type SVGProps } from 'react';
 import IconArrowForwardIos from '~icons/ic/baseline-arrow-forward-ios';
@@ -51,7 +53,7 @@ function Entry({ text, Icon, accentIcon = false, arrow = false, onTap }: EntryPr
 }
 
 function Section({ text, size }: { text: string; size: 20 | 22 }): ReactElement {
-  return <h2 className={`main-drawer__section main-drawer__section--${size}`}>{text}</h2>;
+  return <h2 className={`main-drawer__section main-drawer__section--${size}`}>{ownWay(text)}</h2>;
 }
 
 const Rule = () => <hr className="main-drawer__rule" />;
@@ -74,44 +76,63 @@ export function MainDrawer({ openFreshApp }: MainDrawerProps): ReactElement {
           alt=""
         />
       )}
-      <Section text="General :" size={20} />
+      <Section text={words.drawerGeneral} size={20} />
       <ul className="main-drawer__list">
-        <Entry text="Home" Icon={IconHome} arrow onTap={() => void openFreshApp(navigator)} />
+        <Entry text={words.drawerHome} Icon={IconHome} arrow onTap={() => void openFreshApp(navigator)} />
         <Entry
-          text="Bookmarks"
+          text={words.drawerBookmarks}
           Icon={IconBookmarks}
           arrow
           onTap={() => void appScreens.openBookmarks(navigator)}
         />
-        <Entry text="Rate Us" Icon={IconStarOutline} arrow onTap={() => openLinkFromTap(rateUsUrl())} />
+        {words.drawerRateUs !== null && (
+          <Entry
+            text={words.drawerRateUs}
+            Icon={IconStarOutline}
+            arrow
+            onTap={() => openLinkFromTap(rateUsUrl())}
+          />
+        )}
       </ul>
-      <Section text="Get Pro Version :" size={22} />
+      {words.drawerPro !== null && (
+        <>
+          <Section text={words.drawerPro} size={22} />
+          <ul className="main-drawer__list">
+            <Entry
+              text={words.drawerRemoveAds}
+              Icon={IconRemoveCircle}
+              arrow
+              onTap={() => openLinkFromTap(proEditionUrl())}
+            />
+          </ul>
+        </>
+      )}
+      <Section text={words.drawerMore} size={22} />
       <ul className="main-drawer__list">
         <Entry
-          text="Get Pro to Remove ads"
-          Icon={IconRemoveCircle}
-          arrow
-          onTap={() => openLinkFromTap(proEditionUrl())}
+          text={words.drawerMoreApps}
+          Icon={IconMoreHoriz}
+          onTap={() => openLinkFromTap(moreAppsUrl())}
         />
-      </ul>
-      <Section text="More :" size={22} />
-      <ul className="main-drawer__list">
-        <Entry text="More Apps" Icon={IconMoreHoriz} onTap={() => openLinkFromTap(moreAppsUrl())} />
-        <Entry text="Feedback" Icon={IconMailOutline} onTap={() => openLinkFromTap(feedbackMailUrl())} />
         <Entry
-          text="Share App"
+          text={words.drawerFeedback}
+          Icon={IconMailOutline}
+          onTap={() => openLinkFromTap(feedbackMailUrl())}
+        />
+        <Entry
+          text={words.drawerShareApp}
           Icon={IconShare}
           onTap={() => void shareLink({ url: rateUsUrl() }).catch(debugLogError)}
         />
       </ul>
       <ThemeSwitch />
       <Rule />
-      <Section text="Follow Me On :" size={20} />
+      <Section text={words.drawerFollow} size={20} />
       <Rule />
       <ul className="main-drawer__list">
-        <Entry text="Like Us" Icon={IconFacebook} onTap={() => openLinkFromTap(socialPageUrl())} />
+        <Entry text={words.drawerLikeUs} Icon={IconFacebook} onTap={() => openLinkFromTap(socialPageUrl())} />
         <Entry
-          text="About"
+          text={words.drawerAbout}
           Icon={IconInfo}
           accentIcon
           arrow

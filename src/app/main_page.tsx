@@ -2,6 +2,7 @@
 // step with the bottom tab bar. It announces a working connection once, follows the connection as it
 // comes and goes (a small indicator while there is none; every tab keeps working from what the
 // device holds) and registers for push notifications.
+import { titledWord, words } from '../config/words';
 import { createElement, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import IconBolt from '~icons/ic/baseline-bolt';
 import IconCloudDone from '~icons/ic/baseline-cloud-done';
@@ -56,10 +57,10 @@ function withBoundary(screen: string, page: () => ReactElement): ReactElement {
 
 /** The pager's pages in order, with their tabs. */
 const PAGES = [
-  { label: 'Offline', Icon: IconWifi, build: () => withBoundary('dashboard', DashboardPage) },
-  { label: 'Latest', Icon: IconBolt, build: () => withBoundary('latest-posts', LatestPostsPage) },
-  { label: 'Search', Icon: IconSearch, build: () => withBoundary('search', SearchTab) },
-  { label: 'Bookmark', Icon: IconFavorite, build: () => withBoundary('bookmarks', BookmarksPage) },
+  { label: words.tabOffline, Icon: IconWifi, build: () => withBoundary('dashboard', DashboardPage) },
+  { label: words.tabLatest, Icon: IconBolt, build: () => withBoundary('latest-posts', LatestPostsPage) },
+  { label: words.tabSearch, Icon: IconSearch, build: () => withBoundary('search', SearchTab) },
+  { label: words.tabBookmark, Icon: IconFavorite, build: () => withBoundary('bookmarks', BookmarksPage) },
 ] as const;
 
 /** Starts the push layer: its log levels, then the registration. Neither is waited for. */
@@ -140,21 +141,23 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
           {/* The bar lies over the pager; it comes first for the keyboard and screen readers. */}
           <AppBar
             leading={
-              <GlassButton label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+              <GlassButton label={words.openMenu} onClick={() => setDrawerOpen(true)}>
                 <IconSort aria-hidden="true" />
               </GlassButton>
             }
             title={siteTexts.title}
             titleStyle={{ fontFamily: fonts.breeSerif, fontSize: '1.5625rem', fontWeight: 800 }}
             trailing={
-              <button
-                type="button"
-                className="main-page__crown tap-area"
-                aria-label="Velmora Pro"
-                onClick={() => openLinkFromTap(proEditionUrl())}
-              >
-                <img src="/assets/crown.png" alt="" height={35} />
-              </button>
+              words.drawerPro === null ? undefined : (
+                <button
+                  type="button"
+                  className="main-page__crown tap-area"
+                  aria-label={titledWord(words.proButton)}
+                  onClick={() => openLinkFromTap(proEditionUrl())}
+                >
+                  <img src="/assets/crown.png" alt="" height={35} />
+                </button>
+              )
             }
           />
           <MainArea className="main-page__pages">
@@ -172,7 +175,7 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
           onOpenChange={setDrawerOpen}
           modal={isTop}
           container={frame}
-          title="Navigation menu"
+          title={words.navigationMenu}
         >
           <MainDrawer openFreshApp={openFreshApp} />
         </SideDrawer>

@@ -1,5 +1,6 @@
 // When the main page's code cannot be loaded (a flaky first visit), the splash gives way to a screen
 // that says so and offers to start again; the cause goes to the debug log.
+import { titledWord, words } from '../config/words';
 import { brandPictures } from '../config/brand';
 import type { ReactElement } from 'react';
 import { debugLog } from '../platform/debug_log';
@@ -24,15 +25,15 @@ export function StartFailure(): ReactElement {
         <img src={brandPictures.splashLogo} width={120} height={120} alt="" />
       )}
       <h1 id="start-failure-title" className="start-failure__title">
-        Velmora couldn't start
+        {titledWord(words.startFailedTitle)}
       </h1>
-      <p className="start-failure__text">Check your connection, then try again.</p>
+      <p className="start-failure__text">{words.startFailedText}</p>
       <button
         type="button"
         className="start-failure__retry tap-area"
         onClick={() => window.location.reload()}
       >
-        Try again
+        {words.tryAgain}
       </button>
     </main>
   );

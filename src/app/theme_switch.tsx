@@ -1,4 +1,5 @@
 // The drawer's theme switch: System, Light or Dark, one tap each; the choice is kept.
+import { words } from '../config/words';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import {
   THEME_CHOICES,
@@ -9,13 +10,17 @@ import {
 } from '../platform/theme_choice';
 import './theme_switch.css';
 
-const LABELS: Record<ThemeChoice, string> = { system: 'System', light: 'Light', dark: 'Dark' };
+const LABELS: Record<ThemeChoice, string> = {
+  system: words.themeSystem,
+  light: words.themeLight,
+  dark: words.themeDark,
+};
 
 export function ThemeSwitch(): ReactElement {
   const choice = useSyncExternalStore(subscribeToTheme, currentTheme);
   return (
     <fieldset className="theme-switch">
-      <legend className="theme-switch__legend">Theme :</legend>
+      <legend className="theme-switch__legend">{words.themeLegend}</legend>
       <div className="theme-switch__options">
         {THEME_CHOICES.map((option) => (
           <label key={option} className="theme-switch__option">

@@ -1,4 +1,5 @@
 // The root of the screen tree: its own navigation stack, opened by the splash screen.
+import { titledWord, words } from '../config/words';
 import { brandPictures } from '../config/brand';
 import { useEffect, type ReactElement } from 'react';
 import { afterFirstPaint } from '../platform/first_paint';
@@ -61,14 +62,9 @@ export function SplashScreen(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <main className="splash" aria-label={`${siteProfile.texts.title} is starting`}>
+    <main className="splash" aria-label={titledWord(words.splashLabel)}>
       {brandPictures.splashLogo !== null && (
-        <img
-          src={brandPictures.splashLogo}
-          width={200}
-          height={200}
-          alt={`${siteProfile.texts.title} logo`}
-        />
+        <img src={brandPictures.splashLogo} width={200} height={200} alt={titledWord(words.logoAlt)} />
       )}
       <h1 className="splash__title" style={{ fontFamily: fonts.poppins }}>
         {siteProfile.texts.title}

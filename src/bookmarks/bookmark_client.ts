@@ -17,6 +17,8 @@ export function createBookmarkClient(
     isBookmarked: async (id: BookmarkId) => (await remote()).isBookmarked(id),
     toggleBookmark: async (record: Post) => (await remote()).toggleBookmark(record),
     listBookmarks: async () => (await remote()).listBookmarks(),
+    restoreBookmark: async (record: Post, followers: readonly BookmarkId[]) =>
+      (await remote()).restoreBookmark(record, [...followers]),
   };
 }
 

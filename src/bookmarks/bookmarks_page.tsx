@@ -1,6 +1,7 @@
 // The bookmarks page: the bookmarked posts as a one-column grid of cards, in the order they were
 // added, each opening the post reader on the bookmark list. It has its own navigation stack, so the
 // reader opens inside the page's area.
+import { countWord, words, wordWith } from '../config/words';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import IconStar from '~icons/ic/baseline-star';
@@ -16,6 +17,10 @@ import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { ShrinkText } from '../ui/text/shrink_text';
 import { titleText } from '../ui/text/title_text';
 import { ListNotice } from '../ui/list_states';
+import { SwipeAwayCard } from '../ui/swipe/swipe_away_card';
+import { showNoticeBar } from '../platform/messages';
+import { getPreferences } from '../platform/preferences';
+import { removeAt, undoRemoval, UNDO_REMOVAL_MS, type RemovalStores } from './bookmark_removal';
 import type { BookmarkStore } from '../worker/bookmark_store';
 import { bookmarkStore } from './bookmark_client';
 import './bookmarks_page.css';
@@ -26,7 +31,7 @@ let lastLoaded: Post[] = [];
 /** What the page knows of the store: nothing yet, its list, or that it did not answer. */
 export type BookmarkLoad = 'loading' | 'answered' | 'failed';
 
-export const BOOKMARKS_UNREACHABLE = "Bookmarks can't be reached right now";
+export const BOOKMARKS_UNREACHABLE = words.cannotReachBookmarks;
 
 interface BookmarkPageState {
   alive: boolean;
@@ -94,6 +99,38 @@ function BookmarkList(): ReactElement {
     [navigator, screens],
   );
 
+  const remove = useCallback((shown: Post[], index: number) => {
+    const stores: RemovalStores = { bookmarks: bookmarkStore, preferences: getPreferences };
+    const { list: rest, removal } = removeAt(shown, index, stores);
+    lastLoaded = rest;
+    setList(rest);
+    const reload = () => {
+      const state = stateRef.current;
+      if (state?.alive) return loadBookmarks(state);
+    };
+    const title = titleText(removal.record.title);
+    // The list is drawn again as the store has it; the failure itself was logged.
+    const failed = () => {
+      showNoticeBar({
+        title: words.bookmarkNotChanged,
+        message: wordWith(words.bookmarkNotChangedText, { title }),
+        icon: { src: '/assets/false.png' },
+      });
+      void reload();
+    };
+    removal.done.catch(failed);
+    showNoticeBar({
+      title: words.bookmarkRemoved,
+      message: wordWith(words.bookmarkRemovedText, { title }),
+      icon: { src: '/assets/false.png' },
+      durationMs: UNDO_REMOVAL_MS,
+      action: {
+        label: words.undo,
+        run: () => void undoRemoval(removal, stores).then(reload, failed),
+      },
+    });
+  }, []);
+
   const retry = useCallback(() => {
     const state = stateRef.current;
     if (!state?.alive) return;
@@ -104,7 +141,7 @@ function BookmarkList(): ReactElement {
   return (
     <BounceScroll className="bookmark-page__scroll">
       {list.length > 0 ? (
-        <BookmarkGrid list={list} onOpen={open} />
+        <BookmarkGrid list={list} onOpen={open} onRemove={remove} />
       ) : load === 'answered' ? (
         <EmptyBookmarks />
       ) : load === 'failed' ? (
@@ -121,7 +158,7 @@ function EmptyBookmarks(): ReactElement {
     <div className="bookmark-page__empty">
       <img src="/assets/bookmark.png" alt="" height={180} draggable={false} />
       <p className="bookmark-page__empty-text" style={{ fontFamily: fonts.varelaRound }}>
-        No Bookmark found
+        {words.noBookmarks}
       </p>
     </div>
   );
@@ -130,10 +167,16 @@ function EmptyBookmarks(): ReactElement {
 interface GridProps {
   list: Post[];
   onOpen(list: Post[], index: number): void;
+  onRemove(list: Post[], index: number): void;
+}
+
+/** "1 bookmark", "3 bookmarks", as the site's language counts. */
+export function bookmarkCount(count: number): string {
+  return countWord(words.bookmarkCount, count);
 }
 
 /** The grid of the bookmarks page, drawn over the list it is given. */
-function BookmarkGrid({ list, onOpen }: GridProps): ReactElement {
+function BookmarkGrid({ list, onOpen, onRemove }: GridProps): ReactElement {
   const width = useScreenWidth();
   // Each cell keeps the ratio ((W - 8) / 2) / 110 at one cell per row.
   const cellHeight = (220 * width) / Math.max(width - 8, 1);
@@ -143,18 +186,30 @@ function BookmarkGrid({ list, onOpen }: GridProps): ReactElement {
         <img src="/assets/coffees.png" alt="" height={40} draggable={false} />
         <div>
           <h1 id="bookmark-grid-title" className="bookmark-grid__title" style={headingFont}>
-            Bookmark Coffee:
+            {words.bookmarksHeading}
           </h1>
           <p className="bookmark-grid__subtitle" style={{ fontFamily: fonts.varelaRound }}>
-            Good ideas start with brain stroming. Great ideas starts with Coffee.
+            {words.bookmarksSubtitle}
+          </p>
+          <p className="bookmark-grid__count" style={{ fontFamily: fonts.varelaRound }}>
+            {bookmarkCount(list.length)}
           </p>
         </div>
       </header>
       <hr className="bookmark-grid__divider" />
       <ul className="bookmark-grid__cells">
         {list.map((record, index) => (
-          <li key={index} className="bookmark-grid__cell" style={{ minHeight: cellHeight }}>
-            <BookmarkCard record={record} width={width} onTap={() => onOpen(list, index)} />
+          <li
+            key={JSON.stringify(record.id)}
+            className="bookmark-grid__cell"
+            style={{ minHeight: cellHeight }}
+          >
+            <SwipeAwayCard onSwipedAway={() => onRemove(list, index)}>
+              <BookmarkCard record={record} width={width} onTap={() => onOpen(list, index)} />
+            </SwipeAwayCard>
+            <button type="button" className="bookmark-grid__remove" onClick={() => onRemove(list, index)}>
+              {wordWith(words.removeBookmark, { title: titleText(record.title) })}
+            </button>
           </li>
         ))}
       </ul>
@@ -181,7 +236,7 @@ function BookmarkCard({
         <img src="/assets/coffees.png" alt="" height={30} draggable={false} />
         <span className="bookmark-card__texts" style={{ width: width / 2.2 }}>
           <ShrinkText text={titleText(record.title)} style={cardTitleStyle} maxLines={2} />
-          <ShrinkText text="Check The Recipes" style={cardHintStyle} maxLines={2} />
+          <ShrinkText text={words.bookmarkCardAction} style={cardHintStyle} maxLines={2} />
         </span>
         <span className="bookmark-card__footer" aria-hidden="true">
           <span className="bookmark-card__tab">

@@ -7,3 +7,15 @@ export const siteDirection: 'ltr' | 'rtl' = frameDirection(siteProfile);
 
 /** The site's language, where the profile names one. */
 export const siteLanguage: string | undefined = siteProfile.language;
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * A text that runs its own way inside a right-to-left frame: "13 min" or "General :" keep their order
+ * and their punctuation where they were written. Left-to-right frames draw it as it is.
+ */
+export function ownWay(text: string): string {
+  if (siteDirection === 'ltr' || text === '') return text;
+  return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}

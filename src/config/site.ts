@@ -8,6 +8,8 @@ export const site = {
   url: settings.siteUrl,
   /** The REST interface's root under `url`: "/wp-json/" or "/?rest_route=/". */
   restRoot: siteProfile.restRoot,
+  /** Whether posts are asked for with their featured picture and author embedded. */
+  embed: siteProfile.embed,
   /** Which way each list runs. */
   order: siteProfile.order,
   socialPageUrl: settings.socialPageUrl,
@@ -24,6 +26,7 @@ export const site = {
   // Sent as written (empty entries, repeated ids and a trailing comma included); null: the whole site.
   searchCategoryIds: siteProfile.search.categories,
   searchPerPage: siteProfile.search.perPage,
+  searchAsYouType: siteProfile.search.asYouType === true,
   // The leading blank is part of the name.
   dbPrefix: ' Easy Velmora',
 } as const;

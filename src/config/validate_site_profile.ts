@@ -3,6 +3,9 @@
 // file must follow. Runs in the build, in the site tools on Node and in the app alike.
 import { accentProblem, BUNDLED_ACCENT, parseHexColour, hexOf } from './accent_colours';
 import { isLanguageTag } from './language_tag';
+import { isCountWord, isHideable, isWordKey, type Catalogue, type WordKey } from './words/catalogue';
+import { catalogueFor } from './words/languages';
+import { fillText } from './words/format';
 
 /** A carousel of one category's posts. */
 export interface PostsGroup {
@@ -33,6 +36,9 @@ export interface SiteTexts {
   /** The heading of the sub-category list ("More"). */
   moreHeading: string;
 }
+
+/** The app's words a profile replaces (a text) or hides (null). */
+export type WordChanges = { [K in WordKey]?: Catalogue[K] | null };
 
 /** The site's own pictures and figures beside its posts; a profile without them shows none. */
 export interface SiteDecorations {
@@ -98,6 +104,11 @@ export interface SiteProfile {
   restRoot: string;
   /** The order of each list. Default "asc" for every list. */
   order: ListOrders;
+  /**
+   * Ask WordPress to embed each post's featured picture and author (`_embed`): for a site whose posts
+   * carry no `jetpack_featured_media_url`. Default false.
+   */
+  embed: boolean;
   /** The language the site writes in (a language tag such as "ar" or "he-IL"), if given. */
   language?: string;
   /** The frame's direction; "auto" takes it from `language`. Default "ltr". */
@@ -115,8 +126,11 @@ export interface SiteProfile {
     /** Sent as written as the search's `categories` value; null searches the whole site. */
     categories: string | null;
     perPage: number;
+    /** Results come as the reader types, after a short pause; false: only on submit (the bundled profile). */
+    asYouType?: boolean;
   };
-  texts: SiteTexts;
+  /** The site's texts, and the app's words they replace (a text) or hide (null) over its language's. */
+  texts: SiteTexts & WordChanges;
   brand: SiteBrand;
 }
 
@@ -130,6 +144,7 @@ const TOP_KEYS = [
   'siteUrl',
   'restRoot',
   'order',
+  'embed',
   'language',
   'direction',
   'groups',
@@ -143,6 +158,7 @@ const TOP_KEYS = [
 ];
 const BRAND_KEYS = ['accent', 'logo', 'shortName', 'description', 'decorations'];
 const DECORATION_KEYS = ['cupEmblem', 'rating', 'pictures', 'checkRecipe'] as const;
+const PLURAL_FORMS: readonly string[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
 const LOGO_FILE = /\.(png|jpe?g|webp)$/i;
 
 export class SiteProfileError extends Error {
@@ -297,9 +313,11 @@ function readGroup(group: unknown, at: string, problems: Problems): DashboardGro
 function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   if (!isObject(value)) {
     problems.add('search', 'must be an object with "categories" and "perPage"');
-    return { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE };
+    return { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE, asYouType: false };
   }
-  problems.unknownKeys(value, 'search', ['categories', 'perPage']);
+  problems.unknownKeys(value, 'search', ['categories', 'perPage', 'asYouType']);
+  if (value.asYouType !== undefined && typeof value.asYouType !== 'boolean')
+    problems.add('search.asYouType', 'must be true or false');
   const categories = value.categories;
   if (categories !== undefined && categories !== null) {
     if (typeof categories !== 'string' || !/^[0-9,]*$/.test(categories))
@@ -312,11 +330,12 @@ function readSearch(value: unknown, problems: Problems): SiteProfile['search'] {
   return {
     categories: (categories ?? null) as string | null,
     perPage: readPerPage(value, 'perPage', 'search.perPage', DEFAULT_SEARCH_PER_PAGE, problems),
+    asYouType: value.asYouType === true,
   };
 }
 
 /** The texts of a profile that names none: generic words, and the site's host as the app's name. */
-export function defaultTexts(siteUrl: string, title?: string): SiteTexts {
+export function defaultTexts(siteUrl: string, title?: string, language?: string): SiteTexts {
   let name = title;
   if (name === undefined) {
     try {
@@ -325,29 +344,62 @@ export function defaultTexts(siteUrl: string, title?: string): SiteTexts {
       name = 'News';
     }
   }
+  const { catalogue, locale } = catalogueFor(language);
   return {
     title: name,
-    subtitle: 'The latest posts, by category.',
-    about: `${name}, in an app: its posts and categories to read on your phone.`,
+    subtitle: catalogue.defaultSubtitle,
+    about: fillText(catalogue.defaultAbout, { title: name }, locale),
     maker: name,
-    latestHeading: 'Latest',
-    moreHeading: 'More',
+    latestHeading: catalogue.defaultLatestHeading,
+    moreHeading: catalogue.defaultMoreHeading,
   };
 }
 
-function readTexts(value: unknown, siteUrl: string, problems: Problems): SiteTexts {
-  if (value === undefined) return defaultTexts(siteUrl);
+function readTexts(
+  value: unknown,
+  siteUrl: string,
+  language: string | undefined,
+  problems: Problems,
+): SiteProfile['texts'] {
+  if (value === undefined) return defaultTexts(siteUrl, undefined, language);
   if (!isObject(value)) {
     problems.add('texts', `must be an object with ${TEXT_KEYS.map((key) => `"${key}"`).join(', ')}`);
     return value as SiteTexts;
   }
-  problems.unknownKeys(value, 'texts', TEXT_KEYS);
+  const words: WordChanges = {};
+  for (const [key, text] of Object.entries(value)) {
+    if ((TEXT_KEYS as readonly string[]).includes(key)) continue;
+    if (!isWordKey(key)) {
+      problems.add(`texts.${key}`, 'is not a key of a site profile: the app has no text of that name');
+      continue;
+    }
+    if (isCountWord(key) && text !== null) {
+      const forms = isObject(text) ? Object.entries(text) : [];
+      if (
+        typeof (text as Json).other !== 'string' ||
+        forms.some(([form, value]) => !PLURAL_FORMS.includes(form) || typeof value !== 'string')
+      )
+        problems.add(
+          `texts.${key}`,
+          `must be the count's texts by plural form: "other" and any of ${PLURAL_FORMS.filter((form) => form !== 'other').join(', ')}`,
+        );
+      else Object.assign(words, { [key]: text });
+    } else if (text === null) {
+      if (isHideable(key)) words[key] = null;
+      else problems.add(`texts.${key}`, 'cannot be hidden: give a text');
+    } else if (typeof text !== 'string' || text.trim() === '')
+      problems.add(
+        `texts.${key}`,
+        `must be a text that is not empty${isHideable(key) ? ', or null to hide it' : ''}`,
+      );
+    else Object.assign(words, { [key]: text });
+  }
   const title = value.title === undefined ? undefined : readText(value, 'title', 'texts.title', problems);
-  const defaults = defaultTexts(siteUrl, title);
+  const defaults = defaultTexts(siteUrl, title, language);
   const texts = { title: defaults.title } as SiteTexts;
   for (const key of TEXT_KEYS.filter((name) => name !== 'title'))
     texts[key] = value[key] === undefined ? defaults[key] : readText(value, key, `texts.${key}`, problems);
-  return texts;
+  return { ...texts, ...words };
 }
 
 // --- REST root and list order ---------------------------------------------------------------
@@ -429,6 +481,7 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     siteUrl,
     restRoot: readRestRoot(value, problems),
     order: readOrders(value, problems),
+    embed: readFlag(value, 'embed', problems),
     ...(language === undefined ? {} : { language }),
     ...(direction === undefined ? {} : { direction }),
     groups,
@@ -440,11 +493,18 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
       value.search === undefined
         ? { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE }
         : readSearch(value.search, problems),
-    texts: readTexts(value.texts, typeof siteUrl === 'string' ? siteUrl : '', problems),
+    texts: readTexts(value.texts, typeof siteUrl === 'string' ? siteUrl : '', language, problems),
     brand: undefined as unknown as SiteBrand,
   };
   profile.brand = readBrand(value.brand, profile.texts, problems);
   return { profile, problems: problems.list };
+}
+
+function readFlag(value: Json, key: string, problems: Problems): boolean {
+  const flag = value[key];
+  if (flag === undefined) return false;
+  if (typeof flag !== 'boolean') problems.add(key, 'must be true or false');
+  return flag === true;
 }
 
 function readLanguage(value: Json, problems: Problems): string | undefined {

@@ -23,6 +23,8 @@ export interface FeedSnapshot<T> {
   readonly moreFailed: boolean;
   /** Pages of the list loaded so far (0 until the first answer). */
   readonly pagesLoaded: number;
+  /** How many records the site says the whole list has; null when it has not said. */
+  readonly total: number | null;
 }
 
 /** Where a feed's pages come from. */
@@ -43,6 +45,7 @@ const LOADING: FeedSnapshot<never> = Object.freeze({
   loadingMore: false,
   moreFailed: false,
   pagesLoaded: 0,
+  total: null,
 });
 
 /** What a record is merged by: its id, when it has one. */
@@ -106,6 +109,7 @@ class Feed<T> {
       status: items.length > 0 ? 'ready' : 'empty',
       pagesLoaded: 1,
       hasMore: nextPage(1, this.totalPages) !== null,
+      total: answer.total,
     });
   }
 }
@@ -267,6 +271,7 @@ export class FeedStore {
         loadingMore: false,
         pagesLoaded: next,
         hasMore: nextPage(next, feed.totalPages) !== null,
+        total: answer.total ?? feed.snapshot.total,
       });
     });
   }

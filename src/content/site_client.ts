@@ -7,6 +7,7 @@ import { fetchTable, type FetchOperation, type RecordKind } from '../records/fet
 import type { Post } from '../records/records';
 import { getDataWorker } from './worker_client';
 import { logLines } from '../platform/log_lines';
+import { operationAtPage } from './paging';
 
 /** Whatever answers fetch requests: the data worker, or the same functions in-process in the tests. */
 export interface RecordSource {
@@ -65,6 +66,8 @@ export interface ListAnswer<T> {
   records: readonly T[];
   /** How many pages the site says the whole list has; null when it did not say. */
   totalPages: number | null;
+  /** How many records the site says the whole list has; null when it did not say. */
+  total: number | null;
   /** The records came from a stored copy, not from the site. */
   fromCache: boolean;
   /** Why the fetch failed. */
@@ -77,6 +80,7 @@ function failedAnswer<T>(method: string, error: unknown): ListAnswer<T> {
     outcome: 'failed',
     records: [],
     totalPages: null,
+    total: null,
     fromCache: false,
     error: error instanceof Error ? error.message : String(error),
   };
@@ -95,6 +99,7 @@ export async function fetchList<K extends RecordKind>(
     const answer = await (started ?? (await source()).fetchRecords(fetchRequest(op, 'when200')));
     const about = {
       totalPages: answer.totalPages ?? null,
+      total: answer.total ?? null,
       fromCache: answer.fromCache === true,
       error: null,
     };
@@ -114,19 +119,26 @@ export function failedBeforeSending<T>(method: string, error: unknown): Promise<
 /**
  * The search operation: the GET with the term as one encoded query value, every answer passed on
  * decoded (whatever its 2xx). A search that fails (the receive time-out included) is a failure.
+ * Page `page` (from 1) of the results; the site's counts come with it.
  */
 export async function fetchSearch(
   term: string,
   source: () => Promise<RecordSource> = dataWorker,
+  page = 1,
 ): Promise<ListAnswer<Post>> {
-  const op = fetchTable.search.posts(term);
+  const op = operationAtPage(fetchTable.search.posts(term), page);
   try {
     const answer = await (await source()).fetchRecords(fetchRequest(op, 'always'));
     debugLog(logLines.searchAnswered);
+    const records = (answer.records ?? []) as Post[];
+    const total = answer.total ?? null;
+    if (total === null && records.length > 0)
+      debugLog(`${op.method}: the answer gives no result count (X-WP-Total); none is shown`);
     return {
       outcome: 'filled',
-      records: (answer.records ?? []) as Post[],
-      totalPages: null,
+      records,
+      totalPages: answer.totalPages ?? null,
+      total,
       fromCache: answer.fromCache === true,
       error: null,
     };

@@ -1,5 +1,6 @@
 // About: the maker of the app and one action, "More Apps", which opens the maker's collection in
 // the app store.
+import { titledWord, words, wordsLocale } from '../config/words';
 import type { ReactElement } from 'react';
 import { brandPictures } from '../config/brand';
 import { fonts } from '../config/fonts';
@@ -13,14 +14,14 @@ export const ABOUT_TEXT = siteTexts.about;
 
 function AboutPage(): ReactElement {
   return (
-    <div className="about" lang="en-US" style={{ height: '100%' }}>
+    <div className="about" lang={wordsLocale} style={{ height: '100%' }}>
       <BackPage className="about">
         <div className="about__content">
           {brandPictures.aboutLogo !== null && (
             <img
               className="about__logo"
               src={brandPictures.aboutLogo}
-              alt={`${siteTexts.title} logo`}
+              alt={titledWord(words.logoAlt)}
               width={150}
               height={150}
             />
@@ -43,7 +44,7 @@ function AboutPage(): ReactElement {
             style={{ fontFamily: fonts.poppins, fontSize: '1.25rem', fontWeight: 600 }}
             onClick={() => openLinkFromTap(moreAppsUrl())}
           >
-            More Apps
+            {words.aboutMoreApps}
           </button>
         </div>
       </BackPage>

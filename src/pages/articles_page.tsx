@@ -1,5 +1,6 @@
 // Articles: the posts of the articles category as article cards; a tap opens the article reader
 // on the page's feed.
+import { words } from '../config/words';
 import type { ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
@@ -24,12 +25,12 @@ function ArticlesPage(): ReactElement {
   return (
     <BackPage onRefresh={list.refresh}>
       <h1 className="page-heading" style={{ fontFamily: fonts.dosis, fontSize: '1.75rem', fontWeight: 900 }}>
-        Articles:
+        {words.articlesHeading}
       </h1>
       <hr className="page-divider" />
       <ListStates list={list} placeholder={<ListPlaceholder />}>
         {() => (
-          <ul className="post-list" aria-label="Articles">
+          <ul className="post-list" aria-label={words.articlesLabel}>
             {posts.map((post, index) => (
               <li key={index}>
                 <ArticleCard

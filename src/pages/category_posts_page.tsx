@@ -1,5 +1,6 @@
 // Category posts: the posts of one category, oldest first, as post cards; a tap opens the reader on
 // that post, paging through the page's feed. Its pictures can be kept for offline reading.
+import { words } from '../config/words';
 import type { ReactElement } from 'react';
 import { BannerAd, NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
@@ -53,7 +54,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
       <KeepForOffline posts={list.status === 'ready' ? posts : null} />
       <ListStates list={list} placeholder={<ListPlaceholder />}>
         {() => (
-          <ul className="post-list" aria-label="Posts">
+          <ul className="post-list" aria-label={words.postsLabel}>
             {posts.map((post, index) => (
               <li key={index}>
                 <PostCard

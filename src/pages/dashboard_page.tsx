@@ -2,6 +2,7 @@
 // content (carousels of posts, grids and carousels of categories), with native placements after the
 // first and third group of categories. Categories and option cards open their page with an
 // interstitial; a post of a carousel opens the reader without one.
+import { words } from '../config/words';
 import { Fragment, useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable, groupKind, groupStartOrder, type GroupKind } from '../records/fetch_table';
@@ -60,7 +61,8 @@ export function startDashboard(): void {
 function requestFirstPictures(result: { records: readonly unknown[] | null }): void {
   for (const post of (result.records ?? []).slice(0, FIRST_SCREEN_CARDS) as Post[]) {
     const url = post.picture;
-    if (url === null) continue;
+    // A picture with sizes waits for its card, which knows the size that fits it.
+    if (url === null || post.pictureSizes !== undefined) continue;
     const picture = new Image();
     picture.fetchPriority = 'high';
     picture.referrerPolicy = 'no-referrer';
@@ -99,9 +101,9 @@ const OPTIONS: readonly {
   icon: string | null;
   open: 'openLatestPosts' | 'openSubcategories' | 'openArticles';
 }[] = [
-  { label: 'Latest', icon: brandPictures.options.openLatestPosts, open: 'openLatestPosts' },
-  { label: 'More', icon: brandPictures.options.openSubcategories, open: 'openSubcategories' },
-  { label: 'Articles', icon: brandPictures.options.openArticles, open: 'openArticles' },
+  { label: words.optionLatest, icon: brandPictures.options.openLatestPosts, open: 'openLatestPosts' },
+  { label: words.optionMore, icon: brandPictures.options.openSubcategories, open: 'openSubcategories' },
+  { label: words.optionArticles, icon: brandPictures.options.openArticles, open: 'openArticles' },
 ];
 
 function Heading({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactElement {

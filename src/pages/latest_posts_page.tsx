@@ -1,5 +1,6 @@
 // Latest posts: the latest posts as grid cards, on the second tab and as a page of its own from the
 // dashboard's "Latest" card; a tap opens the reader, with an interstitial on the way back.
+import { words } from '../config/words';
 import type { ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
@@ -42,7 +43,7 @@ function LatestPostsPage(): ReactElement {
             <CardGrid
               items={posts}
               cellHeight={93}
-              label="Latest posts"
+              label={words.latestPostsLabel}
               renderItem={(post, index) => (
                 <PostGridCard
                   post={post}

@@ -1,5 +1,6 @@
 // The search tab without a connection: it says that the site's search needs one and, meanwhile,
 // looks through the titles of the posts the device holds (bookmarks and lists from saved copies).
+import { countWord, words } from '../config/words';
 import { useEffect, useState, type ReactElement } from 'react';
 import IconCloudOff from '~icons/ic/baseline-cloud-off';
 import type { Post } from '../records/records';
@@ -13,7 +14,7 @@ import { useScreens } from '../ui/screens';
 import { postsWithTitle } from './saved_titles';
 import './offline_search.css';
 
-export const NEEDS_CONNECTION = 'Search needs a connection';
+export const NEEDS_CONNECTION = words.needsConnection;
 
 /** Bookmarked posts, read once when the page opens; none when the store cannot answer. */
 function useBookmarkedPosts(): readonly Post[] {
@@ -57,8 +58,8 @@ export function OfflineSearch({ store = feeds }: { store?: FeedStore }): ReactEl
         <input
           className="offline-search__field"
           type="search"
-          aria-label="Search saved posts"
-          placeholder="Search saved posts"
+          aria-label={words.searchSaved}
+          placeholder={words.searchSaved}
           value={term}
           autoComplete="off"
           enterKeyHint="search"
@@ -67,9 +68,7 @@ export function OfflineSearch({ store = feeds }: { store?: FeedStore }): ReactEl
       </form>
       {term.trim() !== '' && (
         <p className="offline-search__count" role="status">
-          {found.length === 0
-            ? 'No saved post has this in its title'
-            : `${found.length} saved ${found.length === 1 ? 'post' : 'posts'}`}
+          {found.length === 0 ? words.noSavedMatch : countWord(words.savedCount, found.length)}
         </p>
       )}
       {found.length > 0 && (

@@ -1,11 +1,15 @@
 // The search tab: a search bar on an accent panel and, under it, the prompt, the searching view,
-// the not-found view, the failure with "Try again" or the results as post cards. Only the search button or the keyboard's search
-// key starts a search; typing alone never does.
-import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
+// the not-found view, the failure with "Try again" or the results as post cards, counted, further
+// pages coming at the end. The search button or the keyboard's search key starts a search; where the
+// site profile asks for it, a pause in typing does too. Under the empty field, the recent terms.
+import { words, wordWith } from '../config/words';
+import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent, type ReactElement } from 'react';
 import IconClear from '~icons/ic/baseline-clear';
 import IconManageSearch from '~icons/ic/baseline-manage-search';
 import IconSearch from '~icons/ic/baseline-search';
 import { fonts } from '../config/fonts';
+import { site } from '../config/site';
+import { recentSearches } from '../platform/recent_searches';
 import type { Post } from '../records/records';
 import { searchFeed } from '../content/feed_sources';
 import { feeds, type FeedStore } from '../content/feed_store';
@@ -16,11 +20,19 @@ import { useKeepAlive } from '../platform/navigation/keep_alive';
 import { useScreens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { PostCard } from '../ui/cards/post_card';
-import { ListNotice } from '../ui/list_states';
+import { ListMore, ListNotice } from '../ui/list_states';
 import './search_page.css';
 
 /** Longest search term the field takes; further input is refused. */
 export const SEARCH_MAX_LENGTH = 20;
+
+/** The pause in typing after which the term is searched, where searching as one types is on. */
+export const TYPING_PAUSE_MS = 350;
+
+/** "30 of 105": the results shown of all the site has; null when the site gave no count. */
+export function resultCount(shown: number, total: number | null): string | null {
+  return total === null ? null : wordWith(words.resultCount, { shown, total: Math.max(total, shown) });
+}
 
 /** The feed of the latest search, once there has been one; each search asks for its term anew. */
 export function startSearch(term: string, store: FeedStore = feeds): string {
@@ -45,21 +57,40 @@ function SearchPage(): ReactElement {
   const results = useFeed<Post>(searched?.key ?? '');
 
   const search = (term: string) => setSearched({ term, key: startSearch(term) });
+  const recent = useSyncExternalStore(recentSearches.subscribe, recentSearches.get);
+  useEffect(() => recentSearches.load(), []);
 
-  const onSearchButton = () => {
+  // A pause in typing searches the term; a newer term takes the place of the older one, whose answer
+  // then belongs to no page and changes nothing.
+  const asYouType = site.searchAsYouType;
+  const searchedTerm = searched?.term;
+  useEffect(() => {
+    if (!asYouType || text.trim() === '' || text === searchedTerm) return;
+    const timer = setTimeout(() => search(text), TYPING_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [asYouType, text, searchedTerm]);
+
+  const submit = (term: string) => {
     // The keyboard closes first, then the search starts with what the field holds.
     fieldRef.current?.blur();
-    search(fieldRef.current?.value ?? text);
+    recentSearches.add(term);
+    search(term);
   };
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    fieldRef.current?.blur();
-    search(fieldRef.current?.value ?? text);
+    submit(fieldRef.current?.value ?? text);
+  };
+
+  const onRecent = (term: string) => {
+    setText(term);
+    submit(term);
   };
 
   const open = (post: Post, index: number) => {
-    if (searched) void screens.openPostReader(navigator, { feed: searched.key, index, post });
+    if (!searched) return;
+    recentSearches.add(searched.term);
+    void screens.openPostReader(navigator, { feed: searched.key, index, post });
   };
 
   return (
@@ -70,8 +101,8 @@ function SearchPage(): ReactElement {
           <button
             type="button"
             className="search-bar__search tap-area"
-            aria-label="Search"
-            onClick={onSearchButton}
+            aria-label={words.searchLabel}
+            onClick={() => submit(fieldRef.current?.value ?? text)}
           >
             <IconSearch aria-hidden="true" />
           </button>
@@ -79,8 +110,8 @@ function SearchPage(): ReactElement {
             ref={fieldRef}
             className="search-bar__field"
             type="search"
-            aria-label="Search"
-            placeholder="Search"
+            aria-label={words.searchLabel}
+            placeholder={words.searchPlaceholder}
             value={text}
             maxLength={SEARCH_MAX_LENGTH}
             autoComplete="off"
@@ -89,7 +120,10 @@ function SearchPage(): ReactElement {
             spellCheck={false}
             enterKeyHint="search"
             style={{ fontFamily: fonts.poppins }}
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => {
+              setText(event.target.value);
+              if (asYouType && event.target.value.trim() === '') setSearched(null);
+            }}
             onFocus={() => setFieldFocused(true)}
             onBlur={() => setFieldFocused(false)}
           />
@@ -100,14 +134,20 @@ function SearchPage(): ReactElement {
                 ? 'search-bar__clear tap-area'
                 : 'search-bar__clear tap-area search-bar__clear--shown'
             }
-            aria-label="Clear"
+            aria-label={words.searchClear}
             tabIndex={text === '' ? -1 : undefined}
-            onClick={() => setText('')}
+            onClick={() => {
+              setText('');
+              if (asYouType) setSearched(null);
+            }}
           >
             <IconClear aria-hidden="true" />
           </button>
         </form>
       </div>
+      {text === '' && recent.length > 0 && (
+        <RecentTerms terms={recent} onSearch={onRecent} onRemove={recentSearches.remove} />
+      )}
       <div className="search-page__view">
         <SearchView
           results={searched ? results : null}
@@ -136,7 +176,7 @@ function SearchView({
           <IconManageSearch className="search-view__accent" />
         </span>
         <p className="search-view__text search-view__accent" style={stateTextStyle}>
-          Do you want to Find Leasson Type on search bar
+          {words.searchPrompt}
         </p>
       </div>
     );
@@ -146,7 +186,7 @@ function SearchView({
       <div className="search-view">
         <LoopingAnimation path="/assets/65721-coffeetea.json" />
         <p className="search-view__text" role="status" style={stateTextStyle}>
-          Searching Please Wait!
+          {words.searching}
         </p>
       </div>
     );
@@ -163,29 +203,74 @@ function SearchView({
       <div className="search-view">
         <LoopingAnimation path="/assets/93271-page-not-found.json" />
         <p className="search-view__text" role="status" style={stateTextStyle}>
-          Your Result Not Found
+          {words.searchNoResult}
         </p>
       </div>
     );
   }
-  return <ResultList results={results.items} onOpen={onOpen} />;
+  return <ResultList results={results} onOpen={onOpen} />;
 }
 
 function ResultList({
   results,
   onOpen,
 }: {
-  results: readonly Post[];
+  results: FeedView<Post>;
   onOpen(post: Post, index: number): void;
 }): ReactElement {
+  const count = resultCount(results.items.length, results.total);
   return (
-    <ul className="search-results">
-      {results.map((post, index) => (
-        <li key={index}>
-          <PostCard post={post} onTap={() => onOpen(post, index)} />
-        </li>
-      ))}
-    </ul>
+    <>
+      {count !== null && (
+        <p className="search-results__count" role="status">
+          {count}
+        </p>
+      )}
+      <ul className="search-results">
+        {results.items.map((post, index) => (
+          <li key={index}>
+            <PostCard post={post} onTap={() => onOpen(post, index)} />
+          </li>
+        ))}
+      </ul>
+      <ListMore list={results} />
+    </>
+  );
+}
+
+/** The last terms searched, each to search again or to remove. */
+function RecentTerms({
+  terms,
+  onSearch,
+  onRemove,
+}: {
+  terms: readonly string[];
+  onSearch(term: string): void;
+  onRemove(term: string): void;
+}): ReactElement {
+  return (
+    <section className="recent-searches" aria-labelledby="recent-searches-title">
+      <h2 id="recent-searches-title" className="recent-searches__title">
+        {words.recentSearches}
+      </h2>
+      <ul className="recent-searches__list">
+        {terms.map((term) => (
+          <li key={term} className="recent-searches__item">
+            <button type="button" className="recent-searches__term tap-area" onClick={() => onSearch(term)}>
+              {term}
+            </button>
+            <button
+              type="button"
+              className="recent-searches__remove tap-area"
+              aria-label={wordWith(words.removeRecentTerm, { term })}
+              onClick={() => onRemove(term)}
+            >
+              <IconClear aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
   );
 }
 

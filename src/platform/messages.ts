@@ -21,6 +21,12 @@ export interface ToastLook {
   readonly text: string;
 }
 
+/** A button on a notice bar ("Undo"); pressing it ends the bar, then runs. */
+export interface MessageAction {
+  readonly label: string;
+  run(): void;
+}
+
 export interface BarLook {
   readonly look: 'bar';
   readonly title: string;
@@ -29,6 +35,7 @@ export interface BarLook {
   readonly variant: NoticeBarVariant;
   /** A reader's bar, shown beside the main page's, never in its place. */
   readonly reader?: boolean;
+  readonly action?: MessageAction;
 }
 
 /** Where a message shows: one message in each at a time. */
@@ -106,6 +113,8 @@ export interface NoticeBarRequest {
   durationMs?: number;
   /** light unless given. */
   variant?: NoticeBarVariant;
+  action?: MessageAction;
+  onEnd?: () => void;
 }
 
 export function showNoticeBar(request: NoticeBarRequest): number {
@@ -116,5 +125,15 @@ export function showNoticeBar(request: NoticeBarRequest): number {
     icon: request.icon,
     variant: request.variant ?? 'light',
     durationMs: request.durationMs ?? NOTICE_BAR_MS,
+    ...(request.action ? { action: request.action } : {}),
+    ...(request.onEnd ? { onEnd: request.onEnd } : {}),
   });
+}
+
+/** Presses the action of the message with this serial: the message ends, then its action runs. */
+export function runMessageAction(messageSerial: number): void {
+  const message = shown.get().find((old) => old.serial === messageSerial);
+  if (message === undefined || message.look !== 'bar' || message.action === undefined) return;
+  dismissMessage(messageSerial);
+  message.action.run();
 }

@@ -1,11 +1,12 @@
 // Sharing a link: the system share sheet (Capacitor's Share on a device, Web Share in a browser that
 // has it), else the link is copied to the clipboard and a toast says so.
+import { words } from '../config/words';
 import { Share } from '@capacitor/share';
 import { copyText } from './clipboard';
 import { debugLog } from './debug_log';
 import { showToast } from './messages';
 
-export const LINK_COPIED = 'Link copied';
+export const LINK_COPIED = words.linkCopied;
 
 /** A link offered to the share sheet; with a title, the title goes as its text beside the link. */
 export interface ShareOffer {

@@ -1,5 +1,6 @@
 // The article reader: the title and the HTML body of one article per page, swiped through the
 // articles feed, with code blocks drawn as code views that copy their text.
+import { words } from '../config/words';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { NativeAd } from '../ads';
 import type { Post } from '../records/records';
@@ -60,7 +61,7 @@ export async function copyCode(text: string): Promise<void> {
     debugLogError(error);
     return;
   }
-  showToast('Code Copied', { long: true });
+  showToast(words.codeCopied, { long: true });
 }
 
 const onCopyCode = (text: string) => void copyCode(text);
@@ -115,7 +116,7 @@ function ArticleReader({ at }: ArticleReaderProps): ReactElement {
     <ReaderFrame
       at={at}
       look="article-reader"
-      label="Articles"
+      label={words.articlesLabel}
       addressOf={articlePath}
       onShown={onShown}
       renderPage={renderArticle}

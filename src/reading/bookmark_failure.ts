@@ -1,10 +1,11 @@
 // What the reader says when a tap on the heart could not change the bookmark: never that it did.
 // Where the device cannot keep bookmarks at all, the first failed tap says so; later ones only fail.
+import { wordWith, words } from '../config/words';
 import { titleText } from '../ui/text/title_text';
 import { NOT_PERSISTENT, UNREACHABLE } from '../worker/shared_bookmarks';
 
-export const CANNOT_SAVE_BOOKMARKS = "Bookmarks can't be saved on this device right now";
-export const CANNOT_REACH_BOOKMARKS = "Bookmarks can't be reached right now";
+export const CANNOT_SAVE_BOOKMARKS = words.cannotSaveBookmarks;
+export const CANNOT_REACH_BOOKMARKS = words.cannotReachBookmarks;
 
 export interface FailureNotice {
   title: string;
@@ -19,15 +20,15 @@ export function bookmarkFailureNotice(error: unknown, postTitle: string): Failur
   const title = titleText(postTitle);
   const text = error instanceof Error ? error.message : String(error);
   if (text.includes(NOT_PERSISTENT)) {
-    const message = toldCannotSave ? `'${title}' was not bookmarked` : CANNOT_SAVE_BOOKMARKS;
+    const message = toldCannotSave ? wordWith(words.bookmarkNotBookmarked, { title }) : CANNOT_SAVE_BOOKMARKS;
     toldCannotSave = true;
-    return { title: 'Bookmark not saved', message, iconSrc: '/assets/false.png' };
+    return { title: words.bookmarkNotSaved, message, iconSrc: '/assets/false.png' };
   }
   return {
-    title: 'Bookmark not changed',
+    title: words.bookmarkNotChanged,
     message: text.includes(UNREACHABLE)
       ? CANNOT_REACH_BOOKMARKS
-      : `'${title}' could not be changed. Please try again.`,
+      : wordWith(words.bookmarkNotChangedText, { title }),
     iconSrc: '/assets/false.png',
   };
 }

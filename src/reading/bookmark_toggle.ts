@@ -1,18 +1,23 @@
 // The heart's sequence: the bookmark store decides whether the shown post is added or removed, in one
 // step; the flag follows its answer, so a bookmark that could not be stored leaves no flag behind. A
 // call that had no answer in time is followed by a read-back, so the heart ends as the store is.
-import type { Post, PostId } from '../records/records';
+import { wordWith, words } from '../config/words';
+import { bookmarkedPost, type Post, type PostId } from '../records/records';
 import { debugLog } from '../platform/debug_log';
 import { bookmarkFlagKey, type PreferenceStore } from '../platform/preferences';
 import { titleText } from '../ui/text/title_text';
 import { logLines } from '../platform/log_lines';
 import { WORKER_TIMEOUT } from '../content/worker_client';
 import { UNREACHABLE } from '../worker/shared_bookmarks';
+import { bookmarkFailureNotice } from './bookmark_failure';
 
 export interface BookmarkRows {
   isBookmarked(id: PostId): Promise<boolean>;
   /** Adds the post or removes it, as the store finds it; resolves with whether it is bookmarked now. */
   toggleBookmark(record: Post): Promise<boolean>;
+  listBookmarks(): Promise<Post[]>;
+  removeBookmark(id: PostId): Promise<void>;
+  restoreBookmark(record: Post, followers: readonly PostId[]): Promise<void>;
 }
 
 export interface ToggleStores {
@@ -23,7 +28,45 @@ export interface ToggleStores {
 /** What the reader shows of a toggle. */
 export interface ToggleView {
   showBookmarked(state: { id: PostId; on: boolean }): void;
-  showNotice(title: string, message: string, iconSrc: string): void;
+  /** A notice; `undo`, when given, is offered on it. */
+  showNotice(title: string, message: string, iconSrc: string, undo?: () => void): void;
+}
+
+/** The posts after `id` in the bookmark list, nearest first: where it goes back to on Undo. */
+export function followersOf(list: readonly Post[], id: PostId): PostId[] {
+  const at = list.findIndex((record) => record.id === id);
+  return at < 0 ? [] : list.slice(at + 1).map((record) => record.id);
+}
+
+/** The posts after the bookmark, asked of the store while it is still there; none when it can't say. */
+async function followersInStore(post: Post, stores: ToggleStores, flagged: boolean): Promise<PostId[]> {
+  if (!flagged) return [];
+  try {
+    return followersOf(await stores.bookmarks.listBookmarks(), post.id);
+  } catch (error) {
+    debugLog('Bookmark place not read; an undo puts it at the end:', error);
+    return [];
+  }
+}
+
+/** Undoes what a tap on the heart did: the post comes off again, or goes back where it was. */
+export async function undoToggle(
+  post: Post,
+  undone: { on: boolean; followers: readonly PostId[] },
+  stores: ToggleStores,
+  view: Pick<ToggleView, 'showBookmarked'>,
+): Promise<void> {
+  const key = bookmarkFlagKey(post.id);
+  const preferences = await stores.preferences();
+  if (undone.on) {
+    await stores.bookmarks.removeBookmark(post.id);
+    preferences.remove(key);
+  } else {
+    await stores.bookmarks.restoreBookmark(post, undone.followers);
+    preferences.setBool(key, true);
+  }
+  debugLog(`Bookmark ${undone.on ? 'addition' : 'removal'} undone`);
+  view.showBookmarked({ id: post.id, on: !undone.on });
 }
 
 /** Adds the post to the bookmarks or removes it; a failing step ends the sequence with its error. */
@@ -31,27 +74,44 @@ export async function toggleBookmark(post: Post, stores: ToggleStores, view: Tog
   const key = bookmarkFlagKey(post.id);
   const title = titleText(post.title);
   const preferences = await stores.preferences();
+  const followers = await followersInStore(post, stores, preferences.has(key));
   let on: boolean;
   try {
     // One step in the store: two taps at once, from two tabs, never leave the post there twice.
-    on = await stores.bookmarks.toggleBookmark(post);
+    on = await stores.bookmarks.toggleBookmark(bookmarkedPost(post));
   } catch (error) {
     // The call may still have run after this tab gave up on it: the store is asked what it holds.
     if (mayHaveRun(error)) void readBack(post.id, key, stores, view);
     throw error;
   }
   debugLog(logLines.bookmarkLookup(!on));
+  const undo = () =>
+    void undoToggle(post, { on, followers }, stores, view).catch((error: unknown) => {
+      debugLog('Bookmark undo failed:', error);
+      const notice = bookmarkFailureNotice(error, post.title);
+      view.showNotice(notice.title, notice.message, notice.iconSrc);
+    });
   if (on) {
     preferences.setBool(key, true);
     debugLog(preferences.getBool(key));
     debugLog('object');
-    view.showNotice('Added Bookmarked', `'${title}' added to bookmark`, '/assets/coffees.png');
+    view.showNotice(
+      words.bookmarkAdded,
+      wordWith(words.bookmarkAddedText, { title }),
+      '/assets/coffees.png',
+      undo,
+    );
     view.showBookmarked({ id: post.id, on: true });
   } else {
     view.showBookmarked({ id: post.id, on: false });
     preferences.remove(key);
     debugLog(preferences.getBool(key));
-    view.showNotice('Bookmark Removed', `'${title}' removed from bookmark`, '/assets/false.png');
+    view.showNotice(
+      words.bookmarkRemoved,
+      wordWith(words.bookmarkRemovedText, { title }),
+      '/assets/false.png',
+      undo,
+    );
   }
 }
 

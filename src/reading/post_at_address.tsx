@@ -1,5 +1,6 @@
 // A post opened by its address (a shared link, a reload, a link the device hands the app, a tapped
 // notification): fetched by its id through the cache, then shown in the post reader on its own.
+import { words } from '../config/words';
 import { useEffect, useState, type ReactElement } from 'react';
 import { fetchPostById } from '../content/site_client';
 import { useNavigator, usePageAddress } from '../platform/navigation';
@@ -9,7 +10,7 @@ import { BackPage } from '../ui/back_page';
 import { ReaderPlaceholder } from '../ui/placeholder_cards';
 import './post_at_address.css';
 
-export const NOT_OPENED = "Couldn't open this post";
+export const NOT_OPENED = words.notOpened;
 
 type Shown = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; post: Post };
 
@@ -47,7 +48,7 @@ export function PostAtAddress({
   return (
     <BackPage className="post-at-address">
       {shown.status === 'loading' ? (
-        <div role="progressbar" aria-label="Loading">
+        <div role="progressbar" aria-label={words.loading}>
           <span aria-hidden="true">
             <ReaderPlaceholder />
           </span>
@@ -55,9 +56,9 @@ export function PostAtAddress({
       ) : (
         <div className="post-at-address__failed" role="alert">
           <p className="post-at-address__message">{NOT_OPENED}</p>
-          <p>It may have been removed, or the site could not be reached.</p>
+          <p>{words.notOpenedText}</p>
           <button type="button" className="post-at-address__home tap-area" onClick={() => navigator.pop()}>
-            Go to the main page
+            {words.goToMain}
           </button>
         </div>
       )}

@@ -1,6 +1,10 @@
 // The post reader: one post of a feed per page, swiped sideways through the opener's feed, with
 // its title, "Time", "Serving", the heart that bookmarks it, its picture and its HTML body.
+import { ownWay } from '../config/direction';
+import { words } from '../config/words';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import IconBookmark from '~icons/ic/baseline-bookmark';
+import IconBookmarkBorder from '~icons/ic/baseline-bookmark-border';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
@@ -31,6 +35,8 @@ export interface PostReaderProps {
 }
 
 export const NOTICE_MS = 2000;
+/** A notice that offers Undo stays long enough to reach it. */
+export const UNDO_NOTICE_MS = 5000;
 
 /** The heart drawn for one post: the answer the reader last had for that post. */
 interface HeartState {
@@ -48,7 +54,7 @@ export interface ReaderPage {
   showPreferences(preferences: PreferenceStore): void;
   showBookmarked(state: HeartState): void;
   showToggling(running: boolean): void;
-  showNotice(title: string, message: string, iconSrc: string): void;
+  showNotice(title: string, message: string, iconSrc: string, undo?: () => void): void;
 }
 
 export function currentPost(page: ReaderPage): Post {
@@ -122,16 +128,17 @@ export async function onHeartTapped(page: ReaderPage): Promise<void> {
   }
 }
 
-/** One information row: the clock disc, the label and its value. */
-export function infoRow(label: string, value: string | null): ReactElement {
+/** One information row: the clock disc, the label and its value; a fact without a value has no row. */
+export function infoRow(label: string, value: string | null): ReactElement | null {
+  if (value === null || value.trim() === '') return null;
   return (
     <div className="info-row">
       <span className="info-row__disc" aria-hidden="true">
         <IconShareArrivalTime className="info-row__icon" />
       </span>
       <span className="info-row__texts">
-        <span className="info-row__label">{label}</span>
-        <span className="info-row__value">{value}</span>
+        <span className="info-row__label">{ownWay(label)}</span>
+        <span className="info-row__value">{value === null ? value : ownWay(value)}</span>
       </span>
     </div>
   );
@@ -146,7 +153,7 @@ export function favouriteRow(bookmarked: boolean, onTap: () => void, busy: boole
         <button
           type="button"
           className="info-row__heart tap-area"
-          aria-label={bookmarked ? 'Favourite: bookmarked' : 'Favourite: not bookmarked'}
+          aria-label={bookmarked ? words.favouriteOn : words.favouriteOff}
           aria-busy={busy || undefined}
           onClick={onTap}
         >
@@ -154,7 +161,7 @@ export function favouriteRow(bookmarked: boolean, onTap: () => void, busy: boole
         </button>
       </span>
       <span className="info-row__texts">
-        <span className="info-row__label">Favourite</span>
+        <span className="info-row__label">{words.favourite}</span>
         <span className="info-row__value" />
       </span>
     </div>
@@ -184,7 +191,7 @@ function PostReader({ at }: PostReaderProps): ReactElement {
       showPreferences: setShownPreferences,
       showBookmarked: setHeart,
       showToggling: setToggling,
-      showNotice: (title, message, iconSrc) => {
+      showNotice: (title, message, iconSrc, undo) => {
         if (!page.alive) return;
         // One bar at a time: a new one takes the place of a bar still showing.
         notice.current?.close();
@@ -195,8 +202,9 @@ function PostReader({ at }: PostReaderProps): ReactElement {
             message={message}
             // Icons are addressed from the app's root: the window may show a post's own address.
             iconSrc={iconSrc}
-            durationMs={NOTICE_MS}
+            durationMs={undo ? UNDO_NOTICE_MS : NOTICE_MS}
             onDone={close}
+            action={undo && { label: words.undo, run: undo }}
           />,
           { overlay: true },
         );
@@ -222,7 +230,9 @@ function PostReader({ at }: PostReaderProps): ReactElement {
   const onHeart = useCallback(() => {
     if (pageRef.current) void onHeartTapped(pageRef.current);
   }, []);
+  const [shownPost, setShownPost] = useState(at.post);
   const onShown = useCallback((post: Post) => {
+    setShownPost(post);
     if (pageRef.current && pageRef.current.post !== post) onPostShown(pageRef.current, post);
   }, []);
 
@@ -230,9 +240,25 @@ function PostReader({ at }: PostReaderProps): ReactElement {
     <ReaderFrame
       at={at}
       look="post-reader"
-      label="Posts"
+      label={words.postsLabel}
       addressOf={postPath}
       onShown={onShown}
+      barAction={
+        <button
+          type="button"
+          className="post-reader__share tap-area"
+          aria-label={words.bookmarkButton}
+          aria-pressed={heartOf(shownPost)}
+          aria-busy={toggling || undefined}
+          onClick={onHeart}
+        >
+          {heartOf(shownPost) ? (
+            <IconBookmark aria-hidden="true" />
+          ) : (
+            <IconBookmarkBorder aria-hidden="true" />
+          )}
+        </button>
+      }
       renderPage={(post, isCurrent) => (
         <ReaderPageView
           post={post}
@@ -265,11 +291,11 @@ const ReaderPageView = memo(function ReaderPageView({
       <h1 className="post-reader__title">{title}</h1>
       <div className="post-reader__facts">
         <div className="post-reader__rows">
-          {infoRow('Time', post.time)}
-          {infoRow('Serving', post.serving)}
+          {infoRow(words.rowTime, post.time)}
+          {infoRow(words.rowServing, post.serving)}
           {favouriteRow(bookmarked, onHeart, busy)}
         </div>
-        <NetImage className="post-reader__picture" src={post.picture} alt={title} />
+        <NetImage className="post-reader__picture" src={post.picture} sizes={post.pictureSizes} alt={title} />
       </div>
       <NativeAd />
       <HtmlView html={post.content} profile="post" prepare={prepareHtml} className="post-reader__body" />

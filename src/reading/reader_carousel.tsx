@@ -3,6 +3,7 @@
 // middle of a swipe. The pages beside it are drawn at once, the ones beyond those in idle moments once
 // the carousel rests, and one further page each way is prepared: a swipe from rest brings in only
 // pages already drawn, and whatever the speed never one that is not.
+import { wordWith, words } from '../config/words';
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import {
@@ -50,7 +51,7 @@ export function nearestSnap(progress: number, snaps: readonly number[]): number 
 
 /** "3 of 12": how a page announces its place. */
 export function pagePosition(index: number, count: number): string {
-  return `${index + 1} of ${count}`;
+  return wordWith(words.position, { n: index + 1, count });
 }
 
 /** The pages drawn once the carousel rests on `page`: that page and the ones beside it. */
@@ -266,7 +267,7 @@ export function ReaderCarousel({
   return (
     <section
       className="reader-carousel"
-      aria-roledescription="carousel"
+      aria-roledescription={words.carousel}
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
@@ -293,7 +294,7 @@ const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: 
     <div
       className="reader-carousel__page"
       role="group"
-      aria-roledescription="slide"
+      aria-roledescription={words.slide}
       aria-label={position}
       aria-current={isCurrent ? 'true' : undefined}
       inert={!isCurrent}

@@ -1,4 +1,5 @@
 // A− / A+ in a reader's top bar: the body text one step smaller or larger.
+import { wordWith, words } from '../config/words';
 import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { TEXT_STEPS, changeTextStep, currentTextStep, subscribeToTextStep, textScaleOf } from './text_size';
 import './text_size_control.css';
@@ -15,11 +16,12 @@ export function useBodyTextScale(): CSSProperties {
 export function TextSizeControl(): ReactElement {
   const step = useTextStep();
   return (
-    <div className="text-size" role="group" aria-label={`Text size ${TEXT_STEPS[step]} %`}>
+    <div className="text-size" role="group" aria-label={wordWith(words.textSize, { n: TEXT_STEPS[step] })}>
       <button
         type="button"
         className="text-size__button tap-area"
-        aria-label="Smaller text"
+        dir="ltr"
+        aria-label={words.smallerText}
         disabled={step === 0}
         onClick={() => changeTextStep(-1)}
       >
@@ -28,7 +30,8 @@ export function TextSizeControl(): ReactElement {
       <button
         type="button"
         className="text-size__button text-size__button--larger tap-area"
-        aria-label="Larger text"
+        dir="ltr"
+        aria-label={words.largerText}
         disabled={step === TEXT_STEPS.length - 1}
         onClick={() => changeTextStep(1)}
       >

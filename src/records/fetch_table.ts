@@ -59,6 +59,17 @@ export interface ListSite {
   subcategoriesParentId: number;
   searchCategoryIds: string | null;
   searchPerPage: number;
+  /** Ask WordPress to embed each post's featured picture and author (`_embed`). Default no. */
+  embed?: boolean;
+}
+
+/** The `_embed` value: only the links the app draws from, so the answer carries no more. */
+export const EMBEDDED_LINKS = 'author,wp:featuredmedia';
+
+/** A post query, with `_embed` when the site asks WordPress to embed. */
+function postQuery(on: Pick<ListSite, 'embed'>, query: string): string {
+  if (on.embed !== true) return query;
+  return query === '' ? `_embed=${EMBEDDED_LINKS}` : `${query}&_embed=${EMBEDDED_LINKS}`;
 }
 
 function childrenPath(on: ListSite, parent: number | bigint, order: ListOrder): string {
@@ -66,7 +77,11 @@ function childrenPath(on: ListSite, parent: number | bigint, order: ListOrder): 
 }
 
 function postsPath(on: ListSite, category: number | bigint | string, order: ListOrder): string {
-  return restPath(on.restRoot, 'wp/v2/posts', `categories=${category}&order=${order}&per_page=${on.perPage}`);
+  return restPath(
+    on.restRoot,
+    'wp/v2/posts',
+    postQuery(on, `categories=${category}&order=${order}&per_page=${on.perPage}`),
+  );
 }
 
 /** The search's path and query; a null category list searches the whole site (no `categories=`). */
@@ -75,12 +90,13 @@ export function searchPath(
   perPage: number,
   term: string,
   restRoot = DEFAULT_REST_ROOT,
+  embed = false,
 ): string {
   const within = categories === null ? '' : `categories=${categories}&`;
   return restPath(
     restRoot,
     'wp/v2/posts',
-    `${within}per_page=${perPage}&order=desc&search=${encodeQueryValue(term)}`,
+    postQuery({ embed }, `${within}per_page=${perPage}&order=desc&search=${encodeQueryValue(term)}`),
   );
 }
 
@@ -200,7 +216,7 @@ export function fetchTableFor(on: ListSite) {
           'search',
           names.search,
           'post',
-          searchPath(on.searchCategoryIds, on.searchPerPage, term, on.restRoot),
+          searchPath(on.searchCategoryIds, on.searchPerPage, term, on.restRoot, on.embed),
           { lifetimeSeconds: SEARCH_LIFETIME_SECONDS },
         ),
     },
@@ -212,7 +228,7 @@ export function fetchTableFor(on: ListSite) {
           'postAtAddress',
           names.postById,
           'post',
-          restPath(on.restRoot, `wp/v2/posts/${BigInt(id).toString()}`),
+          restPath(on.restRoot, `wp/v2/posts/${BigInt(id).toString()}`, postQuery(on, '')),
         ),
         single: true,
       }),

@@ -13,12 +13,38 @@ export interface Post {
   readonly content: string;
   /** The post's picture: an http(s) address, or none. */
   readonly picture: string | null;
+  /**
+   * The same picture in the sizes the site made of it, narrowest first, when it sent them; a screen
+   * offers them to the browser (srcset) so that it loads the one that fits where it is drawn.
+   */
+  readonly pictureSizes?: readonly PictureSize[];
   /** The "Time" fact, when the site sends one. */
   readonly time: string | null;
   /** The "Serving" fact, when the site sends one. */
   readonly serving: string | null;
   /** The post's address on the site, when the site sends one; a bookmark row keeps none. */
   readonly link: string | null;
+}
+
+/** One size of a picture: its address and its width in pixels. */
+export interface PictureSize {
+  readonly url: string;
+  readonly width: number;
+}
+
+/** The narrowest size at least `width` pixels wide (the widest when none is), or null. */
+export function sizeAtLeast(sizes: readonly PictureSize[], width: number): PictureSize | null {
+  return sizes.find((size) => size.width >= width) ?? sizes.at(-1) ?? null;
+}
+
+/** Width of the picture a bookmark keeps: its grid draws two cards across a phone. */
+const BOOKMARK_PICTURE_WIDTH = 300;
+
+/** The post as a bookmark keeps it: one picture address, of a size that fits a bookmark card. */
+export function bookmarkedPost(post: Post): Post {
+  if (post.pictureSizes === undefined) return post;
+  const { pictureSizes, ...kept } = post;
+  return { ...kept, picture: sizeAtLeast(pictureSizes, BOOKMARK_PICTURE_WIDTH)?.url ?? post.picture };
 }
 
 export interface Category {

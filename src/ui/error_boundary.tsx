@@ -1,5 +1,6 @@
 // One screen's fault stays that screen's: a render error shows a small "Something went wrong"
 // screen with "Back" and "Try again" in its place, and goes to the debug log.
+import { words } from '../config/words';
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '../platform/debug_log';
 import { logLines } from '../platform/log_lines';
@@ -51,13 +52,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 function ErrorScreen({ onRetry }: { onRetry(): void }): ReactElement {
   return (
     <div className="error-screen" role="alert">
-      <h1 className="error-screen__title">Something went wrong</h1>
+      <h1 className="error-screen__title">{words.somethingWrong}</h1>
       <div className="error-screen__actions">
         <button type="button" className="error-screen__button" onClick={() => handleBack()}>
-          Back
+          {words.back}
         </button>
         <button type="button" className="error-screen__button" onClick={onRetry}>
-          Try again
+          {words.tryAgain}
         </button>
       </div>
     </div>

@@ -1,4 +1,5 @@
 // The small frosted-glass square that holds the app bar's menu button and the pages' back button.
+import { words } from '../config/words';
 import type { ReactElement, ReactNode } from 'react';
 import IconArrowBackIosNew from '~icons/ic/baseline-arrow-back-ios-new';
 import { useNavigator } from '../platform/navigation';
@@ -29,7 +30,7 @@ export function GlassButton({ label, onClick, children }: GlassButtonProps): Rea
 export function GlassBackButton(): ReactElement {
   const navigator = useNavigator();
   return (
-    <GlassButton label="Back" onClick={() => navigator.pop()}>
+    <GlassButton label={words.back} onClick={() => navigator.pop()}>
       <IconArrowBackIosNew aria-hidden="true" className="flip-in-rtl" />
     </GlassButton>
   );

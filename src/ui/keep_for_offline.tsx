@@ -1,5 +1,6 @@
 // The "Keep for offline" row of a list page: a button, then the progress as the pictures are kept,
 // then how it ended. The row keeps one height throughout, so the list under it never moves.
+import { countWord, wordWith, words } from '../config/words';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import IconDownloadForOffline from '~icons/ic/baseline-download-for-offline';
 import type { Post } from '../records/records';
@@ -11,19 +12,20 @@ import { keepPicture, pictureRoom } from '../platform/offline_images';
 import { PICTURE_CACHE } from '../pwa/picture_cache';
 import './keep_for_offline.css';
 
-export const KEEP_LABEL = 'Keep for offline';
+export const KEEP_LABEL = words.keepLabel;
 
 /** What the row says of `progress`. */
 export function keepText(progress: KeepProgress): string {
   const { kept, total, missed, leftOut } = progress;
-  const pictures = `${kept} of ${total} ${total === 1 ? 'picture' : 'pictures'}`;
-  if (progress.state === 'keeping') return `Keeping for offline: ${pictures}`;
-  if (progress.state === 'offline') return `You're offline: ${pictures} kept`;
+  const pictures = countWord(words.keepPictures, total, { kept });
+  if (progress.state === 'keeping') return wordWith(words.keeping, { pictures });
+  if (progress.state === 'offline') return wordWith(words.keepStopped, { pictures });
   const notes = [
-    missed > 0 && `${missed} could not be had`,
-    leftOut > 0 && `${leftOut} more than the picture store holds`,
+    missed > 0 && wordWith(words.keepMissed, { n: missed }),
+    leftOut > 0 && wordWith(words.keepLeftOut, { n: leftOut }),
   ].filter(Boolean);
-  return `Kept for offline: ${pictures}${notes.length > 0 ? ` (${notes.join('; ')})` : ''}`;
+  const all = wordWith(words.keptAll, { pictures });
+  return `${all}${notes.length > 0 ? ` (${notes.join('; ')})` : ''}`;
 }
 
 export function KeepForOffline({ posts }: { posts: readonly Post[] | null }): ReactElement {
@@ -61,7 +63,7 @@ export function KeepForOffline({ posts }: { posts: readonly Post[] | null }): Re
           onClick={start}
         >
           <IconDownloadForOffline aria-hidden="true" />
-          {progress?.state === 'offline' ? 'Try again' : KEEP_LABEL}
+          {progress?.state === 'offline' ? words.tryAgain : KEEP_LABEL}
         </button>
       )}
       {keeping && (

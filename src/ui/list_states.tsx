@@ -2,6 +2,7 @@
 // (or the loading indicator) while the request is in flight, a quiet line when the site has nothing,
 // or the failure with "Try again": "You're offline" when the device has no connection, apart from a
 // site that could not be reached. At the end of a long list, the same for its next page.
+import { words } from '../config/words';
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { FeedView } from '../content/use_feed';
 import { useIsOffline } from '../platform/connectivity';
@@ -15,8 +16,8 @@ export interface ListNoticeProps {
   failure?: string;
 }
 
-export const OFFLINE_TEXT = "You're offline";
-export const SITE_FAILED_TEXT = "Couldn't reach the site";
+export const OFFLINE_TEXT = words.offline;
+export const SITE_FAILED_TEXT = words.cannotReachSite;
 
 /**
  * "Nothing here yet", or the failure with its "Try again" button: "You're offline" without a
@@ -24,13 +25,13 @@ export const SITE_FAILED_TEXT = "Couldn't reach the site";
  */
 export function ListNotice({ kind, onRetry, failure }: ListNoticeProps): ReactElement {
   const offline = useIsOffline();
-  if (kind === 'empty') return <p className="list-notice list-notice--empty">Nothing here yet</p>;
+  if (kind === 'empty') return <p className="list-notice list-notice--empty">{words.nothingHere}</p>;
   return (
     <div className="list-notice" role="alert">
       <p className="list-notice__text">{failure ?? (offline ? OFFLINE_TEXT : SITE_FAILED_TEXT)}</p>
       {onRetry && (
         <button type="button" className="list-notice__retry tap-area" onClick={onRetry}>
-          Try again
+          {words.tryAgain}
         </button>
       )}
     </div>
@@ -64,7 +65,7 @@ export function ListStates<T>({ list, reserve, placeholder, children }: ListStat
   if (placeholder !== undefined)
     return (
       <div className={[...classes, 'list-state--placeholder'].filter(Boolean).join(' ')} style={style}>
-        <div className="list-state__placeholder" role="progressbar" aria-label="Loading">
+        <div className="list-state__placeholder" role="progressbar" aria-label={words.loading}>
           <span aria-hidden="true">{placeholder}</span>
         </div>
       </div>

@@ -1,4 +1,5 @@
 // The bottom tab bar: icon and label per tab, the selected tab in the accent colour.
+import { words } from '../config/words';
 import type { ComponentType, ReactElement, SVGProps } from 'react';
 import { arrowStep, frameDirection } from './frame_direction';
 import './tab_bar.css';
@@ -19,7 +20,7 @@ export interface TabBarProps {
 
 export function TabBar({ items, selectedIndex, onTap }: TabBarProps): ReactElement {
   return (
-    <div className="tab-bar" role="tablist" aria-label="Pages">
+    <div className="tab-bar" role="tablist" aria-label={words.tabsLabel}>
       {items.map(({ label, Icon, tabId, panelId }, index) => {
         const selected = index === selectedIndex;
         return (

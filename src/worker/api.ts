@@ -34,15 +34,26 @@ export interface FetchRecordsResult<K extends RecordKind = RecordKind> {
   records: RecordOf<K>[] | null;
   /** The answer's X-WP-TotalPages (how many pages the whole list has), null when absent or not a count. */
   totalPages: number | null;
+  /** The answer's X-WP-Total (how many records the whole list has), null when absent or not a count. */
+  total: number | null;
   /** True when a stored copy stood in for the site. */
   fromCache: boolean;
 }
 
 /** The site's page count from an answer's headers (names in lower case). */
 export function totalPagesOf(headers: Record<string, string>): number | null {
-  const value = headers['x-wp-totalpages'];
+  return countOf(headers['x-wp-totalpages']);
+}
+
+/** The site's record count from an answer's headers (names in lower case). */
+export function totalOf(headers: Record<string, string>): number | null {
+  return countOf(headers['x-wp-total']);
+}
+
+function countOf(value: string | undefined): number | null {
   if (value === undefined || !/^\s*\d+\s*$/.test(value)) return null;
-  return Number(value);
+  const count = Number(value);
+  return Number.isSafeInteger(count) ? count : null;
 }
 
 export interface DataWorkerApi {
@@ -125,7 +136,12 @@ function resultOf<K extends RecordKind>(
 ): FetchRecordsResult<K> {
   const decoded = decodeBody(answer);
   if (request.logDecoded) debugLog(decoded);
-  const about = { status: answer.status, totalPages: totalPagesOf(answer.headers), fromCache };
+  const about = {
+    status: answer.status,
+    totalPages: totalPagesOf(answer.headers),
+    total: totalOf(answer.headers),
+    fromCache,
+  };
   if (request.decode === 'when200' && answer.status !== 200) return { ...about, records: null };
   return {
     ...about,

@@ -6,7 +6,8 @@
 import { isPostId } from '../records/post_id';
 import { ENTRY_BYTES } from './response_cache';
 
-export type Method = 'addBookmark' | 'removeBookmark' | 'isBookmarked' | 'toggleBookmark' | 'listBookmarks';
+export type Method =
+  'addBookmark' | 'removeBookmark' | 'isBookmarked' | 'toggleBookmark' | 'listBookmarks' | 'restoreBookmark';
 
 export interface CallMessage {
   kind: 'call';
@@ -55,16 +56,22 @@ const MAX_ID_LENGTH = 200;
 /** A P-256 public key or signature in base64 is under a hundred characters. */
 const MAX_SEAL_LENGTH = 200;
 
+/** Ids of the posts after a bookmark put back; a bookmark list holds far fewer. */
+const MAX_FOLLOWERS = 10_000;
+
 /** The fields of a post as the reader hands it to the store. */
 const RECORD_FIELDS = ['id', 'title', 'content', 'picture', 'time', 'serving', 'link'] as const;
 
-const ARGS_OF: Record<Method, 'record' | 'id' | 'none'> = {
+const ARGS_OF: Record<Method, 'record' | 'id' | 'none' | 'record and followers'> = {
   addBookmark: 'record',
   toggleBookmark: 'record',
   removeBookmark: 'id',
   isBookmarked: 'id',
   listBookmarks: 'none',
+  restoreBookmark: 'record and followers',
 };
+
+const ARG_COUNT = { record: 1, id: 1, none: 0, 'record and followers': 2 } as const;
 
 export type Checked<T> = { ok: true; message: T } | { ok: false; reason: string };
 
@@ -107,6 +114,15 @@ export function recordFault(record: unknown): string | null {
   return null;
 }
 
+/** Why a list of the posts after a restored bookmark is none, or null when it is one. */
+function followersFault(followers: unknown): string | null {
+  if (!Array.isArray(followers)) return `the posts after it are ${shown(followers)}, not a list`;
+  if (followers.length > MAX_FOLLOWERS)
+    return `the posts after it are ${followers.length}, more than ${MAX_FOLLOWERS}`;
+  const odd = followers.find((id) => !isPostId(id));
+  return odd === undefined ? null : `the posts after it name the id ${shown(odd)}, no positive whole number`;
+}
+
 function callOf(data: Record<string, unknown>): Checked<CallMessage> {
   const { id, method, args, expires } = data;
   if (!isShortText(id, MAX_ID_LENGTH)) return refused(`a call has the id ${shown(id)}`);
@@ -116,12 +132,15 @@ function callOf(data: Record<string, unknown>): Checked<CallMessage> {
     return refused(`a call expires at ${shown(expires)}`);
   if (!Array.isArray(args)) return refused(`a call of ${method} has no list of arguments`);
   const wants = ARGS_OF[method as Method];
-  if (args.length !== (wants === 'none' ? 0 : 1))
-    return refused(`a call of ${method} has ${args.length} arguments`);
+  if (args.length !== ARG_COUNT[wants]) return refused(`a call of ${method} has ${args.length} arguments`);
   if (wants === 'id' && !isPostId(args[0]))
     return refused(`a call of ${method}: the post id ${shown(args[0])} is no positive whole number`);
-  if (wants === 'record') {
+  if (wants === 'record' || wants === 'record and followers') {
     const fault = recordFault(args[0]);
+    if (fault !== null) return refused(`a call of ${method}: ${fault}`);
+  }
+  if (wants === 'record and followers') {
+    const fault = followersFault(args[1]);
     if (fault !== null) return refused(`a call of ${method}: ${fault}`);
   }
   return { ok: true, message: { kind: 'call', id, method: method as Method, args, expires } };
@@ -173,6 +192,7 @@ function valueFault(method: Method, value: unknown): string | null {
       return typeof value === 'boolean' ? null : `${method} answered ${shown(value)}`;
     case 'addBookmark':
     case 'removeBookmark':
+    case 'restoreBookmark':
       return value === undefined || value === null ? null : `${method} answered ${shown(value)}`;
     case 'listBookmarks':
       return Array.isArray(value) && value.every(isObject) ? null : `listBookmarks answered ${shown(value)}`;

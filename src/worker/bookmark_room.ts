@@ -31,5 +31,6 @@ export function withRoomForBookmarks(store: BookmarkStore, makeRoom: () => Promi
     ...store,
     addBookmark: (record) => withRoom(() => store.addBookmark(record)),
     toggleBookmark: (record) => withRoom(() => store.toggleBookmark(record)),
+    restoreBookmark: (record, followers) => withRoom(() => store.restoreBookmark(record, followers)),
   };
 }

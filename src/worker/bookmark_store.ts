@@ -26,6 +26,15 @@ const INSERT_BOOKMARK =
 const DELETE_BOOKMARKS_OF_POST = 'DELETE FROM bookmarks WHERE blogID = ?';
 const SELECT_BOOKMARKS_OF_POST = 'SELECT * FROM bookmarks WHERE blogID = ?';
 const SELECT_BOOKMARKS = 'SELECT * FROM bookmarks';
+const INSERT_BOOKMARK_AT =
+  'INSERT INTO bookmarks (id, blogID, title, content, img, Serving, time) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const FIRST_ROW_OF_POST = 'SELECT min(id) AS id FROM bookmarks WHERE blogID = ?';
+const ROW_BEFORE = 'SELECT max(id) AS id FROM bookmarks WHERE id < ?';
+// Two steps, so that no row ever takes a key another row still holds.
+const MAKE_ROOM_FROM = [
+  'UPDATE bookmarks SET id = -(id + 1) WHERE id >= ?',
+  'UPDATE bookmarks SET id = -id WHERE id < 0',
+];
 
 /** The post id as the store receives it: a record's `id`. */
 export type BookmarkId = PostId;
@@ -46,6 +55,11 @@ export interface BookmarkStore {
   toggleBookmark(record: Post): Promise<boolean>;
   /** Every bookmarked post once, in the order it was first added. */
   listBookmarks(): Promise<Post[]>;
+  /**
+   * Puts a removed bookmark back where it was: just before the first of `followers` (the posts that
+   * came after it in the list) still bookmarked, else at the end. A post bookmarked already stays as it is.
+   */
+  restoreBookmark(record: Post, followers: readonly BookmarkId[]): Promise<void>;
 }
 
 /** The bound values of INSERT_BOOKMARK for a post: its id first; its picture goes in `img`. */
@@ -155,6 +169,36 @@ export function createBookmarkStore(driver: BookmarkDriverSource): BookmarkStore
     async isBookmarked(id) {
       const rows = await (await handle).all(SELECT_BOOKMARKS_OF_POST, [id]);
       return rows.length > 0;
+    },
+
+    async restoreBookmark(record, followers) {
+      const params = rowParams(record);
+      const db = await handle;
+      await db.transaction(async (tx) => {
+        const keyOf = async (sql: string, value: SqlValue): Promise<number | null> => {
+          const [row] = await tx.all(sql, [value]);
+          const key = row?.id;
+          return key === null || key === undefined ? null : Number(key);
+        };
+        if ((await keyOf(FIRST_ROW_OF_POST, params[0]!)) !== null) return;
+        let next: number | null = null;
+        for (const follower of followers) {
+          next = await keyOf(FIRST_ROW_OF_POST, follower);
+          if (next !== null) break;
+        }
+        if (next === null) {
+          await tx.exec(INSERT_BOOKMARK, params);
+          return;
+        }
+        const before = (await keyOf(ROW_BEFORE, next)) ?? 0;
+        if (next - 1 > before) {
+          await tx.exec(INSERT_BOOKMARK_AT, [next - 1, ...params]);
+          return;
+        }
+        for (const statement of MAKE_ROOM_FROM)
+          await tx.exec(statement, statement.includes('?') ? [next] : []);
+        await tx.exec(INSERT_BOOKMARK_AT, [next, ...params]);
+      }, 'immediate');
     },
 
     async listBookmarks() {

@@ -34,10 +34,14 @@ function shown(value: unknown): string {
 class OddMembers {
   private readonly text = new Set<string>();
   private readonly addresses = new Set<string>();
+  /** Posts drawn without a piece, by the reason. */
+  private readonly missing = new Map<string, unknown[]>();
 
   add(decoded: Decoded<unknown>): void {
     for (const name of decoded.odd) this.text.add(name);
     for (const name of decoded.notAddresses) this.addresses.add(name);
+    for (const reason of decoded.missing)
+      this.missing.set(reason, [...(this.missing.get(reason) ?? []), decoded.id]);
   }
 
   log(operation: string): void {
@@ -49,6 +53,11 @@ class OddMembers {
     if (this.addresses.size > 0) {
       debugLog(
         `${operation}: picture addresses that are no http(s) address (${[...this.addresses].join(', ')}); no picture is drawn`,
+      );
+    }
+    for (const [reason, ids] of this.missing) {
+      debugLog(
+        `${operation}: ${reason} for ${ids.length} posts (${ids.slice(0, 5).map(shown).join(', ')}); they are drawn without it`,
       );
     }
   }

@@ -2,7 +2,7 @@
 // gave it (nothing trimmed or unescaped); a number stands for its text; a member that is not there is
 // empty (no text, no fact, no picture); any other value (a list, an object, a flag) is empty text and
 // is named in the element's `odd` members. Only "title" and "content" of a post must be objects.
-import type { Category, Post } from '../records/records';
+import type { Category, PictureSize, Post } from '../records/records';
 import { isPostId } from '../records/post_id';
 
 type JsonObject = { readonly [key: string]: unknown };
@@ -33,11 +33,14 @@ export interface Decoded<R> {
   readonly odd: readonly string[];
   /** Picture members that hold text but no http(s) address. */
   readonly notAddresses: readonly string[];
+  /** Pieces the record is drawn without, each a short reason ("featured picture not found"). */
+  readonly missing: readonly string[];
 }
 
 class Fields {
   readonly odd: string[] = [];
   readonly notAddresses: string[] = [];
+  readonly missing: string[] = [];
 
   constructor(private readonly json: JsonObject) {}
 
@@ -65,10 +68,92 @@ class Fields {
     return null;
   }
 
+  /**
+   * A picture a text holds: the whole text when it is an address, else the first picture address in
+   * it (an <img> of the description's HTML, or an address among its words).
+   */
+  pictureIn(key: string): string | null {
+    const text = this.fact(key);
+    if (text === null || text === '') return null;
+    if (isWebAddress(text)) return text;
+    const found = PICTURE_IN_TEXT.exec(text)?.[0];
+    if (found !== undefined && isWebAddress(found)) return found;
+    this.notAddresses.push(key);
+    return null;
+  }
+
   decoded<R>(record: R | null, id: unknown): Decoded<R> {
-    return { record, id, odd: this.odd, notAddresses: this.notAddresses };
+    return { record, id, odd: this.odd, notAddresses: this.notAddresses, missing: this.missing };
   }
 }
+
+/** A featured picture: the address drawn when no size is chosen, and its sizes narrowest first. */
+interface Featured {
+  readonly picture: string;
+  readonly sizes: readonly PictureSize[];
+}
+
+function widthOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+/**
+ * The featured picture WordPress embeds with a post (`_embed`, "wp:featuredmedia"): the original and
+ * every size of `media_details.sizes` that has an address and a width. A post that names no featured
+ * picture, or whose answer embeds nothing (the profile asked for no `_embed`), has none, silently.
+ */
+function featuredPicture(post: JsonObject, fields: Fields): Featured | null {
+  const mediaId = member(post, 'featured_media');
+  if (!isPostId(mediaId)) return null;
+  const embedded = member(post, '_embedded');
+  if (!isJsonObject(embedded)) return null;
+  const list = member(embedded, 'wp:featuredmedia');
+  const media = Array.isArray(list) ? (list as unknown[])[0] : undefined;
+  if (!isJsonObject(media)) {
+    fields.missing.push('featured picture not embedded');
+    return null;
+  }
+  // WordPress embeds an error object for a picture that is gone or private.
+  if (member(media, 'code') !== undefined) {
+    fields.missing.push(`featured picture unavailable (${String(member(media, 'code'))})`);
+    return null;
+  }
+  const source = member(media, 'source_url');
+  const original = typeof source === 'string' && isWebAddress(source) ? source : null;
+  const details = member(media, 'media_details');
+  const given = isJsonObject(details) ? member(details, 'sizes') : undefined;
+  const sizes: PictureSize[] = [];
+  let unusable = 0;
+  if (isJsonObject(given)) {
+    for (const size of Object.values(given)) {
+      const url = isJsonObject(size) ? member(size, 'source_url') : undefined;
+      const width = isJsonObject(size) ? widthOf(member(size, 'width')) : null;
+      if (typeof url === 'string' && isWebAddress(url) && width !== null) sizes.push({ url, width });
+      else unusable += 1;
+    }
+  }
+  const fullWidth = isJsonObject(details) ? widthOf(member(details, 'width')) : null;
+  if (original !== null && fullWidth !== null && !sizes.some((size) => size.url === original))
+    sizes.push({ url: original, width: fullWidth });
+  sizes.sort((a, b) => a.width - b.width);
+  const picture = original ?? sizes.at(-1)?.url ?? null;
+  if (picture === null) {
+    fields.missing.push('featured picture has no address');
+    return null;
+  }
+  if (!isJsonObject(given)) fields.missing.push('featured picture has no sizes');
+  else if (unusable > 0) fields.missing.push('featured picture sizes without an address or width');
+  return { picture, sizes: dedupeWidths(sizes) };
+}
+
+/** One size per width (WordPress may send a crop and a scale of one width): the first met. */
+function dedupeWidths(sizes: readonly PictureSize[]): PictureSize[] {
+  const seen = new Set<number>();
+  return sizes.filter((size) => !seen.has(size.width) && seen.add(size.width));
+}
+
+const PICTURE_IN_TEXT =
+  /https?:\/\/[^\s"'<>]+?\.(?:jpe?g|png|gif|webp|avif|svg)(?:\?[^\s"'<>]*)?(?=["'\s<>]|$)/i;
 
 function isWebAddress(text: string): boolean {
   try {
@@ -87,16 +172,25 @@ export function decodePost(json: unknown): Decoded<Post> {
   const id = member(post, 'id');
   const fields = new Fields(post);
   if (!isPostId(id)) return fields.decoded<Post>(null, id);
+  const record = {
+    id,
+    title: fields.text('rendered', title, 'title'),
+    content: fields.text('rendered', content, 'content'),
+    picture: fields.picture('jetpack_featured_media_url'),
+    time: fields.fact('time'),
+    serving: fields.fact('Serving'),
+    link: fields.fact('link'),
+  };
+  // Without Jetpack's address, WordPress's own featured picture, where the answer embeds it.
+  const featured = record.picture === null ? featuredPicture(post, fields) : null;
   return fields.decoded<Post>(
-    {
-      id,
-      title: fields.text('rendered', title, 'title'),
-      content: fields.text('rendered', content, 'content'),
-      picture: fields.picture('jetpack_featured_media_url'),
-      time: fields.fact('time'),
-      serving: fields.fact('Serving'),
-      link: fields.fact('link'),
-    },
+    featured === null
+      ? record
+      : {
+          ...record,
+          picture: featured.picture,
+          ...(featured.sizes.length > 1 ? { pictureSizes: featured.sizes } : {}),
+        },
     id,
   );
 }
@@ -111,7 +205,7 @@ export function decodeCategory(json: unknown): Decoded<Category> {
       // A category id follows the rule of a post id.
       id: isPostId(id) ? id : null,
       name: fields.text('name'),
-      picture: fields.picture('description'),
+      picture: fields.pictureIn('description'),
     },
     id,
   );

@@ -124,6 +124,10 @@ export function createSharedBookmarkStore(
       }
       case 'listBookmarks':
         return local.listBookmarks();
+      case 'restoreBookmark':
+        if (!persistent)
+          throw new Error(`${NOT_PERSISTENT}: bookmarks can't be saved on this device right now`);
+        return local.restoreBookmark(...(args as Parameters<BookmarkStore['restoreBookmark']>));
     }
   }
 
@@ -281,5 +285,8 @@ export function createSharedBookmarkStore(
     toggleBookmark: async (record) => (await call('toggleBookmark', [record])) as boolean,
     listBookmarks: async () =>
       (await call('listBookmarks', [])) as Awaited<ReturnType<BookmarkStore['listBookmarks']>>,
+    restoreBookmark: async (record, followers) => {
+      await call('restoreBookmark', [record, followers]);
+    },
   };
 }

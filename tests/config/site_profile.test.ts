@@ -394,6 +394,8 @@ describe('the bundled profile', () => {
     expect(checked.search).toEqual({
       categories: '100,109,120,91,119,98,97,102,99,101,121,112,,111,122,94,,103,104,105,106,91,88,90,',
       perPage: 30,
+      // The bundled site searches on submit only.
+      asYouType: false,
     });
     expect(checked.siteUrl).toBe('http://127.0.0.1:8787');
     expect(checked.restRoot).toBe('/wp-json/');

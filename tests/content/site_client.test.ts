@@ -229,7 +229,11 @@ describe('search', () => {
   }
 
   it('shows the searching view, then the answer', async () => {
-    site.answer(searchPath('latte'), { body: threePosts, headersDelayMs: 30 });
+    site.answer(searchPath('latte'), {
+      body: threePosts,
+      headersDelayMs: 30,
+      headers: { 'X-WP-Total': '3' },
+    });
     const page = searchPage();
     const running = page.search('latte');
     expect([page.now.items, page.now.status]).toEqual([[], 'loading']);
@@ -237,6 +241,19 @@ describe('search', () => {
     expect(page.titles()).toEqual(['Flat white', 'Mocha', 'Latte']);
     expect(page.now.status).toBe('ready');
     expect(log).toEqual(['Search is avilable']);
+  });
+
+  it.each([
+    { header: { 'X-WP-Total': '105', 'X-WP-TotalPages': '4' }, total: 105, hasMore: true, logged: 0 },
+    { header: {}, total: null, hasMore: false, logged: 1 },
+    { header: { 'X-WP-Total': 'many' }, total: null, hasMore: false, logged: 1 },
+    { header: { 'X-WP-Total': '-3' }, total: null, hasMore: false, logged: 1 },
+  ])('takes the result count from X-WP-Total $header', async ({ header, total, hasMore, logged }) => {
+    site.answer(searchPath('mocha'), { body: threePosts, headers: header as Record<string, string> });
+    const page = searchPage();
+    await page.search('mocha');
+    expect([page.now.status, page.now.total, page.now.hasMore]).toEqual(['ready', total, hasMore]);
+    expect(log.filter((line) => String(line).includes('X-WP-Total'))).toHaveLength(logged);
   });
 
   it('decodes a 201 answer too', async () => {

@@ -24,11 +24,15 @@ function deviceValues(initial: Record<string, string> = {}) {
 function recordingView() {
   const notices: string[][] = [];
   const hearts: unknown[] = [];
+  const undos: Array<() => void> = [];
   const view: ToggleView = {
-    showNotice: (...notice) => void notices.push(notice),
+    showNotice: (title, message, icon, undo) => {
+      notices.push([title, message, icon]);
+      if (undo) undos.push(undo);
+    },
     showBookmarked: (state) => void hearts.push(state),
   };
-  return { view, notices, hearts };
+  return { view, notices, hearts, undos };
 }
 
 async function setUp(flags: Record<string, string> = {}) {
@@ -108,6 +112,68 @@ describe('the heart of the post reader', () => {
   });
 });
 
+describe('Undo on the notice of a tap', () => {
+  const other = (id: number): Post => ({ ...swiped, id, title: `Post ${id}`, picture: null });
+
+  test('a removal undone puts the post back where it was in the list, with its flag and heart', async () => {
+    const { database, preferences, device, stores } = await setUp({ '57': 'true' });
+    await database.addBookmark(other(1));
+    await database.addBookmark(swiped);
+    await database.addBookmark(other(2));
+    const { view, hearts, undos } = recordingView();
+
+    await toggleBookmark(swiped, stores, view);
+    expect((await database.listBookmarks()).map((record) => record.id)).toEqual([1, 2]);
+    expect(undos).toHaveLength(1);
+    undos[0]();
+
+    await expect
+      .poll(() => hearts)
+      .toEqual([
+        { id: 57, on: false },
+        { id: 57, on: true },
+      ]);
+    expect((await database.listBookmarks()).map((record) => record.id)).toEqual([1, 57, 2]);
+    await preferences.whenPersisted();
+    expect(device.stored.get('57')).toBe('true');
+  });
+
+  test('an addition undone takes the post and its flag off again', async () => {
+    const { database, preferences, device, stores } = await setUp();
+    const { view, hearts, undos } = recordingView();
+    await toggleBookmark(swiped, stores, view);
+    undos[0]();
+    await expect
+      .poll(() => hearts)
+      .toEqual([
+        { id: 57, on: true },
+        { id: 57, on: false },
+      ]);
+    expect(await database.listBookmarks()).toEqual([]);
+    await preferences.whenPersisted();
+    expect([...device.stored]).toEqual([]);
+  });
+
+  test('an undo the store refuses says so on a notice, and the heart stays as the store is', async () => {
+    const { database, preferences } = await setUp();
+    const { view, notices, hearts, undos } = recordingView();
+    const refusing = {
+      ...database,
+      removeBookmark: () => Promise.reject(new Error(`${UNREACHABLE}: no tab answered`)),
+    };
+    await toggleBookmark(swiped, { bookmarks: refusing, preferences: async () => preferences }, view);
+    undos[0]();
+    await expect.poll(() => notices.length).toBe(2);
+    expect(notices[1]).toEqual([
+      'Bookmark not changed',
+      "Bookmarks can't be reached right now",
+      '/assets/false.png',
+    ]);
+    expect(hearts).toEqual([{ id: 57, on: true }]);
+    expect(await database.isBookmarked(57)).toBe(true);
+  });
+});
+
 // The call gave up (no answer in time) while the store made the change all the same, or did not.
 describe('a toggle that had no answer in time', () => {
   test.each([
@@ -119,6 +185,7 @@ describe('a toggle that had no answer in time', () => {
     if (!ran) await database.addBookmark({ ...swiped, picture: null, serving: null });
     const { view, hearts } = recordingView();
     const late = {
+      ...database,
       isBookmarked: (id: unknown) => database.isBookmarked(id as number),
       // The change is made, and the caller hears only that there was no answer.
       toggleBookmark: async (record: Parameters<typeof database.toggleBookmark>[0]) => {

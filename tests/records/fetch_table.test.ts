@@ -318,6 +318,20 @@ describe('lists of another install', () => {
     expect(url.searchParams.get('search')).toBe('x&rest_route=/y');
   });
 
+  it('asks for every post list and post with its picture and author embedded when the site embeds, categories as they are', () => {
+    const plain = addresses(blog('http://blog.example', '/?rest_route=/'));
+    const embedding = addresses({ ...blog('http://blog.example', '/?rest_route=/'), embed: true });
+    expect(embedding).toEqual(
+      plain.map((address) =>
+        address.includes('wp/v2/categories') ? address : `${address}&_embed=author,wp:featuredmedia`,
+      ),
+    );
+    const pretty = fetchTableFor({ ...blog('http://blog.example', '/wp-json/'), embed: true });
+    expect(pretty.postAtAddress.post(42).address).toBe(
+      'http://blog.example/wp-json/wp/v2/posts/42?_embed=author,wp:featuredmedia',
+    );
+  });
+
   it.each([
     ['/wp-json/', 'wp/v2/posts', '', '/wp-json/wp/v2/posts'],
     ['/?rest_route=/', 'wp/v2/posts', '', '/?rest_route=/wp/v2/posts'],

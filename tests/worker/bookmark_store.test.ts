@@ -228,3 +228,58 @@ describe('bookmark operations', () => {
     expect((await store.listBookmarks()).map((record) => record.id)).toEqual([4]);
   });
 });
+
+describe('putting a removed bookmark back', () => {
+  const ids = async (store: Awaited<ReturnType<typeof openedStore>>) =>
+    (await store.listBookmarks()).map((record) => record.id);
+
+  it.each([
+    {
+      name: 'from the middle, before the post that followed it',
+      removed: [2],
+      restore: [2, [3, 4]],
+      list: [1, 2, 3, 4],
+    },
+    { name: 'the first one', removed: [1], restore: [1, [2, 3, 4]], list: [1, 2, 3, 4] },
+    { name: 'the last one, which had no follower', removed: [4], restore: [4, []], list: [1, 2, 3, 4] },
+    {
+      name: 'its follower removed as well: before the next one still there',
+      removed: [2, 3],
+      restore: [2, [3, 4]],
+      list: [1, 2, 4],
+    },
+  ] as const)('$name', async ({ removed, restore, list }) => {
+    const store = await openedStore(createNodeSqliteDriver());
+    for (const id of [1, 2, 3, 4]) await store.addBookmark(post(id));
+    for (const id of removed) await store.removeBookmark(id);
+    await store.restoreBookmark(post(restore[0]), restore[1]);
+    expect(await ids(store)).toEqual(list);
+    expect((await store.listBookmarks())[list.indexOf(restore[0])]).toEqual(post(restore[0]));
+  });
+
+  it('makes room between two rows with neighbouring keys, keeping every other bookmark', async () => {
+    const driver = createNodeSqliteDriver();
+    const store = await openedStore(driver);
+    for (const id of [1, 2, 3]) await store.addBookmark(post(id));
+    await store.restoreBookmark(post(9), [2, 3]);
+    expect(await ids(store)).toEqual([1, 9, 2, 3]);
+    const db = await driver.open(bookmarkDatabaseName);
+    expect(await db.all('SELECT id, blogID FROM bookmarks ORDER BY id')).toEqual([
+      { id: 1, blogID: 1 },
+      { id: 2, blogID: 9 },
+      { id: 3, blogID: 2 },
+      { id: 4, blogID: 3 },
+    ]);
+  });
+
+  it('leaves a post bookmarked already where it is, without a second row (an undo made twice)', async () => {
+    const driver = createNodeSqliteDriver();
+    const store = await openedStore(driver);
+    for (const id of [1, 2, 3]) await store.addBookmark(post(id));
+    await store.removeBookmark(2);
+    await Promise.all([store.restoreBookmark(post(2), [3]), store.restoreBookmark(post(2), [3])]);
+    expect(await ids(store)).toEqual([1, 2, 3]);
+    const db = await driver.open(bookmarkDatabaseName);
+    expect(await db.all('SELECT count(*) AS rows FROM bookmarks WHERE blogID = 2')).toEqual([{ rows: 1 }]);
+  });
+});

@@ -218,3 +218,129 @@ describe('a category', () => {
     expect(() => categories([element])).toThrow(/category is not a JSON object/);
   });
 });
+
+describe("a post's featured picture, embedded by WordPress", () => {
+  const uploads = 'https://blog.example/wp-content/uploads/latte';
+  const size = (width: number, height: number) => ({
+    width,
+    height,
+    source_url: `${uploads}-${width}x${height}.jpg`,
+  });
+  const media = {
+    id: 77,
+    source_url: `${uploads}.jpg`,
+    media_details: {
+      width: 2000,
+      height: 1500,
+      sizes: { medium: size(300, 225), thumbnail: size(150, 150), large: size(1024, 768) },
+    },
+  };
+  const plainPost = (embedded: unknown, extra: object = {}) => ({
+    ...sitePost,
+    jetpack_featured_media_url: undefined,
+    featured_media: 77,
+    _embedded: embedded,
+    ...extra,
+  });
+
+  it('draws the original and offers every size, narrowest first, without a log line', () => {
+    const [post] = posts([plainPost({ 'wp:featuredmedia': [media] })]);
+    expect(post.picture).toBe(`${uploads}.jpg`);
+    expect(post.pictureSizes).toEqual([
+      { url: `${uploads}-150x150.jpg`, width: 150 },
+      { url: `${uploads}-300x225.jpg`, width: 300 },
+      { url: `${uploads}-1024x768.jpg`, width: 1024 },
+      { url: `${uploads}.jpg`, width: 2000 },
+    ]);
+    expect(log).toEqual([]);
+  });
+
+  it("keeps Jetpack's address where the post has one", () => {
+    const [post] = posts([
+      plainPost({ 'wp:featuredmedia': [media] }, { jetpack_featured_media_url: `${uploads}-jp.jpg` }),
+    ]);
+    expect(post.picture).toBe(`${uploads}-jp.jpg`);
+    expect(post.pictureSizes).toBeUndefined();
+  });
+
+  it('has no picture and says nothing for a post without one, or an answer that embeds nothing', () => {
+    expect(posts([plainPost({ 'wp:featuredmedia': [media] }, { featured_media: 0 })])[0].picture).toBeNull();
+    expect(posts([plainPost(undefined)])[0].picture).toBeNull();
+    expect(log).toEqual([]);
+  });
+
+  // [the fault, what is embedded, the picture drawn, its sizes, the log line's reason]
+  it.each([
+    [
+      'a media id that 404s',
+      { 'wp:featuredmedia': [{ code: 'rest_post_invalid_id', data: { status: 404 } }] },
+      null,
+      undefined,
+      'featured picture unavailable (rest_post_invalid_id)',
+    ],
+    [
+      'private media',
+      { 'wp:featuredmedia': [{ code: 'rest_forbidden', data: { status: 401 } }] },
+      null,
+      undefined,
+      'featured picture unavailable (rest_forbidden)',
+    ],
+    ['no media embedded', { author: [] }, null, undefined, 'featured picture not embedded'],
+    [
+      'media_details without sizes',
+      { 'wp:featuredmedia': [{ ...media, media_details: { width: 2000 } }] },
+      `${uploads}.jpg`,
+      undefined,
+      'featured picture has no sizes',
+    ],
+    [
+      'sizes without source_url',
+      {
+        'wp:featuredmedia': [
+          {
+            ...media,
+            media_details: { width: 2000, sizes: { medium: { width: 300 }, large: size(1024, 768) } },
+          },
+        ],
+      },
+      `${uploads}.jpg`,
+      [
+        { url: `${uploads}-1024x768.jpg`, width: 1024 },
+        { url: `${uploads}.jpg`, width: 2000 },
+      ],
+      'featured picture sizes without an address or width',
+    ],
+    [
+      'no address at all',
+      { 'wp:featuredmedia': [{ id: 77, source_url: 'javascript:x', media_details: { sizes: {} } }] },
+      null,
+      undefined,
+      'featured picture has no address',
+    ],
+  ])('%s: the post is drawn without it, one line', (_what, embedded, picture, sizes, reason) => {
+    const drawn = posts([plainPost(embedded, { id: 5 }), plainPost(embedded, { id: 6 })]);
+    expect(drawn.map((post) => post.id)).toEqual([5, 6]);
+    expect(drawn[0].title).toBe(sitePost.title.rendered);
+    expect(drawn[0].picture).toBe(picture);
+    expect(drawn[0].pictureSizes).toEqual(sizes);
+    expect(log).toEqual([`latest_posts: ${reason} for 2 posts (5, 6); they are drawn without it`]);
+  });
+});
+
+describe('a category whose description holds more than an address', () => {
+  it.each([
+    [
+      'an <img> in HTML',
+      '<p>Hot drinks <img src="https://x.example/hot.png" alt=""></p>',
+      'https://x.example/hot.png',
+    ],
+    [
+      'an address among words',
+      'Hot drinks: https://x.example/hot.webp?v=2 and more',
+      'https://x.example/hot.webp?v=2',
+    ],
+    ['a link to a page, no picture', 'See https://x.example/hot/ for more', null],
+  ])('%s', (_what, description, picture) => {
+    expect(categories([{ id: 5, name: 'Hot', description }])[0].picture).toBe(picture);
+  });
+});

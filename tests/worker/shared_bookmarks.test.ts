@@ -101,6 +101,16 @@ describe('bookmarks shared between tabs', () => {
     expect(ids(await owner.store.listBookmarks())).toEqual([1]);
   });
 
+  it('a bookmark removed in one tab and put back from another returns to its place, once', async () => {
+    const [owner, guest] = tabs(2);
+    owner.own({ persistent: true });
+    for (const id of [1, 2, 3]) await owner.store.addBookmark(post(id));
+    await owner.store.removeBookmark(2);
+    // Both tabs undo the same removal: the post comes back once, before the one that followed it.
+    await Promise.all([guest.store.restoreBookmark(post(2), [3]), owner.store.restoreBookmark(post(2), [3])]);
+    expect(ids(await guest.store.listBookmarks())).toEqual([1, 2, 3]);
+  });
+
   it('holds a call made while no tab serves until one does, and runs it once', async () => {
     const [first, second] = tabs(2);
     const inserted = second.store.addBookmark(post(7));
@@ -264,6 +274,10 @@ describe('bookmarks against hostile messages on the tabs channel', () => {
     ['a removal of the id "1"', call('removeBookmark', ['1'])],
     ['a removal of no id', call('removeBookmark', [])],
     ['a look-up of the id -1', call('isBookmarked', [-1])],
+    ['a restore without its followers', call('restoreBookmark', [post(8)])],
+    ['a restore with followers that are no list', call('restoreBookmark', [post(8), 3])],
+    ['a restore with the follower "3"', call('restoreBookmark', [post(8), [2, '3']])],
+    ['a restore of a record with the id 0', call('restoreBookmark', [{ ...post(8), id: 0 }, []])],
   ])('ignores %s with one log line, answers nothing and leaves the store as it was', async (_, message) => {
     const [owner] = tabs(1);
     owner.own({ persistent: true });
@@ -285,6 +299,15 @@ describe('bookmarks against hostile messages on the tabs channel', () => {
     channel.postMessage(call('toggleBookmark', [post(4)], 'well-formed'));
     await vi.waitFor(() => expect(heard.some((message) => message.id === 'well-formed')).toBe(true));
     expect(ids(await owner.store.listBookmarks())).toEqual([4]);
+  });
+
+  it('puts a bookmark back where it was for another tab, before the first follower it holds', async () => {
+    const [owner, other] = tabs(2);
+    owner.own({ persistent: true });
+    for (const id of [1, 2, 3]) await owner.store.addBookmark(post(id));
+    await other.store.removeBookmark(2);
+    await other.store.restoreBookmark(post(2), [3]);
+    expect(ids(await owner.store.listBookmarks())).toEqual([1, 2, 3]);
   });
 
   /** An answer made up for a call it heard; `sealed` is a genuine answer of the holder, heard earlier. */

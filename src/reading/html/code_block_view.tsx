@@ -1,5 +1,6 @@
 // The article reader's code block view: a header with the copy button over the code in the dark
 // scheme, drawn as plain text (tabs as two spaces). The copy button hands over the code as written.
+import { words } from '../../config/words';
 import IconCode from '~icons/ic/baseline-code';
 import IconContentCopy from '~icons/ic/baseline-content-copy';
 import { useHtmlActions } from './html_actions';
@@ -20,7 +21,7 @@ export function CodeBlockView({ code, anchor }: { code: string; anchor?: string 
         <button
           type="button"
           className="code-block__copy"
-          aria-label="Copy code"
+          aria-label={words.copyCode}
           onClick={() => copyCode(code)}
         >
           <IconContentCopy className="code-block__icon" aria-hidden="true" />

@@ -1,6 +1,7 @@
 // Draws an HTML body or title prepared in the data worker. Shows the loading placeholder until the
 // drawing is ready and the error placeholder when it cannot be made; a drawing is reused for as long
 // as its HTML text is unchanged.
+import { words } from '../../config/words';
 import {
   startTransition,
   useEffect,
@@ -116,7 +117,7 @@ export function HtmlView({ html, profile, prepare, onCopyCode, className, style 
 
 function HtmlLoading() {
   return (
-    <div className="html-view__placeholder" role="progressbar" aria-label="Loading">
+    <div className="html-view__placeholder" role="progressbar" aria-label={words.loading}>
       <span aria-hidden="true" className="html-view__placeholder-lines">
         <TextPlaceholder />
       </span>
@@ -126,11 +127,7 @@ function HtmlLoading() {
 
 function HtmlError() {
   return (
-    <div
-      className="html-view__placeholder html-view__error"
-      role="img"
-      aria-label="Content could not be shown"
-    >
+    <div className="html-view__placeholder html-view__error" role="img" aria-label={words.contentNotShown}>
       <IconErrorOutline className="html-view__error-icon" aria-hidden="true" />
     </div>
   );

@@ -5,6 +5,7 @@ import type { Category, Post } from '../../records/records';
 import { decorations } from '../../config/brand';
 import { checkRecipeLabel } from './check_recipe_label';
 import { NetImage } from '../image/net_image';
+import { InitialTile } from '../image/initial_tile';
 import { titleText } from '../text/title_text';
 import './cards.css';
 
@@ -18,7 +19,11 @@ export function CategoryCarouselCard({
 }): ReactElement {
   return (
     <button type="button" className="raised-card carousel-card" onClick={onTap}>
-      <NetImage className="carousel-card__picture" src={category.picture} />
+      <NetImage
+        className="carousel-card__picture"
+        src={category.picture}
+        fallback={<InitialTile name={titleText(category.name)} />}
+      />
       <span className="carousel-card__band">{titleText(category.name)}</span>
     </button>
   );
@@ -37,7 +42,12 @@ export function FamousCard({
 }): ReactElement {
   return (
     <button type="button" className="raised-card famous-card" onClick={onTap}>
-      <NetImage className="famous-card__picture" src={post.picture} eager={firstScreen} />
+      <NetImage
+        className="famous-card__picture"
+        src={post.picture}
+        sizes={post.pictureSizes}
+        eager={firstScreen}
+      />
       <span className="famous-card__title">{titleText(post.title)}</span>
       <span className="famous-card__row">
         {decorations.checkRecipe && checkRecipeLabel()}

@@ -1,10 +1,12 @@
 // The grid card of the dashboard, the sub-category list and the latest posts: text at the start,
 // "Check Recipe", the clock tab with the star and "5" (where the site shows them), and the round
 // picture at the end.
+import { words } from '../../config/words';
 import type { ReactElement, ReactNode } from 'react';
 import IconAccessTime from '~icons/ic/baseline-access-time';
 import IconStar from '~icons/ic/baseline-star';
-import type { Category, Post } from '../../records/records';
+import type { Category, PictureSize, Post } from '../../records/records';
+import { InitialTile } from '../image/initial_tile';
 import { brandPictures, decorations } from '../../config/brand';
 import { itemTitleFont } from '../../config/theme';
 import { checkRecipeLabel } from './check_recipe_label';
@@ -18,10 +20,13 @@ import './cards.css';
 interface GridCardProps {
   heading: ReactNode;
   picture: string | null;
+  pictureSizes?: readonly PictureSize[];
+  /** Drawn where there is no picture. */
+  fallback?: ReactNode;
   onTap(): void;
 }
 
-function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
+function GridCard({ heading, picture, pictureSizes, fallback, onTap }: GridCardProps): ReactElement {
   const width = useScreenWidth();
   return (
     <button type="button" className="raised-card grid-card" onClick={onTap}>
@@ -32,17 +37,17 @@ function GridCard({ heading, picture, onTap }: GridCardProps): ReactElement {
             {checkRecipeLabel()}
           </span>
         )}
-        {decorations.rating && (
+        {decorations.rating && words.rating !== null && (
           <span className="grid-card__rating">
             <span className="grid-card__clock-tab">
               <IconAccessTime aria-hidden="true" />
             </span>
             <IconStar className="grid-card__star" aria-hidden="true" />
-            <span>5</span>
+            <span>{words.rating}</span>
           </span>
         )}
       </span>
-      <NetImage className="grid-card__picture" src={picture} />
+      <NetImage className="grid-card__picture" src={picture} sizes={pictureSizes} fallback={fallback} />
     </button>
   );
 }
@@ -53,6 +58,7 @@ export function CategoryGridCard({ category, onTap }: { category: Category; onTa
     <GridCard
       onTap={onTap}
       picture={category.picture}
+      fallback={<InitialTile name={titleText(category.name)} />}
       heading={
         <span className="grid-card__name-row">
           {brandPictures.cupEmblem !== null && (
@@ -76,6 +82,7 @@ export function PostGridCard({ post, onTap }: { post: Post; onTap(): void }): Re
     <GridCard
       onTap={onTap}
       picture={post.picture}
+      pictureSizes={post.pictureSizes}
       heading={<ShrinkText text={titleText(post.title)} style={itemTitleFont} maxLines={3} />}
     />
   );

@@ -1,5 +1,7 @@
 // One post of a list: its picture, decoded title, cooking time and the footer; the whole card is
 // the tap target. The articles list uses the article variant of the same card.
+import { ownWay } from '../../config/direction';
+import { words } from '../../config/words';
 import type { ReactElement } from 'react';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconArrowCircleRight from '~icons/ic/outline-arrow-circle-right';
@@ -17,10 +19,15 @@ export interface PostCardProps {
   onTap(): void;
 }
 
+/** Whether a fact has something to show: a fact without a value draws neither its label nor its line. */
+function hasText(value: string | null): value is string {
+  return value !== null && value.trim() !== '';
+}
+
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
   return (
     <button type="button" className="post-card" onClick={onTap}>
-      <NetImage className="post-card__picture" src={post.picture} />
+      <NetImage className="post-card__picture" src={post.picture} sizes={post.pictureSizes} />
       <span className="post-card__body">
         <ShrinkText
           className="post-card__title"
@@ -28,17 +35,21 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
           style={itemTitleFont}
           maxLines={3}
         />
-        <span className="post-card__line">
-          <IconTimer aria-hidden="true" className="post-card__accent" />
-          <span>Cooking time:</span>
-        </span>
-        <ShrinkText
-          className="post-card__time"
-          text={post.time ?? ''}
-          style={{ fontSize: '1rem' }}
-          maxLines={1}
-        />
-        <CardFooter label={decorations.rating ? '5' : null} />
+        {hasText(post.time) && (
+          <>
+            <span className="post-card__line">
+              <IconTimer aria-hidden="true" className="post-card__accent" />
+              <span>{ownWay(words.cardTime)}</span>
+            </span>
+            <ShrinkText
+              className="post-card__time"
+              text={ownWay(post.time)}
+              style={{ fontSize: '1rem' }}
+              maxLines={1}
+            />
+          </>
+        )}
+        <CardFooter label={decorations.rating ? words.rating : null} />
       </span>
     </button>
   );
@@ -67,9 +78,9 @@ export function ArticleCard({ post, onTap }: PostCardProps): ReactElement {
         />
         <span className="post-card__line">
           <IconTimer aria-hidden="true" className="post-card__accent" />
-          <span className="post-card__label">{'Read coffee \narticles'}</span>
+          <span className="post-card__label">{words.articleCardLabel}</span>
         </span>
-        <CardFooter label="Tap to Read" />
+        <CardFooter label={words.articleCardAction} />
       </span>
     </button>
   );

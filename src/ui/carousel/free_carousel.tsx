@@ -1,5 +1,6 @@
 // The dashboard's carousels: each card 65 % of the width with its neighbours showing, opening with
 // the second card centred, scrolling freely (no snapping), no wrap-around, bouncing at the ends.
+import { wordWith, words } from '../../config/words';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { frameDirection } from '../frame_direction';
@@ -48,7 +49,7 @@ export function FreeCarousel<Item>({
       ref={viewportRef}
       style={{ height }}
       role="region"
-      aria-roledescription="carousel"
+      aria-roledescription={words.carousel}
       aria-label={label}
       {...{ [CAROUSEL_MARK]: '' }}
     >
@@ -58,8 +59,8 @@ export function FreeCarousel<Item>({
             className="free-carousel__slide"
             key={index}
             role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${items.length}`}
+            aria-roledescription={words.slide}
+            aria-label={wordWith(words.position, { n: index + 1, count: items.length })}
           >
             {index <= drawnUpTo ? renderItem(item, index) : null}
           </div>

@@ -4,16 +4,22 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { sharedElementName } from '../../platform/navigation';
 import { useImageSrc } from '../../platform/offline_images';
+import type { PictureSize } from '../../records/records';
+import { fittingSize, sizesForPlace, useDrawnWidth } from './fitting_size';
 import './net_image.css';
 
 export interface NetImageProps {
   /** The picture's address; none leaves the place empty. */
   src: string | null;
+  /** The picture's sizes, narrowest first: the one that fits the place is loaded instead of `src`. */
+  sizes?: readonly PictureSize[];
   alt?: string;
   className?: string;
   style?: CSSProperties;
   /** Shown while the picture loads, e.g. the loading indicator. */
   placeholder?: ReactNode;
+  /** Drawn when there is no picture or it fails to load (otherwise the place stays empty). */
+  fallback?: ReactNode;
   /** Keep the placeholder in place when the picture fails (otherwise the place stays empty). */
   keepPlaceholderOnError?: boolean;
   /** A first-screen picture: loaded at once and first, not when it nears the viewport. */
@@ -37,23 +43,39 @@ function NetImageFor({
   placeholder,
   keepPlaceholderOnError = false,
   eager = false,
+  sizes,
+  fallback,
   onError,
 }: NetImageProps & { url: string }): ReactElement {
   const [state, setState] = useState<LoadState>(url === '' ? 'failed' : 'loading');
+  const choosing = sizes !== undefined && sizes.length > 0;
+  const [place, drawnWidth] = useDrawnWidth(choosing);
+  const chosen = choosing && drawnWidth !== null ? fittingSize(sizes, drawnWidth, devicePixelRatio) : null;
   // On a device the picture may come from the app's own picture store; on the web it is the URL itself.
-  const src = useImageSrc(url);
+  const shownUrl = chosen?.url ?? url;
+  const stored = useImageSrc(shownUrl);
+  // With sizes, nothing is loaded before the place is measured: the original would be loaded first.
+  const src = choosing && chosen === null ? null : stored;
+  const srcSet =
+    chosen !== null && stored === shownUrl
+      ? sizesForPlace(sizes!, drawnWidth!, devicePixelRatio)
+          .map((size) => `${size.url} ${size.width}w`)
+          .join(', ')
+      : undefined;
   const showPlaceholder =
     placeholder !== undefined && (state === 'loading' || (state === 'failed' && keepPlaceholderOnError));
   const classes = ['net-image', className].filter(Boolean).join(' ');
 
   return (
-    <span className={classes} style={style} data-state={state}>
+    <span ref={place} className={classes} style={style} data-state={state}>
       {state !== 'failed' && src !== null && (
         <img
           className={
             state === 'loading' ? 'net-image__picture net-image__picture--loading' : 'net-image__picture'
           }
           src={src}
+          srcSet={srcSet}
+          sizes={srcSet === undefined ? undefined : `${chosen!.width}px`}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : undefined}
@@ -69,6 +91,9 @@ function NetImageFor({
         />
       )}
       {showPlaceholder && <span className="net-image__placeholder">{placeholder}</span>}
+      {state === 'failed' && fallback !== undefined && (
+        <span className="net-image__placeholder">{fallback}</span>
+      )}
     </span>
   );
 }

@@ -4,6 +4,7 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import {
   dismissMessage,
+  runMessageAction,
   shownIn,
   shownMessages,
   subscribeToMessages,
@@ -54,6 +55,7 @@ export function MessageHost(): ReactElement {
                 title={bar.title}
                 message={bar.message}
                 icon={bar.icon}
+                action={bar.action && { label: bar.action.label, run: () => runMessageAction(bar.serial) }}
                 {...coloursOf(bar)}
               />
             )}

@@ -1,6 +1,6 @@
 // A transient titled bar with an icon. Its users put it in a live region (role="status").
 import { isValidElement, type ReactElement } from 'react';
-import type { NoticeBarIcon } from '../../platform/messages';
+import type { MessageAction, NoticeBarIcon } from '../../platform/messages';
 import './notice_bar.css';
 
 export interface NoticeBarProps {
@@ -9,6 +9,8 @@ export interface NoticeBarProps {
   icon?: NoticeBarIcon;
   background: string;
   foreground: string;
+  /** A button at the bar's end ("Undo"). */
+  action?: MessageAction;
 }
 
 function IconOf({ icon }: { icon: NoticeBarIcon }): ReactElement {
@@ -22,7 +24,14 @@ function IconOf({ icon }: { icon: NoticeBarIcon }): ReactElement {
   return <img className="notice-bar__picture" src={icon.src} height={30} alt="" aria-hidden="true" />;
 }
 
-export function NoticeBar({ title, message, icon, background, foreground }: NoticeBarProps): ReactElement {
+export function NoticeBar({
+  title,
+  message,
+  icon,
+  background,
+  foreground,
+  action,
+}: NoticeBarProps): ReactElement {
   return (
     <div className="notice-bar" style={{ backgroundColor: background, color: foreground }}>
       {icon !== undefined && <IconOf icon={icon} />}
@@ -30,6 +39,16 @@ export function NoticeBar({ title, message, icon, background, foreground }: Noti
         <p className="notice-bar__title">{title}</p>
         <p className="notice-bar__message">{message}</p>
       </div>
+      {action !== undefined && (
+        <button
+          type="button"
+          className="notice-bar__action tap-area"
+          style={{ color: foreground }}
+          onClick={() => action.run()}
+        >
+          {action.label}
+        </button>
+      )}
     </div>
   );
 }

@@ -4,7 +4,7 @@
 // off the stack. Closed earlier (by back), its message goes with it and it does nothing more.
 import { useContext, useEffect, useRef } from 'react';
 import { PageContext } from '../../platform/navigation/page_context';
-import { dismissMessage, showMessage } from '../../platform/messages';
+import { dismissMessage, showMessage, type MessageAction } from '../../platform/messages';
 
 export const STACK_NOTICE_BAR_MS = 2000;
 
@@ -15,6 +15,8 @@ export interface StackNoticeBarProps {
   durationMs?: number;
   /** Called when the time is up; without it the bar closes its own page of the stack. */
   onDone?: () => void;
+  /** A button on the bar ("Undo"). */
+  action?: MessageAction;
 }
 
 export function StackNoticeBar({
@@ -23,16 +25,20 @@ export function StackNoticeBar({
   iconSrc,
   durationMs = STACK_NOTICE_BAR_MS,
   onDone,
+  action,
 }: StackNoticeBarProps): null {
   const page = useContext(PageContext);
   const closeOwnEntry = (): void => {
     if (page) page.store.remove(page.key);
   };
   const done = useRef(onDone ?? closeOwnEntry);
+  const actionRef = useRef(action);
 
   useEffect(() => {
     done.current = onDone ?? closeOwnEntry;
+    actionRef.current = action;
   });
+  const actionLabel = action?.label;
 
   useEffect(() => {
     let open = true;
@@ -44,6 +50,9 @@ export function StackNoticeBar({
       variant: 'accent',
       reader: true,
       durationMs,
+      ...(actionLabel === undefined
+        ? {}
+        : { action: { label: actionLabel, run: () => actionRef.current?.run() } }),
       onEnd: () => {
         if (open) done.current();
       },
@@ -52,7 +61,7 @@ export function StackNoticeBar({
       open = false;
       dismissMessage(serial);
     };
-  }, [title, message, iconSrc, durationMs]);
+  }, [title, message, iconSrc, durationMs, actionLabel]);
 
   return null;
 }

@@ -1,5 +1,6 @@
 // The pull indicator: a small round spinner that comes down with the finger as the top of a page is
 // pulled, and turns while the page refreshes.
+import { words } from '../../config/words';
 import type { ReactElement, Ref } from 'react';
 import './pull_indicator.css';
 
@@ -15,7 +16,7 @@ export function PullIndicator({
       ref={ref}
       className={refreshing ? 'pull-indicator pull-indicator--refreshing' : 'pull-indicator'}
       role={refreshing ? 'progressbar' : undefined}
-      aria-label={refreshing ? 'Refreshing' : undefined}
+      aria-label={refreshing ? words.refreshing : undefined}
       aria-hidden={refreshing ? undefined : true}
     >
       <svg className="pull-indicator__arc" width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">

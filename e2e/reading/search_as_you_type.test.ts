@@ -1,0 +1,127 @@
+// Search as one types, in a build whose profile asks for it: a pause searches the term, a newer term's
+// results are the only ones shown whatever order the answers come in, the count comes from the site,
+// and further pages come in at the end of the list.
+import type { IncomingMessage } from 'node:http';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { defaultContent, startDemoSite, type DemoPost, type DemoSite } from '../../demo-site/server';
+import { launchBrowser, sitePort } from '../harness/app';
+import { serveProfileBuild, type ProfileBuild } from '../harness/profile_build';
+import { DEFAULT_PROFILE_PATH } from '../../scripts/vite/site_profile_plugin';
+import { readFileSync } from 'node:fs';
+import { openLive, openTab } from '../screens';
+import { eventually, searchField, searchResults, searchTerms } from './reading_site';
+
+const OLDER = 'zzqq';
+const NEWER = 'supper';
+
+/** Holds the site's answers to one term until let go. */
+let holding: string | null = null;
+let letGo: Array<() => void> = [];
+const intercept = (request: IncomingMessage): boolean | Promise<boolean> => {
+  const term = new URL(request.url ?? '/', 'http://site').searchParams.get('search');
+  if (term === null || term !== holding) return false;
+  return new Promise<boolean>((resolve) => letGo.push(() => resolve(false)));
+};
+
+let site: DemoSite;
+let browser: Browser;
+let build: ProfileBuild;
+
+/** 105 posts whose titles hold the newer term, in a category the search covers. */
+function supperPosts(): DemoPost[] {
+  return Array.from({ length: 105 }, (_, index) => ({
+    id: 9000 + index,
+    date: `2024-05-01T10:${String(index % 60).padStart(2, '0')}:${String(Math.floor(index / 60)).padStart(2, '0')}`,
+    slug: `supper-${index}`,
+    title: `Coffee after supper ${index + 1}`,
+    content: `<p>A cup after supper, number ${index + 1}.</p>`,
+    categories: [100],
+    jetpack_featured_media_url: '',
+  }));
+}
+
+beforeAll(async () => {
+  const content = defaultContent();
+  content.posts.push(...supperPosts());
+  site = await startDemoSite({ port: sitePort(), content, intercept });
+  browser = await launchBrowser();
+  const bundled = JSON.parse(readFileSync(DEFAULT_PROFILE_PATH, 'utf8'));
+  build = await serveProfileBuild({ search: { ...bundled.search, asYouType: true } });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await build?.close();
+});
+
+const searchTab = (page: Page) => page.getByRole('tabpanel', { name: 'Search' });
+const results = searchResults;
+
+async function typeWithTouch(page: Page, text: string): Promise<void> {
+  await searchField(page).tap();
+  await page.keyboard.type(text, { delay: 30 });
+}
+
+describe('search as one types', () => {
+  test('a slow older answer never replaces the newer term results; the count and further pages follow', async () => {
+    const { page, context } = await openLive(browser, { url: build.url });
+    await openTab(page, 'Search');
+    holding = OLDER;
+    await typeWithTouch(page, OLDER);
+    await eventually(() => searchTerms(site).includes(OLDER)).toBe(true);
+    await searchTab(page).getByText('Searching Please Wait!').waitFor();
+
+    await page.getByRole('button', { name: 'Clear' }).tap();
+    await typeWithTouch(page, NEWER);
+    await searchTab(page).getByText('30 of 105').waitFor();
+    // The older term's answer arrives last and belongs to no page any more.
+    for (const answer of letGo) answer();
+    letGo = [];
+    holding = null;
+    await eventually(
+      () => site.requests.filter((r) => r.url.includes(`search=${OLDER}`)).length,
+    ).toBeGreaterThan(0);
+    expect(await searchTab(page).getByText('Your Result Not Found').count()).toBe(0);
+    expect(await results(page).count()).toBe(30);
+    // Terms typed letter by letter are searched only after a pause, not once a letter.
+    expect(searchTerms(site).filter((term) => NEWER.startsWith(term) && term !== NEWER).length).toBeLessThan(
+      NEWER.length - 1,
+    );
+
+    // Further pages come in as the end of the list comes into view.
+    for (const shown of [60, 90, 105]) {
+      await results(page).last().scrollIntoViewIfNeeded();
+      await searchTab(page).getByText(`${shown} of 105`).waitFor();
+    }
+    expect(await results(page).count()).toBe(105);
+    const pages = site.requests
+      .filter((r) => r.url.includes(`search=${NEWER}`))
+      .map((r) => new URL(r.url, 'http://s').searchParams.get('page'));
+    expect(pages).toEqual(expect.arrayContaining([null, '2', '3', '4']));
+    await context.close();
+  });
+
+  test('the last terms are offered under the empty field, kept across a reload, each removable', async () => {
+    const { page, context } = await openLive(browser, { url: build.url });
+    await openTab(page, 'Search');
+    for (const term of ['latte', 'mocha']) {
+      await searchField(page).tap();
+      await searchField(page).fill(term);
+      await page.keyboard.press('Enter');
+      await eventually(() => searchTerms(site).includes(term)).toBe(true);
+    }
+    await page.getByRole('button', { name: 'Clear' }).tap();
+    const recent = page.getByRole('region', { name: 'Recent searches' });
+    await eventually(() => recent.getByRole('listitem').allInnerTexts()).toEqual(['mocha', 'latte']);
+    await page.reload();
+    await openTab(page, 'Search');
+    await eventually(() => recent.getByRole('listitem').allInnerTexts()).toEqual(['mocha', 'latte']);
+    await recent.getByRole('button', { name: 'Remove mocha' }).tap();
+    await eventually(() => recent.getByRole('listitem').allInnerTexts()).toEqual(['latte']);
+    await recent.getByRole('button', { name: 'latte', exact: true }).tap();
+    expect(await searchField(page).inputValue()).toBe('latte');
+    await context.close();
+  });
+});

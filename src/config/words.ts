@@ -1,0 +1,35 @@
+// The app's words for the site it was built for: its language's catalogue with the profile's `texts`
+// over it. Every text the app shows or speaks comes from here.
+import { siteProfile } from './site_profile';
+import { isWordKey, type Words } from './words/catalogue';
+import type { PluralForms } from './words/catalogue';
+import { fillText, pluralText } from './words/format';
+import { catalogueFor } from './words/languages';
+
+const chosen = catalogueFor(siteProfile.language);
+
+/** The locale the app writes its numbers in. */
+export const wordsLocale = chosen.locale;
+
+const changes = Object.entries(siteProfile.texts).filter(([key]) => isWordKey(key));
+
+export const words: Words = { ...chosen.catalogue, ...Object.fromEntries(changes) } as Words;
+
+/** A word with its "{name}" values put in; numbers as the site's language writes them. */
+export function wordWith(text: string, values: Readonly<Record<string, string | number>>): string {
+  return fillText(text, values, wordsLocale);
+}
+
+/** A word naming the app: "{title}" is the site's title. */
+export function titledWord(text: string): string {
+  return wordWith(text, { title: siteProfile.texts.title });
+}
+
+/** A count's word in the plural form the site's language picks; other values put in as well. */
+export function countWord(
+  forms: PluralForms,
+  count: number,
+  values: Readonly<Record<string, string | number>> = {},
+): string {
+  return pluralText(forms, count, wordsLocale, values);
+}

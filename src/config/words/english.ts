@@ -1,0 +1,32 @@
+// Plain English: the bundled site's words without its coffee, for any site.
+import { bundledWords, type Catalogue } from './catalogue';
+
+export const englishWords = {
+  ...bundledWords,
+  proButton: '{title} Pro',
+  drawerGeneral: 'General',
+  drawerPro: 'Pro version',
+  drawerRemoveAds: 'Remove the ads',
+  drawerMore: 'More',
+  drawerFollow: 'Follow us',
+  themeLegend: 'Theme',
+  articlesHeading: 'Articles',
+  cardAction: 'Read',
+  cardTime: 'Time:',
+  articleCardLabel: 'Article',
+  articleCardAction: 'Tap to read',
+  searchPrompt: 'Type what you are looking for in the search bar',
+  searching: 'Searching…',
+  searchNoResult: 'Nothing found',
+  codeCopied: 'Code copied',
+  bookmarkAdded: 'Bookmarked',
+  bookmarkAddedText: "'{title}' is in your bookmarks",
+  bookmarkRemoved: 'Bookmark removed',
+  bookmarkRemovedText: "'{title}' is no longer in your bookmarks",
+  noBookmarks: 'No bookmarks yet',
+  bookmarksHeading: 'Bookmarks',
+  bookmarksSubtitle: 'The posts you saved, to read again.',
+  bookmarkCardAction: 'Read again',
+  keepMissed: '{n} could not be fetched',
+  keepLeftOut: '{n} more than the picture store can hold',
+} as const satisfies Catalogue;

@@ -1,0 +1,31 @@
+// Which catalogue a profile's language picks, and the locale its numbers and plurals follow.
+import { arabicWords } from './arabic';
+import { bundledWords, type Catalogue } from './catalogue';
+import { englishWords } from './english';
+import { spanishWords } from './spanish';
+
+const BY_LANGUAGE: Readonly<Record<string, Catalogue>> = {
+  en: englishWords,
+  es: spanishWords,
+  ar: arabicWords,
+};
+
+export interface ChosenCatalogue {
+  catalogue: Catalogue;
+  /** The locale numbers and plurals are written in. */
+  locale: string;
+  /** False for a language with no catalogue of its own: plain English stands in. */
+  known: boolean;
+}
+
+/** The catalogue for a profile's language: none given is the bundled site's; one unknown, plain English. */
+export function catalogueFor(language: string | undefined): ChosenCatalogue {
+  if (language === undefined) return { catalogue: bundledWords, locale: 'en-US', known: true };
+  const primary = language.toLowerCase().split('-')[0];
+  const catalogue = BY_LANGUAGE[primary];
+  if (catalogue === undefined) return { catalogue: englishWords, locale: 'en', known: false };
+  return { catalogue, locale: language, known: true };
+}
+
+/** The languages with a catalogue of their own. */
+export const CATALOGUE_LANGUAGES = Object.keys(BY_LANGUAGE);
