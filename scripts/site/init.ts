@@ -6,9 +6,12 @@ import { decodeHTML } from 'entities';
 import {
   DEFAULT_SEARCH_PER_PAGE,
   defaultTexts,
+  READING_FACTS,
+  RECIPE_FACTS,
   validateSiteProfile,
   type DashboardGroup,
   type ListOrders,
+  type PostFact,
   type SiteProfile,
 } from '../../src/config/validate_site_profile.ts';
 import { printable } from './printable.ts';
@@ -36,7 +39,11 @@ export const NEWEST_FIRST: ListOrders = {
 };
 
 // The brand is left to the site's owner: without one the app has the bundled colour and no pictures.
-export type StartingProfile = Omit<SiteProfile, 'brand' | 'embed'> & { embed?: boolean; $schema?: string };
+export type StartingProfile = Omit<SiteProfile, 'brand' | 'embed' | 'facts'> & {
+  embed?: boolean;
+  facts?: PostFact[];
+  $schema?: string;
+};
 
 export interface Start {
   profile: StartingProfile;
@@ -158,6 +165,12 @@ export function sampleNotes(posts: SamplePost[]): string[] {
   ];
 }
 
+/** The facts to show: the recipe facts when the posts looked at carry any, else a reading site's. */
+export function sampleFacts(posts: SamplePost[]): PostFact[] {
+  const recipe = posts.some((post) => post.time !== undefined || post.Serving !== undefined);
+  return [...(recipe ? RECIPE_FACTS : READING_FACTS)];
+}
+
 /**
  * Whether the app should ask WordPress to embed featured pictures: when the posts looked at have
  * featured pictures but no `jetpack_featured_media_url` to draw them from.
@@ -179,9 +192,21 @@ export async function initProfile(
   for (const guess of start.guesses) say(guess);
   const posts = await readSamplePosts(found.api, start.profile.latest);
   for (const note of sampleNotes(posts)) say(note);
-  if (!needsEmbed(posts)) return start.profile;
+  const facts = sampleFacts(posts);
+  const reading = facts.includes('author');
   say(
-    "embed: true, the posts' featured pictures come embedded in their answers (they carry no Jetpack address).",
+    reading
+      ? `facts: ${JSON.stringify(facts)}, a reading site's: its posts carry no recipe facts.`
+      : `facts: ${JSON.stringify(facts)}, the recipe facts its posts carry.`,
   );
-  return { ...start.profile, embed: true };
+  const profile = { ...start.profile, facts };
+  if (needsEmbed(posts)) {
+    say(
+      "embed: true, the posts' featured pictures come embedded in their answers (they carry no Jetpack address).",
+    );
+    return { ...profile, embed: true };
+  }
+  if (!reading) return profile;
+  say("embed: true, so that the answers carry each post's author.");
+  return { ...profile, embed: true };
 }

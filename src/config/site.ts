@@ -10,6 +10,10 @@ export const site = {
   restRoot: siteProfile.restRoot,
   /** Whether posts are asked for with their featured picture and author embedded. */
   embed: siteProfile.embed,
+  /** The facts beside each post's title, in the order drawn. */
+  facts: siteProfile.facts,
+  /** The language the site writes in, if the profile names one. */
+  language: siteProfile.language,
   /** Which way each list runs. */
   order: siteProfile.order,
   socialPageUrl: settings.socialPageUrl,

@@ -8,6 +8,7 @@ export type {
   DashboardGroup,
   ListOrder,
   ListOrders,
+  PostFact,
   PostsGroup,
   SiteProfile,
   SiteTexts,

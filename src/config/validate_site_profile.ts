@@ -94,6 +94,16 @@ export const DEFAULT_REST_ROOT = '/wp-json/';
 
 // --- end REST root and list order -----------------------------------------------------------
 
+/** A fact a card and the post reader show beside a post's title. */
+export type PostFact = (typeof POST_FACTS)[number];
+
+/** The facts a profile may name: a recipe site's, then a reading site's. */
+export const POST_FACTS = ['time', 'serving', 'date', 'author', 'excerpt', 'readingTime'] as const;
+/** The recipe facts: the bundled site's, and every profile's that names none. */
+export const RECIPE_FACTS: readonly PostFact[] = ['time', 'serving'];
+/** What a reading site's posts carry. */
+export const READING_FACTS: readonly PostFact[] = ['date', 'author', 'excerpt', 'readingTime'];
+
 export interface SiteProfile {
   /** Scheme and host (and path, for a site in a folder), no trailing slash. */
   siteUrl: string;
@@ -109,6 +119,8 @@ export interface SiteProfile {
    * carry no `jetpack_featured_media_url`. Default false.
    */
   embed: boolean;
+  /** The facts beside each post's title, in the order drawn. Default the recipe facts. */
+  facts: PostFact[];
   /** The language the site writes in (a language tag such as "ar" or "he-IL"), if given. */
   language?: string;
   /** The frame's direction; "auto" takes it from `language`. Default "ltr". */
@@ -145,6 +157,7 @@ const TOP_KEYS = [
   'restRoot',
   'order',
   'embed',
+  'facts',
   'language',
   'direction',
   'groups',
@@ -482,6 +495,7 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     restRoot: readRestRoot(value, problems),
     order: readOrders(value, problems),
     embed: readFlag(value, 'embed', problems),
+    facts: readFacts(value, problems),
     ...(language === undefined ? {} : { language }),
     ...(direction === undefined ? {} : { direction }),
     groups,
@@ -498,6 +512,24 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
   };
   profile.brand = readBrand(value.brand, profile.texts, problems);
   return { profile, problems: problems.list };
+}
+
+function readFacts(value: Json, problems: Problems): PostFact[] {
+  const facts = value.facts;
+  if (facts === undefined) return [...RECIPE_FACTS];
+  const named = POST_FACTS.map((fact) => `"${fact}"`).join(', ');
+  if (!Array.isArray(facts)) {
+    problems.add('facts', `must be a list of facts from ${named}`);
+    return [...RECIPE_FACTS];
+  }
+  const kept: PostFact[] = [];
+  facts.forEach((fact: unknown, index) => {
+    if (typeof fact !== 'string' || !(POST_FACTS as readonly string[]).includes(fact))
+      problems.add(`facts[${index}]`, `${JSON.stringify(fact)} is not a fact: give one of ${named}`);
+    else if (kept.includes(fact as PostFact)) problems.add(`facts[${index}]`, `names "${fact}" twice`);
+    else kept.push(fact as PostFact);
+  });
+  return kept;
 }
 
 function readFlag(value: Json, key: string, problems: Problems): boolean {

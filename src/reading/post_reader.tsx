@@ -1,8 +1,9 @@
 // The post reader: one post of a feed per page, swiped sideways through the opener's feed, with
-// its title, "Time", "Serving", the heart that bookmarks it, its picture and its HTML body.
+// its title, the facts the profile shows ("Time", "Serving"; or a reading site's date, author and
+// reading time, and its excerpt), the heart that bookmarks it, its picture and its HTML body.
 import { ownWay } from '../config/direction';
 import { words } from '../config/words';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import IconBookmark from '~icons/ic/baseline-bookmark';
 import IconBookmarkBorder from '~icons/ic/baseline-bookmark-border';
 import IconFavorite from '~icons/ic/baseline-favorite';
@@ -18,6 +19,7 @@ import { StackNoticeBar } from '../ui/messages/reader_notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
 import type { ReaderPlace } from '../ui/screens';
+import { shownFacts } from '../ui/text/post_facts';
 import { titleText } from '../ui/text/title_text';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
@@ -286,17 +288,23 @@ const ReaderPageView = memo(function ReaderPageView({
   onHeart,
 }: ReaderPageViewProps): ReactElement {
   const title = titleText(post.title);
+  const facts = shownFacts(post);
+  const excerpt = facts.find((shown) => shown.fact === 'excerpt');
   return (
     <article className="post-reader__page">
       <h1 className="post-reader__title">{title}</h1>
       <div className="post-reader__facts">
         <div className="post-reader__rows">
-          {infoRow(words.rowTime, post.time)}
-          {infoRow(words.rowServing, post.serving)}
+          {facts
+            .filter((shown) => shown.fact !== 'excerpt')
+            .map((shown) => (
+              <Fragment key={shown.fact}>{infoRow(shown.label, shown.text)}</Fragment>
+            ))}
           {favouriteRow(bookmarked, onHeart, busy)}
         </div>
         <NetImage className="post-reader__picture" src={post.picture} sizes={post.pictureSizes} alt={title} />
       </div>
+      {excerpt !== undefined && <p className="post-reader__excerpt">{excerpt.text}</p>}
       <NativeAd />
       <HtmlView html={post.content} profile="post" prepare={prepareHtml} className="post-reader__body" />
     </article>

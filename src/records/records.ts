@@ -22,6 +22,14 @@ export interface Post {
   readonly time: string | null;
   /** The "Serving" fact, when the site sends one. */
   readonly serving: string | null;
+  /** When the post was published, as the site writes it ("2024-03-05T09:30:00"); only a date that parses. */
+  readonly date?: string;
+  /** The author's name, when the answer embeds the author. */
+  readonly author?: string;
+  /** The excerpt's HTML as the site sends it, when it holds some text. */
+  readonly excerpt?: string;
+  /** How many words the body's text holds. */
+  readonly words?: number;
   /** The post's address on the site, when the site sends one; a bookmark row keeps none. */
   readonly link: string | null;
 }

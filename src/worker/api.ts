@@ -1,5 +1,6 @@
 // What the data worker offers the pages. The worker entry exposes this object through Comlink;
 // the unit tests call the very same functions in-process.
+import type { PostFact } from '../config/site_profile';
 import type { Category, Post } from '../records/records';
 import type { RecordKind } from '../records/fetch_table';
 import { debugLog } from '../platform/debug_log';
@@ -83,14 +84,14 @@ export interface DataWorkerOptions {
 export function decodeRecords<K extends RecordKind>(
   kind: K,
   decoded: unknown,
-  asked: { operation: string; url: string },
+  asked: { operation: string; url: string; facts?: readonly PostFact[] },
 ): RecordOf<K>[] {
   if (!Array.isArray(decoded)) {
     const what = decoded === null ? 'null' : typeof decoded === 'object' ? 'a JSON object' : typeof decoded;
     throw new TypeError(`the answer is not a JSON list but ${what}`);
   }
   const decode: (element: unknown) => Decoded<Post | Category> =
-    kind === 'post' ? decodePost : decodeCategory;
+    kind === 'post' ? (element) => decodePost(element, asked.facts) : decodeCategory;
   const records = elementsAskedFor(asked.operation, asked.url, decoded).map((element, index) => {
     try {
       return decode(element);

@@ -2,7 +2,10 @@
 // gave it (nothing trimmed or unescaped); a number stands for its text; a member that is not there is
 // empty (no text, no fact, no picture); any other value (a list, an object, a flag) is empty text and
 // is named in the element's `odd` members. Only "title" and "content" of a post must be objects.
+import { site } from '../config/site';
+import type { PostFact } from '../config/site_profile';
 import type { Category, PictureSize, Post } from '../records/records';
+import { withoutTags, withoutUnread, wordCount } from '../records/markup_text';
 import { isPostId } from '../records/post_id';
 
 type JsonObject = { readonly [key: string]: unknown };
@@ -164,8 +167,52 @@ function isWebAddress(text: string): boolean {
   }
 }
 
+/** The publication date as sent, when it parses; one that does not is named among the missing pieces. */
+function publishedDate(fields: Fields): string | null {
+  const date = fields.fact('date');
+  if (date === null || date === '') return null;
+  if (Number.isNaN(Date.parse(date))) {
+    fields.missing.push('date that does not parse');
+    return null;
+  }
+  return date;
+}
+
+/**
+ * The author's name WordPress embeds with a post (`_embed`, "author"). An answer that embeds nothing
+ * (the profile asked for no `_embed`) has none, silently; an embedded answer without it is named.
+ */
+function authorName(post: JsonObject, fields: Fields): string | null {
+  const embedded = member(post, '_embedded');
+  if (!isJsonObject(embedded)) return null;
+  const list = member(embedded, 'author');
+  const author = Array.isArray(list) ? (list as unknown[])[0] : undefined;
+  const name = isJsonObject(author) ? member(author, 'name') : undefined;
+  if (typeof name === 'string' && name.trim() !== '' && member(author as JsonObject, 'code') === undefined)
+    return name;
+  fields.missing.push('author not embedded');
+  return null;
+}
+
+/** The excerpt's HTML, when its text is not empty once the markup is left out. */
+function excerptHtml(post: JsonObject, fields: Fields): string | null {
+  const excerpt = member(post, 'excerpt');
+  if (!isJsonObject(excerpt)) return null;
+  const html = fields.fact('rendered', excerpt, 'excerpt');
+  if (html === null || html.trim() === '') return null;
+  if (
+    withoutTags(withoutUnread(html), ' ')
+      .replace(/&(nbsp|#160|#xa0);/gi, ' ')
+      .trim() === ''
+  ) {
+    fields.missing.push('excerpt with no text');
+    return null;
+  }
+  return html;
+}
+
 /** A post element; its "title" and "content" must be objects, whose "rendered" member may be missing. */
-export function decodePost(json: unknown): Decoded<Post> {
+export function decodePost(json: unknown, facts: readonly PostFact[] = site.facts): Decoded<Post> {
   const post = requireObject(json, 'post');
   const title = requireObject(member(post, 'title'), 'post member "title"');
   const content = requireObject(member(post, 'content'), 'post member "content"');
@@ -181,13 +228,25 @@ export function decodePost(json: unknown): Decoded<Post> {
     serving: fields.fact('Serving'),
     link: fields.fact('link'),
   };
+  // The reading facts are read only when the profile shows them: a recipe site's posts stay as they are.
+  const date = facts.includes('date') ? publishedDate(fields) : null;
+  const author = facts.includes('author') ? authorName(post, fields) : null;
+  const excerpt = facts.includes('excerpt') ? excerptHtml(post, fields) : null;
+  const words = facts.includes('readingTime') ? wordCount(record.content) : 0;
+  const withFacts = {
+    ...record,
+    ...(date === null ? {} : { date }),
+    ...(author === null ? {} : { author }),
+    ...(excerpt === null ? {} : { excerpt }),
+    ...(words === 0 ? {} : { words }),
+  };
   // Without Jetpack's address, WordPress's own featured picture, where the answer embeds it.
   const featured = record.picture === null ? featuredPicture(post, fields) : null;
   return fields.decoded<Post>(
     featured === null
-      ? record
+      ? withFacts
       : {
-          ...record,
+          ...withFacts,
           picture: featured.picture,
           ...(featured.sizes.length > 1 ? { pictureSizes: featured.sizes } : {}),
         },

@@ -78,6 +78,9 @@ const good: Array<[string, Record<string, unknown>]> = [
   ['a Plain-permalink REST root', profile((p) => (p.restRoot = '/?rest_route=/'))],
   ['a REST root through index.php', profile((p) => (p.restRoot = '/index.php?rest_route=/'))],
   ['a REST root of its own', profile((p) => (p.restRoot = '/api/'))],
+  ["a reading site's facts", profile((p) => (p.facts = ['date', 'author', 'excerpt', 'readingTime']))],
+  ['one recipe fact and a date', profile((p) => (p.facts = ['date', 'time']))],
+  ['no facts at all', profile((p) => (p.facts = []))],
   [
     'lists newest first',
     profile(
@@ -221,6 +224,15 @@ const bad: Array<[string, Record<string, unknown> | unknown, string]> = [
     profile((p) => (p.order = { latest: 'newest' })),
     'order.latest must be "asc" or "desc"',
   ],
+  ['facts as one word', profile((p) => (p.facts = 'date')), 'facts must be a list of facts from "time"'],
+  [
+    'a fact the app has not',
+    profile((p) => (p.facts = ['date', 'views'])),
+    'facts[1] "views" is not a fact: give one of "time", "serving", "date", "author", "excerpt", "readingTime"',
+  ],
+  ['a fact in capitals', profile((p) => (p.facts = ['Date'])), 'facts[0] "Date" is not a fact'],
+  ['a fact as a number', profile((p) => (p.facts = [1])), 'facts[0] 1 is not a fact'],
+  ['a fact named twice', profile((p) => (p.facts = ['date', 'date'])), 'facts[1] names "date" twice'],
   ['a title that is a number', profile((p) => (p.texts.title = 7)), 'texts.title must be a text'],
   [
     'an accent by name',
@@ -318,6 +330,7 @@ describe('the rules', () => {
     });
     expect(checked).toMatchObject({
       restRoot: '/wp-json/',
+      facts: ['time', 'serving'],
       order: { groups: 'asc', categories: 'asc', categoryPosts: 'asc', latest: 'desc', articles: 'asc' },
       search: { categories: null, perPage: 30 },
       texts: {

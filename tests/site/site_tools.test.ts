@@ -135,9 +135,11 @@ describe('init against the demo site', () => {
         'order: posts newest first, child categories by name; search: the whole site.',
         expect.stringMatching(/^Pictures: (\d+) of \1 posts looked at have a featured picture\.$/),
         expect.stringMatching(/^Facts: [1-9]\d* of \d+ posts looked at carry recipe facts/),
+        'facts: ["time","serving"], the recipe facts its posts carry.',
       ]),
     );
     const written = JSON.parse(out) as SiteProfile & { $schema: string };
+    expect(written.facts).toEqual(['time', 'serving']);
     expect(resolve(process.cwd(), written.$schema)).toBe(resolve(ROOT, 'site-profile.schema.json'));
     const profile = validateSiteProfile(written);
     expect(profile.siteUrl).toBe(demo.url);
@@ -215,8 +217,16 @@ describe('a plain install: in a folder, Plain permalinks, no plugin members', ()
       /^Facts: none of the \d+ posts looked at carries recipe facts \("time", "Serving"\)\.$/m,
     );
     expect(init.err).toMatch(/^Pictures: (\d+) of \1 posts looked at have a featured picture\.$/m);
+    expect(init.err).toContain(
+      'facts: ["date","author","excerpt","readingTime"], a reading site\'s: its posts carry no recipe facts.',
+    );
     const profile = validateSiteProfile(JSON.parse(init.out));
-    expect(profile).toMatchObject({ siteUrl: `${plain.url}/blog`, restRoot: '/?rest_route=/' });
+    expect(profile).toMatchObject({
+      siteUrl: `${plain.url}/blog`,
+      restRoot: '/?rest_route=/',
+      facts: ['date', 'author', 'excerpt', 'readingTime'],
+      embed: true,
+    });
     const asked = plain.requests.map((request) => request.url);
     expect(asked).toContain('/blog/?rest_route=/wp/v2/categories&per_page=100&page=1');
     expect(asked.some((url) => url.startsWith('/blog/wp-json/'))).toBe(false);

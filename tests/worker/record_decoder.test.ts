@@ -2,6 +2,7 @@
 // pages get. Hostile and malformed members included; faults write one debug-log line per kind.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Category, Post } from '../../src/records/records';
+import { READING_FACTS, RECIPE_FACTS, type PostFact } from '../../src/config/validate_site_profile';
 import { decodeRecords } from '../../src/worker/api';
 
 const asked = { operation: 'latest_posts', url: 'https://coffee.example/wp-json/wp/v2/posts?per_page=100' };
@@ -342,5 +343,106 @@ describe('a category whose description holds more than an address', () => {
     ['a link to a page, no picture', 'See https://x.example/hot/ for more', null],
   ])('%s', (_what, description, picture) => {
     expect(categories([{ id: 5, name: 'Hot', description }])[0].picture).toBe(picture);
+  });
+});
+
+describe("a reading site's facts", () => {
+  const reading = (elements: unknown[], facts: readonly PostFact[] = READING_FACTS) =>
+    decodeRecords('post', elements, { ...asked, facts }) as Post[];
+  const author = { id: 3, name: 'Ana Ruiz', link: 'https://coffee.example/author/ana/' };
+  const plainPost = {
+    ...sitePost,
+    author: 3,
+    excerpt: { rendered: '<p>Milk, <strong>steamed</strong> &amp; poured.</p>\n', protected: false },
+    content: { rendered: '<p>Steam the milk.</p><!-- a note --><p>Pour&nbsp;it <em>slowly</em>.</p>' },
+    _embedded: { author: [author] },
+  };
+  type Fact = 'date' | 'author' | 'excerpt' | 'words';
+  // [what, the members as sent, the field, its value, the one line the answer logs (or none)]
+  const CASES: Array<[string, Record<string, unknown>, Fact, unknown, string | null]> = [
+    ['a date as WordPress writes it', {}, 'date', '2024-03-01T10:00:00', null],
+    ['a date that does not parse', { date: '1st of March' }, 'date', undefined, 'date that does not parse'],
+    ['no date', { date: undefined }, 'date', undefined, null],
+    ['a date that is a list', { date: ['2024'] }, 'date', undefined, 'should be text'],
+    ['the embedded author', {}, 'author', 'Ana Ruiz', null],
+    ['an answer that embeds nothing', { _embedded: undefined }, 'author', undefined, null],
+    [
+      'an answer that embeds a picture but no author',
+      { _embedded: { 'wp:featuredmedia': [] } },
+      'author',
+      undefined,
+      'author not embedded',
+    ],
+    [
+      'an author WordPress cannot show',
+      { _embedded: { author: [{ code: 'rest_user_invalid_id', message: 'Invalid user ID.' }] } },
+      'author',
+      undefined,
+      'author not embedded',
+    ],
+    [
+      'an author without a name',
+      { _embedded: { author: [{ id: 3 }] } },
+      'author',
+      undefined,
+      'author not embedded',
+    ],
+    ['the excerpt, as sent', {}, 'excerpt', plainPost.excerpt.rendered, null],
+    [
+      'an excerpt of markup alone',
+      { excerpt: { rendered: '<p><img src="a.png"><br/>&nbsp;</p><!-- more -->' } },
+      'excerpt',
+      undefined,
+      'excerpt with no text',
+    ],
+    [
+      'an excerpt of a script alone',
+      { excerpt: { rendered: '<p><script>track("read")</script></p>' } },
+      'excerpt',
+      undefined,
+      'excerpt with no text',
+    ],
+    ['an empty excerpt', { excerpt: { rendered: '' } }, 'excerpt', undefined, null],
+    ['no excerpt', { excerpt: undefined }, 'excerpt', undefined, null],
+    // "Steam the milk. Pour it slowly.": markup, comments and references count no words.
+    ['the words of the body', {}, 'words', 6, null],
+    ['a body with no words', { content: { rendered: '<p><img src="a.png"></p>' } }, 'words', undefined, null],
+    [
+      'words joined by tags alone',
+      { content: { rendered: 'one<br>two<p>three</p><script>var x = 1;</script>' } },
+      'words',
+      3,
+      null,
+    ],
+  ];
+
+  it.each(CASES)('%s', (_what, members, field, value, line) => {
+    const [post] = reading([{ ...plainPost, ...members }]);
+    expect(post[field]).toBe(value);
+    // The rest of the post is drawn.
+    expect(post.title).toBe(sitePost.title.rendered);
+    if (line === null) expect(log).toEqual([]);
+    else expect(log.filter((logged) => logged.includes(line))).toHaveLength(1);
+  });
+
+  it('logs one line for every post of an answer drawn without the same piece', () => {
+    reading([1, 2, 3].map((id) => ({ ...plainPost, id, date: 'soon' })));
+    expect(log).toEqual([
+      'latest_posts: date that does not parse for 3 posts (1, 2, 3); they are drawn without it',
+    ]);
+  });
+
+  it('reads none of them for a profile showing the recipe facts', () => {
+    const [post] = reading([{ ...plainPost, date: 'soon', _embedded: {} }], RECIPE_FACTS);
+    expect(Object.keys(post).sort()).toEqual([
+      'content',
+      'id',
+      'link',
+      'picture',
+      'serving',
+      'time',
+      'title',
+    ]);
+    expect(log).toEqual([]);
   });
 });

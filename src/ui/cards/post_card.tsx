@@ -1,16 +1,21 @@
-// One post of a list: its picture, decoded title, cooking time and the footer; the whole card is
+// One post of a list: its picture, decoded title, the facts the profile shows (a recipe's cooking
+// time; a reading site's date, author, reading time and excerpt) and the footer; the whole card is
 // the tap target. The articles list uses the article variant of the same card.
 import { ownWay } from '../../config/direction';
 import { words } from '../../config/words';
 import type { ReactElement } from 'react';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconArrowCircleRight from '~icons/ic/outline-arrow-circle-right';
+import IconCalendar from '~icons/ic/outline-calendar-today';
+import IconMenuBook from '~icons/ic/outline-menu-book';
+import IconPerson from '~icons/ic/outline-person';
 import IconTimer from '~icons/ic/outline-timer';
 import type { Post } from '../../records/records';
 import { brandPictures, decorations } from '../../config/brand';
 import { itemTitleFont } from '../../config/theme';
 import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
+import { shownFacts, type ShownFact } from '../text/post_facts';
 import { titleText } from '../text/title_text';
 import './post_card.css';
 
@@ -19,9 +24,40 @@ export interface PostCardProps {
   onTap(): void;
 }
 
-/** Whether a fact has something to show: a fact without a value draws neither its label nor its line. */
-function hasText(value: string | null): value is string {
-  return value !== null && value.trim() !== '';
+const FACT_ICONS = { date: IconCalendar, author: IconPerson, readingTime: IconMenuBook } as const;
+
+/** One fact as a card draws it; the serving is for the reader alone. */
+function CardFact({ shown }: { shown: ShownFact }): ReactElement | null {
+  switch (shown.fact) {
+    case 'serving':
+      return null;
+    case 'time':
+      return (
+        <>
+          <span className="post-card__line">
+            <IconTimer aria-hidden="true" className="post-card__accent" />
+            <span>{ownWay(words.cardTime)}</span>
+          </span>
+          <ShrinkText
+            className="post-card__time"
+            text={ownWay(shown.text)}
+            style={{ fontSize: '1rem' }}
+            maxLines={1}
+          />
+        </>
+      );
+    case 'excerpt':
+      return <span className="post-card__excerpt">{shown.text}</span>;
+    default: {
+      const Icon = FACT_ICONS[shown.fact];
+      return (
+        <span className="post-card__line post-card__fact" data-fact={shown.fact}>
+          <Icon aria-hidden="true" className="post-card__accent" />
+          <span>{shown.text}</span>
+        </span>
+      );
+    }
+  }
 }
 
 export function PostCard({ post, onTap }: PostCardProps): ReactElement {
@@ -35,20 +71,9 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
           style={itemTitleFont}
           maxLines={3}
         />
-        {hasText(post.time) && (
-          <>
-            <span className="post-card__line">
-              <IconTimer aria-hidden="true" className="post-card__accent" />
-              <span>{ownWay(words.cardTime)}</span>
-            </span>
-            <ShrinkText
-              className="post-card__time"
-              text={ownWay(post.time)}
-              style={{ fontSize: '1rem' }}
-              maxLines={1}
-            />
-          </>
-        )}
+        {shownFacts(post).map((shown) => (
+          <CardFact key={shown.fact} shown={shown} />
+        ))}
         <CardFooter label={decorations.rating ? words.rating : null} />
       </span>
     </button>

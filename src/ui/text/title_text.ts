@@ -1,58 +1,6 @@
 import { withoutHiddenControls } from '../../records/hidden_controls';
+import { withoutTags } from '../../records/markup_text';
 import { decodeEntities } from './decode_entities';
-
-const isLetter = (char: string | undefined) => char !== undefined && /[a-zA-Z]/.test(char);
-
-/** Where the markup starting with the "<" at `start` ends (one past it), or -1 if none starts there. */
-function markupEnd(html: string, start: number): number {
-  const next = html[start + 1];
-  if (html.startsWith('<!--', start)) {
-    const close = html.indexOf('-->', start + 4);
-    return close < 0 ? html.length : close + 3;
-  }
-  if (next === '!' || next === '?') {
-    const close = html.indexOf('>', start + 2);
-    return close < 0 ? html.length : close + 1;
-  }
-  if (!isLetter(next) && !(next === '/' && isLetter(html[start + 2]))) return -1;
-  // A tag: it ends at the first ">" outside a quoted attribute value; an unclosed one runs to the end.
-  let at = start + 1;
-  while (at < html.length) {
-    const char = html[at];
-    if (char === '>') return at + 1;
-    if (char === '=') {
-      at += 1;
-      while (at < html.length && /\s/.test(html[at]!)) at += 1;
-      const quote = html[at];
-      if (quote === '"' || quote === "'") {
-        const close = html.indexOf(quote, at + 1);
-        if (close < 0) return html.length;
-        at = close + 1;
-      }
-      continue;
-    }
-    at += 1;
-  }
-  return html.length;
-}
-
-/** The text of a piece of HTML with its tags and comments left out; references are left as they are. */
-function withoutTags(html: string): string {
-  let text = '';
-  let from = 0;
-  let at = html.indexOf('<');
-  while (at >= 0) {
-    const end = markupEnd(html, at);
-    if (end < 0) {
-      at = html.indexOf('<', at + 1);
-      continue;
-    }
-    text += html.slice(from, at);
-    from = end;
-    at = html.indexOf('<', end);
-  }
-  return text + html.slice(from);
-}
 
 /**
  * What a site's title or name reads as on screen: its markup dropped, then its character references
