@@ -10,6 +10,11 @@ const FIRST_ID = 90_001;
 export const MEMORY_CATEGORIES = 60;
 export const FIRST_MEMORY_CATEGORY = 95_001;
 const POSTS_PER_MEMORY_CATEGORY = 10;
+/** A category of the "More" page holding a thousand short posts, for the long-list rows. */
+export const LONG_CATEGORY = 96_001;
+export const LONG_CATEGORY_NAME = 'Bench long list';
+export const LONG_POSTS = 1_000;
+const FIRST_LONG_ID = 100_001;
 
 /** The memory categories post `index` of the long posts belongs to: those it is one of the ten of. */
 function memoryCategoriesOf(index: number): number[] {
@@ -97,7 +102,23 @@ export function benchContent(): DemoContent {
     time: `${5 + (index % 20)} min`,
     Serving: `${1 + (index % 4)} cups`,
   }));
-  return { ...content, posts: [...posts, ...famous] };
+  // Older than every other post, so no other list is changed by them.
+  const long: DemoPost[] = Array.from({ length: LONG_POSTS }, (_, index) => ({
+    id: FIRST_LONG_ID + index,
+    date: new Date(Date.UTC(2019, 0, 1, 8, index)).toISOString().slice(0, 19),
+    slug: `bench-long-${index + 1}`,
+    title: `Long list cup ${index + 1}`,
+    content: `<p>Short cup ${index + 1}.</p>`,
+    categories: [LONG_CATEGORY],
+    jetpack_featured_media_url: pictures[index % pictures.length],
+    time: `${5 + (index % 20)} min`,
+    Serving: `${1 + (index % 4)} cups`,
+  }));
+  const categories = [
+    ...content.categories,
+    { id: LONG_CATEGORY, name: LONG_CATEGORY_NAME, slug: 'bench-long-list', parent: 87, description: '' },
+  ];
+  return { ...content, categories, posts: [...posts, ...famous, ...long] };
 }
 
 /** The address of the dashboard's post answer, as the app asks for it. */

@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { RESULTS } from './build';
 import { lighthouseRows } from './rows/lighthouse';
+import { longListRows } from './rows/long_list';
 import { mainThreadRows } from './rows/main_thread';
 import { readerRows } from './rows/reader';
 import { startupRows } from './rows/startup';
@@ -30,6 +31,7 @@ const GROUPS: RowGroup[] = [
   { ids: ['5'], name: 'Lighthouse', run: lighthouseRows },
   { ids: ['6', '7'], name: 'stores', run: storeRows },
   { ids: ['8'], name: 'worker memory', run: workerMemoryRows },
+  { ids: ['9'], name: 'long list', run: longListRows },
 ];
 
 const log = (line: string) => console.log(`[bench] ${line}`);

@@ -179,6 +179,23 @@ describe('quick swipes', () => {
     }
     await context.close();
   });
+
+  test('at rest, the pages two away already hold their whole bodies, before any swipe comes near them', async () => {
+    const { page, context } = await openLive(browser);
+    await openReaderFromSearch(page, 1, SWIPES_WORD);
+    await readerPage(page, 2, 6).getByText('Swipe body 2 text.').waitFor();
+    const whole = (n: number) => [`Swipe body ${n} text.`, 'Filler paragraph 39 about beans and water.'];
+    for (const text of whole(4)) await eventually(async () => await slideText(page, 3)).toContain(text);
+
+    const box = await reader(page).boundingBox();
+    if (box === null) throw new Error('the carousel is not on screen');
+    const y = box.y + 200;
+    await swipeBetween(page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.1, y });
+    await readerPage(page, 3, 6).waitFor();
+    for (const n of [1, 5])
+      for (const text of whole(n)) await eventually(async () => await slideText(page, n - 1)).toContain(text);
+    await context.close();
+  });
 });
 
 test('a sideways drag in a long code line scrolls the line to its end; only then does the carousel move', async () => {

@@ -1,7 +1,8 @@
 // The readers' sideways carousel: one page per post, snapping, stopping at both ends, never paging
 // by itself. It reports a new page as soon as that page is the one nearest the centre, also in the
-// middle of a swipe; the pages beside it are drawn at once, and the ones beyond those are prepared,
-// so whatever the speed a swipe never brings in a page that is not drawn.
+// middle of a swipe. The pages beside it are drawn at once, the ones beyond those in idle moments once
+// the carousel rests, and one further page each way is prepared: a swipe from rest brings in only
+// pages already drawn, and whatever the speed never one that is not.
 import { wordWith, words } from '../config/words';
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -19,6 +20,7 @@ import { arrowStep, frameDirection } from '../ui/frame_direction';
 import { reducedMotionBreakpoints, settleAtOnce } from '../ui/carousel/reduced_motion';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { carouselMayDrag, keepCodeDrags } from './code_drags';
+import { atIdle, DrawnAhead } from './html/gradual_body';
 import './reader_carousel.css';
 
 export interface ReaderCarouselProps {
@@ -67,9 +69,23 @@ export function pagesWhileMoving(drawn: readonly number[], current: number): rea
   return added.length === 0 ? drawn : [...drawn, ...added];
 }
 
-/** The pages prepared ahead while `current` is current: the ones just beyond its neighbours. */
+/** The pages drawn ahead, in idle moments, while `current` is current: the ones just beyond its neighbours. */
 export function pagesAhead(current: number, count: number): number[] {
   return [current - 2, current + 2].filter((page) => page >= 0 && page < count);
+}
+
+/** The pages prepared (parsed, not drawn) while `current` is current: one beyond those drawn ahead. */
+export function pagesToPrepare(current: number, count: number): number[] {
+  return [current - 3, current + 3].filter((page) => page >= 0 && page < count);
+}
+
+/**
+ * The pages kept drawn once the carousel comes to rest on `page`: those drawn within two pages of it,
+ * and the ones beside it. Pages further away are let go.
+ */
+export function pagesAtRest(drawn: readonly number[], page: number): number[] {
+  const kept = drawn.filter((other) => Math.abs(other - page) <= 2);
+  return [...kept, ...pagesAround(page).filter((other) => !kept.includes(other))];
 }
 
 /**
@@ -86,6 +102,12 @@ export function afterCurrent(reports: readonly number[], current: number): reado
 /** Measures the pages anew when some were added or taken away since the carousel last did. */
 function measureNewPages(carousel: EmblaCarouselType): void {
   if (carousel.containerNode().children.length !== carousel.slideNodes().length) carousel.reInit();
+}
+
+/** No finger is down and the pages are not moving. */
+function atRest(carousel: EmblaCarouselType): boolean {
+  const engine = carousel.internalEngine();
+  return !engine.dragHandler.pointerDown() && engine.scrollBody.settled();
 }
 
 const watchDrag = (carousel: EmblaCarouselType, event: MouseEvent | TouchEvent) =>
@@ -150,8 +172,25 @@ export function ReaderCarousel({
   }, [embla, current, count]);
 
   useEffect(() => {
-    for (const page of pagesAhead(current, count)) prepareAheadRef.current?.(page);
+    for (const page of [...pagesAhead(current, count), ...pagesToPrepare(current, count)])
+      prepareAheadRef.current?.(page);
   }, [current, count]);
+
+  // The pages beyond the neighbours are drawn one at a time, in idle moments while the carousel rests.
+  useEffect(() => {
+    const next = pagesAhead(current, count).find((page) => !moving.includes(page));
+    if (next === undefined) return;
+    let cancel = () => {};
+    const attempt = () => {
+      cancel = atIdle(() => {
+        if (embla && !atRest(embla)) attempt();
+        else
+          startTransition(() => setDrawn((before) => (before.includes(next) ? before : [...before, next])));
+      });
+    };
+    attempt();
+    return () => cancel();
+  }, [embla, current, count, moving]);
 
   useEffect(() => {
     if (!embla) return;
@@ -165,7 +204,7 @@ export function ReaderCarousel({
     const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
     const onSettle = () => {
       const page = embla.selectedScrollSnap();
-      startTransition(() => setDrawn(pagesAround(page)));
+      startTransition(() => setDrawn((before) => pagesAtRest(before, page)));
       measureNewPages(embla);
     };
     // A finger let go: the pages added meanwhile are measured once it has gone.
@@ -261,7 +300,10 @@ const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: 
       inert={!isCurrent}
       aria-hidden={isCurrent ? undefined : true}
     >
-      <BounceScroll className="reader-carousel__scroll">{content}</BounceScroll>
+      <BounceScroll className="reader-carousel__scroll">
+        {/* A page drawn while it is not the one shown builds its body a slice at a time. */}
+        <DrawnAhead value={!isCurrent}>{content}</DrawnAhead>
+      </BounceScroll>
     </div>
   );
 });

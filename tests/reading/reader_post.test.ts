@@ -7,8 +7,11 @@ import {
   pagePosition,
   pagesAhead,
   pagesAround,
+  pagesAtRest,
+  pagesToPrepare,
   pagesWhileMoving,
 } from '../../src/reading/reader_carousel';
+import { BLOCKS_PER_SLICE, firstShown, grownBy } from '../../src/reading/html/gradual_body';
 import { followFeed, movedTo, nearsEnd, openedPlace } from '../../src/reading/reader_place';
 
 function sitePost(id: number, picture: string | null, time: string | null = null): Post {
@@ -98,12 +101,36 @@ describe('the carousel pages that are drawn', () => {
   });
 
   test.each([
-    { current: 5, count: 12, ahead: [3, 7] },
-    { current: 0, count: 12, ahead: [2] },
-    { current: 10, count: 12, ahead: [8] },
-    { current: 0, count: 2, ahead: [] },
-  ])('on $current of $count, pages $ahead are prepared ahead', ({ current, count, ahead }) => {
-    expect(pagesAhead(current, count)).toEqual(ahead);
+    { current: 5, count: 12, ahead: [3, 7], prepared: [2, 8] },
+    { current: 0, count: 12, ahead: [2], prepared: [3] },
+    { current: 10, count: 12, ahead: [8], prepared: [7] },
+    { current: 0, count: 2, ahead: [], prepared: [] },
+  ])(
+    'on $current of $count, pages $ahead are drawn ahead and $prepared prepared',
+    ({ current, count, ahead, prepared }) => {
+      expect(pagesAhead(current, count)).toEqual(ahead);
+      expect(pagesToPrepare(current, count)).toEqual(prepared);
+    },
+  );
+
+  test.each([
+    { drawn: [3, 4, 5, 6, 7], page: 6, kept: [4, 5, 6, 7] },
+    // A fling over several pages: the pages beside the one it rests on are drawn, the far ones let go.
+    { drawn: [3, 4, 5, 6, 7, 8, 9], page: 10, kept: [8, 9, 10, 11] },
+    { drawn: [4, 5, 6], page: 5, kept: [4, 5, 6] },
+  ])('resting on $page after $drawn keeps $kept', ({ drawn, page, kept }) => {
+    expect(pagesAtRest(drawn, page)).toEqual(kept);
+  });
+});
+
+describe('a body drawn ahead of being seen', () => {
+  test('starts with one slice and grows a slice at a time until whole; a body to be seen comes whole', () => {
+    const total = BLOCKS_PER_SLICE * 2 + 3;
+    const steps = [firstShown(total, true)];
+    while (steps[steps.length - 1] < total) steps.push(grownBy(steps[steps.length - 1], total));
+    expect(steps).toEqual([BLOCKS_PER_SLICE, BLOCKS_PER_SLICE * 2, total]);
+    expect(firstShown(total, false)).toBe(total);
+    expect(firstShown(3, true)).toBe(3);
   });
 });
 

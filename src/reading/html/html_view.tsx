@@ -17,6 +17,7 @@ import { TextPlaceholder } from '../../ui/placeholder_cards';
 import { debugLog } from '../../platform/debug_log';
 import type { HtmlProfile } from '../../worker/html/render_tree';
 import { cachedDrawing, drawnKey } from './drawn_cache';
+import { useGradualBody } from './gradual_body';
 import { HtmlActionsContext, type HtmlActions } from './html_actions';
 import { drawingOf, type PrepareHtml } from './warm_drawing';
 import './html_view.css';
@@ -101,12 +102,14 @@ export function HtmlView({ html, profile, prepare, onCopyCode, className, style 
     bodyKey = 'loading';
   }
 
+  const drawnPart = useGradualBody(bodyKey, body);
+
   const classes = className ? `html-view ${className}` : 'html-view';
   return (
     // The site's text is in the site's language, where the profile names it.
     <div ref={rootRef} className={classes} style={style} lang={siteLanguage}>
       <HtmlActionsContext value={actions}>
-        <div key={bodyKey}>{body}</div>
+        <div key={bodyKey}>{drawnPart}</div>
       </HtmlActionsContext>
     </div>
   );

@@ -1,0 +1,185 @@
+// Row 9: a category of a thousand posts on its own page. The list is paged to its end by flinging,
+// the JS heap read after the first 100 cards and after all 1,000; then, at 4× CPU, the list is flung
+// back to the top and down to the end again, counting long frames. The frames' baseline is a static
+// copy of the same drawn list (the app's own markup and styles, no script), flung the same way.
+import type { CDPSession, Page } from 'playwright-core';
+import { PHONE, drawnAt, heapAfterGc, probePage, probeState, throttle } from '../browser';
+import { LONG_CATEGORY_NAME, LONG_POSTS } from '../content';
+import { APP_PARTS, type ProbeState } from '../probe';
+import { need, type Bench } from '../setup';
+import { mb, notAvailable, ratioOf, verdict, type Row } from '../table';
+
+const RATE = 4;
+const LONG_FRAME_MS = 50;
+const FLING_STEPS = 6;
+const GLIDE_MS = 600;
+const MOST_FLINGS = 200;
+/** Flings each way at 4× CPU: slowed down, a finger's fling carries the list less far. */
+const THROTTLED_FLINGS = 40;
+export const STATIC_LIST_PATH = '/bench/static/long_list.html';
+
+const CARDS = '.post-list > li';
+
+function cardCount(page: Page): Promise<number> {
+  return page.locator(CARDS).count();
+}
+
+/** Where the list's scroller stands: 'top', 'end' or 'between'. */
+function scrollerPlace(page: Page): Promise<'top' | 'end' | 'between'> {
+  return page.evaluate(() => {
+    let node = document.querySelector('.post-list')?.parentElement ?? null;
+    while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
+    const scroller = node ?? document.scrollingElement;
+    if (!scroller) return 'between';
+    if (scroller.scrollTop <= 1) return 'top';
+    return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 ? 'end' : 'between';
+  });
+}
+
+/** One finger flinging the list: up (towards the end) or down (towards the top), and letting go fast. */
+async function fling(session: CDPSession, towards: 'end' | 'top'): Promise<void> {
+  const { width, height } = PHONE.viewport!;
+  const [low, high] = [Math.round(height * 0.2), Math.round(height * 0.8)];
+  const [from, to] = towards === 'end' ? [high, low] : [low, high];
+  const x = Math.round(width / 2);
+  const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= FLING_STEPS; step += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 8));
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(Math.round(from + ((to - from) * step) / FLING_STEPS)),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The list glides on after the finger has gone.
+  await new Promise((resolve) => setTimeout(resolve, GLIDE_MS));
+}
+
+/** Flings until the list stands at `towards`, and, going to the end, holds at least `cards` cards. */
+async function flingTo(page: Page, session: CDPSession, towards: 'end' | 'top', cards = 0): Promise<number> {
+  for (let flings = 1; flings <= MOST_FLINGS; flings += 1) {
+    await fling(session, towards);
+    if ((await scrollerPlace(page)) === towards && (towards === 'top' || (await cardCount(page)) >= cards))
+      return flings;
+    // At the end, the next page may still be on its way.
+    if (towards === 'end') await page.waitForTimeout(100);
+  }
+  throw new Error(
+    `the list did not reach its ${towards} in ${MOST_FLINGS} flings (${await cardCount(page)} cards)`,
+  );
+}
+
+function longFrames(frames: ProbeState['frames'], from: number, to: number) {
+  const long = frames.filter(
+    (frame) => frame.start >= from && frame.start <= to && frame.duration > LONG_FRAME_MS,
+  );
+  return { count: long.length, longest: long.reduce((most, frame) => Math.max(most, frame.duration), 0) };
+}
+
+/** The same number of flings towards the top and back towards the end at 4× CPU; the long frames meanwhile. */
+async function flingBackAndForth(page: Page, session: CDPSession) {
+  await throttle(session, RATE);
+  const from = await page.evaluate(() => performance.now());
+  for (const towards of ['top', 'end'] as const)
+    for (let flings = 0; flings < THROTTLED_FLINGS; flings += 1) await fling(session, towards);
+  const to = await page.evaluate(() => performance.now());
+  await throttle(session, 1);
+  return { ...longFrames((await probeState(page)).frames, from, to), flings: 2 * THROTTLED_FLINGS };
+}
+
+/** The drawn page as it stands, scripts taken out: the same cards in the same markup and styles. */
+function staticCopy(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]'))
+      script.remove();
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+}
+
+export async function longListRows(bench: Bench): Promise<Row[]> {
+  const whats = {
+    frames: `Long list: frames > ${LONG_FRAME_MS} ms flinging through ${LONG_POSTS.toLocaleString('en')} cards and back (${RATE}× CPU)`,
+    heap: `Long list: JS heap with ${LONG_POSTS.toLocaleString('en')} cards`,
+  };
+  const targets = { frames: '≤ the static list', heap: '≤ 1.5× after 100' };
+  const context = await bench.browser.newContext(PHONE);
+  try {
+    const origin = need(bench.app, 'the app did not build');
+    const page = await probePage(context, {
+      parts: { allGroups: '' },
+      skipSplashWait: true,
+      allGroups: { card: APP_PARTS.firstGroup, loading: APP_PARTS.groupLoading },
+    });
+    const session = await context.newCDPSession(page);
+    await page.goto(`${origin}/`);
+    await drawnAt(page, 'allGroups');
+    await page.getByRole('button', { name: 'More', exact: true }).first().click();
+    await page.getByText(LONG_CATEGORY_NAME, { exact: true }).first().click({ timeout: 30_000 });
+    await page.locator(CARDS).nth(99).waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const heapFirst = await heapAfterGc(session);
+
+    await flingTo(page, session, 'end', LONG_POSTS);
+    await page.waitForTimeout(500);
+    const heapAll = await heapAfterGc(session);
+    const heapRow: Row = {
+      id: '9b',
+      what: whats.heap,
+      figure: mb(heapAll),
+      baseline: `${mb(heapFirst)} (with the first 100)`,
+      ratio: ratioOf(heapAll, heapFirst),
+      target: targets.heap,
+      verdict: verdict(heapAll <= 1.5 * heapFirst),
+    };
+    let app: Awaited<ReturnType<typeof flingBackAndForth>>;
+    try {
+      app = await flingBackAndForth(page, session);
+    } catch (error) {
+      return [notAvailable('9a', whats.frames, targets.frames, error), heapRow];
+    }
+
+    let baseline: string;
+    let ratio = '—';
+    let within = false;
+    try {
+      bench.routes.set(STATIC_LIST_PATH, { type: 'text/html; charset=utf-8', body: await staticCopy(page) });
+      const copyPage = await context.newPage();
+      const copySession = await context.newCDPSession(copyPage);
+      await copyPage.goto(`${bench.pagesOrigin}${STATIC_LIST_PATH}`);
+      await copyPage
+        .locator(CARDS)
+        .nth(LONG_POSTS - 1)
+        .waitFor({ state: 'attached' });
+      await flingTo(copyPage, copySession, 'end');
+      await copyPage.waitForTimeout(500);
+      const base = await flingBackAndForth(copyPage, copySession);
+      baseline = `${base.count} (longest ${Math.round(base.longest)} ms; static copy of the same ${LONG_POSTS} cards, ${base.flings} flings)`;
+      within = app.count <= base.count;
+      if (base.count > 0) ratio = ratioOf(app.count, base.count);
+      await copyPage.close();
+    } catch (error) {
+      baseline = `n/a (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
+    }
+    return [
+      {
+        id: '9a',
+        what: whats.frames,
+        figure: `${app.count} (longest ${Math.round(app.longest)} ms; ${app.flings} flings)`,
+        baseline,
+        ratio,
+        target: targets.frames,
+        verdict: verdict(within),
+      },
+      heapRow,
+    ];
+  } catch (error) {
+    return [
+      notAvailable('9a', whats.frames, targets.frames, error),
+      notAvailable('9b', whats.heap, targets.heap, error),
+    ];
+  } finally {
+    await context.close();
+  }
+}
