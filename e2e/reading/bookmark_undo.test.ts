@@ -92,6 +92,15 @@ describe('bookmarks managed by touch', () => {
     const x = box.x + box.width / 2;
     await swipeBetween(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
     await eventually(readNow).toBeGreaterThan(before);
+    // As a reader does, the page is turned once the scroll has come to rest (a glide keeps the finger's
+    // drag for itself).
+    let last = Number.NaN;
+    await eventually(async () => {
+      const now = await scroller.evaluate((element) => element.scrollTop);
+      const resting = now === last;
+      last = now;
+      return resting;
+    }).toBe(true);
 
     await swipeCarousel(page, reader(page), 'next');
     await eventually(() => place.textContent()).toBe('2 of 3');
