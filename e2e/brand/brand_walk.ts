@@ -142,3 +142,59 @@ export async function walkBrandScreens(
     await context.close();
   }
 }
+
+/** The pictures of the bookmark screens: the reader's banners and notice, the bookmarks page empty and with one. */
+export interface BookmarkWalk {
+  bookmarksEmpty: DrawnElement[];
+  /** Each heading banner of the post's body, by the pictures it holds. */
+  readerBanners: string[][];
+  notice: string[];
+  bookmarks: DrawnElement[];
+}
+
+/** Opens the post found by `term`, bookmarks it with the reader's heart and comes back to the bookmarks. */
+export async function walkBookmarkScreens(
+  browser: Browser,
+  url: string | undefined,
+  term: string,
+  words: Catalogue = bundledWords,
+): Promise<BookmarkWalk> {
+  const { context, page } = await openApp(browser, { url });
+  try {
+    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    const bookmarksPanel = page.getByRole('tabpanel', { name: words.tabBookmark, exact: true });
+    await page.getByRole('tab', { name: words.tabBookmark, exact: true }).tap();
+    await bookmarksPanel.getByText(words.noBookmarks).waitFor();
+    await settled(page);
+    const walk = { bookmarksEmpty: await drawnElements(bookmarksPanel) } as BookmarkWalk;
+
+    await page.getByRole('tab', { name: words.tabSearch, exact: true }).tap();
+    await page.getByRole('searchbox', { name: words.searchLabel }).fill(term);
+    await page.getByRole('button', { name: words.searchLabel, exact: true }).tap();
+    await page.locator('.search-results .post-card').first().tap();
+    await closeInterstitialIfShown(page);
+    const banners = page.locator('.html-banner');
+    await banners.first().waitFor();
+    await settled(page);
+    walk.readerBanners = await banners.evaluateAll((all) =>
+      all.map((banner) => [...banner.querySelectorAll('img')].map((image) => new URL(image.src).pathname)),
+    );
+
+    await page.getByRole('button', { name: words.bookmarkButton }).first().tap();
+    const notice = page.getByRole('status').filter({ hasText: words.bookmarkAdded });
+    await notice.waitFor();
+    walk.notice = await notice.evaluate((bar) =>
+      [...bar.querySelectorAll('img')].map((image) => new URL(image.src).pathname),
+    );
+
+    await page.getByRole('button', { name: words.back }).first().tap();
+    await settled(page);
+    await page.getByRole('tab', { name: words.tabBookmark, exact: true }).tap();
+    await bookmarksPanel.getByRole('listitem').first().waitFor();
+    await settled(page);
+    walk.bookmarks = await drawnElements(bookmarksPanel);
+    return walk;
+  } finally {
+    await context.close();
+  }
+}

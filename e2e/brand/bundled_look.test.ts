@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startSite } from '../harness/app';
 import type { DemoSite } from '../../demo-site/server';
-import { walkBrandScreens } from './brand_walk';
+import { picturesOf, walkBookmarkScreens, walkBrandScreens } from './brand_walk';
 
 let browser: Browser;
 let site: DemoSite;
@@ -24,4 +24,14 @@ describe.each(['light', 'dark'] as const)('the bundled site in the %s theme', (t
     const walk = await walkBrandScreens(browser, undefined, theme);
     await expect(JSON.stringify(walk, null, 1) + '\n').toMatchFileSnapshot(`./bundled_look.${theme}.json`);
   });
+});
+
+test('keeps its own pictures on the bookmark screens, the reader banners and the notices', async () => {
+  const walk = await walkBookmarkScreens(browser, undefined, 'Mocha');
+  expect(picturesOf(walk.bookmarksEmpty)).toEqual(['/assets/bookmark.png']);
+  expect(walk.readerBanners.length).toBeGreaterThan(0);
+  for (const banner of walk.readerBanners) expect(banner).toEqual(['/assets/coffees.png']);
+  expect(walk.notice).toEqual(['/assets/coffees.png']);
+  const own = picturesOf(walk.bookmarks).filter((path) => path.startsWith('/assets/'));
+  expect(own).toEqual(['/assets/coffees.png', '/assets/coffees.png']);
 });

@@ -12,7 +12,7 @@ import type { DemoSite } from '../../demo-site/server';
 import { serveProfileBuild, type ProfileBuild } from '../harness/profile_build';
 import { accentTheme, parseHexColour } from '../../src/config/accent_colours';
 import { arabicWords } from '../../src/config/words/arabic';
-import { picturesOf, walkBrandScreens, type DrawnElement } from './brand_walk';
+import { picturesOf, walkBookmarkScreens, walkBrandScreens, type DrawnElement } from './brand_walk';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const ACCENT = '#0B7A4B';
@@ -161,4 +161,17 @@ describe.each(['light', 'dark'] as const)('its screens in the %s theme', (theme)
     expect(colours(walk.latest).has(rgbOf(ink)) || colours(walk.dashboard).has(rgbOf(ink))).toBe(true);
     expect(colours(walk.dashboard).has('rgb(110, 62, 43)')).toBe(false);
   });
+});
+
+test('its bookmark screens, reader banners and notices show the logo or nothing of the bundled art', async () => {
+  const walk = await walkBookmarkScreens(browser, build.url, 'Mocha', arabicWords);
+  expect(picturesOf(walk.bookmarksEmpty)).toEqual([LOGO]);
+  expect(walk.readerBanners.length).toBeGreaterThan(0);
+  expect(walk.readerBanners.flat()).toEqual([]);
+  expect(walk.notice).toEqual([LOGO]);
+  // The page's heading shows the logo; the card, the site's picture and no figure of its own.
+  const own = picturesOf(walk.bookmarks).filter((path) => path.startsWith('/assets/'));
+  expect(own).toEqual([LOGO]);
+  expect(picturesOf(walk.bookmarks).some((path) => path.startsWith('/wp-content/'))).toBe(true);
+  expect(texts(walk.bookmarks)).not.toContain('5');
 });

@@ -2,6 +2,7 @@
 // added, each opening the post reader on the bookmark list. It has its own navigation stack, so the
 // reader opens inside the page's area.
 import { countWord, words, wordWith } from '../config/words';
+import { brandPictures, decorations } from '../config/brand';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
 import IconStar from '~icons/ic/baseline-star';
@@ -24,6 +25,8 @@ import { removeAt, undoRemoval, UNDO_REMOVAL_MS, type RemovalStores } from './bo
 import type { BookmarkStore } from '../worker/bookmark_store';
 import { bookmarkStore } from './bookmark_client';
 import './bookmarks_page.css';
+
+const noticeIcon = brandPictures.noticeUndone === null ? undefined : { src: brandPictures.noticeUndone };
 
 /** The bookmarks last loaded; it belongs to the page kind and outlives every bookmarks page. */
 let lastLoaded: Post[] = [];
@@ -114,7 +117,7 @@ function BookmarkList(): ReactElement {
       showNoticeBar({
         title: words.bookmarkNotChanged,
         message: wordWith(words.bookmarkNotChangedText, { title }),
-        icon: { src: '/assets/false.png' },
+        icon: noticeIcon,
       });
       void reload();
     };
@@ -122,7 +125,7 @@ function BookmarkList(): ReactElement {
     showNoticeBar({
       title: words.bookmarkRemoved,
       message: wordWith(words.bookmarkRemovedText, { title }),
-      icon: { src: '/assets/false.png' },
+      icon: noticeIcon,
       durationMs: UNDO_REMOVAL_MS,
       action: {
         label: words.undo,
@@ -156,7 +159,9 @@ function BookmarkList(): ReactElement {
 function EmptyBookmarks(): ReactElement {
   return (
     <div className="bookmark-page__empty">
-      <img src="/assets/bookmark.png" alt="" height={180} draggable={false} />
+      {brandPictures.bookmarksEmpty !== null && (
+        <img src={brandPictures.bookmarksEmpty} alt="" height={180} draggable={false} />
+      )}
       <p className="bookmark-page__empty-text" style={{ fontFamily: fonts.varelaRound }}>
         {words.noBookmarks}
       </p>
@@ -183,7 +188,9 @@ function BookmarkGrid({ list, onOpen, onRemove }: GridProps): ReactElement {
   return (
     <section className="bookmark-grid" aria-labelledby="bookmark-grid-title">
       <header className="bookmark-grid__header">
-        <img src="/assets/coffees.png" alt="" height={40} draggable={false} />
+        {brandPictures.bookmarksHeader !== null && (
+          <img src={brandPictures.bookmarksHeader} alt="" height={40} draggable={false} />
+        )}
         <div>
           <h1 id="bookmark-grid-title" className="bookmark-grid__title" style={headingFont}>
             {words.bookmarksHeading}
@@ -233,7 +240,9 @@ function BookmarkCard({
   return (
     <button type="button" className="bookmark-card" onClick={onTap}>
       <span className="bookmark-card__start">
-        <img src="/assets/coffees.png" alt="" height={30} draggable={false} />
+        {brandPictures.bookmarkCard !== null && (
+          <img src={brandPictures.bookmarkCard} alt="" height={30} draggable={false} />
+        )}
         <span className="bookmark-card__texts" style={{ width: width / 2.2 }}>
           <ShrinkText text={titleText(record.title)} style={cardTitleStyle} maxLines={2} />
           <ShrinkText text={words.bookmarkCardAction} style={cardHintStyle} maxLines={2} />
@@ -242,8 +251,12 @@ function BookmarkCard({
           <span className="bookmark-card__tab">
             <IconShareArrivalTime />
           </span>
-          <IconStar className="bookmark-card__star" />
-          <span>5</span>
+          {decorations.rating && words.rating !== null && (
+            <>
+              <IconStar className="bookmark-card__star" />
+              <span>{words.rating}</span>
+            </>
+          )}
         </span>
       </span>
       <NetImage

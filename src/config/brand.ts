@@ -23,6 +23,15 @@ export const brandPictures: {
   article: Picture;
   /** The cup before each category's name. */
   cupEmblem: Picture;
+  /** The bookmarks page: above its heading, on its empty state, beside each bookmark. */
+  bookmarksHeader: Picture;
+  bookmarksEmpty: Picture;
+  bookmarkCard: Picture;
+  /** Before the text of a heading banner in the post reader. */
+  readerBanner: Picture;
+  /** The notices' icons: a bookmark kept, and one removed or not changed. */
+  noticeDone: Picture;
+  noticeUndone: Picture;
 } = {
   splashLogo: logo ?? (artwork ? '/assets/coffee_logo.png' : null),
   drawerHeader: logo ?? (artwork ? '/assets/finallogo.png' : null),
@@ -36,6 +45,12 @@ export const brandPictures: {
     : { openLatestPosts: null, openSubcategories: null, openArticles: null },
   article: artwork ? '/assets/back_img.jpg' : logo,
   cupEmblem: decorations.cupEmblem ? '/assets/coffees.png' : null,
+  bookmarksHeader: artwork ? '/assets/coffees.png' : logo,
+  bookmarksEmpty: artwork ? '/assets/bookmark.png' : logo,
+  bookmarkCard: artwork ? '/assets/coffees.png' : null,
+  readerBanner: artwork ? '/assets/coffees.png' : null,
+  noticeDone: artwork ? '/assets/coffees.png' : logo,
+  noticeUndone: artwork ? '/assets/false.png' : logo,
 };
 
 /** Whether the drawer's header is the site's logo (shown whole) rather than the bundled banner. */

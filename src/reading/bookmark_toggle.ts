@@ -1,6 +1,7 @@
 // The heart's sequence: the bookmark store decides whether the shown post is added or removed, in one
 // step; the flag follows its answer, so a bookmark that could not be stored leaves no flag behind. A
 // call that had no answer in time is followed by a read-back, so the heart ends as the store is.
+import { brandPictures } from '../config/brand';
 import { wordWith, words } from '../config/words';
 import { bookmarkedPost, type Post, type PostId } from '../records/records';
 import { debugLog } from '../platform/debug_log';
@@ -29,7 +30,7 @@ export interface ToggleStores {
 export interface ToggleView {
   showBookmarked(state: { id: PostId; on: boolean }): void;
   /** A notice; `undo`, when given, is offered on it. */
-  showNotice(title: string, message: string, iconSrc: string, undo?: () => void): void;
+  showNotice(title: string, message: string, iconSrc: string | null, undo?: () => void): void;
 }
 
 /** The posts after `id` in the bookmark list, nearest first: where it goes back to on Undo. */
@@ -98,7 +99,7 @@ export async function toggleBookmark(post: Post, stores: ToggleStores, view: Tog
     view.showNotice(
       words.bookmarkAdded,
       wordWith(words.bookmarkAddedText, { title }),
-      '/assets/coffees.png',
+      brandPictures.noticeDone,
       undo,
     );
     view.showBookmarked({ id: post.id, on: true });
@@ -109,7 +110,7 @@ export async function toggleBookmark(post: Post, stores: ToggleStores, view: Tog
     view.showNotice(
       words.bookmarkRemoved,
       wordWith(words.bookmarkRemovedText, { title }),
-      '/assets/false.png',
+      brandPictures.noticeUndone,
       undo,
     );
   }

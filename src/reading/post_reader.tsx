@@ -56,7 +56,7 @@ export interface ReaderPage {
   showPreferences(preferences: PreferenceStore): void;
   showBookmarked(state: HeartState): void;
   showToggling(running: boolean): void;
-  showNotice(title: string, message: string, iconSrc: string, undo?: () => void): void;
+  showNotice(title: string, message: string, iconSrc: string | null, undo?: () => void): void;
 }
 
 export function currentPost(page: ReaderPage): Post {
@@ -203,7 +203,7 @@ function PostReader({ at }: PostReaderProps): ReactElement {
             title={title}
             message={message}
             // Icons are addressed from the app's root: the window may show a post's own address.
-            iconSrc={iconSrc}
+            iconSrc={iconSrc ?? undefined}
             durationMs={undo ? UNDO_NOTICE_MS : NOTICE_MS}
             onDone={close}
             action={undo && { label: words.undo, run: undo }}

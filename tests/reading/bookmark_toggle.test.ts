@@ -22,7 +22,7 @@ function deviceValues(initial: Record<string, string> = {}) {
 }
 
 function recordingView() {
-  const notices: string[][] = [];
+  const notices: Array<Array<string | null>> = [];
   const hearts: unknown[] = [];
   const undos: Array<() => void> = [];
   const view: ToggleView = {
