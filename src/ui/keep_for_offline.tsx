@@ -1,6 +1,6 @@
 // The "Keep for offline" row of a list page: a button, then the progress as the pictures are kept,
 // then how it ended. The row keeps one height throughout, so the list under it never moves.
-import { countWord, wordWith, words } from '../config/words';
+import { words, wordsLocale } from '../config/words';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import IconDownloadForOffline from '~icons/ic/baseline-download-for-offline';
 import type { Post } from '../records/records';
@@ -10,22 +10,14 @@ import { debugLog } from '../platform/debug_log';
 import { logLines } from '../platform/log_lines';
 import { keepPicture, pictureRoom } from '../platform/offline_images';
 import { PICTURE_CACHE } from '../pwa/picture_cache';
+import { keepProgressText } from './keep_progress_text';
 import './keep_for_offline.css';
 
 export const KEEP_LABEL = words.keepLabel;
 
 /** What the row says of `progress`. */
 export function keepText(progress: KeepProgress): string {
-  const { kept, total, missed, leftOut } = progress;
-  const pictures = countWord(words.keepPictures, total, { kept });
-  if (progress.state === 'keeping') return wordWith(words.keeping, { pictures });
-  if (progress.state === 'offline') return wordWith(words.keepStopped, { pictures });
-  const notes = [
-    missed > 0 && wordWith(words.keepMissed, { n: missed }),
-    leftOut > 0 && wordWith(words.keepLeftOut, { n: leftOut }),
-  ].filter(Boolean);
-  const all = wordWith(words.keptAll, { pictures });
-  return `${all}${notes.length > 0 ? ` (${notes.join('; ')})` : ''}`;
+  return keepProgressText(progress, words, wordsLocale);
 }
 
 export function KeepForOffline({ posts }: { posts: readonly Post[] | null }): ReactElement {

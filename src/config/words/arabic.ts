@@ -145,6 +145,8 @@ export const arabicWords = {
   keptAll: 'حُفظ للقراءة دون اتصال: {pictures}',
   keepMissed: 'تعذّر جلب {n}',
   keepLeftOut: '{n} فوق ما يتسع له مخزن الصور',
+  keptWithNotes: '{kept} ({notes})',
+  keepNoteSeparator: '؛ ',
   defaultSubtitle: 'أحدث المقالات حسب التصنيف.',
   defaultAbout: '{title} في تطبيق: مقالاته وتصنيفاته لتقرأها على هاتفك.',
   defaultLatestHeading: 'الأحدث',

@@ -128,6 +128,9 @@ export const bundledWords = {
   keptAll: 'Kept for offline: {pictures}',
   keepMissed: '{n} could not be had',
   keepLeftOut: '{n} more than the picture store holds',
+  /** How the row ends with its notes, and what stands between two notes. */
+  keptWithNotes: '{kept} ({notes})',
+  keepNoteSeparator: '; ',
   // The site texts of a profile that gives none
   defaultSubtitle: 'The latest posts, by category.',
   defaultAbout: '{title}, in an app: its posts and categories to read on your phone.',

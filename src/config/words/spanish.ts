@@ -117,6 +117,8 @@ export const spanishWords = {
   keptAll: 'Guardado para leer sin conexión: {pictures}',
   keepMissed: '{n} no se han podido obtener',
   keepLeftOut: '{n} no caben en el almacén de imágenes',
+  keptWithNotes: '{kept} ({notes})',
+  keepNoteSeparator: '; ',
   defaultSubtitle: 'Las últimas entradas, por categoría.',
   defaultAbout: '{title} en una aplicación: sus entradas y categorías para leer en el teléfono.',
   defaultLatestHeading: 'Novedades',
