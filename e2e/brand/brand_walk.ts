@@ -152,6 +152,12 @@ export interface BookmarkWalk {
   bookmarks: DrawnElement[];
 }
 
+/** A screen has come in: no page change animating, nothing loading. */
+async function shown(page: Page): Promise<void> {
+  await pageTransitionsDone(page);
+  await expect.poll(() => loadingIndicators(page).count()).toBe(0);
+}
+
 /** Opens the post found by `term`, bookmarks it with the reader's heart and comes back to the bookmarks. */
 export async function walkBookmarkScreens(
   browser: Browser,
@@ -165,7 +171,7 @@ export async function walkBookmarkScreens(
     const bookmarksPanel = page.getByRole('tabpanel', { name: words.tabBookmark, exact: true });
     await page.getByRole('tab', { name: words.tabBookmark, exact: true }).tap();
     await bookmarksPanel.getByText(words.noBookmarks).waitFor();
-    await settled(page);
+    await shown(page);
     const walk = { bookmarksEmpty: await drawnElements(bookmarksPanel) } as BookmarkWalk;
 
     await page.getByRole('tab', { name: words.tabSearch, exact: true }).tap();
@@ -175,7 +181,7 @@ export async function walkBookmarkScreens(
     await closeInterstitialIfShown(page);
     const banners = page.locator('.html-banner');
     await banners.first().waitFor();
-    await settled(page);
+    await shown(page);
     walk.readerBanners = await banners.evaluateAll((all) =>
       all.map((banner) => [...banner.querySelectorAll('img')].map((image) => new URL(image.src).pathname)),
     );
@@ -187,11 +193,12 @@ export async function walkBookmarkScreens(
       [...bar.querySelectorAll('img')].map((image) => new URL(image.src).pathname),
     );
 
+    // The notice sits on the reader's stack: back would close it first.
+    await notice.waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByRole('button', { name: words.back }).first().tap();
-    await settled(page);
     await page.getByRole('tab', { name: words.tabBookmark, exact: true }).tap();
     await bookmarksPanel.getByRole('listitem').first().waitFor();
-    await settled(page);
+    await shown(page);
     walk.bookmarks = await drawnElements(bookmarksPanel);
     return walk;
   } finally {

@@ -169,9 +169,9 @@ test('its bookmark screens, reader banners and notices show the logo or nothing 
   expect(walk.readerBanners.length).toBeGreaterThan(0);
   expect(walk.readerBanners.flat()).toEqual([]);
   expect(walk.notice).toEqual([LOGO]);
-  // The page's heading shows the logo; the card, the site's picture and no figure of its own.
+  // The page's heading shows the logo; the post's card no picture and no figure of the app's own.
+  expect(texts(walk.bookmarks).some((text) => text.includes('Mocha'))).toBe(true);
   const own = picturesOf(walk.bookmarks).filter((path) => path.startsWith('/assets/'));
   expect(own).toEqual([LOGO]);
-  expect(picturesOf(walk.bookmarks).some((path) => path.startsWith('/wp-content/'))).toBe(true);
   expect(texts(walk.bookmarks)).not.toContain('5');
 });
