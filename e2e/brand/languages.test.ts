@@ -168,6 +168,11 @@ describe.each(LANGUAGES)('a site in "$language"', ({ language, words, texts, hea
         const time = await card.locator('.post-card__time').boundingBox();
         const labelBox = await label.boundingBox();
         expect(time!.y).toBeGreaterThan(labelBox!.y);
+        // The site's "13 min" under it keeps its own order: the number first, at the left.
+        const cardTime = card.locator('.post-card__time');
+        expect(await cardTime.textContent()).toMatch(/\d/);
+        const timeEdges = await letterEdges(cardTime);
+        expect(timeEdges.first).toBeLessThan(timeEdges.last);
       }
 
       await card.tap();
@@ -182,12 +187,11 @@ describe.each(LANGUAGES)('a site in "$language"', ({ language, words, texts, hea
         const rowLabel = (await row.locator('.info-row__label').boundingBox())!;
         // The row runs right to left: its clock disc at the right, the label to its left.
         expect(disc.x).toBeGreaterThan(rowLabel.x);
+        // The site's "13 min" keeps its own order: the number first, at the left.
         const value = row.locator('.info-row__value');
-        if (((await value.textContent()) ?? '').replace(/[\u2068\u2069]/g, '').trim() !== '') {
-          // The site's "13 min" keeps its own order: the number first, at the left.
-          const edges = await letterEdges(value);
-          expect(edges.first).toBeLessThan(edges.last);
-        }
+        expect(await value.textContent()).toMatch(/\d/);
+        const edges = await letterEdges(value);
+        expect(edges.first).toBeLessThan(edges.last);
         expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
         const plus = page.getByRole('button', { name: words.largerText });
         const plusEdges = await letterEdges(plus);
