@@ -1,9 +1,11 @@
 // `scripts/cap_sync.sh` on a copy of the native projects, with no network at all: the web build lands
-// in both shells with every plugin, and the app id and name of the settings reach the native projects.
+// in both shells with every plugin, and the app id and name of the settings, and the language and logo
+// of the site profile, reach the native projects.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -13,27 +15,36 @@ const GENERATED = /\/(build|\.gradle|public|capacitor-cordova-(android|ios)-plug
 // Root may take the network away from one command; elsewhere the sync runs as it is.
 const isolated = process.getuid?.() === 0 && spawnSync('unshare', ['-n', 'true']).status === 0;
 
+const read = (path: string) => readFileSync(join(work, path), 'utf8');
+
 let output = '';
 let status: number | null = null;
 
-beforeAll(() => {
-  for (const path of ['android', 'ios']) {
+beforeAll(async () => {
+  for (const path of ['android', 'ios', 'scripts', 'src/config']) {
     cpSync(join(ROOT, path), join(work, path), {
       recursive: true,
       filter: (source) => !GENERATED.test(source),
     });
   }
-  for (const file of [
-    'capacitor.config.ts',
-    'package.json',
-    'scripts/cap_sync.sh',
-    'scripts/with_node24.sh',
-  ]) {
+  for (const file of ['capacitor.config.ts', 'package.json']) {
     cpSync(join(ROOT, file), join(work, file));
   }
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
   mkdirSync(join(work, 'dist'));
   writeFileSync(join(work, 'dist/index.html'), '<!doctype html><title>Velmora under test</title>');
+  // A Spanish site with a logo of its own: a plain red square.
+  const bundled = JSON.parse(read('src/config/site_profile.default.json'));
+  writeFileSync(
+    join(work, 'site.json'),
+    JSON.stringify({ ...bundled, language: 'es', brand: { accent: '#0B7A4B', logo: 'logo.png' } }),
+  );
+  writeFileSync(
+    join(work, 'logo.png'),
+    await sharp({ create: { width: 512, height: 512, channels: 3, background: '#ff0000' } })
+      .png()
+      .toBuffer(),
+  );
 
   // Node 24 comes from the npm registry on first use, so it is fetched before the network goes.
   const bootstrap = spawnSync('scripts/with_node24.sh', ['node', '--version'], {
@@ -47,6 +58,7 @@ beforeAll(() => {
     VELMORA_CAP_SKIP_BUILD: '1',
     VELMORA_APP_ID: 'org.coffee.reader',
     VELMORA_APP_NAME: 'Coffee & Co',
+    VELMORA_SITE_PROFILE: 'site.json',
   };
   const command = isolated
     ? ['unshare', ['-n', 'bash', 'scripts/cap_sync.sh']]
@@ -57,8 +69,6 @@ beforeAll(() => {
 }, 240_000);
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-const read = (path: string) => readFileSync(join(work, path), 'utf8');
 
 describe(`cap sync ${isolated ? 'with no network' : '(network not isolated: not root)'}`, () => {
   test('succeeds without a single error line', () => {
@@ -114,5 +124,20 @@ describe(`cap sync ${isolated ? 'with no network' : '(network not isolated: not 
     expect(read('ios/App/App/Info.plist')).toMatch(
       /<key>CFBundleDisplayName<\/key>\s*<string>Coffee &amp; Co<\/string>/,
     );
+  });
+
+  test("the profile's language and logo reach both shells, over what the CLI copies", async () => {
+    expect(read('android/app/src/main/res/xml/locales_config.xml')).toContain('<locale android:name="es"/>');
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>CFBundleDevelopmentRegion<\/key>\s*<string>es<\/string>/,
+    );
+    for (const icon of [
+      'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png',
+      'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    ]) {
+      const { data, info } = await sharp(join(work, icon)).raw().toBuffer({ resolveWithObject: true });
+      const middle = (Math.floor(info.height / 2) * info.width + Math.floor(info.width / 2)) * info.channels;
+      expect([...data.subarray(middle, middle + 3)], icon).toEqual([255, 0, 0]);
+    }
   });
 });
