@@ -150,6 +150,8 @@ export interface BookmarkWalk {
   readerBanners: string[][];
   notice: string[];
   bookmarks: DrawnElement[];
+  /** Every animation the search page started while it searched. */
+  searchAnimations: string[];
 }
 
 /** A screen has come in: no page change animating, nothing loading. */
@@ -166,6 +168,22 @@ export async function walkBookmarkScreens(
   words: Catalogue = bundledWords,
 ): Promise<BookmarkWalk> {
   const { context, page } = await openApp(browser, { url });
+  // The searching view may last a single frame: every animation holder put in the page is noted.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenAnimations: string[] }).seenAnimations = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const holder of [node, ...node.querySelectorAll('[data-animation]')]) {
+            const path = holder.getAttribute('data-animation');
+            if (path !== null) seen.push(path);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   try {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     const bookmarksPanel = page.getByRole('tabpanel', { name: words.tabBookmark, exact: true });
@@ -178,6 +196,9 @@ export async function walkBookmarkScreens(
     await page.getByRole('searchbox', { name: words.searchLabel }).fill(term);
     await page.getByRole('button', { name: words.searchLabel, exact: true }).tap();
     await page.locator('.search-results .post-card').first().tap();
+    walk.searchAnimations = await page.evaluate(
+      () => (window as unknown as { seenAnimations: string[] }).seenAnimations,
+    );
     await closeInterstitialIfShown(page);
     const banners = page.locator('.html-banner');
     await banners.first().waitFor();

@@ -32,6 +32,7 @@ test('keeps its own pictures on the bookmark screens, the reader banners and the
   expect(walk.readerBanners.length).toBeGreaterThan(0);
   for (const banner of walk.readerBanners) expect(banner).toEqual(['/assets/coffees.png']);
   expect(walk.notice).toEqual(['/assets/coffees.png']);
+  expect(walk.searchAnimations).toContain('/assets/65721-coffeetea.json');
   const own = picturesOf(walk.bookmarks).filter((path) => path.startsWith('/assets/'));
   expect(own).toEqual(['/assets/coffees.png', '/assets/coffees.png']);
 });

@@ -169,6 +169,7 @@ test('its bookmark screens, reader banners and notices show the logo or nothing 
   expect(walk.readerBanners.length).toBeGreaterThan(0);
   expect(walk.readerBanners.flat()).toEqual([]);
   expect(walk.notice).toEqual([LOGO]);
+  expect(walk.searchAnimations).toEqual([]);
   // The page's heading shows the logo; the post's card no picture and no figure of the app's own.
   expect(texts(walk.bookmarks).some((text) => text.includes('Mocha'))).toBe(true);
   const own = picturesOf(walk.bookmarks).filter((path) => path.startsWith('/assets/'));

@@ -32,6 +32,8 @@ export const brandPictures: {
   /** The notices' icons: a bookmark kept, and one removed or not changed. */
   noticeDone: Picture;
   noticeUndone: Picture;
+  /** The animation the search page plays while it searches; null draws the loading indicator. */
+  searchingAnimation: Picture;
 } = {
   splashLogo: logo ?? (artwork ? '/assets/coffee_logo.png' : null),
   drawerHeader: logo ?? (artwork ? '/assets/finallogo.png' : null),
@@ -51,6 +53,7 @@ export const brandPictures: {
   readerBanner: artwork ? '/assets/coffees.png' : null,
   noticeDone: artwork ? '/assets/coffees.png' : logo,
   noticeUndone: artwork ? '/assets/false.png' : logo,
+  searchingAnimation: artwork ? '/assets/65721-coffeetea.json' : null,
 };
 
 /** Whether the drawer's header is the site's logo (shown whole) rather than the bundled banner. */

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent, type
 import IconClear from '~icons/ic/baseline-clear';
 import IconManageSearch from '~icons/ic/baseline-manage-search';
 import IconSearch from '~icons/ic/baseline-search';
+import { brandPictures } from '../config/brand';
 import { fonts } from '../config/fonts';
 import { site } from '../config/site';
 import { recentSearches } from '../platform/recent_searches';
@@ -21,6 +22,7 @@ import { useScreens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { PostCard } from '../ui/cards/post_card';
 import { ListMore, ListNotice } from '../ui/list_states';
+import { LoadingIndicator } from '../ui/loading_indicator';
 import './search_page.css';
 
 /** Longest search term the field takes; further input is refused. */
@@ -184,7 +186,11 @@ function SearchView({
   if (results.status === 'loading') {
     return (
       <div className="search-view">
-        <LoopingAnimation path="/assets/65721-coffeetea.json" />
+        {brandPictures.searchingAnimation === null ? (
+          <LoadingIndicator />
+        ) : (
+          <LoopingAnimation path={brandPictures.searchingAnimation} />
+        )}
         <p className="search-view__text" role="status" style={stateTextStyle}>
           {words.searching}
         </p>
