@@ -1,7 +1,8 @@
 // The app made for a WordPress as most are: Plain permalinks, WordPress in a folder of the web server,
 // and no plugin adding picture or recipe members. `init` writes the profile from that site, the build
 // takes the file as it stands, and every group draws what WordPress holds, posts newest first, each
-// post's featured picture at a size that fits its place, and no fact without a value.
+// post's featured picture at a size that fits its place, and no fact without a value; WordPress is
+// asked only for the members the app reads.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -132,10 +133,11 @@ afterAll(async () => {
 });
 
 describe('a Plain-permalink WordPress in a folder, without plugin members', () => {
-  test("init takes the REST root from the home page's Link header and asks for embedded pictures", () => {
+  test("init takes the REST root from the home page's Link header, asks for embedded pictures and trimmed answers", () => {
     expect(profile.siteUrl).toBe(wordpress.homeUrl);
     expect(profile.restRoot).toBe(PLAIN_ROOT);
     expect(profile.embed).toBe(true);
+    expect(profile.trimAnswers).toBe(true);
     expect(profile.facts).not.toContain('time');
   });
 
@@ -171,6 +173,16 @@ describe('a Plain-permalink WordPress in a folder, without plugin members', () =
     const rest = requests.filter((path) => !path.startsWith(`${FOLDER}/wp-content/`));
     expect(rest.length).toBeGreaterThanOrEqual(profile.groups.length);
     for (const path of rest) expect(path.startsWith(`${FOLDER}${PLAIN_ROOT}wp/v2/`), path).toBe(true);
+
+    // WordPress sends the members the app reads, and still embeds each post's picture and author.
+    const postList = rest.find((path) => path.includes('wp/v2/posts&'));
+    expect(postList).toContain('&_fields=');
+    const answer = (await (await fetch(`${wordpress.url}${postList}`)).json()) as Record<string, unknown>[];
+    const members = new Set(answer.flatMap((post) => Object.keys(post)));
+    expect(members.has('guid')).toBe(false);
+    expect(members.has('_embedded')).toBe(true);
+    for (const list of rest.filter((path) => path.includes('wp/v2/categories&')))
+      expect(list).toContain('&_fields=');
   });
 
   test('the latest posts run newest first, each featured picture drawn at a size that fits, no fact empty', async () => {
