@@ -13,12 +13,17 @@ import { serveProfileFileBuild, type ProfileBuild } from '../../e2e/harness/prof
 import { runSiteTool } from '../../scripts/site/main';
 import { validateSiteProfile, type SiteProfile } from '../../src/config/validate_site_profile';
 import { titleText } from '../../src/ui/text/title_text';
+import { run } from '../processes';
 import { startWordPress, type RunningWordPress } from '../wordpress';
 import { dashboardCards, eventually, openLive, tabPanel, type WordPressPost } from './app_steps';
 
 const FOLDER = '/blog';
 /** What WordPress names as its REST root on a Plain install, in its home page's Link header. */
 const PLAIN_ROOT = '/index.php?rest_route=/';
+/** Posts of "Most Famous" alone whose featured picture the REST interface will not show: gone, private. */
+const PICTURE_GONE = 'velvet-flat-white';
+const PICTURE_PRIVATE = 'mocha-and-cream';
+const FAMOUS = 122;
 
 let wordpress: RunningWordPress;
 let build: ProfileBuild;
@@ -110,6 +115,13 @@ async function expectNoEmptyFact(scope: Locator): Promise<void> {
 
 beforeAll(async () => {
   wordpress = await startWordPress({ folder: FOLDER, permalinks: 'plain', members: 'core' });
+  await run('php', [
+    join(import.meta.dirname, '../php/featured_faults.php'),
+    wordpress.docroot,
+    wordpress.homeUrl,
+    PICTURE_GONE,
+    PICTURE_PRIVATE,
+  ]);
   dir = mkdtempSync(join(tmpdir(), 'velmora-plain-'));
   const out = join(dir, 'my-site.json');
   let said = '';
@@ -216,5 +228,27 @@ describe('a Plain-permalink WordPress in a folder, without plugin members', () =
     // A reading site's reader names at least the post's date and author, each with its value.
     await eventually(async () => (await drawnFacts(shown.first())).length).toBeGreaterThanOrEqual(2);
     await expectNoEmptyFact(shown.first());
+  });
+
+  test('a post whose featured picture is gone or private is drawn without it, with one line each', async () => {
+    await session?.context.close();
+    session = await openLive(browser, { url: build.url });
+    const { page, log } = session;
+    const group = profile.groups.find((shown) => 'posts' in shown && shown.posts === FAMOUS);
+    expect(group).toBeDefined();
+    const cards = dashboardCards(page, 'region', group!.heading);
+    for (const slug of [PICTURE_GONE, PICTURE_PRIVATE]) {
+      const [post] = await ask<PlainPost[]>('wp/v2/posts', `slug=${slug}`);
+      expect(post!.featured_media).toBeGreaterThan(0);
+      const card = cards.filter({ hasText: titleText(post!.title.rendered) });
+      await eventually(() => card.count()).toBe(1);
+      expect(await card.locator('img[src*="/wp-content/uploads/"]').count()).toBe(0);
+    }
+    // One line for each fault of the answer. For a media id that does not exist, WordPress on Plain
+    // permalinks embeds its REST index in the picture's place: an object with no address.
+    await eventually(() => log.lines.filter((line) => line.includes('featured picture')).sort()).toEqual([
+      expect.stringContaining('featured picture has no address for 1 posts'),
+      expect.stringContaining('featured picture unavailable (rest_forbidden) for 1 posts'),
+    ]);
   });
 });
