@@ -43,6 +43,8 @@ export interface CheckReport {
   categoryCount: number;
   ids: IdReport[];
   missing: IdReport[];
+  /** The profile shows authors but does not embed them: no post would draw one. */
+  authorsNotEmbedded: boolean;
 }
 
 /** Every category id a profile names, with the key that names it. */
@@ -125,6 +127,7 @@ export function reportFor(
     categoryCount: site.categories.length,
     ids,
     missing: ids.filter((entry) => entry.category === undefined),
+    authorsNotEmbedded: profile.facts.includes('author') && !profile.embed,
   };
 }
 
@@ -221,6 +224,8 @@ export function formatReport(report: CheckReport, profilePath: string): string {
     warnings.push(
       `pictures will be missing: ${plural(notEmbedded, 'post')} looked at ${notEmbedded === 1 ? 'has' : 'have'} a featured picture, which the app draws only with "embed": true`,
     );
+  if (report.authorsNotEmbedded)
+    warnings.push('facts name "author", which WordPress only sends with "embed": true: no post draws one');
   for (const warning of warnings) lines.push(`Warning: ${warning}.`);
   if (warnings.length > 0) lines.push('');
   if (report.missing.length === 0)

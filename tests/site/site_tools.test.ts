@@ -237,9 +237,10 @@ describe('a plain install: in a folder, Plain permalinks, no plugin members', ()
     expect(check.code).toBe(0);
     expect(check.out).toContain("REST:    /?rest_route=/ (named by the home page's Link header)");
     expect(check.out).toMatch(/^latest\s+\d+\s+ok\s+.*, (\d+) of \1 looked at have a picture$/m);
+    expect(check.out).not.toMatch(/pictures will be missing|facts name "author"/);
   });
 
-  it('check counts featured pictures only when the profile embeds them, and warns they go missing', async () => {
+  it('check counts featured pictures only when the profile embeds them, and warns of what embedding would bring', async () => {
     const init = await run(['init', `${plain.url}/blog`]);
     const path = join(dir, 'plain-unembedded.json');
     writeFileSync(path, JSON.stringify({ ...JSON.parse(init.out), embed: false }));
@@ -250,6 +251,9 @@ describe('a plain install: in a folder, Plain permalinks, no plugin members', ()
     );
     expect(out).toMatch(
       /^Warning: pictures will be missing: \d+ posts looked at have a featured picture, which the app draws only with "embed": true\.$/m,
+    );
+    expect(out).toContain(
+      'Warning: facts name "author", which WordPress only sends with "embed": true: no post draws one.',
     );
   });
 
