@@ -1,5 +1,6 @@
-// The site's document root: every entry a symlink into Debian's WordPress, except our own
-// wp-config.php and a wp-content of our own (must-use plugin, uploads, the packaged themes).
+// The site's document root: every entry of WordPress's folder (the docroot or a folder in it) a
+// symlink into Debian's WordPress, except our own wp-config.php and a wp-content of our own
+// (must-use plugins, uploads, the packaged themes).
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -51,21 +52,37 @@ function wpConfig(siteUrl: string, db: DatabaseAccess): string {
   ].join('\n');
 }
 
-/** Builds `<dir>/docroot` and returns its path. */
-export function buildDocroot(dir: string, siteUrl: string, db: DatabaseAccess, muPlugins: string[]): string {
-  const docroot = join(dir, 'docroot');
-  mkdirSync(docroot);
-  for (const entry of readdirSync(WORDPRESS_DIR)) {
-    if (!OUR_OWN.has(entry)) symlinkSync(join(WORDPRESS_DIR, entry), join(docroot, entry));
-  }
-  writeFileSync(join(docroot, 'wp-config.php'), wpConfig(siteUrl, db));
+/** The web server's docroot and the folder in it WordPress is installed in (the same without a folder). */
+export interface Docroot {
+  docroot: string;
+  wordpressRoot: string;
+}
 
-  const content = join(docroot, 'wp-content');
+/**
+ * Builds `<dir>/docroot` with WordPress in it, or in `folder` of it ("/blog"); `homeUrl` is the
+ * address of WordPress's home, folder included.
+ */
+export function buildDocroot(
+  dir: string,
+  homeUrl: string,
+  db: DatabaseAccess,
+  muPlugins: string[],
+  folder = '',
+): Docroot {
+  const docroot = join(dir, 'docroot');
+  const wordpressRoot = join(docroot, folder);
+  mkdirSync(wordpressRoot, { recursive: true });
+  for (const entry of readdirSync(WORDPRESS_DIR)) {
+    if (!OUR_OWN.has(entry)) symlinkSync(join(WORDPRESS_DIR, entry), join(wordpressRoot, entry));
+  }
+  writeFileSync(join(wordpressRoot, 'wp-config.php'), wpConfig(homeUrl, db));
+
+  const content = join(wordpressRoot, 'wp-content');
   for (const folder of ['mu-plugins', 'uploads', 'plugins'])
     mkdirSync(join(content, folder), { recursive: true });
   symlinkSync(join(WORDPRESS_DIR, 'wp-content', 'themes'), join(content, 'themes'));
   for (const plugin of muPlugins) {
     copyFileSync(plugin, join(content, 'mu-plugins', plugin.slice(plugin.lastIndexOf('/') + 1)));
   }
-  return docroot;
+  return { docroot, wordpressRoot };
 }

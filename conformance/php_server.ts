@@ -7,7 +7,14 @@ import { logTail, groupIsOurs, startBackground, type StartedProcess } from './pr
 /** Workers answer requests side by side, as the dashboard sends five at once. */
 const WORKERS = 4;
 
-export function startPhpServer(dir: string, docroot: string, port: number, router: string): StartedProcess {
+/** Starts the server; `folder` is where WordPress sits in the docroot ("" or "/blog"). */
+export function startPhpServer(
+  dir: string,
+  docroot: string,
+  port: number,
+  router: string,
+  folder = '',
+): StartedProcess {
   return startBackground(
     'php',
     [
@@ -26,7 +33,7 @@ export function startPhpServer(dir: string, docroot: string, port: number, route
     {
       cwd: docroot,
       log: join(dir, 'php-server.log'),
-      env: { ...process.env, PHP_CLI_SERVER_WORKERS: String(WORKERS) },
+      env: { ...process.env, PHP_CLI_SERVER_WORKERS: String(WORKERS), VELMORA_WP_FOLDER: folder },
     },
   );
 }

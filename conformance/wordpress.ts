@@ -23,6 +23,15 @@ export interface WordPressOptions {
   port?: number;
   /** Content to seed; default conformanceContent(). */
   content?: SeedContent;
+  /** The folder of the docroot WordPress is installed in ("/blog"); default none. */
+  folder?: string;
+  /** "plain" permalinks (REST only at ?rest_route=) or pretty ones (the default). */
+  permalinks?: 'plain' | 'pretty';
+  /**
+   * "recipe": our plugin adds the picture address and the recipe members to posts (the default);
+   * "core": WordPress's own members alone.
+   */
+  members?: 'recipe' | 'core';
 }
 
 /** What the stop script needs to find the processes and the folder again. */
@@ -34,8 +43,10 @@ export interface WordPressState {
 
 export interface RunningWordPress extends WordPressState {
   pids: number[];
-  /** The docroot, with wp-content/uploads in it. */
+  /** WordPress's folder (the docroot or a folder in it), with wp-content/uploads in it. */
   docroot: string;
+  /** WordPress's home address: `url` and the folder. */
+  homeUrl: string;
   /** Stops every process by its id and removes the temporary folder. */
   stop(): Promise<void>;
   /**
@@ -128,8 +139,11 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
       user: 'velmora',
       password: randomBytes(12).toString('hex'),
     };
-    const docroot = buildDocroot(dir, url, access, [join(HERE, 'mu-plugins', 'velmora-fields.php')]);
-    const php = startPhpServer(dir, docroot, sitePort, join(HERE, 'router.php'));
+    const folder = options.folder ?? '';
+    const homeUrl = `${url}${folder}`;
+    const plugins = options.members === 'core' ? [] : [join(HERE, 'mu-plugins', 'velmora-fields.php')];
+    const { docroot, wordpressRoot } = buildDocroot(dir, homeUrl, access, plugins, folder);
+    const php = startPhpServer(dir, docroot, sitePort, join(HERE, 'router.php'), folder);
     track(php);
     // Both run to their end before a failure of either stops what was started.
     const starts = await Promise.allSettled([
@@ -139,19 +153,24 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     for (const outcome of starts) if (outcome.status === 'rejected') throw outcome.reason;
 
     const scripts = join(HERE, 'php');
-    await run('php', [join(scripts, 'install.php'), docroot, url], {
-      env: { ...process.env, VELMORA_WP_PASSWORD: randomBytes(12).toString('hex') },
+    await run('php', [join(scripts, 'install.php'), wordpressRoot, homeUrl], {
+      env: {
+        ...process.env,
+        VELMORA_WP_PASSWORD: randomBytes(12).toString('hex'),
+        VELMORA_WP_PERMALINKS: options.permalinks ?? 'pretty',
+      },
     });
     await run('php', [
       join(scripts, 'seed.php'),
-      docroot,
-      url,
+      wordpressRoot,
+      homeUrl,
       seedFile(dir, options.content ?? conformanceContent()),
     ]);
 
     return {
       ...state,
-      docroot,
+      docroot: wordpressRoot,
+      homeUrl,
       get pids() {
         return state.processes.map((started) => started.pid);
       },

@@ -1,7 +1,7 @@
 <?php
 /*
- * Shared start of our command-line scripts: argv[1] is the docroot, argv[2] the site's address.
- * Defining ABSPATH as the docroot makes WordPress read our wp-config.php there, never the
+ * Shared start of our command-line scripts: argv[1] is WordPress's folder, argv[2] its home address.
+ * Defining ABSPATH as that folder makes WordPress read our wp-config.php there, never the
  * system's configuration, even though its files are symlinks into /usr/share/wordpress.
  */
 if ( $argc < 3 ) {

@@ -1,7 +1,9 @@
 <?php
 /*
- * Installs WordPress into the empty database: one administrator, pretty permalinks.
- * Usage: php install.php <docroot> <site address>; the administrator's password comes in VELMORA_WP_PASSWORD.
+ * Installs WordPress into the empty database: one administrator, pretty permalinks, or "Plain" ones
+ * when VELMORA_WP_PERMALINKS is "plain".
+ * Usage: php install.php <WordPress folder> <home address>; the administrator's password comes in
+ * VELMORA_WP_PASSWORD.
  */
 define( 'WP_INSTALLING', true );
 require __DIR__ . '/cli_bootstrap.php';
@@ -31,6 +33,6 @@ wp_install( 'Velmora Conformance Kitchen', 'velmora', 'velmora@example.org', tru
 update_option( 'blogdescription', 'Coffee recipes and articles' );
 
 global $wp_rewrite;
-$wp_rewrite->set_permalink_structure( '/%postname%/' );
+$wp_rewrite->set_permalink_structure( 'plain' === getenv( 'VELMORA_WP_PERMALINKS' ) ? '' : '/%postname%/' );
 flush_rewrite_rules( false );
 echo "installed\n";

@@ -4,6 +4,7 @@ import { findCategory, findPost, listCategories, listPosts, type CollectionAnswe
 import { findMedia, withEmbedded } from './media';
 import { parseQuery, type QueryValue } from './params';
 import { noRoute, RestError } from './rest_error';
+import { fieldNames, keepsEmbedding, onlyFields } from './fields';
 
 export interface RestRequest {
   method: string;
@@ -130,6 +131,15 @@ function embedding(content: DemoContent, request: RestRequest, route: string): (
       : item;
 }
 
+/** Each element embedded as asked, then trimmed to `_fields` when the request names them. */
+function shaping(
+  embedded: (item: unknown) => unknown,
+  names: Set<string> | null,
+): (item: unknown) => unknown {
+  if (names === null) return embedded;
+  return (item) => onlyFields(keepsEmbedding(names) ? embedded(item) : item, names);
+}
+
 export function answerRest(content: DemoContent, request: RestRequest): RestResponse {
   const headers = restHeaders(request);
   const route = request.route.length > 1 ? request.route.replace(/\/+$/, '') : request.route;
@@ -149,7 +159,7 @@ export function answerRest(content: DemoContent, request: RestRequest): RestResp
     }
     const id = Number(matched.match?.[1] ?? 0);
     const result = matched.candidate.get(content, parseQuery(request.search), request.origin, id);
-    const embedded = embedding(content, request, route);
+    const embedded = shaping(embedding(content, request, route), fieldNames(request.search));
     if (isCollectionAnswer(result)) {
       return {
         status: 200,

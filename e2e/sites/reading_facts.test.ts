@@ -1,7 +1,8 @@
 // A reading site's facts: a profile naming "date", "author", "excerpt" and "readingTime", made by
 // `init` from a plain install and written in Spanish, draws beside each title the post's date in
 // Spanish, its author, its excerpt as text and its reading time, on a card and in the reader. A post
-// whose excerpt is all markup is drawn without it.
+// whose excerpt is all markup is drawn without it. The latest posts' and the dashboard's post cards
+// show the date and the author.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -47,6 +48,7 @@ let build: ProfileBuild;
 let dir: string;
 let titles: [string, string];
 let said = '';
+let groups: Array<{ heading: string; posts?: number }>;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -62,6 +64,7 @@ beforeAll(async () => {
   expect(code, said).toBe(0);
   const profile = JSON.parse(readFileSync(out, 'utf8')) as Record<string, unknown>;
   titles = makeReadingPosts(content, profile.latest as number);
+  groups = profile.groups as typeof groups;
   writeFileSync(out, JSON.stringify({ ...profile, language: 'es' }, null, 2));
   build = await serveProfileFileBuild(out);
 }, BUILD_MS);
@@ -124,6 +127,36 @@ describe("a reading site's facts", () => {
       expect(readerText).toContain(fact);
     await expect.poll(() => shown.getByText('Bold beans & slow pours', { exact: true }).count()).toBe(1);
     expect(readerText).not.toMatch(/<strong>|&amp;|x\(\)/);
+    await context.close();
+  });
+
+  test("the latest posts' cards and the dashboard's post cards show the date and author, none empty", async () => {
+    const { page, context } = await openLive(browser, { url: build.url });
+    const dashboard = page.getByRole('tabpanel', { name: es.tabOffline, exact: true });
+    const postGroups = groups.filter((group) => group.posts !== undefined);
+    expect(postGroups.length).toBeGreaterThan(0);
+    for (const group of postGroups) {
+      const card = dashboard
+        .getByRole('region', { name: group.heading, exact: true })
+        .getByRole('button')
+        .first();
+      await card.waitFor();
+      const text = await card.innerText();
+      expect(text).toMatch(/\d{1,2} de [a-z]+ de \d{4}/);
+      expect(text).toContain('Velmora Kitchen');
+    }
+
+    await page.getByRole('tab', { name: es.tabLatest, exact: true }).tap();
+    const latest = page.getByRole('list', { name: es.latestPostsLabel, exact: true });
+    const [newest] = titles;
+    const first = latest.getByRole('button').first();
+    await first.getByText(newest, { exact: true }).waitFor();
+    const firstText = await first.innerText();
+    expect(firstText).toContain('15 de enero de 2030');
+    expect(firstText).toContain('Velmora Kitchen');
+    const facts = await latest.locator('[data-fact]').allInnerTexts();
+    expect(facts.length).toBeGreaterThanOrEqual(2);
+    expect(facts.filter((fact) => fact.trim() === '')).toEqual([]);
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 // `npm run site -- check`: does a WordPress site have what a profile names? Every category id of the
 // profile, whether it exists, how many posts or child categories it has, and whether the posts carry
-// a picture (featured_media or jetpack_featured_media_url); and whether the site's REST interface
-// answers at the profile's REST root.
+// a picture the app draws (jetpack_featured_media_url, or featured_media when the profile embeds);
+// and whether the site's REST interface answers at the profile's REST root.
 import { decodeHTML } from 'entities';
 import { searchListIds, type SiteProfile } from '../../src/config/validate_site_profile.ts';
 import {
@@ -26,8 +26,11 @@ export interface IdReport extends ProfileId {
   category: SiteCategory | undefined;
   /** Posts of the category, or its child categories. */
   amount: number;
-  /** For `posts`: how many sampled posts carry a picture address, of how many. */
-  pictures?: { carrying: number; sampled: number };
+  /**
+   * For `posts`: how many sampled posts carry a picture the app draws, of how many, and how many
+   * more have a featured picture the app leaves out because the profile does not embed it.
+   */
+  pictures?: { carrying: number; sampled: number; notEmbedded: number };
   /** For `children`: how many children have a picture address as their description. */
   childPictures?: { carrying: number; children: number };
 }
@@ -40,6 +43,8 @@ export interface CheckReport {
   categoryCount: number;
   ids: IdReport[];
   missing: IdReport[];
+  /** The profile shows authors but does not embed them: no post would draw one. */
+  authorsNotEmbedded: boolean;
 }
 
 /** Every category id a profile names, with the key that names it. */
@@ -63,12 +68,16 @@ function isPictureAddress(text: unknown): boolean {
   return /^https?:\/\/\S+$/.test(decodeHTML(text.replace(/<[^>]*>/g, '')).trim());
 }
 
-/** A post the app can draw a picture for: a featured picture, or Jetpack's address of one. */
-function hasPicture(post: SamplePost): boolean {
-  return (
-    (typeof post.featured_media === 'number' && post.featured_media > 0) ||
-    isPictureAddress(post.jetpack_featured_media_url)
-  );
+function hasFeaturedPicture(post: SamplePost): boolean {
+  return typeof post.featured_media === 'number' && post.featured_media > 0;
+}
+
+/**
+ * A post the app draws a picture for: Jetpack's address of one, or its featured picture, which the
+ * app only has when the profile asks WordPress to embed it.
+ */
+function hasPicture(post: SamplePost, embed: boolean): boolean {
+  return isPictureAddress(post.jetpack_featured_media_url) || (embed && hasFeaturedPicture(post));
 }
 
 /** The report, from what was read of the site; the posts are sampled only for the ids that show posts. */
@@ -87,12 +96,15 @@ export function reportFor(
     const category = byId.get(entry.id);
     if (entry.use === 'posts') {
       const sampled = site.samples.get(entry.id) ?? [];
-      const carrying = sampled.filter(hasPicture).length;
+      const carrying = sampled.filter((post) => hasPicture(post, profile.embed)).length;
+      const notEmbedded = sampled.filter(
+        (post) => !hasPicture(post, profile.embed) && hasFeaturedPicture(post),
+      ).length;
       return {
         ...entry,
         category,
         amount: category?.count ?? 0,
-        pictures: { carrying, sampled: sampled.length },
+        pictures: { carrying, sampled: sampled.length, notEmbedded },
       };
     }
     const children = site.categories.filter((child) => child.parent === entry.id);
@@ -115,6 +127,7 @@ export function reportFor(
     categoryCount: site.categories.length,
     ids,
     missing: ids.filter((entry) => entry.category === undefined),
+    authorsNotEmbedded: profile.facts.includes('author') && !profile.embed,
   };
 }
 
@@ -206,6 +219,13 @@ export function formatReport(report: CheckReport, profilePath: string): string {
       ];
     return [];
   });
+  const notEmbedded = report.ids.reduce((sum, entry) => sum + (entry.pictures?.notEmbedded ?? 0), 0);
+  if (notEmbedded > 0)
+    warnings.push(
+      `pictures will be missing: ${plural(notEmbedded, 'post')} looked at ${notEmbedded === 1 ? 'has' : 'have'} a featured picture, which the app draws only with "embed": true`,
+    );
+  if (report.authorsNotEmbedded)
+    warnings.push('facts name "author", which WordPress only sends with "embed": true: no post draws one');
   for (const warning of warnings) lines.push(`Warning: ${warning}.`);
   if (warnings.length > 0) lines.push('');
   if (report.missing.length === 0)

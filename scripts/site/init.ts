@@ -39,8 +39,9 @@ export const NEWEST_FIRST: ListOrders = {
 };
 
 // The brand is left to the site's owner: without one the app has the bundled colour and no pictures.
-export type StartingProfile = Omit<SiteProfile, 'brand' | 'embed' | 'facts'> & {
+export type StartingProfile = Omit<SiteProfile, 'brand' | 'embed' | 'trimAnswers' | 'facts'> & {
   embed?: boolean;
+  trimAnswers?: boolean;
   facts?: PostFact[];
   $schema?: string;
 };
@@ -199,7 +200,8 @@ export async function initProfile(
       ? `facts: ${JSON.stringify(facts)}, a reading site's: its posts carry no recipe facts.`
       : `facts: ${JSON.stringify(facts)}, the recipe facts its posts carry.`,
   );
-  const profile = { ...start.profile, facts };
+  say('trimAnswers: true, WordPress sends only the members the app reads (_fields).');
+  const profile = { ...start.profile, facts, trimAnswers: true };
   if (needsEmbed(posts)) {
     say(
       "embed: true, the posts' featured pictures come embedded in their answers (they carry no Jetpack address).",

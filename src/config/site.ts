@@ -10,6 +10,8 @@ export const site = {
   restRoot: siteProfile.restRoot,
   /** Whether posts are asked for with their featured picture and author embedded. */
   embed: siteProfile.embed,
+  /** Whether WordPress is asked only for the members the app reads. */
+  trimAnswers: siteProfile.trimAnswers,
   /** The facts beside each post's title, in the order drawn. */
   facts: siteProfile.facts,
   /** The language the site writes in, if the profile names one. */

@@ -119,6 +119,8 @@ export interface SiteProfile {
    * carry no `jetpack_featured_media_url`. Default false.
    */
   embed: boolean;
+  /** Ask WordPress only for the members the app reads (`_fields`). Default false. */
+  trimAnswers: boolean;
   /** The facts beside each post's title, in the order drawn. Default the recipe facts. */
   facts: PostFact[];
   /** The language the site writes in (a language tag such as "ar" or "he-IL"), if given. */
@@ -157,6 +159,7 @@ const TOP_KEYS = [
   'restRoot',
   'order',
   'embed',
+  'trimAnswers',
   'facts',
   'language',
   'direction',
@@ -495,6 +498,7 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     restRoot: readRestRoot(value, problems),
     order: readOrders(value, problems),
     embed: readFlag(value, 'embed', problems),
+    trimAnswers: readFlag(value, 'trimAnswers', problems),
     facts: readFacts(value, problems),
     ...(language === undefined ? {} : { language }),
     ...(direction === undefined ? {} : { direction }),

@@ -5,6 +5,7 @@ import type { ListOrder, ListOrders } from '../config/site_profile';
 import { restPath } from '../config/rest_path';
 import { DEFAULT_REST_ROOT } from '../config/validate_site_profile';
 import { operationNames } from './operation_names';
+import { categoryFields, postFields } from './answer_members';
 
 export { operationNames, restPath };
 
@@ -61,19 +62,34 @@ export interface ListSite {
   searchPerPage: number;
   /** Ask WordPress to embed each post's featured picture and author (`_embed`). Default no. */
   embed?: boolean;
+  /** Ask WordPress only for the members the app reads (`_fields`). Default no. */
+  trimAnswers?: boolean;
 }
 
 /** The `_embed` value: only the links the app draws from, so the answer carries no more. */
 export const EMBEDDED_LINKS = 'author,wp:featuredmedia';
 
-/** A post query, with `_embed` when the site asks WordPress to embed. */
-function postQuery(on: Pick<ListSite, 'embed'>, query: string): string {
-  if (on.embed !== true) return query;
-  return query === '' ? `_embed=${EMBEDDED_LINKS}` : `${query}&_embed=${EMBEDDED_LINKS}`;
+function withMember(query: string, member: string): string {
+  return query === '' ? member : `${query}&${member}`;
+}
+
+/**
+ * A post query, with `_embed` when the site asks WordPress to embed, and `_fields` when it trims its
+ * answers.
+ */
+function postQuery(on: Pick<ListSite, 'embed' | 'trimAnswers'>, query: string): string {
+  const embed = on.embed === true;
+  const embedded = embed ? withMember(query, `_embed=${EMBEDDED_LINKS}`) : query;
+  return on.trimAnswers === true ? withMember(embedded, `_fields=${postFields(embed)}`) : embedded;
 }
 
 function childrenPath(on: ListSite, parent: number | bigint, order: ListOrder): string {
-  return restPath(on.restRoot, 'wp/v2/categories', `parent=${parent}&order=${order}&per_page=${on.perPage}`);
+  const query = `parent=${parent}&order=${order}&per_page=${on.perPage}`;
+  return restPath(
+    on.restRoot,
+    'wp/v2/categories',
+    on.trimAnswers === true ? withMember(query, `_fields=${categoryFields()}`) : query,
+  );
 }
 
 function postsPath(on: ListSite, category: number | bigint | string, order: ListOrder): string {
@@ -91,12 +107,16 @@ export function searchPath(
   term: string,
   restRoot = DEFAULT_REST_ROOT,
   embed = false,
+  trimAnswers = false,
 ): string {
   const within = categories === null ? '' : `categories=${categories}&`;
   return restPath(
     restRoot,
     'wp/v2/posts',
-    postQuery({ embed }, `${within}per_page=${perPage}&order=desc&search=${encodeQueryValue(term)}`),
+    postQuery(
+      { embed, trimAnswers },
+      `${within}per_page=${perPage}&order=desc&search=${encodeQueryValue(term)}`,
+    ),
   );
 }
 
@@ -216,7 +236,7 @@ export function fetchTableFor(on: ListSite) {
           'search',
           names.search,
           'post',
-          searchPath(on.searchCategoryIds, on.searchPerPage, term, on.restRoot, on.embed),
+          searchPath(on.searchCategoryIds, on.searchPerPage, term, on.restRoot, on.embed, on.trimAnswers),
           { lifetimeSeconds: SEARCH_LIFETIME_SECONDS },
         ),
     },

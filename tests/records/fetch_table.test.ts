@@ -332,6 +332,28 @@ describe('lists of another install', () => {
     );
   });
 
+  it('asks only for the members the app reads when the site trims its answers, keeping what embedding needs', () => {
+    const trimmed = (embed: boolean) =>
+      addresses({ ...blog('http://blog.example', '/wp-json/'), embed, trimAnswers: true });
+    const reads = 'id,title,content,link,date,excerpt,featured_media,jetpack_featured_media_url,time,Serving';
+    expect(trimmed(false)).toEqual([
+      `http://blog.example/wp-json/wp/v2/posts?categories=3&order=desc&per_page=20&_fields=${reads}`,
+      'http://blog.example/wp-json/wp/v2/categories?parent=4&order=asc&per_page=20&_fields=id,name,description',
+      `http://blog.example/wp-json/wp/v2/posts?categories=1&order=desc&per_page=20&_fields=${reads}`,
+      `http://blog.example/wp-json/wp/v2/posts?categories=9&order=desc&per_page=20&_fields=${reads}`,
+      `http://blog.example/wp-json/wp/v2/posts?categories=2&order=desc&per_page=20&_fields=${reads}`,
+      'http://blog.example/wp-json/wp/v2/categories?parent=4&order=asc&per_page=20&_fields=id,name,description',
+      `http://blog.example/wp-json/wp/v2/posts?per_page=10&order=desc&search=a%26b&_fields=${reads}`,
+      `http://blog.example/wp-json/wp/v2/posts/42?_fields=${reads}`,
+    ]);
+    // Embedding follows the answer's links: without _links and _embedded WordPress embeds nothing.
+    const embedding = trimmed(true);
+    expect(embedding[7]).toBe(
+      `http://blog.example/wp-json/wp/v2/posts/42?_embed=author,wp:featuredmedia&_fields=${reads},_links,_embedded`,
+    );
+    expect(embedding[1]).toBe(trimmed(false)[1]);
+  });
+
   it.each([
     ['/wp-json/', 'wp/v2/posts', '', '/wp-json/wp/v2/posts'],
     ['/?rest_route=/', 'wp/v2/posts', '', '/?rest_route=/wp/v2/posts'],

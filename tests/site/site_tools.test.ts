@@ -237,6 +237,24 @@ describe('a plain install: in a folder, Plain permalinks, no plugin members', ()
     expect(check.code).toBe(0);
     expect(check.out).toContain("REST:    /?rest_route=/ (named by the home page's Link header)");
     expect(check.out).toMatch(/^latest\s+\d+\s+ok\s+.*, (\d+) of \1 looked at have a picture$/m);
+    expect(check.out).not.toMatch(/pictures will be missing|facts name "author"/);
+  });
+
+  it('check counts featured pictures only when the profile embeds them, and warns of what embedding would bring', async () => {
+    const init = await run(['init', `${plain.url}/blog`]);
+    const path = join(dir, 'plain-unembedded.json');
+    writeFileSync(path, JSON.stringify({ ...JSON.parse(init.out), embed: false }));
+    const { code, out } = await run(['check'], { VELMORA_SITE_PROFILE: path });
+    expect(code).toBe(0);
+    expect(line(out, 'latest', validateSiteProfile(JSON.parse(init.out)).latest)).toMatch(
+      /warn\s+.*, 0 of \d+ looked at have a picture$/,
+    );
+    expect(out).toMatch(
+      /^Warning: pictures will be missing: \d+ posts looked at have a featured picture, which the app draws only with "embed": true\.$/m,
+    );
+    expect(out).toContain(
+      'Warning: facts name "author", which WordPress only sends with "embed": true: no post draws one.',
+    );
   });
 
   it('check refuses a profile whose REST root is not where the site answers', async () => {

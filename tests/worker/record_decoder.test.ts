@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Category, Post } from '../../src/records/records';
 import { READING_FACTS, RECIPE_FACTS, type PostFact } from '../../src/config/validate_site_profile';
 import { decodeRecords } from '../../src/worker/api';
+import { categoryFields, postFields } from '../../src/records/answer_members';
 
 const asked = { operation: 'latest_posts', url: 'https://coffee.example/wp-json/wp/v2/posts?per_page=100' };
 const posts = (elements: unknown[]) => decodeRecords('post', elements, asked) as Post[];
@@ -444,5 +445,67 @@ describe("a reading site's facts", () => {
       'title',
     ]);
     expect(log).toEqual([]);
+  });
+});
+
+describe('an answer WordPress trimmed to the members the app reads', () => {
+  /** What WordPress does with `_fields`: keeps the top-level members named, drops the rest. */
+  const trim = (element: Record<string, unknown>, fields: string) =>
+    Object.fromEntries(Object.entries(element).filter(([key]) => fields.split(',').includes(key)));
+  const media = {
+    id: 77,
+    source_url: 'https://blog.example/wp-content/uploads/latte.jpg',
+    media_details: {
+      width: 1200,
+      sizes: { medium: { width: 300, source_url: 'https://blog.example/m.jpg' } },
+    },
+  };
+  // A post as WordPress sends it with `_embed`, every member it has.
+  const fullPost = {
+    ...sitePost,
+    date_gmt: '2024-03-01T09:00:00',
+    guid: { rendered: 'https://blog.example/?p=412' },
+    modified: '2024-03-02T10:00:00',
+    slug: 'cafe-latte',
+    status: 'publish',
+    type: 'post',
+    excerpt: { rendered: '<p>Milk, steamed.</p>', protected: false },
+    author: 3,
+    featured_media: 77,
+    jetpack_featured_media_url: undefined,
+    time: '5 min',
+    Serving: '2 cups',
+    tags: [],
+    meta: { footnotes: '' },
+    _links: { self: [{ href: 'https://blog.example/wp-json/wp/v2/posts/412' }] },
+    _embedded: { author: [{ id: 3, name: 'Ana Ruiz' }], 'wp:featuredmedia': [media] },
+  };
+
+  it.each([
+    ['the reading facts', READING_FACTS],
+    ['the recipe facts', RECIPE_FACTS],
+  ])('a post decodes as the full one, with %s', (_what, facts) => {
+    const decode = (element: unknown) => decodeRecords('post', [element], { ...asked, facts }) as Post[];
+    const trimmed = trim(fullPost, postFields(true));
+    expect(trimmed).not.toHaveProperty('guid');
+    expect(decode(trimmed)).toStrictEqual(decode(fullPost));
+    expect(decode(trimmed)[0].picture).toBe(media.source_url);
+    expect(log).toEqual([]);
+  });
+
+  it('a category decodes as the full one', () => {
+    const full = {
+      id: 104,
+      count: 3,
+      description: 'https://blog.example/wp-content/uploads/frappe.png',
+      link: 'https://blog.example/category/frappe/',
+      name: 'Frapp&eacute;',
+      slug: 'frappe',
+      taxonomy: 'category',
+      parent: 87,
+      meta: [],
+      _links: {},
+    };
+    expect(categories([trim(full, categoryFields())])).toStrictEqual(categories([full]));
   });
 });

@@ -7,6 +7,7 @@ import { checkRecipeLabel } from './check_recipe_label';
 import { NetImage } from '../image/net_image';
 import { InitialTile } from '../image/initial_tile';
 import { titleText } from '../text/title_text';
+import { CardFacts } from './card_facts';
 import './cards.css';
 
 /** A category filled by its picture, its name on a band across the middle. */
@@ -49,6 +50,7 @@ export function FamousCard({
         eager={firstScreen}
       />
       <span className="famous-card__title">{titleText(post.title)}</span>
+      <CardFacts post={post} className="famous-card__facts" />
       <span className="famous-card__row">
         {decorations.checkRecipe && checkRecipeLabel()}
         <IconArrowForward aria-hidden="true" className="flip-in-rtl" />

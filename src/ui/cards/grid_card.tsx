@@ -15,6 +15,7 @@ import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
 import { titleText } from '../text/title_text';
 import { useScreenWidth } from '../screen_width';
+import { CardFacts } from './card_facts';
 import './cards.css';
 
 interface GridCardProps {
@@ -76,14 +77,19 @@ export function CategoryGridCard({ category, onTap }: { category: Category; onTa
   );
 }
 
-/** A post of the latest posts: its decoded title, shrinking to fit three lines. */
+/** A post of the latest posts: its decoded title, shrinking to fit three lines, and its date and author where the profile shows them. */
 export function PostGridCard({ post, onTap }: { post: Post; onTap(): void }): ReactElement {
   return (
     <GridCard
       onTap={onTap}
       picture={post.picture}
       pictureSizes={post.pictureSizes}
-      heading={<ShrinkText text={titleText(post.title)} style={itemTitleFont} maxLines={3} />}
+      heading={
+        <>
+          <ShrinkText text={titleText(post.title)} style={itemTitleFont} maxLines={3} />
+          <CardFacts post={post} />
+        </>
+      }
     />
   );
 }
