@@ -247,8 +247,8 @@ describe('a Plain-permalink WordPress in a folder, without plugin members', () =
     // One line for each fault of the answer. For a media id that does not exist, WordPress on Plain
     // permalinks embeds its REST index in the picture's place: an object with no address.
     await eventually(() => log.lines.filter((line) => line.includes('featured picture')).sort()).toEqual([
-      expect.stringContaining('featured picture has no address for 1 posts'),
-      expect.stringContaining('featured picture unavailable (rest_forbidden) for 1 posts'),
+      expect.stringContaining('featured picture has no address for 1 post ('),
+      expect.stringContaining('featured picture unavailable (rest_forbidden) for 1 post ('),
     ]);
   });
 });

@@ -77,7 +77,8 @@ test("the reader's notice bar is white on the app colour with a 30-high picture,
   await notice.getByText("'Caf&eacute; latte' added to bookmark").waitFor();
   const bar = notice.locator('.notice-bar');
   expect(await colours(bar)).toEqual(['rgb(110, 62, 43)', 'rgb(255, 255, 255)']);
-  expect(await bar.locator('img').evaluate((img) => img.getBoundingClientRect().height)).toBe(30);
+  // Its laid-out height: while the bar slides in, its drawn box is still growing.
+  expect(await bar.locator('img').evaluate((img) => (img as HTMLImageElement).offsetHeight)).toBe(30);
   expect(await letsTapsThrough(bar)).toBe(true);
 
   await page.clock.runFor(1900);

@@ -57,7 +57,7 @@ class OddMembers {
     }
     for (const [reason, ids] of this.missing) {
       debugLog(
-        `${operation}: ${reason} for ${ids.length} posts (${ids.slice(0, 5).map(shown).join(', ')}); they are drawn without it`,
+        `${operation}: ${reason} for ${ids.length} ${ids.length === 1 ? 'post' : 'posts'} (${ids.slice(0, 5).map(shown).join(', ')}); they are drawn without it`,
       );
     }
   }
