@@ -128,6 +128,15 @@ export const bundledWords = {
   keptAll: 'Kept for offline: {pictures}',
   keepMissed: '{n} could not be had',
   keepLeftOut: '{n} more than the picture store holds',
+  // The site's pages and the comments under a post
+  pageLabel: 'Page',
+  commentsHeading: 'Comments',
+  commentCount: { one: '{n} comment', other: '{n} comments' },
+  noComments: 'No comments yet',
+  commentsOff: 'Comments are turned off on this site',
+  moreComments: 'More comments',
+  repliesLabel: 'Replies to {name}',
+  anonymous: 'Anonymous',
   // The site texts of a profile that gives none
   defaultSubtitle: 'The latest posts, by category.',
   defaultAbout: '{title}, in an app: its posts and categories to read on your phone.',
