@@ -146,6 +146,7 @@ export const arabicWords = {
   keepMissed: 'تعذّر جلب {n}',
   keepLeftOut: '{n} فوق ما يتسع له مخزن الصور',
   pageLabel: 'صفحة',
+  pageNotFound: 'لم تعد هذه الصفحة موجودة في الموقع',
   commentsHeading: 'التعليقات',
   commentCount: {
     zero: 'لا تعليقات',

@@ -130,6 +130,7 @@ export const bundledWords = {
   keepLeftOut: '{n} more than the picture store holds',
   // The site's pages and the comments under a post
   pageLabel: 'Page',
+  pageNotFound: 'This page is not on the site any more',
   commentsHeading: 'Comments',
   commentCount: { one: '{n} comment', other: '{n} comments' },
   noComments: 'No comments yet',

@@ -118,6 +118,7 @@ export const spanishWords = {
   keepMissed: '{n} no se han podido obtener',
   keepLeftOut: '{n} no caben en el almacén de imágenes',
   pageLabel: 'Página',
+  pageNotFound: 'Esta página ya no está en el sitio',
   commentsHeading: 'Comentarios',
   commentCount: { one: '{n} comentario', other: '{n} comentarios' },
   noComments: 'Aún no hay comentarios',

@@ -1,0 +1,57 @@
+// The site's pages and a post's comments, through the same cached client as the lists: the site
+// first, a stored copy when it cannot answer. Each failure writes one debug-log line.
+import { site } from '../config/site';
+import { sitePages } from '../config/site_pages';
+import type { PageChoice } from '../config/site_pages_profile';
+import { debugLog } from '../platform/debug_log';
+import { logLines } from '../platform/log_lines';
+import type { Comment, SitePage } from '../records/site_pages';
+import { commentCountFetch, commentsFetch, sitePageFetch } from '../records/site_page_fetches';
+import type { FeedSource } from './feed_store';
+import { listFeed } from './feed_sources';
+import { fetchList, fetchRequest, type RecordSource } from './site_client';
+import { getDataWorker } from './worker_client';
+
+type Source = () => Promise<RecordSource>;
+
+const dataWorker: Source = () => getDataWorker();
+
+/** The page the profile names; rejects (logged) when the site gives none. */
+export async function fetchSitePage(choice: PageChoice, source: Source = dataWorker): Promise<SitePage> {
+  const op = sitePageFetch(site, choice);
+  try {
+    const answer = await (await source()).fetchRecords(fetchRequest(op, 'when200'));
+    const page = (answer.records as SitePage[] | null)?.[0];
+    if (answer.status !== 200 || page === undefined)
+      throw new Error(`${op.method}: the site gave no page ${JSON.stringify(choice)} (status ${answer.status})`);
+    return page;
+  } catch (error) {
+    debugLog(logLines.fetchFailed(op.method), error instanceof Error ? error.message : error);
+    throw error;
+  }
+}
+
+/** The feed of a post's comments, oldest first, page by page. */
+export function commentsFeed(postId: number, source?: Source): FeedSource<Comment> {
+  return listFeed(commentsFetch(site, postId, sitePages.comments?.perPage ?? 20), source);
+}
+
+/** A failure that says the site keeps its comments closed (401 or 403), not that it is out of reach. */
+export function isCommentsOff(error: string | null): boolean {
+  return error !== null && /\bHTTP 40[13]\b/.test(error);
+}
+
+/** How many comments a post has, as the site counts them; null when it cannot say. */
+export async function fetchCommentCount(postId: number, source: Source = dataWorker): Promise<number | null> {
+  const answer = await fetchList(commentCountFetch(site, postId), source);
+  return answer.outcome === 'filled' ? answer.total : null;
+}
+
+// One count a post for the whole session, shared by its cards and its reader.
+const counts = new Map<number, Promise<number | null>>();
+
+export function commentCountOf(postId: number): Promise<number | null> {
+  let count = counts.get(postId);
+  if (count === undefined) counts.set(postId, (count = fetchCommentCount(postId)));
+  return count;
+}
