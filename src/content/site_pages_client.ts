@@ -2,7 +2,7 @@
 // first, a stored copy when it cannot answer. Each failure writes one debug-log line.
 import { site } from '../config/site';
 import { sitePages } from '../config/site_pages';
-import type { PageChoice } from '../config/site_pages_profile';
+import { DEFAULT_COMMENTS_PER_PAGE, type PageChoice } from '../config/site_pages_profile';
 import { debugLog } from '../platform/debug_log';
 import { logLines } from '../platform/log_lines';
 import type { Comment, SitePage } from '../records/site_pages';
@@ -31,9 +31,19 @@ export async function fetchSitePage(choice: PageChoice, source: Source = dataWor
   }
 }
 
+/** The site answered that it has no such page (as against not answering at all). */
+export function isMissingPage(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /\bHTTP 404\b|gave no page/.test(message);
+}
+
 /** The feed of a post's comments, oldest first, page by page. */
-export function commentsFeed(postId: number, source?: Source): FeedSource<Comment> {
-  return listFeed(commentsFetch(site, postId, sitePages.comments?.perPage ?? 20), source);
+export function commentsFeed(
+  postId: number,
+  source?: Source,
+  perPage = sitePages.comments?.perPage ?? DEFAULT_COMMENTS_PER_PAGE,
+): FeedSource<Comment> {
+  return listFeed(commentsFetch(site, postId, perPage), source);
 }
 
 /** A failure that says the site keeps its comments closed (401 or 403), not that it is out of reach. */

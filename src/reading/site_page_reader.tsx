@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import type { PageChoice } from '../config/site_pages_profile';
 import { words } from '../config/words';
-import { fetchSitePage } from '../content/site_pages_client';
+import { fetchSitePage, isMissingPage } from '../content/site_pages_client';
 import type { SitePage } from '../records/site_pages';
 import { BackPage } from '../ui/back_page';
 import { ListNotice } from '../ui/list_states';
@@ -19,12 +19,6 @@ type Shown =
   | { status: 'loading' }
   | { status: 'failed'; missing: boolean }
   | { status: 'ready'; page: SitePage };
-
-/** The site answered that it has no such page (as against not answering at all). */
-export function isMissingPage(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /\bHTTP 404\b|gave no page/.test(message);
-}
 
 export interface SitePageReaderProps {
   choice: PageChoice;
