@@ -6,7 +6,13 @@ import type { CollectionAnswer } from './collections';
 import { ParamReader, type QueryValue } from './params';
 import { RestError } from './rest_error';
 
-function paged<T>(items: T[], page: number, perPage: number, toJson: (item: T) => unknown, code: string): CollectionAnswer {
+function paged<T>(
+  items: T[],
+  page: number,
+  perPage: number,
+  toJson: (item: T) => unknown,
+  code: string,
+): CollectionAnswer {
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
   if (page > totalPages && total > 0)
@@ -86,7 +92,11 @@ function onlyFields(fields: string | undefined): (json: Record<string, unknown>)
   return (json) => Object.fromEntries(Object.entries(json).filter(([key]) => kept.has(key)));
 }
 
-export function listPages(content: DemoContent, query: Map<string, QueryValue>, origin: string): CollectionAnswer {
+export function listPages(
+  content: DemoContent,
+  query: Map<string, QueryValue>,
+  origin: string,
+): CollectionAnswer {
   const params = new ParamReader(query);
   const page = params.integer('page', { min: 1 }) ?? 1;
   const perPage = params.integer('per_page', { min: 1, max: 100 }) ?? 10;
@@ -134,5 +144,11 @@ export function listComments(
     .filter((comment) => parents.length === 0 || parents.includes(comment.parent))
     .sort(byDate(order));
   const fields = onlyFields(Array.isArray(fieldsValue) ? fieldsValue.join(',') : fieldsValue);
-  return paged(comments, page, perPage, (item) => fields(commentJson(origin, item)), 'rest_comment_invalid_page_number');
+  return paged(
+    comments,
+    page,
+    perPage,
+    (item) => fields(commentJson(origin, item)),
+    'rest_comment_invalid_page_number',
+  );
 }

@@ -80,7 +80,8 @@ async function openPost(page: Page, title: string): Promise<Locator> {
 }
 
 const commentsOf = (scope: Locator) => scope.getByRole('region', { name: en.commentsHeading });
-const failedLines = (session: AppSession) => session.log.lines.filter((line) => line.startsWith('postcomments failed:'));
+const failedLines = (session: AppSession) =>
+  session.log.lines.filter((line) => line.startsWith('postcomments failed:'));
 
 describe('comments under a post', () => {
   test('counted on the card and in the reader, in threads, paged, hostile markup inert, links out', async () => {
@@ -112,7 +113,9 @@ describe('comments under a post', () => {
     expect((await hostile.innerText()).replace(/\s+/g, ' ')).toContain('Nice click me bold');
     expect(await hostile.locator('script, img, [onclick], [onerror]').count()).toBe(0);
     expect(await hostile.getByRole('link').count()).toBe(0);
-    expect(await page.evaluate(() => (window as { __commentHostile?: unknown }).__commentHostile)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __commentHostile?: unknown }).__commentHostile),
+    ).toBeUndefined();
 
     // A commenter's web link opens outside the app.
     const farm = comments.getByRole('link', { name: 'a local farm' });
@@ -131,23 +134,26 @@ describe('comments under a post', () => {
     await context.close();
   });
 
-  test.each([401, 403] as const)('refused with %i by the site: the reader says they are turned off, one log line', async (status) => {
-    site.content.commentsRefused = status;
-    try {
-      const session = await open();
-      const post = await openPost(session.page, 'Honey Oat Latte');
-      const comments = commentsOf(post);
-      await thumbScrollTo(session.page, comments);
-      await comments.getByRole('status').getByText(en.commentsOff).waitFor();
-      // No count where the site gives none, and no "Try again" for a door the site keeps shut.
-      expect(await comments.getByText(/comments?$/).count()).toBe(0);
-      expect(await comments.getByRole('button', { name: en.tryAgain }).count()).toBe(0);
-      await expect.poll(() => failedLines(session).length).toBe(1);
-      await session.context.close();
-    } finally {
-      delete site.content.commentsRefused;
-    }
-  });
+  test.each([401, 403] as const)(
+    'refused with %i by the site: the reader says they are turned off, one log line',
+    async (status) => {
+      site.content.commentsRefused = status;
+      try {
+        const session = await open();
+        const post = await openPost(session.page, 'Honey Oat Latte');
+        const comments = commentsOf(post);
+        await thumbScrollTo(session.page, comments);
+        await comments.getByRole('status').getByText(en.commentsOff).waitFor();
+        // No count where the site gives none, and no "Try again" for a door the site keeps shut.
+        expect(await comments.getByText(/comments?$/).count()).toBe(0);
+        expect(await comments.getByRole('button', { name: en.tryAgain }).count()).toBe(0);
+        await expect.poll(() => failedLines(session).length).toBe(1);
+        await session.context.close();
+      } finally {
+        delete site.content.commentsRefused;
+      }
+    },
+  );
 });
 
 describe("the site's pages", () => {
@@ -181,7 +187,10 @@ describe("the site's pages", () => {
     await page.getByRole('tablist').waitFor({ timeout: 15_000 });
     panel = await openDrawerByTouch(page);
     await panel.getByRole('button', { name: 'Brewing guide' }).tap();
-    await page.getByRole('article', { name: 'Brewing guide' }).getByRole('heading', { name: 'Brewing Guide' }).waitFor();
+    await page
+      .getByRole('article', { name: 'Brewing guide' })
+      .getByRole('heading', { name: 'Brewing Guide' })
+      .waitFor();
     await page.getByRole('button', { name: en.back }).tap();
     await pageTransitionsDone(page);
     await drawer(page).getByRole('button', { name: en.drawerAbout }).tap();

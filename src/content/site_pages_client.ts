@@ -23,7 +23,9 @@ export async function fetchSitePage(choice: PageChoice, source: Source = dataWor
     const answer = await (await source()).fetchRecords(fetchRequest(op, 'when200'));
     const page = (answer.records as SitePage[] | null)?.[0];
     if (answer.status !== 200 || page === undefined)
-      throw new Error(`${op.method}: the site gave no page ${JSON.stringify(choice)} (status ${answer.status})`);
+      throw new Error(
+        `${op.method}: the site gave no page ${JSON.stringify(choice)} (status ${answer.status})`,
+      );
     return page;
   } catch (error) {
     debugLog(logLines.fetchFailed(op.method), error instanceof Error ? error.message : error);

@@ -16,9 +16,7 @@ import './article_reader.css';
 import './site_page_reader.css';
 
 type Shown =
-  | { status: 'loading' }
-  | { status: 'failed'; missing: boolean }
-  | { status: 'ready'; page: SitePage };
+  { status: 'loading' } | { status: 'failed'; missing: boolean } | { status: 'ready'; page: SitePage };
 
 export interface SitePageReaderProps {
   choice: PageChoice;
@@ -29,7 +27,11 @@ export interface SitePageReaderProps {
 
 const onCopyCode = (text: string) => void copyCode(text);
 
-export function SitePageReader({ choice, title, fetchPage = fetchSitePage }: SitePageReaderProps): ReactElement {
+export function SitePageReader({
+  choice,
+  title,
+  fetchPage = fetchSitePage,
+}: SitePageReaderProps): ReactElement {
   const [shown, setShown] = useState<Shown>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => {

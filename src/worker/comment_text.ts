@@ -7,16 +7,47 @@ import type { CommentRun } from '../records/site_pages';
 export const MAX_COMMENT_HTML = 65_536;
 
 /** Elements whose text is never shown. */
-const UNSHOWN = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'object', 'svg', 'math', 'textarea', 'select', 'title', 'head']);
+const UNSHOWN = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'iframe',
+  'object',
+  'svg',
+  'math',
+  'textarea',
+  'select',
+  'title',
+  'head',
+]);
 /** Elements that end a paragraph. */
-const BLOCKS = new Set(['p', 'div', 'blockquote', 'li', 'ul', 'ol', 'pre', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'tr']);
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'blockquote',
+  'li',
+  'ul',
+  'ol',
+  'pre',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'table',
+  'tr',
+]);
 
 /** An address a comment's link may open: http(s) or mailto:, written in full. */
 export function linkAddress(href: string | undefined): string | null {
   if (href === undefined) return null;
   try {
     const url = new URL(href.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'mailto:' ? url.href : null;
+    return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'mailto:'
+      ? url.href
+      : null;
   } catch {
     return null;
   }

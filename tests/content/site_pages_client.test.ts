@@ -25,9 +25,8 @@ const site: DemoSite = await startDemoSite({
 });
 // The site address is a build setting: point it at the demo site before the app's modules load.
 process.env.VELMORA_SITE_URL = site.url;
-const { commentsFeed, fetchCommentCount, fetchSitePage, isCommentsOff, isMissingPage } = await import(
-  '../../src/content/site_pages_client'
-);
+const { commentsFeed, fetchCommentCount, fetchSitePage, isCommentsOff, isMissingPage } =
+  await import('../../src/content/site_pages_client');
 const { FeedStore } = await import('../../src/content/feed_store');
 const { createContentService } = await import('../../src/worker/api');
 const { threadsOf } = await import('../../src/records/site_pages');
@@ -84,7 +83,9 @@ describe("the site's pages", () => {
     offline = true;
     const again = await fetchSitePage({ slug: 'about-the-kitchen' }, worker());
     expect(again.title).toBe('About the Kitchen');
-    const error: unknown = await fetchSitePage({ id: DEMO_PAGE_IDS.brewing }, worker()).catch((caught: unknown) => caught);
+    const error: unknown = await fetchSitePage({ id: DEMO_PAGE_IDS.brewing }, worker()).catch(
+      (caught: unknown) => caught,
+    );
     expect(error).toBeInstanceOf(Error);
     expect(isMissingPage(error)).toBe(false);
   });
@@ -120,7 +121,7 @@ describe("a post's comments", () => {
     expect(store.snapshot(key).status).toBe('empty');
   });
 
-  it('are counted from the site\'s total, one small answer a post', async () => {
+  it("are counted from the site's total, one small answer a post", async () => {
     expect(await fetchCommentCount(DEMO_COMMENTED_POST, worker())).toBe(6);
     expect(await fetchCommentCount(1202, worker())).toBe(0);
     const asked = site.requests.filter((request) => request.url.includes('_fields=id'));
@@ -133,15 +134,18 @@ describe("a post's comments", () => {
     ['500 from a site in trouble', () => (failWith = 500), false],
     ['no connection', () => (offline = true), false],
   ];
-  it.each(refusals)('on %s fail, told apart as turned off or not, in one log line', async (_what, make, off) => {
-    make();
-    const store = new FeedStore();
-    const key = store.open(commentsFeed(1203, worker()));
-    await store.load(key);
-    const snapshot = store.snapshot(key);
-    expect(snapshot.status).toBe('failed');
-    expect(isCommentsOff(snapshot.error)).toBe(off);
-    expect(failures()).toHaveLength(1);
-    expect(await fetchCommentCount(1203, worker())).toBeNull();
-  });
+  it.each(refusals)(
+    'on %s fail, told apart as turned off or not, in one log line',
+    async (_what, make, off) => {
+      make();
+      const store = new FeedStore();
+      const key = store.open(commentsFeed(1203, worker()));
+      await store.load(key);
+      const snapshot = store.snapshot(key);
+      expect(snapshot.status).toBe('failed');
+      expect(isCommentsOff(snapshot.error)).toBe(off);
+      expect(failures()).toHaveLength(1);
+      expect(await fetchCommentCount(1203, worker())).toBeNull();
+    },
+  );
 });

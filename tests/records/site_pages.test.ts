@@ -7,7 +7,9 @@ const c = (id: number, parent = 0): Comment => ({ id, parent, author: `a${id}`, 
 
 /** Each thread as "top: reply reply". */
 const shape = (comments: Comment[]) =>
-  threadsOf(comments).map(({ comment, replies }) => `${comment.id}:${replies.map((reply) => ` ${reply.id}`).join('')}`);
+  threadsOf(comments).map(
+    ({ comment, replies }) => `${comment.id}:${replies.map((reply) => ` ${reply.id}`).join('')}`,
+  );
 
 describe('comment threads', () => {
   const cases: [string, Comment[], string[]][] = [

@@ -6,7 +6,10 @@ import { decodeRecords } from '../../src/worker/api';
 import { commentText, MAX_COMMENT_HTML } from '../../src/worker/comment_text';
 import { decodeComment, decodeSitePage } from '../../src/worker/site_page_decoder';
 
-const asked = { operation: 'postcomments', url: 'https://coffee.example/wp-json/wp/v2/comments?post=7&per_page=4' };
+const asked = {
+  operation: 'postcomments',
+  url: 'https://coffee.example/wp-json/wp/v2/comments?post=7&per_page=4',
+};
 
 let log: string[];
 beforeEach(() => {
@@ -17,7 +20,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("a comment's text", () => {
   const cases: [string, string, CommentRun[]][] = [
-    ['a paragraph, references decoded', '<p>Caf&eacute; &amp; cake &#8211; yes</p>\n', [{ text: 'Café & cake – yes' }]],
+    [
+      'a paragraph, references decoded',
+      '<p>Caf&eacute; &amp; cake &#8211; yes</p>\n',
+      [{ text: 'Café & cake – yes' }],
+    ],
     [
       'paragraphs parted by a blank line, a line break kept',
       '<p>One<br />\nTwo</p>\n<p>Three</p>\n',
@@ -29,17 +36,37 @@ describe("a comment's text", () => {
       '<p>See <a href="https://example.org/x?a=1&amp;b=2" rel="nofollow ugc">the farm</a>.</p>',
       [{ text: 'See ' }, { text: 'the farm', href: 'https://example.org/x?a=1&b=2' }, { text: '.' }],
     ],
-    ['a mail link, as a link', '<a href="mailto:a@b.example">mail</a>', [{ text: 'mail', href: 'mailto:a@b.example' }]],
+    [
+      'a mail link, as a link',
+      '<a href="mailto:a@b.example">mail</a>',
+      [{ text: 'mail', href: 'mailto:a@b.example' }],
+    ],
     ['a javascript: link, as its text', '<a href="javascript:alert(1)">click</a>', [{ text: 'click' }]],
     ['a javascript: link hidden by case and blanks', '<a href=" JaVaScRiPt:alert(1)">x</a>', [{ text: 'x' }]],
-    ['a data: link, as its text', '<a href="data:text/html,<script>alert(1)</script>">d</a>', [{ text: 'd' }]],
+    [
+      'a data: link, as its text',
+      '<a href="data:text/html,<script>alert(1)</script>">d</a>',
+      [{ text: 'd' }],
+    ],
     ['a relative link, as its text', '<a href="/wp-admin/">admin</a>', [{ text: 'admin' }]],
     ['a script and its text, dropped', '<p>Hi<script>alert("x")</script> there</p>', [{ text: 'Hi there' }]],
-    ['a style, an svg and an iframe, dropped', '<style>p{}</style><svg><text>s</text></svg><iframe>f</iframe>ok', [{ text: 'ok' }]],
-    ['a picture with onerror, nothing left of it', '<img src=x onerror="alert(1)">after', [{ text: 'after' }]],
+    [
+      'a style, an svg and an iframe, dropped',
+      '<style>p{}</style><svg><text>s</text></svg><iframe>f</iframe>ok',
+      [{ text: 'ok' }],
+    ],
+    [
+      'a picture with onerror, nothing left of it',
+      '<img src=x onerror="alert(1)">after',
+      [{ text: 'after' }],
+    ],
     ['a handler on bold text: the text alone', '<b onclick="alert(1)">bold</b>', [{ text: 'bold' }]],
     ['an unclosed tag: the rest is still text', '<p>open <em>never closed', [{ text: 'open never closed' }]],
-    ['markup written as references stays text', '&lt;script&gt;alert(1)&lt;/script&gt;', [{ text: '<script>alert(1)</script>' }]],
+    [
+      'markup written as references stays text',
+      '&lt;script&gt;alert(1)&lt;/script&gt;',
+      [{ text: '<script>alert(1)</script>' }],
+    ],
     ['nothing but markup', '<p><img src=x></p>\n', []],
   ];
   it.each(cases)('%s', (_name, html, runs) => {
@@ -90,13 +117,22 @@ describe('a comment', () => {
   });
 
   it('that is not an object fails its list, naming the element', () => {
-    expect(() => decodeRecords('comment', [comment, 'x'], asked)).toThrow(/element 1 of the answer: comment is not a JSON object/);
+    expect(() => decodeRecords('comment', [comment, 'x'], asked)).toThrow(
+      /element 1 of the answer: comment is not a JSON object/,
+    );
   });
 
   it('list leaves out comments without an id and repeated ones, in one log line, and keeps no more than asked', () => {
     const list = decodeRecords(
       'comment',
-      [comment, { ...comment, id: null }, { ...comment }, { ...comment, id: 22 }, { ...comment, id: 23 }, { ...comment, id: 24 }],
+      [
+        comment,
+        { ...comment, id: null },
+        { ...comment },
+        { ...comment, id: 22 },
+        { ...comment, id: 23 },
+        { ...comment, id: 24 },
+      ],
       asked,
     );
     expect(list.map((record) => record.id)).toEqual([21, 22]);

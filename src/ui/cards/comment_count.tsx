@@ -4,7 +4,13 @@ import IconComment from '~icons/ic/outline-mode-comment';
 import { countWord, words } from '../../config/words';
 import { useCommentCount } from '../../content/use_comment_count';
 
-export function CommentCount({ postId, className }: { postId: number; className?: string }): ReactElement | null {
+export function CommentCount({
+  postId,
+  className,
+}: {
+  postId: number;
+  className?: string;
+}): ReactElement | null {
   const count = useCommentCount(postId);
   if (count === null) return null;
   return (
