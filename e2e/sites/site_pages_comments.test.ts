@@ -12,7 +12,7 @@ import { serveProfileBuild, type ProfileBuild } from '../harness/profile_build';
 import { drawer, launchedUrls, stubLauncher } from '../browse/app_ui';
 import { serviceWorkerControls } from '../ship/ship_session';
 import { AxeReport } from '../a11y/axe_scan';
-import { swipeBetween, swipeCarousel, tab, tabPanel } from '../screens';
+import { swipeBetween, tab, tabPanel } from '../screens';
 
 const BUILD_MS = 240_000;
 const PER_PAGE = 3;
@@ -87,11 +87,17 @@ describe('comments under a post', () => {
   test('counted on the card and in the reader, in threads, paged, hostile markup inert, links out', async () => {
     const session = await open({ beforeLoad: (context) => stubLauncher(context, true) });
     const { page, context } = session;
-    await tab(page, 'Latest').tap();
-    const card = tabPanel(page, 'Latest').getByRole('button', { name: /Honey Oat Latte/ });
+    // A list card counts the post's comments: the search results' cards are list cards.
+    await tab(page, 'Search').tap();
+    const results = tabPanel(page, 'Search');
+    await results.getByRole('searchbox').fill('Honey Oat');
+    await results.getByRole('button', { name: en.searchLabel, exact: true }).tap();
+    const card = results.getByRole('listitem').getByRole('button').filter({ hasText: 'Honey Oat Latte' });
     await card.getByText('6 comments', { exact: true }).waitFor();
-
-    const post = await openPost(page, 'Honey Oat Latte');
+    await card.tap();
+    await pageTransitionsDone(page);
+    const post = shownReaderPage(page).filter({ hasText: 'Honey Oat Latte' });
+    await post.waitFor();
     const comments = commentsOf(post);
     await thumbScrollTo(page, comments);
     await comments.getByRole('heading').getByText('6 comments').waitFor();
@@ -123,10 +129,11 @@ describe('comments under a post', () => {
     await farm.tap();
     await expect.poll(() => launchedUrls(page)).toContain('https://example.org/honey');
 
-    // The next post has none.
-    await thumbScrollTo(page, post.getByRole('heading', { level: 1 }));
-    await swipeCarousel(page, page.getByRole('region', { name: en.postsLabel, exact: true }), 'next');
-    const next = shownReaderPage(page).filter({ hasText: 'Maple Pecan Cold Foam' });
+    // Another post has none.
+    await pageTransitionsDone(page);
+    await page.getByRole('button', { name: en.back, exact: true }).tap();
+    await pageTransitionsDone(page);
+    const next = await openPost(page, 'Maple Pecan Cold Foam');
     const none = commentsOf(next);
     await thumbScrollTo(page, none);
     await none.getByText(en.noComments).waitFor();
@@ -145,7 +152,7 @@ describe('comments under a post', () => {
         await thumbScrollTo(session.page, comments);
         await comments.getByRole('status').getByText(en.commentsOff).waitFor();
         // No count where the site gives none, and no "Try again" for a door the site keeps shut.
-        expect(await comments.getByText(/comments?$/).count()).toBe(0);
+        expect(await comments.locator('[data-comment-count]').count()).toBe(0);
         expect(await comments.getByRole('button', { name: en.tryAgain }).count()).toBe(0);
         await expect.poll(() => failedLines(session).length).toBe(1);
         await session.context.close();
@@ -214,20 +221,26 @@ describe("the site's pages", () => {
 });
 
 describe('axe finds nothing', () => {
-  test.each(['light', 'dark'] as const)('on the comments and a site page, %s theme', async (colorScheme) => {
+  test.each(['light', 'dark'] as const)('on a site page and the comments, %s theme', async (colorScheme) => {
     const report = new AxeReport();
     const { page, context } = await open({ contextOptions: { colorScheme } });
+    const panel = await openDrawerByTouch(page);
+    await panel.getByRole('button', { name: 'Brewing guide' }).tap();
+    await page.getByRole('heading', { name: 'Brewing Guide' }).waitFor();
+    await report.scan(page, `${colorScheme}: site page`);
+    await pageTransitionsDone(page);
+    await page.getByRole('button', { name: en.back, exact: true }).tap();
+    await pageTransitionsDone(page);
+    // A tap beside the drawer closes it.
+    const { width, height } = page.viewportSize() ?? { width: 412, height: 915 };
+    await page.touchscreen.tap(width - 16, height / 2);
+    await drawer(page).waitFor({ state: 'detached' });
+
     const post = await openPost(page, 'Honey Oat Latte');
     const comments = commentsOf(post);
     await thumbScrollTo(page, comments);
     await comments.getByRole('list', { name: 'Replies to Mira' }).waitFor();
     await report.scan(page, `${colorScheme}: comments`);
-    await page.getByRole('button', { name: en.back }).first().tap();
-    await pageTransitionsDone(page);
-    const panel = await openDrawerByTouch(page);
-    await panel.getByRole('button', { name: 'Brewing guide' }).tap();
-    await page.getByRole('heading', { name: 'Brewing Guide' }).waitFor();
-    await report.scan(page, `${colorScheme}: site page`);
     expect(report.byState).toEqual({});
     await context.close();
   });
