@@ -9,7 +9,7 @@ import type { Comment, SitePage } from '../records/site_pages';
 import { commentCountFetch, commentsFetch, sitePageFetch } from '../records/site_page_fetches';
 import type { FeedSource } from './feed_store';
 import { listFeed } from './feed_sources';
-import { fetchList, fetchRequest, type RecordSource } from './site_client';
+import { fetchRequest, type RecordSource } from './site_client';
 import { getDataWorker } from './worker_client';
 
 type Source = () => Promise<RecordSource>;
@@ -53,10 +53,23 @@ export function isCommentsOff(error: string | null): boolean {
   return error !== null && /\bHTTP 40[13]\b/.test(error);
 }
 
-/** How many comments a post has, as the site counts them; null when it cannot say. */
+let countFailureLogged = false;
+
+/**
+ * How many comments a post has, as the site counts them; null when it cannot say. A site that cannot
+ * count one post's comments cannot count the next's: only the first failure is logged.
+ */
 export async function fetchCommentCount(postId: number, source: Source = dataWorker): Promise<number | null> {
-  const answer = await fetchList(commentCountFetch(site, postId), source);
-  return answer.outcome === 'filled' ? answer.total : null;
+  const op = commentCountFetch(site, postId);
+  try {
+    const answer = await (await source()).fetchRecords(fetchRequest(op, 'when200'));
+    return answer.status === 200 && answer.records !== null ? answer.total : null;
+  } catch (error) {
+    if (!countFailureLogged)
+      debugLog(logLines.fetchFailed(op.method), error instanceof Error ? error.message : error);
+    countFailureLogged = true;
+    return null;
+  }
 }
 
 // One count a post for the whole session, shared by its cards and its reader.

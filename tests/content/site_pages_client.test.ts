@@ -128,6 +128,13 @@ describe("a post's comments", () => {
     expect(asked.at(-1)?.url).toBe('/wp-json/wp/v2/comments?post=1202&per_page=1&_fields=id');
   });
 
+  it('that cannot be counted, and have no stored count, log it once however many posts ask', async () => {
+    site.content.commentsRefused = 401;
+    const counts = await Promise.all([1204, 1205, 1206].map((id) => fetchCommentCount(id, worker())));
+    expect(counts).toEqual([null, null, null]);
+    expect(failures().filter((line) => line.startsWith('postcommentcount failed:'))).toHaveLength(1);
+  });
+
   const refusals: [string, () => void, boolean][] = [
     ['401 from a site that closes them', () => (site.content.commentsRefused = 401), true],
     ['403 from a site that closes them', () => (site.content.commentsRefused = 403), true],
