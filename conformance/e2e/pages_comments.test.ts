@@ -201,6 +201,13 @@ describe('the demo site answers as WordPress does', () => {
       }),
     ],
     ['the comment count', (origin) => commentCountFetch(on(origin), postId)],
+    [
+      'pages, a page past the end',
+      (origin) => ({
+        ...sitePageFetch(on(origin), { slug: 'brewing-guide' }),
+        address: `${sitePageFetch(on(origin), { slug: 'brewing-guide' }).address}&page=9`,
+      }),
+    ],
   ];
   test.each(requests)('%s', async (_name, op) => {
     const theirs = await fetched(op(siteUrl()), siteUrl());

@@ -11,11 +11,12 @@ function paged<T>(
   page: number,
   perPage: number,
   toJson: (item: T) => unknown,
-  code: string,
+  code: string | null,
 ): CollectionAnswer {
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
-  if (page > totalPages && total > 0)
+  // The pages collection refuses a page past the end; the comments collection answers it empty.
+  if (code !== null && page > totalPages && total > 0)
     throw new RestError(400, code, 'The page number requested is larger than the number of pages available.');
   const answer: CollectionAnswer = {
     items: items.slice((page - 1) * perPage, page * perPage).map(toJson),
@@ -144,11 +145,5 @@ export function listComments(
     .filter((comment) => parents.length === 0 || parents.includes(comment.parent))
     .sort(byDate(order));
   const fields = onlyFields(Array.isArray(fieldsValue) ? fieldsValue.join(',') : fieldsValue);
-  return paged(
-    comments,
-    page,
-    perPage,
-    (item) => fields(commentJson(origin, item)),
-    'rest_comment_invalid_page_number',
-  );
+  return paged(comments, page, perPage, (item) => fields(commentJson(origin, item)), null);
 }
