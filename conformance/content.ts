@@ -39,10 +39,38 @@ export interface SeedPost {
   content: string;
 }
 
+/** A page of the site's own (About, "Start here"). */
+export interface SeedPage {
+  slug: string;
+  title: string;
+  date: string;
+  /** Block editor markup. */
+  content: string;
+}
+
+/** A comment under a post, named by `key` so that replies can answer it. */
+export interface SeedComment {
+  key: string;
+  /** The post's slug: a seeded post's, or the private post's. */
+  post: string;
+  /** The key of the comment it answers. */
+  parent?: string;
+  author: string;
+  date: string;
+  /** Stored as written, with no filter on the way in: hostile markup reaches the database. */
+  content: string;
+  /** Held for moderation: never listed to readers. */
+  held?: boolean;
+}
+
 export interface SeedContent {
   pictures: SeedPicture[];
   categories: SeedCategory[];
   posts: SeedPost[];
+  pages?: SeedPage[];
+  comments?: SeedComment[];
+  /** A private post in no list: WordPress refuses its comments to readers (401). */
+  privatePost?: { slug: string; title: string };
 }
 
 /** The app's search list: empty entries, the repeated 91 and the trailing comma are part of it. */
@@ -405,6 +433,87 @@ const POSTS: SeedPost[] = [
   },
 ];
 
+const PAGES: SeedPage[] = [
+  {
+    slug: 'about-the-kitchen',
+    title: 'About the Kitchen',
+    date: '2024-01-05 10:00:00',
+    content: body(paragraph('We write coffee recipes &amp; articles.'), heading('Who we are')),
+  },
+  {
+    slug: 'brewing-guide',
+    title: 'Brewing Guide',
+    date: '2024-01-06 10:00:00',
+    content: body(paragraph('Start here: grind, weigh, pour.'), code('grind 18g\n\tpour 36g')),
+  },
+];
+
+/** The post whose comments the conformance run reads: the first seeded one. */
+export const COMMENTED_POST = POSTS[0].slug;
+
+const COMMENTS: SeedComment[] = [
+  {
+    key: 'a',
+    post: COMMENTED_POST,
+    author: 'Mira',
+    date: '2024-03-05 09:00:00',
+    content: 'Lovely with oat milk.',
+  },
+  {
+    key: 'b',
+    post: COMMENTED_POST,
+    parent: 'a',
+    author: 'Kitchen',
+    date: '2024-03-05 10:00:00',
+    content: "Thanks -- we'll try it.",
+  },
+  {
+    key: 'c',
+    post: COMMENTED_POST,
+    author: 'Tomas',
+    date: '2024-03-06 08:00:00',
+    content: 'The honey is from <a href="https://example.org/honey">a local farm</a>.\n\nSecond paragraph.',
+  },
+  {
+    key: 'd',
+    post: COMMENTED_POST,
+    parent: 'b',
+    author: 'Mira',
+    date: '2024-03-06 09:00:00',
+    content: 'You are welcome.',
+  },
+  {
+    key: 'e',
+    post: COMMENTED_POST,
+    author: 'Mallory',
+    date: '2024-03-07 08:00:00',
+    content:
+      'Nice <script>window.__hostile = 1</script><img src="x" onerror="window.__hostile = 1"><a href="javascript:window.__hostile = 1">click me</a>',
+  },
+  {
+    key: 'f',
+    post: COMMENTED_POST,
+    author: 'Spam',
+    date: '2024-03-08 08:00:00',
+    content: 'Held back.',
+    held: true,
+  },
+  {
+    key: 'g',
+    post: 'velmora-private-notes',
+    author: 'Mira',
+    date: '2024-03-08 09:00:00',
+    content: 'Hidden.',
+  },
+];
+
 export function conformanceContent(): SeedContent {
-  return { pictures: PICTURES, categories: CATEGORIES, posts: POSTS };
+  return {
+    pictures: PICTURES,
+    categories: CATEGORIES,
+    posts: POSTS,
+    pages: PAGES,
+    comments: COMMENTS,
+    privatePost: { slug: 'velmora-private-notes', title: 'Private notes' },
+  };
 }

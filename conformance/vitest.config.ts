@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { loadSiteProfile, siteProfilePlugin } from '../scripts/vite/site_profile_plugin.ts';
 
 /** Files run one after another in name order: the last one stops WordPress. */
 class ByFileName extends BaseSequencer {
@@ -13,6 +14,8 @@ class ByFileName extends BaseSequencer {
 
 export default defineConfig({
   root: resolve(import.meta.dirname, '..'),
+  // Suites that run the app's client in-process read the bundled site profile, as a build would.
+  plugins: [siteProfilePlugin(loadSiteProfile(process.env))],
   test: {
     name: 'conformance',
     environment: 'node',

@@ -52,8 +52,35 @@ export interface DemoPicture {
   body: string | Uint8Array;
 }
 
+export interface DemoPage {
+  id: number;
+  date: string;
+  slug: string;
+  /** title.rendered */
+  title: string;
+  /** content.rendered */
+  content: string;
+}
+
+export interface DemoComment {
+  id: number;
+  post: number;
+  /** The comment it answers; 0 for one on the post. */
+  parent: number;
+  author_name: string;
+  date: string;
+  /** content.rendered, as WordPress renders it (wpautop and kses applied). */
+  content: string;
+  /** Only approved comments are listed. */
+  status?: 'approved' | 'hold';
+}
+
 export interface DemoContent {
   categories: DemoCategory[];
   posts: DemoPost[];
   pictures: DemoPicture[];
+  pages?: DemoPage[];
+  comments?: DemoComment[];
+  /** The status the comments routes answer with, as a site that closes them to readers does. */
+  commentsRefused?: 401 | 403;
 }

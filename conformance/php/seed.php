@@ -142,4 +142,6 @@ foreach ( $content['posts'] as $post ) {
 	}
 }
 
+require __DIR__ . '/seed_pages_comments.php';
+
 echo 'seeded ' . count( $content['categories'] ) . ' categories, ' . count( $content['posts'] ) . " posts\n";

@@ -5,6 +5,7 @@ import { findMedia, withEmbedded } from './media';
 import { parseQuery, type QueryValue } from './params';
 import { noRoute, RestError } from './rest_error';
 import { fieldNames, keepsEmbedding, onlyFields } from './fields';
+import { findPage, listComments, listPages } from './site_pages';
 
 export interface RestRequest {
   method: string;
@@ -59,6 +60,12 @@ const ROUTES: Route[] = [
     pattern: /^\/wp\/v2\/categories\/(\d+)$/,
     get: (content, _query, origin, id) => findCategory(content, id, origin),
   },
+  { pattern: /^\/wp\/v2\/pages$/, get: (content, query, origin) => listPages(content, query, origin) },
+  {
+    pattern: /^\/wp\/v2\/pages\/(\d+)$/,
+    get: (content, _query, origin, id) => findPage(content, id, origin),
+  },
+  { pattern: /^\/wp\/v2\/comments$/, get: (content, query, origin) => listComments(content, query, origin) },
 ];
 
 function siteIndex(origin: string): unknown {

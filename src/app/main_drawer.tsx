@@ -10,6 +10,8 @@ import IconBookmarks from '~icons/ic/baseline-bookmarks';
 import IconFacebook from '~icons/ic/baseline-facebook';
 import IconHome from '~icons/ic/baseline-home';
 import IconInfo from '~icons/ic/outline-info';
+import IconDescription from '~icons/ic/outline-description';
+import { sitePages } from '../config/site_pages';
 import IconMailOutline from '~icons/ic/outline-mail-outline';
 import IconMoreHoriz from '~icons/ic/baseline-more-horiz';
 import IconRemoveCircle from '~icons/ic/baseline-remove-circle';
@@ -94,6 +96,19 @@ export function MainDrawer({ openFreshApp }: MainDrawerProps): ReactElement {
           />
         )}
       </ul>
+      {sitePages.drawer.length > 0 && (
+        <ul className="main-drawer__list">
+          {sitePages.drawer.map((page) => (
+            <Entry
+              key={'id' in page ? `id ${page.id}` : `slug ${page.slug}`}
+              text={page.title}
+              Icon={IconDescription}
+              arrow
+              onTap={() => void appScreens.openSitePage(navigator, page, page.title)}
+            />
+          ))}
+        </ul>
+      )}
       {words.drawerPro !== null && (
         <>
           <Section text={words.drawerPro} size={22} />

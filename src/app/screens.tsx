@@ -12,6 +12,9 @@ import type { StackNavigator } from '../platform/navigation';
 import { ArticleReader } from '../reading/article_reader';
 import { PostAtAddress } from '../reading/post_at_address';
 import { PostReader } from '../reading/post_reader';
+import { SitePageReader } from '../reading/site_page_reader';
+import { sitePages } from '../config/site_pages';
+import { words } from '../config/words';
 import type { Post } from '../records/records';
 import { feeds } from '../content/feed_store';
 import { BackFrame } from '../ui/back_frame';
@@ -93,5 +96,11 @@ export const appScreens: Screens = {
         <BookmarksPage />
       </BackFrame>,
     ),
-  openAbout: (nav) => open(nav, 'about', <AboutPage />),
+  // A profile may name one of the site's pages as its About.
+  openAbout: (nav) =>
+    sitePages.about === null
+      ? open(nav, 'about', <AboutPage />)
+      : open(nav, 'about', <SitePageReader choice={sitePages.about} title={words.drawerAbout} />),
+  openSitePage: (nav, choice, title) =>
+    open(nav, 'site-page', <SitePageReader choice={choice} title={title} />),
 };

@@ -1,6 +1,7 @@
 // The site profile: everything that is particular to one WordPress site (its address, the dashboard's
 // groups, the categories of the list pages and of search, the app's texts), and the rules a profile
 // file must follow. Runs in the build, in the site tools on Node and in the app alike.
+import { readSitePages, SITE_PAGES_KEYS, type SitePagesProfile } from './site_pages_profile';
 import { accentProblem, BUNDLED_ACCENT, parseHexColour, hexOf } from './accent_colours';
 import { isLanguageTag } from './language_tag';
 import { isCountWord, isHideable, isWordKey, type Catalogue, type WordKey } from './words/catalogue';
@@ -104,7 +105,7 @@ export const RECIPE_FACTS: readonly PostFact[] = ['time', 'serving'];
 /** What a reading site's posts carry. */
 export const READING_FACTS: readonly PostFact[] = ['date', 'author', 'excerpt', 'readingTime'];
 
-export interface SiteProfile {
+export interface SiteProfile extends SitePagesProfile {
   /** Scheme and host (and path, for a site in a folder), no trailing slash. */
   siteUrl: string;
   /**
@@ -171,6 +172,7 @@ const TOP_KEYS = [
   'search',
   'texts',
   'brand',
+  ...SITE_PAGES_KEYS,
 ];
 const BRAND_KEYS = ['accent', 'logo', 'shortName', 'description', 'decorations'];
 const DECORATION_KEYS = ['cupEmblem', 'rating', 'pictures', 'checkRecipe'] as const;
@@ -513,6 +515,7 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
         : readSearch(value.search, problems),
     texts: readTexts(value.texts, typeof siteUrl === 'string' ? siteUrl : '', language, problems),
     brand: undefined as unknown as SiteBrand,
+    ...readSitePages(value, (key, problem) => problems.add(key, problem)),
   };
   profile.brand = readBrand(value.brand, profile.texts, problems);
   return { profile, problems: problems.list };

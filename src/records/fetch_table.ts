@@ -9,10 +9,18 @@ import { categoryFields, postFields } from './answer_members';
 
 export { operationNames, restPath };
 
-export type RecordKind = 'post' | 'category';
+export type RecordKind = 'post' | 'category' | 'page' | 'comment';
 
 export type FetchPage =
-  'dashboard' | 'latestPosts' | 'categoryPosts' | 'articles' | 'subcategories' | 'search' | 'postAtAddress';
+  | 'dashboard'
+  | 'latestPosts'
+  | 'categoryPosts'
+  | 'articles'
+  | 'subcategories'
+  | 'search'
+  | 'postAtAddress'
+  | 'sitePage'
+  | 'comments';
 
 /** Lifetime of a stored answer of a list fetch: 50 days. */
 export const LIST_LIFETIME_SECONDS = 50 * 24 * 60 * 60;

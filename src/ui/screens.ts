@@ -4,6 +4,7 @@
 import { createContext, useContext } from 'react';
 import type { StackNavigator } from '../platform/navigation';
 import type { Category, Post } from '../records/records';
+import type { PageChoice } from '../config/site_pages_profile';
 import { isPostId } from '../records/post_id';
 
 /** Where a reader opens: a feed its opener shows, the tapped post's place in it, and that post. */
@@ -34,6 +35,8 @@ export interface Screens {
   openLatestPosts(nav: StackNavigator, options?: OpenOptions): Promise<void>;
   openBookmarks(nav: StackNavigator): Promise<void>;
   openAbout(nav: StackNavigator): Promise<void>;
+  /** One of the site's own pages, under the name the drawer gives it. */
+  openSitePage(nav: StackNavigator, choice: PageChoice, title: string): Promise<void>;
 }
 
 /** The app's openers, handed to every screen it draws. */

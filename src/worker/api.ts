@@ -2,11 +2,13 @@
 // the unit tests call the very same functions in-process.
 import type { PostFact } from '../config/site_profile';
 import type { Category, Post } from '../records/records';
+import type { Comment, SitePage } from '../records/site_pages';
 import type { RecordKind } from '../records/fetch_table';
 import { debugLog } from '../platform/debug_log';
 import { decodeBody, httpGet, type HttpAnswer } from './http';
 import { checkedCategories, checkedPosts, elementsAskedFor } from './record_checks';
 import { decodeCategory, decodePost, type Decoded } from './record_decoder';
+import { decodeSiteRecords } from './site_page_decoder';
 import { ResponseCache, type Clock } from './response_cache';
 import type { SqliteDriver } from './sqlite/adapter';
 
@@ -27,7 +29,13 @@ export interface FetchRecordsRequest<K extends RecordKind = RecordKind> {
   single?: boolean;
 }
 
-export type RecordOf<K extends RecordKind> = K extends 'post' ? Post : Category;
+export type RecordOf<K extends RecordKind> = K extends 'post'
+  ? Post
+  : K extends 'category'
+    ? Category
+    : K extends 'page'
+      ? SitePage
+      : Comment;
 
 export interface FetchRecordsResult<K extends RecordKind = RecordKind> {
   status: number;
@@ -89,6 +97,10 @@ export function decodeRecords<K extends RecordKind>(
   if (!Array.isArray(decoded)) {
     const what = decoded === null ? 'null' : typeof decoded === 'object' ? 'a JSON object' : typeof decoded;
     throw new TypeError(`the answer is not a JSON list but ${what}`);
+  }
+  if (kind === 'page' || kind === 'comment') {
+    const elements = elementsAskedFor(asked.operation, asked.url, decoded);
+    return decodeSiteRecords(kind, elements, asked.operation, debugLog) as RecordOf<K>[];
   }
   const decode: (element: unknown) => Decoded<Post | Category> =
     kind === 'post' ? (element) => decodePost(element, asked.facts) : decodeCategory;

@@ -131,6 +131,16 @@ export const bundledWords = {
   /** How the row ends with its notes, and what stands between two notes. */
   keptWithNotes: '{kept} ({notes})',
   keepNoteSeparator: '; ',
+  // The site's pages and the comments under a post
+  pageLabel: 'Page',
+  pageNotFound: 'This page is not on the site any more',
+  commentsHeading: 'Comments',
+  commentCount: { one: '{n} comment', other: '{n} comments' },
+  noComments: 'No comments yet',
+  commentsOff: 'Comments are turned off on this site',
+  moreComments: 'More comments',
+  repliesLabel: 'Replies to {name}',
+  anonymous: 'Anonymous',
   // The site texts of a profile that gives none
   defaultSubtitle: 'The latest posts, by category.',
   defaultAbout: '{title}, in an app: its posts and categories to read on your phone.',

@@ -17,6 +17,7 @@ import { NetImage } from '../image/net_image';
 import { ShrinkText } from '../text/shrink_text';
 import { shownFacts, type ShownFact } from '../text/post_facts';
 import { titleText } from '../text/title_text';
+import { CommentCount } from './comment_count';
 import './post_card.css';
 
 export interface PostCardProps {
@@ -74,6 +75,7 @@ export function PostCard({ post, onTap }: PostCardProps): ReactElement {
         {shownFacts(post).map((shown) => (
           <CardFact key={shown.fact} shown={shown} />
         ))}
+        <CommentCount postId={post.id} className="post-card__line" />
         <CardFooter label={decorations.rating ? words.rating : null} />
       </span>
     </button>
