@@ -46,5 +46,9 @@ export function listFeedOr<K extends RecordKind>(
 /** The feed of one search: the term as the field held it. */
 export function searchFeed(term: string, source?: Source): FeedSource<Post> {
   const op = fetchTable.search.posts(term);
-  return { key: feedKeyOf(op), method: op.method, fetchPage: (page) => fetchSearch(term, source, page) };
+  return {
+    key: feedKeyOf(op),
+    method: op.method,
+    fetchPage: (page, stop) => fetchSearch(term, source, page, stop),
+  };
 }

@@ -60,8 +60,8 @@ function SearchPage(): ReactElement {
   const recent = useSyncExternalStore(recentSearches.subscribe, recentSearches.get);
   useEffect(() => recentSearches.load(), []);
 
-  // A pause in typing searches the term; a newer term takes the place of the older one, whose answer
-  // then belongs to no page and changes nothing.
+  // A pause in typing searches the term; a newer term takes the place of the older one, whose request
+  // is then stopped (its feed is let go) and whose answer, if it still comes, changes nothing.
   const asYouType = site.searchAsYouType;
   const searchedTerm = searched?.term;
   useEffect(() => {
