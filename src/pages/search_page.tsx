@@ -36,7 +36,8 @@ export function resultCount(shown: number, total: number | null): string | null 
 
 /** The feed of the latest search, once there has been one; each search asks for its term anew. */
 export function startSearch(term: string, store: FeedStore = feeds): string {
-  const key = store.open(searchFeed(term));
+  // Searching as one types, an overtaken term's request is stopped; on submit each runs to its answer.
+  const key = store.open(searchFeed(term, undefined, site.searchAsYouType));
   void store.reload(key);
   return key;
 }

@@ -56,11 +56,11 @@ async function heldRequest(term: string): Promise<Held> {
   return held.find((request) => request.term === term)!;
 }
 
-/** A search feed as the search page holds it, with the worker's service in-process. */
-function searchOf(term: string) {
+/** A search feed as the search page holds it when searching as one types, the worker in-process. */
+function searchOf(term: string, stoppable = true) {
   const service = createContentService({ sqlite: async () => createNodeSqliteDriver() });
   const store = new FeedStore();
-  const key = store.open(searchFeed(term, () => Promise.resolve(service)));
+  const key = store.open(searchFeed(term, () => Promise.resolve(service), stoppable));
   const letGo = store.subscribe(key, () => undefined);
   const loading = store.reload(key);
   return { store, key, letGo, loading };
@@ -78,6 +78,18 @@ describe('a search in flight', () => {
     expect(failureLines()).toEqual([
       expect.stringContaining('the page was closed before its answer arrived'),
     ]);
+  });
+
+  it('searched on submit, runs to its answer after its feed is let go, and tells of it once', async () => {
+    const { letGo, loading } = searchOf('submitted', false);
+    const request = await heldRequest('submitted');
+    letGo();
+    request.answer();
+    await loading;
+    expect(failureLines()).toEqual([
+      expect.stringContaining('the page was closed before its answer arrived'),
+    ]);
+    expect(lines.some((line) => line.includes('Search is avilable'))).toBe(true);
   });
 
   it('runs to its answer while the feed is watched', async () => {
