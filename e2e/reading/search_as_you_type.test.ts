@@ -160,11 +160,14 @@ describe('search as one types, with a site that misbehaves', () => {
   test('an answer that fails while a newer term is typed: the newer results, one line for the older', async () => {
     const { page, context, log } = await openLive(browser, { url: build.url });
     await openTab(page, 'Search');
+    // The terms this test's page searched, whatever earlier tests asked the site.
+    const earlier = searchTerms(site).length;
+    const searched = () => searchTerms(site).slice(earlier);
     holding = OLDER;
     failing = true;
     try {
       await typeWithTouch(page, OLDER);
-      await eventually(() => searchTerms(site).includes(OLDER)).toBe(true);
+      await eventually(() => searched().includes(OLDER)).toBe(true);
       await page.getByRole('button', { name: 'Clear' }).tap();
       await searchField(page).tap();
       await page.keyboard.type(NEWER.slice(0, 3), { delay: 30 });
@@ -181,7 +184,7 @@ describe('search as one types, with a site that misbehaves', () => {
     expect(await searchTab(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
     // A search a newer term overtook on its way is told of in one line (one answered before it was
     // overtaken, in none); the newest has none.
-    const overtaken = new Set(searchTerms(site).filter((term) => term !== NEWER));
+    const overtaken = new Set(searched().filter((term) => term !== NEWER));
     expect(overtaken.has(OLDER)).toBe(true);
     await eventually(() => log.count(SEARCH_FAILED)).toBeGreaterThanOrEqual(1);
     expect(log.count(SEARCH_FAILED)).toBeLessThanOrEqual(overtaken.size);
