@@ -96,6 +96,7 @@ describe.each(looks)('axe finds nothing on the reading states, %s', (look, color
     await report.scan(page, `${look}: the offline indicator`);
     await context.setOffline(false);
 
+    expect(report.scanned).toContain(`${look}: the offline indicator`);
     expect(report.byState).toEqual({});
     await context.close();
   });

@@ -170,9 +170,7 @@ describe('bookmarks across tabs', () => {
 });
 
 /** The Bookmark tab's card titles, top to bottom, once it shows `count` of them. */
-async function listedInOrder(page: Page, count: number): Promise<string[]> {
-  await page.bringToFront();
-  await page.getByRole('tab', { name: 'Bookmark' }).tap();
+async function titlesInOrder(page: Page, count: number): Promise<string[]> {
   const cards = page
     .getByRole('tabpanel', { name: 'Bookmark' })
     .getByRole('listitem')
@@ -181,6 +179,13 @@ async function listedInOrder(page: Page, count: number): Promise<string[]> {
   return cards
     .locator('.bookmark-card__texts')
     .evaluateAll((all) => all.map((texts) => texts.firstElementChild?.textContent ?? ''));
+}
+
+/** The Bookmark tab opened afresh in the tab in front, with its titles once it shows `count`. */
+async function listedInOrder(page: Page, count: number): Promise<string[]> {
+  await page.bringToFront();
+  await page.getByRole('tab', { name: 'Bookmark' }).tap();
+  return titlesInOrder(page, count);
 }
 
 test('a bookmark swiped off in one tab and bookmarked again in another, then Undo: one copy, kept', async () => {
@@ -205,7 +210,7 @@ test('a bookmark swiped off in one tab and bookmarked again in another, then Und
     if (card === null) throw new Error('no card on screen');
     const y = card.y + card.height / 2;
     await swipeBetween(one.page, { x: card.x + card.width * 0.85, y }, { x: card.x + 10, y });
-    expect(await listedInOrder(one.page, 2)).toEqual([first.decoded, third.decoded]);
+    expect(await titlesInOrder(one.page, 2)).toEqual([first.decoded, third.decoded]);
     const undo = one.page.getByRole('button', { name: 'Undo' });
     await undo.waitFor();
 
@@ -218,7 +223,7 @@ test('a bookmark swiped off in one tab and bookmarked again in another, then Und
     // Then the first tab's Undo: the post is there already and is not put in twice.
     await one.page.bringToFront();
     await undo.tap();
-    const listed = await listedInOrder(one.page, 3);
+    const listed = await titlesInOrder(one.page, 3);
     expect([...listed].sort()).toEqual([first.decoded, second.decoded, third.decoded].sort());
     await one.context.close();
 
