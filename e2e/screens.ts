@@ -13,8 +13,8 @@ import { touchEnd, touchMove, touchStart, type Point } from './browse/touch';
 
 export type { Point };
 
-/** The bottom tabs, by their labels. */
-export type TabName = 'Offline' | 'Latest' | 'Search' | 'Bookmark';
+/** The bottom tabs, by their labels: the bundled words call the home tab "Offline", the others "Home". */
+export type TabName = 'Offline' | 'Home' | 'Latest' | 'Search' | 'Bookmark';
 
 export function tab(page: Page, name: TabName): Locator {
   return page.getByRole('tab', { name, exact: true });

@@ -54,9 +54,14 @@ export function tabPanel(page: Page, name: TabName): Locator {
   return page.getByRole('tabpanel', { name, exact: true });
 }
 
+/** The dashboard's tab panel: the bundled words call its tab "Offline", every other catalogue "Home". */
+export function homePanel(page: Page): Locator {
+  return page.getByRole('tabpanel', { name: /^(Offline|Home)$/ });
+}
+
 /** The cards of a dashboard grid (a list) or carousel (a region), by the group's name. */
 export function dashboardCards(page: Page, kind: 'list' | 'region', name: string): Locator {
-  return tabPanel(page, 'Offline').getByRole(kind, { name, exact: true }).getByRole('button');
+  return homePanel(page).getByRole(kind, { name, exact: true }).getByRole('button');
 }
 
 /** Waits until the cards show exactly these texts, one each, in this order. */

@@ -19,6 +19,7 @@ import {
   decodedTitle,
   eventually,
   expectCardTexts,
+  homePanel,
   openLive,
   openTab,
   siteUrl,
@@ -100,7 +101,7 @@ async function groupTexts(
 
 /** The dashboard's group headings, top to bottom. */
 async function headings(page: Page): Promise<string[]> {
-  return tabPanel(page, 'Offline').getByRole('heading', { level: 2 }).allInnerTexts();
+  return homePanel(page).getByRole('heading', { level: 2 }).allInnerTexts();
 }
 
 /** Opens the app at `url`, noting every path it asks the site for from the start, the data worker's too. */
@@ -145,7 +146,7 @@ describe('a profile naming other categories of the site', () => {
     session = opened.session;
     const { requests } = opened;
     const { page } = session;
-    const home = tabPanel(page, 'Offline');
+    const home = homePanel(page);
     await home.getByText('Kitchen Reader', { exact: true }).waitFor();
     await home.getByText('Cups from everywhere.', { exact: true }).waitFor();
 

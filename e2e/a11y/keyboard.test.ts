@@ -102,6 +102,7 @@ describe('Tab', () => {
       // The native placement stands between the title and the body.
       first: [
         'Back',
+        'Bookmark',
         'Share',
         'Smaller text',
         'Larger text',

@@ -3,7 +3,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, pageTransitionsDone, type AppSession } from '../harness/app';
-import { openLive, runUntilMainPage, selectedTab, tab, tabPanel } from './app_ui';
+import { openLive, runUntilMainPage, selectedTab, tab, tabPanel, type TabName } from './app_ui';
+import { drawnOutline, iconOutline } from './tab_icon';
 import { browseSuite } from './browse_suite';
 import { swipeBetween } from '../screens';
 import { untilTouchReaches } from './touch';
@@ -133,6 +134,19 @@ describe('tabs and pager', () => {
       const w = window as unknown as { __touched: string[]; __transforms: string[] };
       return { touched: [...new Set(w.__touched)], transforms: w.__transforms };
     });
+
+  test('the bundled site keeps its home tab "Offline" under a Wi-Fi icon; the others draw their own', async () => {
+    suite.session = await openLive(suite.browser);
+    const { page } = suite.session;
+    const icons: Array<[TabName, string]> = [
+      ['Offline', 'baseline-wifi'],
+      ['Latest', 'baseline-bolt'],
+      ['Search', 'baseline-search'],
+      ['Bookmark', 'baseline-favorite'],
+    ];
+    for (const [name, icon] of icons)
+      expect(await drawnOutline(tab(page, name)), name).toBe(iconOutline(icon));
+  });
 
   test('a tap on a tab jumps straight to its page, creating none of the pages between', async () => {
     suite.session = await openLive(suite.browser);

@@ -19,6 +19,7 @@ import {
   reader,
   readerPage,
   startReadingSite,
+  swipeBetween,
 } from '../reading/reading_site';
 
 const suite = siteAndBrowser(() => startReadingSite());
@@ -166,6 +167,72 @@ describe('bookmarks across tabs', () => {
       profile.remove();
     }
   });
+});
+
+/** The Bookmark tab's card titles, top to bottom, once it shows `count` of them. */
+async function titlesInOrder(page: Page, count: number): Promise<string[]> {
+  const cards = page
+    .getByRole('tabpanel', { name: 'Bookmark' })
+    .getByRole('listitem')
+    .locator('.bookmark-card');
+  await eventually(() => cards.count()).toBe(count);
+  return cards
+    .locator('.bookmark-card__texts')
+    .evaluateAll((all) => all.map((texts) => texts.firstElementChild?.textContent ?? ''));
+}
+
+/** The Bookmark tab opened afresh in the tab in front, with its titles once it shows `count`. */
+async function listedInOrder(page: Page, count: number): Promise<string[]> {
+  await page.bringToFront();
+  await page.getByRole('tab', { name: 'Bookmark' }).tap();
+  return titlesInOrder(page, count);
+}
+
+test('a bookmark swiped off in one tab and bookmarked again in another, then Undo: one copy, kept', async () => {
+  const profile = new PersistentProfile();
+  try {
+    const one = await openLiveProfile(profile);
+    for (const index of [0, 1, 2]) await bookmark(one.page, index);
+    const two = await openTabOfApp(one.context);
+    // The second tab reads the middle post, drawn as bookmarked.
+    await two.page.bringToFront();
+    await openReaderFromSearch(two.page, 1);
+    const middle = readerPage(two.page, 2, 3);
+    await eventually(() => isHeartFilled(middle)).toBe(true);
+
+    // The first tab swipes that bookmark off its list; its notice offers Undo.
+    expect(await listedInOrder(one.page, 3)).toEqual([first.decoded, second.decoded, third.decoded]);
+    const card = await one.page
+      .getByRole('tabpanel', { name: 'Bookmark' })
+      .locator('.bookmark-card')
+      .nth(1)
+      .boundingBox();
+    if (card === null) throw new Error('no card on screen');
+    const y = card.y + card.height / 2;
+    await swipeBetween(one.page, { x: card.x + card.width * 0.85, y }, { x: card.x + 10, y });
+    expect(await titlesInOrder(one.page, 2)).toEqual([first.decoded, third.decoded]);
+    const undo = one.page.getByRole('button', { name: 'Undo' });
+    await undo.waitFor();
+
+    // The second tab bookmarks it again: the store no longer has it, so the tap adds it.
+    await two.page.bringToFront();
+    await heart(middle).tap();
+    await two.page.getByText('Added Bookmarked').waitFor();
+    await eventually(() => isHeartFilled(middle)).toBe(true);
+
+    // Then the first tab's Undo: the post is there already and is not put in twice.
+    await one.page.bringToFront();
+    await undo.tap();
+    const listed = await titlesInOrder(one.page, 3);
+    expect([...listed].sort()).toEqual([first.decoded, second.decoded, third.decoded].sort());
+    await one.context.close();
+
+    const again = await openLiveProfile(profile);
+    expect(await listedInOrder(again.page, 3)).toEqual(listed);
+    await again.context.close();
+  } finally {
+    profile.remove();
+  }
 });
 
 test('where the device cannot keep files, the first tap says so and no tap reports a bookmark as added', async () => {

@@ -1,7 +1,16 @@
 import { expect, test } from 'vitest';
 import { siteAndBrowser } from '../harness/suite';
-import { appUrl, openApp } from '../harness/app';
-import { ARTICLE_CODE, ARTICLE_WORD, heldClock, startReadingSite } from './reading_site';
+import { appUrl, openApp, pageTransitionsDone } from '../harness/app';
+import { closeInterstitialIfShown, waitForInterstitialAsk } from '../browse/app_ui';
+import {
+  ARTICLE_CODE,
+  ARTICLE_WORD,
+  eventually,
+  heldClock,
+  noNoticeBars,
+  openLive,
+  startReadingSite,
+} from './reading_site';
 import { logLines } from '../../src/platform/log_lines';
 
 const suite = siteAndBrowser(() => startReadingSite());
@@ -43,5 +52,40 @@ test('the copy button puts the code as written on the clipboard, then "Code Copi
 
   await page.getByRole('button', { name: 'Back' }).click();
   await article.waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test("the bar's Bookmark keeps the article; Undo on its notice takes it back; the Bookmark tab lists it", async () => {
+  const { page, context, log } = await openLive(suite.browser);
+  await page.getByRole('button', { name: 'Articles' }).tap();
+  await page.getByRole('button', { name: new RegExp(ARTICLE_WORD) }).tap();
+  const article = page.getByRole('region', { name: 'Articles' });
+  await article.getByRole('heading', { name: `${ARTICLE_WORD} Article` }).waitFor();
+  const bookmark = page.getByRole('button', { name: 'Bookmark', exact: true });
+  await eventually(() => bookmark.getAttribute('aria-pressed')).toBe('false');
+
+  await bookmark.tap();
+  const added = page.getByRole('status').filter({ hasText: 'Added Bookmarked' });
+  await added.getByText(`'${ARTICLE_WORD} Article' added to bookmark`, { exact: true }).waitFor();
+  await eventually(() => bookmark.getAttribute('aria-pressed')).toBe('true');
+  await added.getByRole('button', { name: 'Undo' }).tap();
+  await eventually(() => bookmark.getAttribute('aria-pressed')).toBe('false');
+
+  await noNoticeBars(page);
+  await bookmark.tap();
+  await eventually(() => bookmark.getAttribute('aria-pressed')).toBe('true');
+  await noNoticeBars(page);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await article.waitFor({ state: 'detached' });
+  const since = log.lines.length;
+  await page.getByRole('button', { name: 'Back' }).tap();
+  // Leaving the articles list asks for the interstitial ad, which is closed as a reader would.
+  await waitForInterstitialAsk(page, log, since);
+  await closeInterstitialIfShown(page);
+  await pageTransitionsDone(page);
+  await page.getByRole('tab', { name: 'Bookmark' }).tap();
+  const listed = page.getByRole('tabpanel', { name: 'Bookmark' }).getByRole('listitem');
+  await listed.filter({ hasText: ARTICLE_WORD }).waitFor();
+  expect(await listed.count()).toBe(1);
   await context.close();
 });

@@ -127,7 +127,7 @@ describe('a right-to-left site', () => {
   test('mirrors the frame: the drawer opens from the right, the tabs start at the right', async () => {
     const { page, context } = await openLive(browser, { url: rtlBuild.url });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const first = await page.getByRole('tab', { name: 'Offline' }).boundingBox();
+    const first = await page.getByRole('tab', { name: 'Home' }).boundingBox();
     const last = await page.getByRole('tab', { name: 'Bookmark' }).boundingBox();
     expect(first!.x).toBeGreaterThan(last!.x);
     const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
@@ -141,7 +141,7 @@ describe('a right-to-left site', () => {
 
   test('the pager runs from the right: a finger drawn rightwards over the title brings in "Latest"', async () => {
     const { page, context } = await openLive(browser, { url: rtlBuild.url });
-    await page.getByRole('tabpanel', { name: 'Offline' }).getByRole('region').first().waitFor();
+    await page.getByRole('tabpanel', { name: 'Home' }).getByRole('region').first().waitFor();
     const address = page.url();
     await untilTouchReaches(page, { x: 40, y: 100 });
     await swipeBetween(page, { x: 40, y: 100 }, { x: 360, y: 100 });
@@ -152,7 +152,7 @@ describe('a right-to-left site', () => {
     const latest = page.getByRole('tabpanel', { name: 'Latest' });
     await expect.poll(async () => Math.round((await latest.boundingBox())?.x ?? -1)).toBe(0);
     await swipeBetween(page, { x: 360, y: 100 }, { x: 40, y: 100 });
-    await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Offline');
+    await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Home');
     await context.close();
   });
 

@@ -1,7 +1,8 @@
 // Search as one types, in a build whose profile asks for it: a pause searches the term, a newer term's
 // results are the only ones shown whatever order the answers come in, the count comes from the site,
-// and further pages come in at the end of the list.
-import type { IncomingMessage } from 'node:http';
+// and further pages come in at the end of the list. A term overtaken while its answer is on the way
+// (or failing) is stopped and told of once; an answer without a usable count shows none.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { defaultContent, startDemoSite, type DemoPost, type DemoSite } from '../../demo-site/server';
@@ -10,18 +11,45 @@ import { serveProfileBuild, type ProfileBuild } from '../harness/profile_build';
 import { DEFAULT_PROFILE_PATH } from '../../scripts/vite/site_profile_plugin';
 import { readFileSync } from 'node:fs';
 import { openLive, openTab } from '../screens';
+import { operationNames } from '../../src/records/operation_names';
+import { logLines } from '../../src/platform/log_lines';
 import { eventually, searchField, searchResults, searchTerms } from './reading_site';
 
 const OLDER = 'zzqq';
 const NEWER = 'supper';
 
-/** Holds the site's answers to one term until let go. */
+/** Holds the site's answers to one term until let go; `failing` answers them with a server error. */
 let holding: string | null = null;
 let letGo: Array<() => void> = [];
-const intercept = (request: IncomingMessage): boolean | Promise<boolean> => {
+let failing = false;
+/** What the site's search answers carry as X-WP-Total: the demo site's count, none, or this text. */
+let totalHeader: 'kept' | 'left out' | string = 'kept';
+
+/** The answer's X-WP-Total replaced as `totalHeader` says, as the headers are written. */
+function withTotalHeader(response: ServerResponse): void {
+  if (totalHeader === 'kept') return;
+  const writeHead = response.writeHead.bind(response) as (status: number, headers: object) => ServerResponse;
+  Object.assign(response, {
+    writeHead: (status: number, headers: Record<string, string>) => {
+      const { ['X-WP-Total']: _total, ...rest } = headers;
+      return writeHead(status, totalHeader === 'left out' ? rest : { ...rest, 'X-WP-Total': totalHeader });
+    },
+  });
+}
+
+const intercept = (request: IncomingMessage, response: ServerResponse): boolean | Promise<boolean> => {
   const term = new URL(request.url ?? '/', 'http://site').searchParams.get('search');
-  if (term === null || term !== holding) return false;
-  return new Promise<boolean>((resolve) => letGo.push(() => resolve(false)));
+  if (term === null) return false;
+  withTotalHeader(response);
+  if (term !== holding) return false;
+  return new Promise<boolean>((resolve) =>
+    letGo.push(() => {
+      if (!failing) return resolve(false);
+      if (!response.destroyed) response.writeHead(500, { 'Content-Type': 'application/json' });
+      response.end('{"code":"internal_server_error"}');
+      resolve(true);
+    }),
+  );
 };
 
 let site: DemoSite;
@@ -124,4 +152,64 @@ describe('search as one types', () => {
     expect(await searchField(page).inputValue()).toBe('latte');
     await context.close();
   });
+});
+
+const SEARCH_FAILED = logLines.fetchFailed(operationNames.search);
+
+describe('search as one types, with a site that misbehaves', () => {
+  test('an answer that fails while a newer term is typed: the newer results, one line for the older', async () => {
+    const { page, context, log } = await openLive(browser, { url: build.url });
+    await openTab(page, 'Search');
+    // The terms this test's page searched, whatever earlier tests asked the site.
+    const earlier = searchTerms(site).length;
+    const searched = () => searchTerms(site).slice(earlier);
+    holding = OLDER;
+    failing = true;
+    try {
+      await typeWithTouch(page, OLDER);
+      await eventually(() => searched().includes(OLDER)).toBe(true);
+      await page.getByRole('button', { name: 'Clear' }).tap();
+      await searchField(page).tap();
+      await page.keyboard.type(NEWER.slice(0, 3), { delay: 30 });
+      // The older answer fails while the reader is still typing.
+      for (const answer of letGo) answer();
+      letGo = [];
+      await page.keyboard.type(NEWER.slice(3), { delay: 30 });
+      await searchTab(page).getByText('30 of 105').waitFor();
+    } finally {
+      holding = null;
+      failing = false;
+    }
+    expect(await results(page).count()).toBe(30);
+    expect(await searchTab(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    // A search a newer term overtook on its way is told of in one line (one answered before it was
+    // overtaken, in none); the newest has none.
+    const overtaken = new Set(searched().filter((term) => term !== NEWER));
+    expect(overtaken.has(OLDER)).toBe(true);
+    await eventually(() => log.count(SEARCH_FAILED)).toBeGreaterThanOrEqual(1);
+    expect(log.count(SEARCH_FAILED)).toBeLessThanOrEqual(overtaken.size);
+    await context.close();
+  });
+
+  // [what the answers carry as X-WP-Total]
+  test.each([['left out'], ['lots'], ['-5']])(
+    'X-WP-Total %s: the results and their further pages without a count, one line for it',
+    async (header) => {
+      totalHeader = header;
+      try {
+        const { page, context, log } = await openLive(browser, { url: build.url });
+        await openTab(page, 'Search');
+        await typeWithTouch(page, NEWER);
+        await eventually(() => results(page).count()).toBe(30);
+        await results(page).last().scrollIntoViewIfNeeded();
+        await eventually(() => results(page).count()).toBe(60);
+        expect(await searchTab(page).getByText(/ of /).count()).toBe(0);
+        expect(log.count('the answer gives no result count (X-WP-Total); none is shown')).toBeGreaterThan(0);
+        expect(log.count(SEARCH_FAILED)).toBe(0);
+        await context.close();
+      } finally {
+        totalHeader = 'kept';
+      }
+    },
+  );
 });

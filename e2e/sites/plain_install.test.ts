@@ -23,6 +23,7 @@ import { serveProfileFileBuild, type ProfileBuild } from '../harness/profile_bui
 import { openLive, tab, tabPanel } from '../screens';
 import { reader } from '../reading/reading_site';
 import { pageTransitionsDone } from '../harness/app';
+import { drawnOutline, iconOutline } from '../browse/tab_icon';
 
 const BUILD_MS = 240_000;
 
@@ -140,13 +141,22 @@ describe.each(installs)('a plain install, %s', (_name, install, restRoot) => {
     await context.close();
   });
 
+  test('the home tab is called "Home", under a house', async () => {
+    const { page, context } = await openLive(browser, { url: build.url });
+    const home = tab(page, 'Home');
+    expect(await home.getAttribute('aria-selected')).toBe('true');
+    expect(await drawnOutline(home)).toBe(iconOutline('baseline-home'));
+    await tabPanel(page, 'Home').getByRole('button').first().waitFor();
+    await context.close();
+  });
+
   test('init asks for embedded pictures, as the posts carry no Jetpack address', () => {
     expect(profile.embed).toBe(true);
   });
 
   test("cards and the reader draw each post's featured picture, no wider than twice its place", async () => {
     const { page, context } = await openLive(browser, { url: build.url });
-    const dashboard = tabPanel(page, 'Offline');
+    const dashboard = tabPanel(page, 'Home');
     await dashboard.getByRole('button').first().waitFor();
     // Its carousels of posts may lie below the first screen: those in view must fit.
     await expectFittingPictures(dashboard, 0);

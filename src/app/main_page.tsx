@@ -2,12 +2,13 @@
 // step with the bottom tab bar. It announces a working connection once, follows the connection as it
 // comes and goes (a small indicator while there is none; every tab keeps working from what the
 // device holds) and registers for push notifications.
-import { titledWord, words } from '../config/words';
+import { speaksBundledWords, titledWord, words } from '../config/words';
 import { createElement, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import IconBolt from '~icons/ic/baseline-bolt';
 import IconCloudDone from '~icons/ic/baseline-cloud-done';
 import IconCloudOff from '~icons/ic/baseline-cloud-off';
 import IconFavorite from '~icons/ic/baseline-favorite';
+import IconHome from '~icons/ic/baseline-home';
 import IconSearch from '~icons/ic/baseline-search';
 import IconSort from '~icons/ic/baseline-sort';
 import IconWifi from '~icons/ic/baseline-wifi';
@@ -57,7 +58,11 @@ function withBoundary(screen: string, page: () => ReactElement): ReactElement {
 
 /** The pager's pages in order, with their tabs. */
 const PAGES = [
-  { label: words.tabOffline, Icon: IconWifi, build: () => withBoundary('dashboard', DashboardPage) },
+  {
+    label: words.tabOffline,
+    Icon: speaksBundledWords ? IconWifi : IconHome,
+    build: () => withBoundary('dashboard', DashboardPage),
+  },
   { label: words.tabLatest, Icon: IconBolt, build: () => withBoundary('latest-posts', LatestPostsPage) },
   { label: words.tabSearch, Icon: IconSearch, build: () => withBoundary('search', SearchTab) },
   { label: words.tabBookmark, Icon: IconFavorite, build: () => withBoundary('bookmarks', BookmarksPage) },

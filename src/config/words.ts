@@ -1,12 +1,15 @@
 // The app's words for the site it was built for: its language's catalogue with the profile's `texts`
 // over it. Every text the app shows or speaks comes from here.
 import { siteProfile } from './site_profile';
-import { isWordKey, type Words } from './words/catalogue';
+import { bundledWords, isWordKey, type Words } from './words/catalogue';
 import type { PluralForms } from './words/catalogue';
 import { fillText, pluralText } from './words/format';
 import { catalogueFor } from './words/languages';
 
 const chosen = catalogueFor(siteProfile.language);
+
+/** Whether the app speaks the bundled site's own catalogue (its home tab is "Offline", under a Wi-Fi icon). */
+export const speaksBundledWords = chosen.catalogue === bundledWords;
 
 /** The locale the app writes its numbers in. */
 export const wordsLocale = chosen.locale;

@@ -43,8 +43,15 @@ export function listFeedOr<K extends RecordKind>(
   }
 }
 
-/** The feed of one search: the term as the field held it. */
-export function searchFeed(term: string, source?: Source): FeedSource<Post> {
+/**
+ * The feed of one search: the term as the field held it. `stoppable`: a request still on its way
+ * when the feed is let go is stopped (searching as one types); otherwise it runs to its answer.
+ */
+export function searchFeed(term: string, source?: Source, stoppable = false): FeedSource<Post> {
   const op = fetchTable.search.posts(term);
-  return { key: feedKeyOf(op), method: op.method, fetchPage: (page) => fetchSearch(term, source, page) };
+  return {
+    key: feedKeyOf(op),
+    method: op.method,
+    fetchPage: (page, stop) => fetchSearch(term, source, page, stoppable ? stop : undefined),
+  };
 }

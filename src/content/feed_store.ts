@@ -32,8 +32,8 @@ export interface FeedSource<T> {
   key: string;
   /** The operation's name, for the debug log. */
   method: string;
-  /** Page `page` (from 1) of the list. */
-  fetchPage(page: number): Promise<ListAnswer<T>>;
+  /** Page `page` (from 1) of the list; `stop` aborts when nobody watches the feed any more. */
+  fetchPage(page: number, stop?: AbortSignal): Promise<ListAnswer<T>>;
 }
 
 const LOADING: FeedSnapshot<never> = Object.freeze({
@@ -76,6 +76,8 @@ class Feed<T> {
   loading: Promise<void> | null = null;
   refreshing: Promise<void> | null = null;
   dropped = false;
+  /** Aborted when the feed is let go: a source that can stops its requests in flight. */
+  readonly stop = new AbortController();
 
   constructor(readonly source: FeedSource<T> | null) {}
 
@@ -84,10 +86,13 @@ class Feed<T> {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** True when the answer still belongs here; a feed nobody watches any more logs it as closed. */
-  takes(generation: number): boolean {
+  /**
+   * True when the answer still belongs here; a feed nobody watches any more logs it as closed, unless
+   * the failed answer has told of itself already (one line a request).
+   */
+  takes(generation: number, answer: ListAnswer<T>): boolean {
     if (this.dropped) {
-      if (this.source) logPageClosed(this.source.method);
+      if (this.source && answer.outcome !== 'failed') logPageClosed(this.source.method);
       return false;
     }
     return generation === this.generation;
@@ -153,6 +158,7 @@ export class FeedStore {
         if (feed.listeners.size > 0 || this.feeds.get(key) !== feed) return;
         feed.dropped = true;
         this.feeds.delete(key);
+        feed.stop.abort();
       });
     };
   }
@@ -192,9 +198,9 @@ export class FeedStore {
     const generation = feed.generation;
     feed.update({ ...LOADING, items: feed.snapshot.items });
     const loading: Promise<void> = source
-      .fetchPage(1)
+      .fetchPage(1, feed.stop.signal)
       .then((answer) => {
-        if (feed.takes(generation)) feed.showFirst(answer);
+        if (feed.takes(generation, answer)) feed.showFirst(answer);
       })
       .finally(() => {
         if (feed.loading === loading) feed.loading = null;
@@ -228,9 +234,9 @@ export class FeedStore {
     const generation = feed.generation;
     feed.update({ refreshing: true });
     feed.refreshing = feed.source
-      .fetchPage(1)
+      .fetchPage(1, feed.stop.signal)
       .then((answer) => {
-        if (!feed.takes(generation)) return;
+        if (!feed.takes(generation, answer)) return;
         const shown = feed.snapshot.status === 'ready';
         if (answer.outcome === 'filled' && (!answer.fromCache || !shown)) feed.showFirst(answer);
       })
@@ -253,8 +259,8 @@ export class FeedStore {
     if (next === null || snapshot.status !== 'ready' || snapshot.loadingMore) return Promise.resolve();
     const generation = feed.generation;
     feed.update({ loadingMore: true, moreFailed: false });
-    return feed.source.fetchPage(next).then((answer) => {
-      if (!feed.takes(generation)) return;
+    return feed.source.fetchPage(next, feed.stop.signal).then((answer) => {
+      if (!feed.takes(generation, answer)) return;
       if (answer.outcome === 'failed') {
         feed.update({ loadingMore: false, moreFailed: true });
         return;

@@ -12,6 +12,8 @@ import { operationAtPage } from './paging';
 /** Whatever answers fetch requests: the data worker, or the same functions in-process in the tests. */
 export interface RecordSource {
   fetchRecords(request: FetchRecordsRequest): Promise<FetchRecordsResult>;
+  /** Stops a running call by its `callId`. */
+  abortFetch?(callId: string): Promise<void>;
 }
 
 const dataWorker = (): Promise<RecordSource> => getDataWorker();
@@ -52,9 +54,11 @@ function logFailure(method: string, error: unknown): void {
   debugLog(logLines.fetchFailed(method), error instanceof Error ? error.message : error);
 }
 
+const pageClosed = (method: string) => new Error(`${method}: the page was closed before its answer arrived`);
+
 /** A list whose page is gone when its answer arrives: the answer changes nothing, one line says so. */
 export function logPageClosed(method: string): void {
-  logFailure(method, new Error(`${method}: the page was closed before its answer arrived`));
+  logFailure(method, pageClosed(method));
 }
 
 /** How a list fetch ended: records to show, an answer with no list, or a failure. */
@@ -125,10 +129,27 @@ export async function fetchSearch(
   term: string,
   source: () => Promise<RecordSource> = dataWorker,
   page = 1,
+  stop?: AbortSignal,
 ): Promise<ListAnswer<Post>> {
   const op = operationAtPage(fetchTable.search.posts(term), page);
+  // Stopped (a newer term came), the request is cancelled and one line tells of the closed page.
+  const closed = () => failedAnswer<Post>(op.method, pageClosed(op.method));
+  if (stop?.aborted) return closed();
+  const callId = stop === undefined ? undefined : `search-${(searchCalls += 1)}`;
+  let cancel: (() => void) | undefined;
   try {
-    const answer = await (await source()).fetchRecords(fetchRequest(op, 'always'));
+    const worker = await source();
+    if (stop?.aborted) return closed();
+    if (callId !== undefined && worker.abortFetch !== undefined) {
+      const abortFetch = worker.abortFetch.bind(worker);
+      cancel = () => void abortFetch(callId).catch(() => undefined);
+      stop?.addEventListener('abort', cancel, { once: true });
+    }
+    const answer = await worker.fetchRecords({
+      ...fetchRequest(op, 'always'),
+      ...(callId ? { callId } : {}),
+    });
+    if (stop?.aborted) return closed();
     debugLog(logLines.searchAnswered);
     const records = (answer.records ?? []) as Post[];
     const total = answer.total ?? null;
@@ -143,9 +164,15 @@ export async function fetchSearch(
       error: null,
     };
   } catch (error) {
+    if (stop?.aborted) return closed();
     return failedAnswer(op.method, error);
+  } finally {
+    if (cancel !== undefined) stop?.removeEventListener('abort', cancel);
   }
 }
+
+/** Names each search call, so that it can be stopped. */
+let searchCalls = 0;
 
 /**
  * One post by its id, through the same cache as the lists: the site first, a stored copy when it

@@ -38,7 +38,8 @@ export function resultCount(shown: number, total: number | null): string | null 
 
 /** The feed of the latest search, once there has been one; each search asks for its term anew. */
 export function startSearch(term: string, store: FeedStore = feeds): string {
-  const key = store.open(searchFeed(term));
+  // Searching as one types, an overtaken term's request is stopped; on submit each runs to its answer.
+  const key = store.open(searchFeed(term, undefined, site.searchAsYouType));
   void store.reload(key);
   return key;
 }
@@ -62,8 +63,8 @@ function SearchPage(): ReactElement {
   const recent = useSyncExternalStore(recentSearches.subscribe, recentSearches.get);
   useEffect(() => recentSearches.load(), []);
 
-  // A pause in typing searches the term; a newer term takes the place of the older one, whose answer
-  // then belongs to no page and changes nothing.
+  // A pause in typing searches the term; a newer term takes the place of the older one, whose request
+  // is then stopped (its feed is let go) and whose answer, if it still comes, changes nothing.
   const asYouType = site.searchAsYouType;
   const searchedTerm = searched?.term;
   useEffect(() => {

@@ -1,8 +1,9 @@
 // The article reader: the title and the HTML body of one article per page, swiped through the
-// articles feed, with code blocks drawn as code views that copy their text.
+// articles feed, with code blocks drawn as code views that copy their text, and Bookmark in its bar.
 import { words } from '../config/words';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { NativeAd } from '../ads';
+import { bookmarkStore } from '../bookmarks/bookmark_client';
 import type { Post } from '../records/records';
 import { copyText } from '../platform/clipboard';
 import { debugLog, debugLogError } from '../platform/debug_log';
@@ -14,6 +15,7 @@ import { isFlagged } from './bookmark_flag';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
 import { prepareHtml } from './prepare_html';
+import { BarBookmark, onBookmarkTapped, useReaderNotice, type BookmarkingPage } from './reader_bookmark';
 import { ReaderFrame } from './reader_frame';
 import './article_reader.css';
 import { logLines } from '../platform/log_lines';
@@ -24,27 +26,32 @@ export interface ArticleReaderProps {
 }
 
 /** The article reader's state outside React. */
-export interface ArticlePage {
-  /** The article on screen. */
-  post: Post;
-  preferences: PreferenceStore | null;
-  alive: boolean;
+export interface ArticlePage extends BookmarkingPage {
+  showPreferences(preferences: PreferenceStore): void;
 }
 
-/** Runs before the preference store is held, so there is nothing to test; this reader draws no heart. */
+/** Runs before the preference store is held, so there is nothing to test yet. */
 export async function drawHeartFromFlag(page: ArticlePage): Promise<void> {
   if (page.preferences === null) return;
   const { id } = page.post;
   debugLog(isFlagged(page.preferences, id) ? logLines.flagPresent : logLines.flagAbsent);
 }
 
-/** Obtains the preference store; whether the article is bookmarked only goes to the debug log. */
+/**
+ * Obtains the preference store, logs whether the article is flagged and draws the bar's Bookmark from
+ * the flag; the bookmark store has the last word.
+ */
 export async function holdPreferences(page: ArticlePage): Promise<void> {
   const preferences = await getPreferences();
   if (!page.alive) return;
   page.preferences = preferences;
+  page.showPreferences(preferences);
   const { id } = page.post;
-  debugLog(isFlagged(preferences, id) ? logLines.flagPresent : logLines.flagAbsent);
+  const flagged = isFlagged(preferences, id);
+  debugLog(flagged ? logLines.flagPresent : logLines.flagAbsent);
+  page.showBookmarked({ id, on: flagged });
+  const stored = await bookmarkStore.isBookmarked(id);
+  if (stored !== flagged && page.alive) page.showBookmarked({ id, on: stored });
 }
 
 /** Another article has come on screen. */
@@ -98,19 +105,44 @@ function prepareArticle(article: Post): void {
 function ArticleReader({ at }: ArticleReaderProps): ReactElement {
   // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ArticlePage | null>(null);
+  const [bookmarked, setBookmarked] = useState({ id: at.post.id, on: false });
+  const [toggling, setToggling] = useState(false);
+  const [preferences, setShownPreferences] = useState<PreferenceStore | null>(null);
+  const showNotice = useReaderNotice();
 
   useEffect(() => {
-    const page: ArticlePage = { post: at.post, preferences: null, alive: true };
+    const page: ArticlePage = {
+      post: at.post,
+      preferences: null,
+      toggling: false,
+      alive: true,
+      showPreferences: setShownPreferences,
+      showBookmarked: setBookmarked,
+      showToggling: setToggling,
+      showNotice: (title, message, iconSrc, undo) => {
+        if (page.alive) showNotice(title, message, iconSrc, undo);
+      },
+    };
     pageRef.current = page;
     void drawHeartFromFlag(page).then(() => holdPreferences(page).catch(debugLogError));
     return () => {
       page.alive = false;
     };
-  }, [at.post]);
+  }, [at.post, showNotice]);
 
+  const [shownPost, setShownPost] = useState(at.post);
   const onShown = useCallback((post: Post) => {
+    setShownPost(post);
     if (pageRef.current) onArticleShown(pageRef.current, post);
   }, []);
+  const onBookmark = useCallback(() => {
+    if (pageRef.current) void onBookmarkTapped(pageRef.current);
+  }, []);
+  /** The last answer for the article on screen, else its flag key. */
+  const isBookmarked =
+    bookmarked.id === shownPost.id
+      ? bookmarked.on
+      : preferences !== null && isFlagged(preferences, shownPost.id);
 
   return (
     <ReaderFrame
@@ -119,6 +151,9 @@ function ArticleReader({ at }: ArticleReaderProps): ReactElement {
       label={words.articlesLabel}
       addressOf={articlePath}
       onShown={onShown}
+      barAction={
+        <BarBookmark className="glass-button" on={isBookmarked} busy={toggling} onTap={onBookmark} />
+      }
       renderPage={renderArticle}
       prepareAhead={prepareArticle}
     />

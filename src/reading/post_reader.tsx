@@ -4,8 +4,6 @@
 import { ownWay } from '../config/direction';
 import { words } from '../config/words';
 import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import IconBookmark from '~icons/ic/baseline-bookmark';
-import IconBookmarkBorder from '~icons/ic/baseline-bookmark-border';
 import IconFavorite from '~icons/ic/baseline-favorite';
 import IconFavoriteBorder from '~icons/ic/baseline-favorite-border';
 import IconShareArrivalTime from '~icons/ic/baseline-share-arrival-time';
@@ -13,9 +11,7 @@ import { NativeAd } from '../ads';
 import { bookmarkStore } from '../bookmarks/bookmark_client';
 import type { Post, PostId } from '../records/records';
 import { debugLog, debugLogError } from '../platform/debug_log';
-import { useNavigator, type PushedPage } from '../platform/navigation';
 import { postPath } from '../ui/screens';
-import { StackNoticeBar } from '../ui/messages/reader_notice_bar';
 import { bookmarkFlagKey, getPreferences, type PreferenceStore } from '../platform/preferences';
 import { NetImage } from '../ui/image/net_image';
 import type { ReaderPlace } from '../ui/screens';
@@ -23,12 +19,10 @@ import { shownFacts } from '../ui/text/post_facts';
 import { titleText } from '../ui/text/title_text';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
-import { bookmarkFailureNotice } from './bookmark_failure';
 import { isFlagged } from './bookmark_flag';
-import { toggleBookmark } from './bookmark_toggle';
+import { BarBookmark, onBookmarkTapped, useReaderNotice, type BookmarkState } from './reader_bookmark';
 import { prepareHtml } from './prepare_html';
 import { ReaderFrame } from './reader_frame';
-import { PostComments } from './post_comments';
 import './post_reader.css';
 import { logLines } from '../platform/log_lines';
 
@@ -37,15 +31,8 @@ export interface PostReaderProps {
   at: ReaderPlace;
 }
 
-export const NOTICE_MS = 2000;
-/** A notice that offers Undo stays long enough to reach it. */
-export const UNDO_NOTICE_MS = 5000;
-
 /** The heart drawn for one post: the answer the reader last had for that post. */
-interface HeartState {
-  id: PostId;
-  on: boolean;
-}
+type HeartState = BookmarkState;
 
 /** What the reader's operations work on: the page's state outside React, and its ways to redraw. */
 export interface ReaderPage {
@@ -107,29 +94,8 @@ export function onPostShown(page: ReaderPage, post: Post): void {
   void drawHeartFromFlag(page);
 }
 
-/** The heart: adds the current post to the bookmarks or removes it, as the bookmark store says. */
-export async function onHeartTapped(page: ReaderPage): Promise<void> {
-  if (page.toggling) {
-    debugLog(logLines.heartTapIgnored);
-    return;
-  }
-  page.toggling = true;
-  page.showToggling(true);
-  try {
-    await toggleBookmark(
-      currentPost(page),
-      { bookmarks: bookmarkStore, preferences: async () => page.preferences ?? (await getPreferences()) },
-      page,
-    );
-  } catch (error) {
-    debugLogError(error);
-    const notice = bookmarkFailureNotice(error, currentPost(page).title);
-    page.showNotice(notice.title, notice.message, notice.iconSrc);
-  } finally {
-    page.toggling = false;
-    if (page.alive) page.showToggling(false);
-  }
-}
+/** The heart and the bar's Bookmark: add the current post to the bookmarks or remove it. */
+export const onHeartTapped: (page: ReaderPage) => Promise<void> = onBookmarkTapped;
 
 /** One information row: the clock disc, the label and its value; a fact without a value has no row. */
 export function infoRow(label: string, value: string | null): ReactElement | null {
@@ -172,15 +138,9 @@ export function favouriteRow(bookmarked: boolean, onTap: () => void, busy: boole
 }
 
 function PostReader({ at }: PostReaderProps): ReactElement {
-  const navigator = useNavigator();
   const [heart, setHeart] = useState<HeartState>({ id: at.post.id, on: false });
   const [toggling, setToggling] = useState(false);
-  const notice = useRef<PushedPage | null>(null);
-  // The notice bars go on the stack this page stands on.
-  const stack = useRef(navigator);
-  useEffect(() => {
-    stack.current = navigator;
-  }, [navigator]);
+  const showNotice = useReaderNotice();
   const [preferences, setShownPreferences] = useState<PreferenceStore | null>(null);
   // The page as its operations see it, from the first commit until the page is removed.
   const pageRef = useRef<ReaderPage | null>(null);
@@ -195,26 +155,7 @@ function PostReader({ at }: PostReaderProps): ReactElement {
       showBookmarked: setHeart,
       showToggling: setToggling,
       showNotice: (title, message, iconSrc, undo) => {
-        if (!page.alive) return;
-        // One bar at a time: a new one takes the place of a bar still showing.
-        notice.current?.close();
-        const close = () => shown.close();
-        const shown = stack.current.push(
-          <StackNoticeBar
-            title={title}
-            message={message}
-            // Icons are addressed from the app's root: the window may show a post's own address.
-            iconSrc={iconSrc ?? undefined}
-            durationMs={undo ? UNDO_NOTICE_MS : NOTICE_MS}
-            onDone={close}
-            action={undo && { label: words.undo, run: undo }}
-          />,
-          { overlay: true },
-        );
-        notice.current = shown;
-        void shown.then(() => {
-          if (notice.current === shown) notice.current = null;
-        });
+        if (page.alive) showNotice(title, message, iconSrc, undo);
       },
     };
     pageRef.current = page;
@@ -222,7 +163,7 @@ function PostReader({ at }: PostReaderProps): ReactElement {
     return () => {
       page.alive = false;
     };
-  }, [at.post]);
+  }, [at.post, showNotice]);
 
   /** The heart of one page: the reader's last answer for that post, else its flag key. */
   const heartOf = (post: Post): boolean => {
@@ -247,20 +188,7 @@ function PostReader({ at }: PostReaderProps): ReactElement {
       addressOf={postPath}
       onShown={onShown}
       barAction={
-        <button
-          type="button"
-          className="post-reader__share tap-area"
-          aria-label={words.bookmarkButton}
-          aria-pressed={heartOf(shownPost)}
-          aria-busy={toggling || undefined}
-          onClick={onHeart}
-        >
-          {heartOf(shownPost) ? (
-            <IconBookmark aria-hidden="true" />
-          ) : (
-            <IconBookmarkBorder aria-hidden="true" />
-          )}
-        </button>
+        <BarBookmark className="post-reader__share" on={heartOf(shownPost)} busy={toggling} onTap={onHeart} />
       }
       renderPage={(post, isCurrent) => (
         <ReaderPageView
@@ -308,7 +236,6 @@ const ReaderPageView = memo(function ReaderPageView({
       {excerpt !== undefined && <p className="post-reader__excerpt">{excerpt.text}</p>}
       <NativeAd />
       <HtmlView html={post.content} profile="post" prepare={prepareHtml} className="post-reader__body" />
-      <PostComments postId={post.id} />
     </article>
   );
 });

@@ -27,6 +27,8 @@ export interface FetchRecordsRequest<K extends RecordKind = RecordKind> {
   logDecoded: boolean;
   /** The answer is one record's object (a post by its id), decoded as a list of that one record. */
   single?: boolean;
+  /** Names the call, so that `abortFetch` can stop it (a search a newer term has overtaken). */
+  callId?: string;
 }
 
 export type RecordOf<K extends RecordKind> = K extends 'post'
@@ -68,7 +70,12 @@ function countOf(value: string | undefined): number | null {
 export interface DataWorkerApi {
   /** One GET through the cache, then the JSON list decoded into records; rejects on any failure. */
   fetchRecords<K extends RecordKind>(request: FetchRecordsRequest<K>): Promise<FetchRecordsResult<K>>;
+  /** Stops the call named `callId` if it is still running: its GET is cancelled and the call rejects. */
+  abortFetch(callId: string): Promise<void>;
 }
+
+/** Why a call stopped by `abortFetch` failed. */
+export const FETCH_ABORTED = 'the request was stopped: a newer one took its place';
 
 export interface DataWorkerOptions {
   /** The SQLite driver of the stores; null runs the response cache in memory alone. */
@@ -174,17 +181,27 @@ export function createContentService(
   // Offline, the first answers will be stored copies: open the store now. Online it opens behind the
   // first screen, so that its wasm does not share the network with the answers.
   if (typeof navigator !== 'undefined' && navigator.onLine === false) void cache.openStore();
+  // The calls that can be stopped, by their names, while they run.
+  const running = new Map<string, AbortController>();
 
   return {
     async fetchRecords<K extends RecordKind>(
       request: FetchRecordsRequest<K>,
     ): Promise<FetchRecordsResult<K>> {
+      const { callId } = request;
+      const stopper = callId === undefined ? undefined : new AbortController();
+      if (callId !== undefined && stopper !== undefined) running.set(callId, stopper);
       let fresh: FetchRecordsResult<K> | undefined;
       let answer;
       try {
         answer = await cache.get(
           request,
-          () => httpGet(request.url, { receiveTimeoutMs: options.receiveTimeoutMs, fetch: options.fetch }),
+          () =>
+            httpGet(request.url, {
+              receiveTimeoutMs: options.receiveTimeoutMs,
+              fetch: options.fetch,
+              signal: stopper?.signal,
+            }),
           // Decoded before it is stored: an answer that holds no list of records never replaces the
           // stored copy, which stands in for it as for a failed request.
           (received) => {
@@ -196,9 +213,17 @@ export function createContentService(
       } catch (error) {
         // A list page's 2xx other than 200 with no stored copy: nothing to add, and no failure.
         if (error instanceof UnusedAnswer) return error.result as FetchRecordsResult<K>;
+        if (stopper?.signal.aborted) throw new Error(FETCH_ABORTED, { cause: error });
         throw error;
+      } finally {
+        if (callId !== undefined && running.get(callId) === stopper) running.delete(callId);
       }
+      // A stopped call gives no answer, not even a stored copy: its page has moved on.
+      if (stopper?.signal.aborted) throw new Error(FETCH_ABORTED);
       return answer.fromCache || fresh === undefined ? resultOf(request, answer, answer.fromCache) : fresh;
+    },
+    async abortFetch(callId: string): Promise<void> {
+      running.get(callId)?.abort(new Error(FETCH_ABORTED));
     },
     written: () => cache.written(),
     close: () => cache.close(),
@@ -214,5 +239,5 @@ export function createDataWorkerApi<Extra extends object = Record<never, never>>
   extra?: Extra,
 ): DataWorkerApi & Extra {
   const content = createContentService(options);
-  return { fetchRecords: content.fetchRecords, ...(extra as Extra) };
+  return { fetchRecords: content.fetchRecords, abortFetch: content.abortFetch, ...(extra as Extra) };
 }

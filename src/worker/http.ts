@@ -26,6 +26,8 @@ export interface HttpAnswer {
 }
 
 export interface HttpOptions {
+  /** Stops the request: the GET is cancelled and the call rejects with the signal's reason. */
+  signal?: AbortSignal;
   receiveTimeoutMs?: number;
   maxAnswerBytes?: number;
   fetch?: typeof fetch;
@@ -147,6 +149,10 @@ export async function httpGet(url: string, options: HttpOptions = {}): Promise<H
   };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(late()), timeoutMs);
+  const stopped = options.signal;
+  const stop = () => controller.abort(stopped?.reason);
+  if (stopped?.aborted) stop();
+  else stopped?.addEventListener('abort', stop, { once: true });
   try {
     const response = await sendWithinOrigin(send, url, controller.signal);
     if (performance.now() > deadline) throw late();
@@ -168,6 +174,7 @@ export async function httpGet(url: string, options: HttpOptions = {}): Promise<H
     throw error;
   } finally {
     clearTimeout(timer);
+    stopped?.removeEventListener('abort', stop);
   }
 }
 

@@ -65,6 +65,19 @@ describe('a language picks its catalogue', () => {
   });
 });
 
+describe('the home tab', () => {
+  // The bundled site's document names its home tab "Offline"; every other catalogue calls it home.
+  it.each([
+    [undefined, 'Offline'],
+    ['en', 'Home'],
+    ['fr', 'Home'],
+    ['es', 'Inicio'],
+    ['ar', 'الرئيسية'],
+  ] as const)('in %s is "%s"', (language, label) => {
+    expect(catalogueFor(language).catalogue.tabOffline).toBe(label);
+  });
+});
+
 describe('counts and numbers by the language', () => {
   it.each([
     ['en', 1, englishWords.savedCount, '1 saved post'],

@@ -3,6 +3,7 @@ import { bundledWords, type Catalogue } from './catalogue';
 
 export const englishWords = {
   ...bundledWords,
+  tabOffline: 'Home',
   proButton: '{title} Pro',
   drawerGeneral: 'General',
   drawerPro: 'Pro version',
