@@ -23,6 +23,7 @@ import { isFlagged } from './bookmark_flag';
 import { BarBookmark, onBookmarkTapped, useReaderNotice, type BookmarkState } from './reader_bookmark';
 import { prepareHtml } from './prepare_html';
 import { ReaderFrame } from './reader_frame';
+import { PostComments } from './post_comments';
 import './post_reader.css';
 import { logLines } from '../platform/log_lines';
 
@@ -236,6 +237,7 @@ const ReaderPageView = memo(function ReaderPageView({
       {excerpt !== undefined && <p className="post-reader__excerpt">{excerpt.text}</p>}
       <NativeAd />
       <HtmlView html={post.content} profile="post" prepare={prepareHtml} className="post-reader__body" />
+      <PostComments postId={post.id} />
     </article>
   );
 });
