@@ -27,6 +27,7 @@ import { bookmarkFailureNotice } from './bookmark_failure';
 import { isFlagged } from './bookmark_flag';
 import { toggleBookmark } from './bookmark_toggle';
 import { prepareHtml } from './prepare_html';
+import { PostLinks } from './post_links';
 import { ReaderFrame } from './reader_frame';
 import './post_reader.css';
 import { logLines } from '../platform/log_lines';
@@ -305,6 +306,7 @@ const ReaderPageView = memo(function ReaderPageView({
         <NetImage className="post-reader__picture" src={post.picture} sizes={post.pictureSizes} alt={title} />
       </div>
       {excerpt !== undefined && <p className="post-reader__excerpt">{excerpt.text}</p>}
+      <PostLinks post={post} />
       <NativeAd />
       <HtmlView html={post.content} profile="post" prepare={prepareHtml} className="post-reader__body" />
     </article>

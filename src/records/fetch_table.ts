@@ -5,13 +5,22 @@ import type { ListOrder, ListOrders } from '../config/site_profile';
 import { restPath } from '../config/rest_path';
 import { DEFAULT_REST_ROOT } from '../config/validate_site_profile';
 import { operationNames } from './operation_names';
+import type { PostSource } from '../config/post_source';
+import { sourceRoute } from './source_paths';
 
 export { operationNames, restPath };
 
 export type RecordKind = 'post' | 'category';
 
 export type FetchPage =
-  'dashboard' | 'latestPosts' | 'categoryPosts' | 'articles' | 'subcategories' | 'search' | 'postAtAddress';
+  | 'dashboard'
+  | 'latestPosts'
+  | 'categoryPosts'
+  | 'sourcePosts'
+  | 'articles'
+  | 'subcategories'
+  | 'search'
+  | 'postAtAddress';
 
 /** Lifetime of a stored answer of a list fetch: 50 days. */
 export const LIST_LIFETIME_SECONDS = 50 * 24 * 60 * 60;
@@ -61,15 +70,23 @@ export interface ListSite {
   searchPerPage: number;
   /** Ask WordPress to embed each post's featured picture and author (`_embed`). Default no. */
   embed?: boolean;
+  /** What the reader lets one tap: with "tags", the embedded links include the post's terms. */
+  readerLinks?: readonly string[];
 }
 
 /** The `_embed` value: only the links the app draws from, so the answer carries no more. */
 export const EMBEDDED_LINKS = 'author,wp:featuredmedia';
 
 /** A post query, with `_embed` when the site asks WordPress to embed. */
-function postQuery(on: Pick<ListSite, 'embed'>, query: string): string {
+function postQuery(on: Pick<ListSite, 'embed' | 'readerLinks'>, query: string): string {
   if (on.embed !== true) return query;
-  return query === '' ? `_embed=${EMBEDDED_LINKS}` : `${query}&_embed=${EMBEDDED_LINKS}`;
+  const links = on.readerLinks?.includes('tags') === true ? `${EMBEDDED_LINKS},wp:term` : EMBEDDED_LINKS;
+  return query === '' ? `_embed=${links}` : `${query}&_embed=${links}`;
+}
+
+function sourcePath(on: ListSite, source: PostSource, order: ListOrder): string {
+  const { route, query } = sourceRoute(source, `order=${order}&per_page=${on.perPage}`, encodeQueryValue);
+  return restPath(on.restRoot, route, postQuery(on, query));
 }
 
 function childrenPath(on: ListSite, parent: number | bigint, order: ListOrder): string {
@@ -164,9 +181,12 @@ export function groupStartOrder(groups: readonly DashboardGroup[]): number[] {
 function groupOperation(on: ListSite, index: number): FetchOperation<'category' | 'post'> {
   const group = on.groups[index];
   const method = groupMethod(on.groups, index);
-  return 'posts' in group
-    ? operation(on, 'dashboard', method, 'post', postsPath(on, group.posts, on.order.groups))
-    : categoryList(on, 'dashboard', method, group.parent);
+  if (!('posts' in group)) return categoryList(on, 'dashboard', method, group.parent);
+  const path =
+    typeof group.posts === 'number'
+      ? postsPath(on, group.posts, on.order.groups)
+      : sourcePath(on, group.posts, on.order.groups);
+  return operation(on, 'dashboard', method, 'post', path);
 }
 
 /** The fetch operations of a site, grouped by the page that runs them. */
@@ -204,6 +224,20 @@ export function fetchTableFor(on: ListSite) {
           names.articles,
           'post',
           postsPath(on, on.articlesCategoryId, on.order.articles),
+        ),
+    },
+    sourcePosts: {
+      /** A list page's posts from a source: a tag's, an author's, a post type's, a search's. */
+      posts: (source: PostSource) =>
+        operation(
+          on,
+          'sourcePosts',
+          names.sourcePosts,
+          'post',
+          sourcePath(on, source, on.order.categoryPosts),
+          {
+            lifetimeSeconds: 'search' in source ? SEARCH_LIFETIME_SECONDS : LIST_LIFETIME_SECONDS,
+          },
         ),
     },
     subcategories: {

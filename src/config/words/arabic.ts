@@ -90,6 +90,7 @@ export const arabicWords = {
   rowServing: 'الحصص',
   rowDate: 'التاريخ',
   rowAuthor: 'الكاتب',
+  rowTags: 'الوسوم',
   rowExcerpt: 'مقتطف',
   rowReadingTime: 'مدة القراءة',
   readingMinutes: {

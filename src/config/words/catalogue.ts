@@ -92,6 +92,7 @@ export const bundledWords = {
   rowServing: 'Serving',
   rowDate: 'Date',
   rowAuthor: 'Author',
+  rowTags: 'Tags',
   rowExcerpt: 'Excerpt',
   rowReadingTime: 'Reading time',
   readingMinutes: { one: '{n} min read', other: '{n} min read' },

@@ -83,6 +83,7 @@ export const spanishWords = {
   rowServing: 'Raciones',
   rowDate: 'Fecha',
   rowAuthor: 'Autor',
+  rowTags: 'Etiquetas',
   rowExcerpt: 'Extracto',
   rowReadingTime: 'Tiempo de lectura',
   readingMinutes: { one: '{n} min de lectura', other: '{n} min de lectura' },
