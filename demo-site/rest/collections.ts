@@ -130,6 +130,8 @@ export function listPosts(
   const slugs = params.stringList('slug') ?? [];
   const categories = params.termIds('categories') ?? [];
   const categoriesExclude = params.termIds('categories_exclude') ?? [];
+  const tags = params.termIds('tags') ?? [];
+  const authors = params.integerList('author') ?? [];
   finishParams(params, context, 'Sorry, you are not allowed to edit posts in this post type.');
 
   if (orderby === 'relevance' && search === '') {
@@ -155,6 +157,8 @@ export function listPosts(
       (slugs.length === 0 || slugs.includes(post.slug)) &&
       (categories.length === 0 || post.categories.some((id) => categories.includes(id))) &&
       !post.categories.some((id) => categoriesExclude.includes(id)) &&
+      (tags.length === 0 || (post.tags ?? []).some((id) => tags.includes(id))) &&
+      (authors.length === 0 || authors.includes(post.author ?? 1)) &&
       (terms.length === 0 ||
         matchesSearch(terms, [storedTitle(post), post.excerpt ?? '', storedContent(post)])),
   );

@@ -64,7 +64,7 @@ export function postJson(
     title: { rendered: post.title },
     content: { rendered: post.content, protected: false },
     excerpt: { rendered: excerptOf(post), protected: false },
-    author: 1,
+    author: post.author ?? 1,
     featured_media: mediaIdOf(post),
     comment_status: 'open',
     ping_status: 'open',
@@ -73,7 +73,7 @@ export function postJson(
     format: 'standard',
     meta: [],
     categories: categoriesByName(post.categories, byId),
-    tags: [],
+    tags: post.tags ?? [],
     jetpack_featured_media_url: post.jetpack_featured_media_url,
   };
   if (post.time !== undefined) json.time = post.time;

@@ -45,7 +45,10 @@ export function readPostSource(
   if (typeof value === 'number')
     return { source: null, problems: [`${at} must be a category id (a whole number from 1)`] };
   if (typeof value !== 'object' || value === null || Array.isArray(value))
-    return { source: null, problems: [`${at} ${SHAPE}`] };
+    return {
+      source: null,
+      problems: [`${at} must be a category id (a whole number from 1) or a source such as {"tag": 5}`],
+    };
   const keys = Object.keys(value);
   const unknown = keys.filter((key) => !(SOURCE_KINDS as readonly string[]).includes(key));
   if (unknown.length > 0)

@@ -120,6 +120,15 @@ const rows: [FetchOperation, string, string, string, number, boolean, string][] 
       '&per_page=30&order=desc&search=cold%20brew',
   ],
   [
+    fetchTable.sourcePosts.posts({ tag: 5 }),
+    'sourcePosts',
+    'source_posts',
+    'post',
+    LIST,
+    false,
+    '/wp-json/wp/v2/posts?tags=5&order=asc&per_page=100',
+  ],
+  [
     fetchTable.postAtAddress.post(7001),
     'postAtAddress',
     'postbyid',
@@ -151,7 +160,12 @@ describe('fetch table', () => {
     // The dashboard's entry is called for each of the profile's groups.
     const listed = Object.entries(fetchTable).flatMap(([page, ops]) =>
       Object.values(ops as Record<string, (arg: never) => FetchOperation>).flatMap((make) => {
-        const args = page === 'dashboard' ? site.groups.map((_, index) => index) : [1];
+        const args =
+          page === 'dashboard'
+            ? site.groups.map((_, index) => index)
+            : page === 'sourcePosts'
+              ? [{ tag: 5 }]
+              : [1];
         return args.map((arg) => {
           const op = make(arg as never);
           expect(op.page).toBe(page);
