@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { BannerAd } from '../ads';
 import type { PostSource } from '../config/post_source';
 import { sourceFeed } from '../content/source_feeds';
+import { sourceFailureText } from '../content/source_failure';
 import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
@@ -34,7 +35,7 @@ function SourcePostsPage({ source, heading }: SourcePostsPageProps): ReactElemen
         {titleText(heading)}
       </h1>
       <hr className="page-divider" />
-      <ListStates list={list} placeholder={<ListPlaceholder />}>
+      <ListStates list={list} placeholder={<ListPlaceholder />} failure={sourceFailureText(list.error)}>
         {() => (
           <ul className="post-list" aria-label={words.postsLabel}>
             {posts.map((post, index) => (

@@ -14,6 +14,8 @@ export const spanishWords = {
   nothingHere: 'Aún no hay nada aquí',
   cannotReachSite: 'No se ha podido conectar con el sitio',
   offline: 'Sin conexión',
+  listNotOnSite: 'Esta lista no está en el sitio',
+  listUnreadable: 'Las entradas de esta lista no se pueden mostrar',
   connectedTitle: 'Conexión establecida.',
   connectedMessage: 'La aplicación está conectada a internet.',
   tabsLabel: 'Páginas',
