@@ -235,7 +235,8 @@ export function decodePost(
   };
   // The reading facts are read only when the profile shows them: a recipe site's posts stay as they are.
   const date = facts.includes('date') ? publishedDate(fields) : null;
-  const author = facts.includes('author') ? authorName(post, fields) : null;
+  // The reader's author link is drawn with the author's name.
+  const author = facts.includes('author') || links.includes('author') ? authorName(post, fields) : null;
   const excerpt = facts.includes('excerpt') ? excerptHtml(post, fields) : null;
   const words = facts.includes('readingTime') ? wordCount(record.content) : 0;
   const authorId = links.includes('author') ? authorIdOf(post, fields.missing) : null;

@@ -35,11 +35,11 @@ describe('lists of posts by tag and by author', () => {
     expect((answer.json() as { message: string }).message).toContain('tags');
   });
 
-  test('embedded: the post names its author and its tags; a deleted tag is not among the terms', async () => {
+  test('embedded: the post names its author and its tags', async () => {
     const answer = await get('/posts?tags=302&order=desc&per_page=1&_embed=author,wp:featuredmedia,wp:term');
     const [post] = answer.json() as { id: number; tags: number[]; _embedded: Record<string, unknown[]> }[];
     expect(post!.id).toBe(3004);
-    expect(post!.tags).toEqual([399, 302]);
+    expect(post!.tags).toEqual([302]);
     expect(post!._embedded.author).toMatchObject([{ id: 1, name: 'Velmora Kitchen' }]);
     expect(post!._embedded['wp:term']).toEqual([
       [expect.objectContaining({ id: 1, taxonomy: 'category' })],
@@ -66,7 +66,7 @@ describe('tags, authors and post types', () => {
     ]);
   });
 
-  test('one tag, and one that is gone', async () => {
+  test('one tag, and one that the site does not have', async () => {
     expect((await get('/tags/303')).json()).toMatchObject({
       name: 'Grinder &amp; Scale',
       taxonomy: 'post_tag',

@@ -28,7 +28,8 @@ describe('the reader links of a post', () => {
         { id: 301, name: 'Slow &amp; Easy' },
         { id: 302, name: 'Roast Notes' },
       ],
-      [],
+      // An embedded answer that names no author: the author's link goes without its name.
+      ['author not embedded'],
     ],
     [
       'a tag the answer cannot name (deleted from the site) is left out',
@@ -36,7 +37,7 @@ describe('the reader links of a post', () => {
       BOTH,
       2,
       [{ id: 302, name: 'Roast Notes' }],
-      ['tags without an embedded name'],
+      ['author not embedded', 'tags without an embedded name'],
     ],
     ['no embedded terms: no tags, and that is said', {}, BOTH, 2, undefined, ['tag names not embedded']],
     [
@@ -45,7 +46,7 @@ describe('the reader links of a post', () => {
       BOTH,
       2,
       undefined,
-      ['tags without an embedded name'],
+      ['author not embedded', 'tags without an embedded name'],
     ],
     [
       'an id named twice is one tag',
@@ -71,5 +72,15 @@ describe('the reader links of a post', () => {
     expect(decoded.record?.authorId).toBe(authorId);
     expect(decoded.record?.tags).toEqual(tags);
     expect(decoded.missing).toEqual(missing);
+  });
+});
+
+describe("the author's link", () => {
+  it.each<[string, readonly ReaderLink[], string | undefined]>([
+    ['the name comes with the link, though the facts show no author', ['author'], 'Mira Okafor'],
+    ['without the link nor the fact, no name', ['tags'], undefined],
+  ])('%s', (_name, links, author) => {
+    const post = { ...base, _embedded: { author: [{ id: 2, name: 'Mira Okafor' }] } };
+    expect(decodePost(post, [], links).record?.author).toBe(author);
   });
 });
