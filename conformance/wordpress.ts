@@ -128,7 +128,10 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
       user: 'velmora',
       password: randomBytes(12).toString('hex'),
     };
-    const docroot = buildDocroot(dir, url, access, [join(HERE, 'mu-plugins', 'velmora-fields.php')]);
+    const docroot = buildDocroot(dir, url, access, [
+      join(HERE, 'mu-plugins', 'velmora-fields.php'),
+      join(HERE, 'mu-plugins', 'velmora-types.php'),
+    ]);
     const php = startPhpServer(dir, docroot, sitePort, join(HERE, 'router.php'));
     track(php);
     // Both run to their end before a failure of either stops what was started.

@@ -103,7 +103,8 @@ export function listUsers(
 
 export function findUser(content: DemoContent, id: number, origin: string): unknown {
   const user = usersOf(content).find((candidate) => candidate.id === id);
-  if (!user || !content.posts.some((post) => (post.author ?? 1) === id))
+  if (!user) throw new RestError(404, 'rest_user_invalid_id', 'Invalid user ID.');
+  if (!content.posts.some((post) => (post.author ?? 1) === id))
     throw new RestError(401, 'rest_user_cannot_view', 'Sorry, you are not allowed to list users.');
   return userJson(origin, user);
 }

@@ -76,13 +76,13 @@ describe('tags, authors and post types', () => {
     expect(gone.json()).toMatchObject({ code: 'rest_term_invalid' });
   });
 
-  test('the authors of published posts, by name; another user id is not listed to a visitor', async () => {
+  test('the authors of published posts, by name; a user id the site does not have is a 404', async () => {
     expect(((await get('/users')).json() as { name: string }[]).map((user) => user.name)).toEqual([
       'Mira Okafor',
       'Velmora Kitchen',
     ]);
     expect((await get('/users/2')).status).toBe(200);
-    expect((await get('/users/77')).status).toBe(401);
+    expect((await get('/users/77')).json()).toMatchObject({ code: 'rest_user_invalid_id', data: { status: 404 } });
   });
 
   test('the types shown in REST, each with its REST base', async () => {
