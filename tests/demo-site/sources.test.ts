@@ -82,7 +82,10 @@ describe('tags, authors and post types', () => {
       'Velmora Kitchen',
     ]);
     expect((await get('/users/2')).status).toBe(200);
-    expect((await get('/users/77')).json()).toMatchObject({ code: 'rest_user_invalid_id', data: { status: 404 } });
+    expect((await get('/users/77')).json()).toMatchObject({
+      code: 'rest_user_invalid_id',
+      data: { status: 404 },
+    });
   });
 
   test('the types shown in REST, each with its REST base', async () => {
