@@ -184,7 +184,8 @@ export function listPosts(
     );
   }
   const byId = categoriesById(content);
-  return paginate(matching, paging, (post) => postJson(origin, post, byId));
+  const tagsById = new Map((content.tags ?? []).map((tag) => [tag.id, tag]));
+  return paginate(matching, paging, (post) => postJson(origin, post, byId, tagsById));
 }
 
 export function listCategories(
@@ -268,7 +269,8 @@ function postCounts(content: DemoContent): Map<number, number> {
 export function findPost(content: DemoContent, id: number, origin: string): unknown {
   const post = content.posts.find((candidate) => candidate.id === id);
   if (!post) throw new RestError(404, 'rest_post_invalid_id', 'Invalid post ID.');
-  return postJson(origin, post, categoriesById(content));
+  const tagsById = new Map((content.tags ?? []).map((tag) => [tag.id, tag]));
+  return postJson(origin, post, categoriesById(content), tagsById);
 }
 
 export function findCategory(content: DemoContent, id: number, origin: string): unknown {

@@ -123,6 +123,7 @@ function termsOf(content: DemoContent, item: Record<string, unknown>, origin: st
     const link = `${origin}/category/${category.slug}/`;
     return [{ id, link, name: category.name, slug: category.slug, taxonomy: 'category' }];
   });
+  // The member lists the tags by name already.
   const tags = ids('tags').flatMap((id) => {
     const tag = (content.tags ?? []).find((candidate) => candidate.id === id);
     return tag ? [embeddedTagJson(origin, tag)] : [];

@@ -121,7 +121,7 @@ describe("the reader's tags and author", () => {
     await shown.waitFor();
     await pageTransitionsDone(page);
     const tags = shown.getByRole('list', { name: words.rowTags });
-    expect(await tags.getByRole('button').allInnerTexts()).toEqual(['Slow Mornings', 'Roast Notes']);
+    expect(await tags.getByRole('button').allInnerTexts()).toEqual(['Roast Notes', 'Slow Mornings']);
     await tags.getByRole('button', { name: 'Slow Mornings', exact: true }).tap();
     const slow = await listPage(page, 'Slow Mornings');
     await expect

@@ -45,6 +45,8 @@ describe('lists of posts by tag and by author', () => {
       [expect.objectContaining({ id: 1, taxonomy: 'category' })],
       [expect.objectContaining({ id: 302, name: 'Roast Notes', taxonomy: 'post_tag' })],
     ]);
+    // A post's tags come by name, as WordPress lists a post's terms.
+    expect(((await get('/posts/3001')).json() as { tags: number[] }).tags).toEqual([302, 301]);
     const other = await get('/posts/3003?_embed=author');
     expect((other.json() as { _embedded: { author: unknown } })._embedded.author).toMatchObject([
       { id: 2, name: 'Mira Okafor', slug: 'mira-okafor' },
