@@ -50,7 +50,12 @@ type Handler = (
 interface Route {
   pattern: RegExp;
   get: Handler;
+  /** The route is there only when this holds (a custom post type's, only for a type the site has). */
+  exists?: (content: DemoContent, match: RegExpExecArray) => boolean;
 }
+
+const typeExists = (content: DemoContent, match: RegExpExecArray) =>
+  postTypeAt(content, match[1] ?? '') !== undefined;
 
 const ROUTES: Route[] = [
   { pattern: /^\/?$/, get: (_content, _query, origin) => siteIndex(origin) },
@@ -90,6 +95,7 @@ const ROUTES: Route[] = [
   // A custom post type's own list and records, at its REST base.
   {
     pattern: /^\/wp\/v2\/([\w-]+)$/,
+    exists: typeExists,
     get: (content, query, origin, _id, match) => {
       const type = postTypeAt(content, match[1] ?? '');
       if (!type) throw noRoute();
@@ -98,6 +104,7 @@ const ROUTES: Route[] = [
   },
   {
     pattern: /^\/wp\/v2\/([\w-]+)\/(\d+)$/,
+    exists: typeExists,
     get: (content, _query, origin, _id, match) => {
       const type = postTypeAt(content, match[1] ?? '');
       if (!type) throw noRoute();
@@ -182,7 +189,7 @@ export function answerRest(content: DemoContent, request: RestRequest): RestResp
   const headers = restHeaders(request);
   const route = request.route.length > 1 ? request.route.replace(/\/+$/, '') : request.route;
   const matched = ROUTES.map((candidate) => ({ candidate, match: candidate.pattern.exec(route) })).find(
-    ({ match }) => match !== null,
+    ({ candidate, match }) => match !== null && (candidate.exists?.(content, match) ?? true),
   );
   const method = request.method === 'HEAD' ? 'GET' : request.method;
   try {

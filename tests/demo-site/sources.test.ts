@@ -126,6 +126,8 @@ describe("a custom post type's own records", () => {
   test('a REST base no type has is no route', async () => {
     const answer = await get('/pantry');
     expect(answer.status).toBe(404);
+    // As for any path WordPress has no route for: no methods are allowed there.
+    expect(answer.headers['allow']).toBeUndefined();
     expect(answer.json()).toMatchObject({ code: 'rest_no_route' });
   });
 });
