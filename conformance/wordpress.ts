@@ -141,7 +141,10 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     };
     const folder = options.folder ?? '';
     const homeUrl = `${url}${folder}`;
-    const plugins = options.members === 'core' ? [] : [join(HERE, 'mu-plugins', 'velmora-fields.php')];
+    const plugins =
+      options.members === 'core'
+        ? []
+        : [join(HERE, 'mu-plugins', 'velmora-fields.php'), join(HERE, 'mu-plugins', 'velmora-types.php')];
     const { docroot, wordpressRoot } = buildDocroot(dir, homeUrl, access, plugins, folder);
     const php = startPhpServer(dir, docroot, sitePort, join(HERE, 'router.php'), folder);
     track(php);

@@ -35,6 +35,10 @@ export interface DemoPost {
   excerpt?: string;
   categories: number[];
   jetpack_featured_media_url: string;
+  /** Tag ids; none: no tags. */
+  tags?: number[];
+  /** The author's user id; default 1, the kitchen. */
+  author?: number;
   /** Site-specific members, sent only when present. */
   time?: string;
   Serving?: string;
@@ -75,6 +79,28 @@ export interface DemoComment {
   status?: 'approved' | 'hold';
 }
 
+export interface DemoTag {
+  id: number;
+  name: string;
+  slug: string;
+}
+
+export interface DemoUser {
+  id: number;
+  name: string;
+  slug: string;
+}
+
+/** A custom post type shown in REST, with its own list at /wp/v2/<restBase>. */
+export interface DemoPostType {
+  slug: string;
+  name: string;
+  restBase: string;
+  /** What its records leave out, for a type registered without editor or title support. */
+  lacks?: ('title' | 'content')[];
+  posts: DemoPost[];
+}
+
 export interface DemoContent {
   categories: DemoCategory[];
   posts: DemoPost[];
@@ -83,4 +109,8 @@ export interface DemoContent {
   comments?: DemoComment[];
   /** The status the comments routes answer with, as a site that closes them to readers does. */
   commentsRefused?: 401 | 403;
+  tags?: DemoTag[];
+  /** The site's authors; default the kitchen alone. */
+  users?: DemoUser[];
+  postTypes?: DemoPostType[];
 }

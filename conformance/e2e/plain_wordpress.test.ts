@@ -164,10 +164,15 @@ describe('a Plain-permalink WordPress in a folder, without plugin members', () =
         }),
     });
     const { page } = session;
+    const categoryOf = (source: unknown): number => {
+      if (typeof source !== 'number')
+        throw new Error(`init wrote a group of another source: ${String(source)}`);
+      return source;
+    };
     for (const group of profile.groups) {
       const texts =
         'posts' in group
-          ? (await newestFirst(group.posts)).map((post) => post.title)
+          ? (await newestFirst(categoryOf(group.posts))).map((post) => post.title)
           : (
               await ask<{ name: string }[]>(
                 'wp/v2/categories',

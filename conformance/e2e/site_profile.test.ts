@@ -212,7 +212,7 @@ describe('the profile `npm run site -- init` writes', () => {
     const topLevel = new Map(top.filter((c) => c.parent === 0).map((c) => [c.id, c.name]));
     expect(profile.groups.length).toBeGreaterThan(1);
     for (const group of profile.groups) {
-      const id = 'posts' in group ? group.posts : group.parent;
+      const id = 'posts' in group ? (group.posts as number) : group.parent;
       expect(topLevel.get(id)).toBe(group.heading);
       const kind = 'posts' in group || group.layout === 'carousel' ? 'region' : 'list';
       const texts = await groupTexts(group, profile.order);

@@ -72,7 +72,7 @@ describe('npm run site -- init', () => {
     const profile = validateSiteProfile(JSON.parse(out));
     expect(profile.siteUrl).toBe(siteUrl());
     for (const group of profile.groups) {
-      const category = seeded.get('posts' in group ? group.posts : group.parent);
+      const category = seeded.get('posts' in group ? (group.posts as number) : group.parent);
       expect(category?.parent).toBe(0);
       expect(group.heading).toBe(category?.name);
     }

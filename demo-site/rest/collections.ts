@@ -130,6 +130,8 @@ export function listPosts(
   const slugs = params.stringList('slug') ?? [];
   const categories = params.termIds('categories') ?? [];
   const categoriesExclude = params.termIds('categories_exclude') ?? [];
+  const tags = params.termIds('tags') ?? [];
+  const authors = params.integerList('author') ?? [];
   finishParams(params, context, 'Sorry, you are not allowed to edit posts in this post type.');
 
   if (orderby === 'relevance' && search === '') {
@@ -155,6 +157,8 @@ export function listPosts(
       (slugs.length === 0 || slugs.includes(post.slug)) &&
       (categories.length === 0 || post.categories.some((id) => categories.includes(id))) &&
       !post.categories.some((id) => categoriesExclude.includes(id)) &&
+      (tags.length === 0 || (post.tags ?? []).some((id) => tags.includes(id))) &&
+      (authors.length === 0 || authors.includes(post.author ?? 1)) &&
       (terms.length === 0 ||
         matchesSearch(terms, [storedTitle(post), post.excerpt ?? '', storedContent(post)])),
   );
@@ -180,7 +184,8 @@ export function listPosts(
     );
   }
   const byId = categoriesById(content);
-  return paginate(matching, paging, (post) => postJson(origin, post, byId));
+  const tagsById = new Map((content.tags ?? []).map((tag) => [tag.id, tag]));
+  return paginate(matching, paging, (post) => postJson(origin, post, byId, tagsById));
 }
 
 export function listCategories(
@@ -264,7 +269,8 @@ function postCounts(content: DemoContent): Map<number, number> {
 export function findPost(content: DemoContent, id: number, origin: string): unknown {
   const post = content.posts.find((candidate) => candidate.id === id);
   if (!post) throw new RestError(404, 'rest_post_invalid_id', 'Invalid post ID.');
-  return postJson(origin, post, categoriesById(content));
+  const tagsById = new Map((content.tags ?? []).map((tag) => [tag.id, tag]));
+  return postJson(origin, post, categoriesById(content), tagsById);
 }
 
 export function findCategory(content: DemoContent, id: number, origin: string): unknown {

@@ -1,5 +1,5 @@
 // The JSON objects of the WordPress REST interface (wp/v2), built from the demo content.
-import type { DemoCategory, DemoPost } from '../types';
+import type { DemoCategory, DemoPost, DemoTag } from '../types';
 import { compareText } from './collation';
 import { mediaIdOf } from './media';
 
@@ -37,7 +37,10 @@ function collectionLinks(origin: string, route: string, id: number): Record<stri
  * A post's categories as WordPress lists them: each once, by name in the database's collation. Ids the
  * content has no category for keep their place after the others.
  */
-export function categoriesByName(ids: readonly number[], byId: ReadonlyMap<number, DemoCategory>): number[] {
+export function categoriesByName(
+  ids: readonly number[],
+  byId: ReadonlyMap<number, { name: string }>,
+): number[] {
   const unique = [...new Set(ids)];
   const known = unique.filter((id) => byId.has(id));
   const name = (id: number) => byId.get(id)?.name ?? '';
@@ -49,6 +52,7 @@ export function postJson(
   origin: string,
   post: DemoPost,
   byId: ReadonlyMap<number, DemoCategory>,
+  tagsById: ReadonlyMap<number, DemoTag> = new Map(),
 ): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: post.id,
@@ -64,7 +68,7 @@ export function postJson(
     title: { rendered: post.title },
     content: { rendered: post.content, protected: false },
     excerpt: { rendered: excerptOf(post), protected: false },
-    author: 1,
+    author: post.author ?? 1,
     featured_media: mediaIdOf(post),
     comment_status: 'open',
     ping_status: 'open',
@@ -73,7 +77,8 @@ export function postJson(
     format: 'standard',
     meta: [],
     categories: categoriesByName(post.categories, byId),
-    tags: [],
+    // Tags come in the order of their names, as categories do.
+    tags: categoriesByName(post.tags ?? [], tagsById),
     jetpack_featured_media_url: post.jetpack_featured_media_url,
   };
   if (post.time !== undefined) json.time = post.time;

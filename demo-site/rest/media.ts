@@ -1,6 +1,7 @@
 // A post's featured picture as WordPress's media endpoint describes it, with the sizes WordPress makes
 // of an upload (each a file of its own, "name-300x225.svg"), and what `_embed` adds to a post.
 import type { DemoContent, DemoPost } from '../types';
+import { embeddedTagJson, userJson, usersOf } from './people';
 
 /** The original's size and the sizes WordPress makes by default, as [name, width, height]. */
 const ORIGINAL = { width: 1600, height: 1200 };
@@ -100,13 +101,34 @@ export function withEmbedded(
   if ('_embedded' in item) return item;
   const wanted = embeddedLinks(embed);
   const embedded: Record<string, unknown> = {};
-  if (wanted('author') && item.author === 1) embedded.author = [authorJson(origin)];
+  const author = usersOf(content).find((user) => user.id === item.author);
+  if (wanted('author') && author !== undefined)
+    embedded.author = [author.id === 1 ? authorJson(origin) : userJson(origin, author)];
+  if (wanted('wp:term') && Array.isArray(item.categories))
+    embedded['wp:term'] = termsOf(content, item, origin);
   const mediaId = item.featured_media;
   if (wanted('wp:featuredmedia') && typeof mediaId === 'number' && mediaId > 0) {
     const post = content.posts.find((candidate) => mediaIdOf(candidate) === mediaId);
     embedded['wp:featuredmedia'] = [post ? mediaJson(post) : NOT_FOUND];
   }
   return Object.keys(embedded).length === 0 ? item : { ...item, _embedded: embedded };
+}
+
+/** A post's terms as `_embed` gives them: its categories, then its tags. */
+function termsOf(content: DemoContent, item: Record<string, unknown>, origin: string): unknown[] {
+  const ids = (member: string) => (Array.isArray(item[member]) ? (item[member] as number[]) : []);
+  const categories = ids('categories').flatMap((id) => {
+    const category = content.categories.find((candidate) => candidate.id === id);
+    if (!category) return [];
+    const link = `${origin}/category/${category.slug}/`;
+    return [{ id, link, name: category.name, slug: category.slug, taxonomy: 'category' }];
+  });
+  // The member lists the tags by name already.
+  const tags = ids('tags').flatMap((id) => {
+    const tag = (content.tags ?? []).find((candidate) => candidate.id === id);
+    return tag ? [embeddedTagJson(origin, tag)] : [];
+  });
+  return [categories, tags];
 }
 
 /** The media endpoint's answer for one id. */

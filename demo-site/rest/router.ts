@@ -6,6 +6,17 @@ import { parseQuery, type QueryValue } from './params';
 import { noRoute, RestError } from './rest_error';
 import { fieldNames, keepsEmbedding, onlyFields } from './fields';
 import { findPage, listComments, listPages } from './site_pages';
+import {
+  findTag,
+  findType,
+  findTyped,
+  findUser,
+  listTags,
+  listTypes,
+  listTyped,
+  listUsers,
+  postTypeAt,
+} from './sources';
 
 export interface RestRequest {
   method: string;
@@ -30,12 +41,23 @@ export interface RestResponse {
   body: unknown;
 }
 
-type Handler = (content: DemoContent, query: Map<string, QueryValue>, origin: string, id: number) => unknown;
+type Handler = (
+  content: DemoContent,
+  query: Map<string, QueryValue>,
+  origin: string,
+  id: number,
+  match: RegExpExecArray,
+) => unknown;
 
 interface Route {
   pattern: RegExp;
   get: Handler;
+  /** The route is there only when this holds (a custom post type's, only for a type the site has). */
+  exists?: (content: DemoContent, match: RegExpExecArray) => boolean;
 }
+
+const typeExists = (content: DemoContent, match: RegExpExecArray) =>
+  postTypeAt(content, match[1] ?? '') !== undefined;
 
 const ROUTES: Route[] = [
   { pattern: /^\/?$/, get: (_content, _query, origin) => siteIndex(origin) },
@@ -66,6 +88,37 @@ const ROUTES: Route[] = [
     get: (content, _query, origin, id) => findPage(content, id, origin),
   },
   { pattern: /^\/wp\/v2\/comments$/, get: (content, query, origin) => listComments(content, query, origin) },
+  { pattern: /^\/wp\/v2\/tags$/, get: (content, query, origin) => listTags(content, query, origin) },
+  { pattern: /^\/wp\/v2\/tags\/(\d+)$/, get: (content, _query, origin, id) => findTag(content, id, origin) },
+  { pattern: /^\/wp\/v2\/users$/, get: (content, query, origin) => listUsers(content, query, origin) },
+  {
+    pattern: /^\/wp\/v2\/users\/(\d+)$/,
+    get: (content, _query, origin, id) => findUser(content, id, origin),
+  },
+  { pattern: /^\/wp\/v2\/types$/, get: (content, _query, origin) => listTypes(content, origin) },
+  {
+    pattern: /^\/wp\/v2\/types\/([\w-]+)$/,
+    get: (content, _query, origin, _id, match) => findType(content, match[1] ?? '', origin),
+  },
+  // A custom post type's own list and records, at its REST base.
+  {
+    pattern: /^\/wp\/v2\/([\w-]+)$/,
+    exists: typeExists,
+    get: (content, query, origin, _id, match) => {
+      const type = postTypeAt(content, match[1] ?? '');
+      if (!type) throw noRoute();
+      return listTyped(content, type, query, origin);
+    },
+  },
+  {
+    pattern: /^\/wp\/v2\/([\w-]+)\/(\d+)$/,
+    exists: typeExists,
+    get: (content, _query, origin, _id, match) => {
+      const type = postTypeAt(content, match[1] ?? '');
+      if (!type) throw noRoute();
+      return findTyped(content, type, Number(match[2]), origin);
+    },
+  },
 ];
 
 function siteIndex(origin: string): unknown {
@@ -131,7 +184,9 @@ function isCollectionAnswer(value: unknown): value is CollectionAnswer {
 /** What `_embed` adds to each post of an answer; other answers stay as they are. */
 function embedding(content: DemoContent, request: RestRequest, route: string): (item: unknown) => unknown {
   const embed = request.search.get('_embed');
-  if (embed === null || !/^\/wp\/v2\/posts(\/\d+)?$/.test(route)) return (item) => item;
+  const typed = /^\/wp\/v2\/([\w-]+)(\/\d+)?$/.exec(route);
+  const embeds = route.startsWith('/wp/v2/posts') || postTypeAt(content, typed?.[1] ?? '') !== undefined;
+  if (embed === null || typed === null || !embeds) return (item) => item;
   return (item) =>
     typeof item === 'object' && item !== null
       ? withEmbedded(content, item as Record<string, unknown>, embed, request.origin)
@@ -151,7 +206,7 @@ export function answerRest(content: DemoContent, request: RestRequest): RestResp
   const headers = restHeaders(request);
   const route = request.route.length > 1 ? request.route.replace(/\/+$/, '') : request.route;
   const matched = ROUTES.map((candidate) => ({ candidate, match: candidate.pattern.exec(route) })).find(
-    ({ match }) => match !== null,
+    ({ candidate, match }) => match !== null && (candidate.exists?.(content, match) ?? true),
   );
   const method = request.method === 'HEAD' ? 'GET' : request.method;
   try {
@@ -164,8 +219,9 @@ export function answerRest(content: DemoContent, request: RestRequest): RestResp
         body: { namespace: 'wp/v2', methods: ['GET'], endpoints: [{ methods: ['GET'] }] },
       };
     }
-    const id = Number(matched.match?.[1] ?? 0);
-    const result = matched.candidate.get(content, parseQuery(request.search), request.origin, id);
+    const match = matched.match as RegExpExecArray;
+    const id = Number(match[1] ?? 0);
+    const result = matched.candidate.get(content, parseQuery(request.search), request.origin, id, match);
     const embedded = shaping(embedding(content, request, route), fieldNames(request.search));
     if (isCollectionAnswer(result)) {
       return {

@@ -3,7 +3,7 @@
 // a picture the app draws (jetpack_featured_media_url, or featured_media when the profile embeds);
 // and whether the site's REST interface answers at the profile's REST root.
 import { decodeHTML } from 'entities';
-import { searchListIds, type SiteProfile } from '../../src/config/validate_site_profile.ts';
+import { searchListIds, type PostSource, type SiteProfile } from '../../src/config/validate_site_profile.ts';
 import {
   findRest,
   readCategories,
@@ -12,6 +12,7 @@ import {
   type SiteCategory,
 } from './wordpress.ts';
 import { printable } from './printable.ts';
+import { checkSources, readSiteSources, sourceLines, type SourceReport } from './site_sources.ts';
 
 /** How the app uses a category: its posts, or its child categories. */
 export type Use = 'posts' | 'children';
@@ -45,15 +46,25 @@ export interface CheckReport {
   missing: IdReport[];
   /** The profile shows authors but does not embed them: no post would draw one. */
   authorsNotEmbedded: boolean;
+  /** What the site offers beyond categories: its post types, top tags and authors. */
+  offers?: string[];
+  /** The profile's tag, author and post type sources, and whether the site has each. */
+  sources?: SourceReport[];
 }
 
 /** Every category id a profile names, with the key that names it. */
 export function profileIds(profile: SiteProfile): ProfileId[] {
-  const ids: ProfileId[] = profile.groups.map((group, index) =>
-    'posts' in group
-      ? { key: `groups[${index}].posts`, id: group.posts, use: 'posts' }
-      : { key: `groups[${index}].parent`, id: group.parent, use: 'children' },
-  );
+  const categoryOf = (posts: number | PostSource) =>
+    typeof posts === 'number' ? posts : 'category' in posts ? posts.category : null;
+  const ids: ProfileId[] = profile.groups.flatMap((group, index): ProfileId[] => {
+    if (!('posts' in group)) return [{ key: `groups[${index}].parent`, id: group.parent, use: 'children' }];
+    const id = categoryOf(group.posts);
+    return id === null ? [] : [{ key: `groups[${index}].posts`, id, use: 'posts' }];
+  });
+  profile.drawer.forEach((entry, index) => {
+    const id = categoryOf(entry.posts);
+    if (id !== null) ids.push({ key: `drawer[${index}].posts`, id, use: 'posts' });
+  });
   ids.push({ key: 'latest', id: profile.latest, use: 'posts' });
   ids.push({ key: 'articles', id: profile.articles, use: 'posts' });
   ids.push({ key: 'more', id: profile.more, use: 'children' });
@@ -147,13 +158,23 @@ export async function checkSite(
   );
   const samples = new Map<number, SamplePost[]>();
   for (const id of shown) samples.set(id, await readSamplePosts(api, id));
-  return reportFor(profile, {
-    url: siteUrl,
-    name: index.name,
-    rest: { root: api.restRoot, how },
-    categories,
-    samples,
-  });
+  const offered = await readSiteSources(api);
+  return {
+    ...reportFor(profile, {
+      url: siteUrl,
+      name: index.name,
+      rest: { root: api.restRoot, how },
+      categories,
+      samples,
+    }),
+    offers: sourceLines(offered),
+    sources: await checkSources(api, profile, offered.types),
+  };
+}
+
+/** The sources of the profile the site does not have: their lists would stay empty or fail. */
+export function missingSources(report: CheckReport): SourceReport[] {
+  return (report.sources ?? []).filter((entry) => entry.found === null);
 }
 
 /** The REST root of the profile is not where the site answers: the app would read nothing. */
@@ -203,7 +224,10 @@ export function formatReport(report: CheckReport, profilePath: string): string {
       `${entry.key.padEnd(keyWidth)}  ${String(entry.id).padStart(idWidth)}  ${status.padEnd(7)}  ${text}`,
     );
   }
+  for (const entry of report.sources ?? [])
+    lines.push(`${entry.key.padEnd(keyWidth)}  ${entry.found === null ? 'MISSING' : 'ok'}  ${entry.text}`);
   lines.push('');
+  if ((report.offers ?? []).length > 0) lines.push(...(report.offers ?? []), '');
   if (wrongRestRoot(report))
     lines.push(
       `The profile's restRoot "${report.rest.profile}" is not where the site answers: set "restRoot": "${report.rest.found}".`,
@@ -228,6 +252,9 @@ export function formatReport(report: CheckReport, profilePath: string): string {
     warnings.push('facts name "author", which WordPress only sends with "embed": true: no post draws one');
   for (const warning of warnings) lines.push(`Warning: ${warning}.`);
   if (warnings.length > 0) lines.push('');
+  const lost = missingSources(report);
+  if (lost.length > 0)
+    lines.push(`${plural(lost.length, 'source')} missing: ${lost.map((entry) => entry.key).join(', ')}`);
   if (report.missing.length === 0)
     lines.push(`All ${plural(report.ids.length, 'id')} of the profile exist on the site.`);
   else

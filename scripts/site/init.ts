@@ -15,6 +15,7 @@ import {
   type SiteProfile,
 } from '../../src/config/validate_site_profile.ts';
 import { printable } from './printable.ts';
+import { offeredEntries, readSiteSources, sourceLines, type SiteSources } from './site_sources.ts';
 import {
   findRest,
   readCategories,
@@ -39,7 +40,12 @@ export const NEWEST_FIRST: ListOrders = {
 };
 
 // The brand is left to the site's owner: without one the app has the bundled colour and no pictures.
-export type StartingProfile = Omit<SiteProfile, 'brand' | 'embed' | 'trimAnswers' | 'facts'> & {
+export type StartingProfile = Omit<
+  SiteProfile,
+  'brand' | 'embed' | 'trimAnswers' | 'facts' | 'drawer' | 'readerLinks'
+> & {
+  drawer?: SiteProfile['drawer'];
+  readerLinks?: SiteProfile['readerLinks'];
   embed?: boolean;
   trimAnswers?: boolean;
   facts?: PostFact[];
@@ -63,6 +69,7 @@ export function startingProfile(
   site: { api: FoundRest['api']; index: SiteIndex; how?: string },
   categories: SiteCategory[],
   schemaPath?: string,
+  sources?: SiteSources,
 ): Start {
   const { siteUrl, restRoot } = site.api;
   const guesses: string[] = [`REST root: ${restRoot}, ${site.how ?? 'as given'}.`];
@@ -72,6 +79,9 @@ export function startingProfile(
   const top = categories
     .filter((category) => category.parent === 0 && weight(category) > 0 && plainText(category.name) !== '')
     .sort((a, b) => weight(b) - weight(a) || a.id - b.id);
+  const types = sources?.types ?? [];
+  if (top.length === 0 && types.length > 0)
+    return typesProfile(site, categories, types, guesses, schemaPath, sources);
   if (top.length === 0)
     throw new SiteError(`${siteUrl} has no top-level category with posts to start a profile from`);
 
@@ -133,6 +143,7 @@ export function startingProfile(
     // The app's words in plain English, without the bundled site's.
     language: 'en',
     groups,
+    ...drawerOffered(sources, guesses),
     latest: latest.id,
     articles: articles.id,
     more: more.id,
@@ -142,6 +153,58 @@ export function startingProfile(
     texts,
   };
   // The rules the build applies: a starting profile that broke them would be no start.
+  validateSiteProfile(profile);
+  return { profile, guesses };
+}
+
+/** The drawer's entries of the site's post types and busiest tags, when it has any. */
+function drawerOffered(sources: SiteSources | undefined, guesses: string[]): Pick<StartingProfile, 'drawer'> {
+  const drawer = sources === undefined ? [] : offeredEntries(sources);
+  if (drawer.length === 0) return {};
+  guesses.push(
+    `drawer: ${drawer.map((entry) => `"${entry.label}"`).join(', ')}, the site's post types and busiest tags.`,
+  );
+  return { drawer };
+}
+
+/** A site whose posts sit in no category: its custom post types make the dashboard. */
+function typesProfile(
+  site: { api: FoundRest['api']; index: SiteIndex },
+  categories: SiteCategory[],
+  types: NonNullable<SiteSources['types']>,
+  guesses: string[],
+  schemaPath: string | undefined,
+  sources: SiteSources | undefined,
+): Start {
+  const { siteUrl, restRoot } = site.api;
+  const chosen = types.filter((type) => type.name !== '').slice(0, MAX_GROUPS);
+  const groups: DashboardGroup[] = chosen.map((type) => ({
+    heading: type.name,
+    posts: { type: type.restBase },
+  }));
+  guesses.push(
+    `Dashboard: no category has posts; the site's post types ${chosen.map((type) => `"${type.name}"`).join(', ')} each show their records.`,
+  );
+  const anyCategory = categories[0]?.id ?? 1;
+  guesses.push(
+    `latest, articles, more: category ${anyCategory}; with no posts in categories their lists stay empty.`,
+  );
+  const name = plainText(site.index.name) || new URL(siteUrl).host;
+  const profile: StartingProfile = {
+    ...(schemaPath === undefined ? {} : { $schema: schemaPath }),
+    siteUrl,
+    restRoot,
+    language: 'en',
+    groups,
+    ...drawerOffered(sources, guesses),
+    latest: anyCategory,
+    articles: anyCategory,
+    more: anyCategory,
+    perPage: 100,
+    order: NEWEST_FIRST,
+    search: { categories: null, perPage: DEFAULT_SEARCH_PER_PAGE },
+    texts: defaultTexts(siteUrl, name, 'en'),
+  };
   validateSiteProfile(profile);
   return { profile, guesses };
 }
@@ -189,7 +252,10 @@ export async function initProfile(
   say: (text: string) => void = () => undefined,
 ): Promise<StartingProfile> {
   const found = await findRest(siteUrl);
-  const start = startingProfile(found, await readCategories(found.api, say), schemaPath);
+  const categories = await readCategories(found.api, say);
+  const sources = await readSiteSources(found.api);
+  for (const line of sourceLines(sources)) say(line);
+  const start = startingProfile(found, categories, schemaPath, sources);
   for (const guess of start.guesses) say(guess);
   const posts = await readSamplePosts(found.api, start.profile.latest);
   for (const note of sampleNotes(posts)) say(note);

@@ -11,7 +11,7 @@ import { dirname, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { SiteProfileError } from '../../src/config/validate_site_profile.ts';
 import { loadSiteProfile } from '../vite/site_profile_plugin.ts';
-import { checkSite, formatReport, wrongRestRoot } from './check.ts';
+import { checkSite, formatReport, missingSources, wrongRestRoot } from './check.ts';
 import { initProfile } from './init.ts';
 import { printableLines } from './printable.ts';
 import { SiteError, siteAddress } from './wordpress.ts';
@@ -39,7 +39,9 @@ export async function runSiteTool(
       const { path, profile } = loadSiteProfile(env);
       const report = await checkSite(profile, siteAddress(url ?? profile.siteUrl), warn);
       output.out(formatReport(report, path));
-      return report.missing.length === 0 && !wrongRestRoot(report) ? 0 : 1;
+      return report.missing.length === 0 && missingSources(report).length === 0 && !wrongRestRoot(report)
+        ? 0
+        : 1;
     }
     const out = rest.length === 2 && rest[0] === '--out' && rest[1] !== '' ? resolve(rest[1]) : undefined;
     if (command === 'init' && url !== undefined && !url.startsWith('--') && (rest.length === 0 || out)) {

@@ -17,7 +17,8 @@ import IconMoreHoriz from '~icons/ic/baseline-more-horiz';
 import IconRemoveCircle from '~icons/ic/baseline-remove-circle';
 import IconShare from '~icons/ic/outline-share';
 import IconStarOutline from '~icons/ic/baseline-star-outline';
-import { siteTexts } from '../config/site';
+import IconList from '~icons/ic/baseline-list';
+import { site, siteTexts } from '../config/site';
 import { itemTitleFont } from '../config/theme';
 import { debugLogError } from '../platform/debug_log';
 import { useNavigator, type StackNavigator } from '../platform/navigation';
@@ -87,6 +88,17 @@ export function MainDrawer({ openFreshApp }: MainDrawerProps): ReactElement {
           arrow
           onTap={() => void appScreens.openBookmarks(navigator)}
         />
+        {site.drawer.map((entry, index) => (
+          <Entry
+            key={index}
+            text={entry.label}
+            Icon={IconList}
+            arrow
+            onTap={() =>
+              void appScreens.openSourcePosts(navigator, { source: entry.posts, heading: entry.label })
+            }
+          />
+        ))}
         {words.drawerRateUs !== null && (
           <Entry
             text={words.drawerRateUs}

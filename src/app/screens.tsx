@@ -8,6 +8,7 @@ import { ArticlesPage } from '../pages/articles_page';
 import { CategoryPostsPage } from '../pages/category_posts_page';
 import { LatestPostsPage } from '../pages/latest_posts_page';
 import { SubcategoriesPage } from '../pages/subcategories_page';
+import { SourcePostsPage } from '../pages/source_posts_page';
 import type { StackNavigator } from '../platform/navigation';
 import { ArticleReader } from '../reading/article_reader';
 import { PostAtAddress } from '../reading/post_at_address';
@@ -84,6 +85,8 @@ export const appScreens: Screens = {
       <CategoryPostsPage categoryId={category.id} title={category.name} />,
       options,
     ),
+  openSourcePosts: (nav, list, options) =>
+    open(nav, 'source-posts', <SourcePostsPage source={list.source} heading={list.heading} />, options),
   openSubcategories: (nav, options) => open(nav, 'subcategories', <SubcategoriesPage />, options),
   openArticles: (nav, options) => open(nav, 'articles', <ArticlesPage />, options),
   openLatestPosts: (nav, options) => open(nav, 'latest-posts', <LatestPostsPage />, options),

@@ -21,6 +21,10 @@ export const site = {
   socialPageUrl: settings.socialPageUrl,
   /** The dashboard's groups, top to bottom. */
   groups: siteProfile.groups,
+  /** The drawer's entries of lists. */
+  drawer: siteProfile.drawer,
+  /** What the reader lets one tap to open its list. */
+  readerLinks: siteProfile.readerLinks,
   /** The category of the latest posts page. */
   latestCategoryId: siteProfile.latest,
   /** The category of the articles list. */

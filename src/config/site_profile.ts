@@ -6,10 +6,13 @@ import type { SiteProfile } from './validate_site_profile';
 export type {
   CategoriesGroup,
   DashboardGroup,
+  DrawerEntry,
   ListOrder,
   ListOrders,
   PostFact,
+  PostSource,
   PostsGroup,
+  ReaderLink,
   SiteProfile,
   SiteTexts,
 } from './validate_site_profile';

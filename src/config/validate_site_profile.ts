@@ -7,12 +7,25 @@ import { isLanguageTag } from './language_tag';
 import { isCountWord, isHideable, isWordKey, type Catalogue, type WordKey } from './words/catalogue';
 import { catalogueFor } from './words/languages';
 import { fillText } from './words/format';
+import { readPostSource, type PostSource } from './post_source';
 
-/** A carousel of one category's posts. */
+export type { PostSource } from './post_source';
+
+/** A carousel of posts: a category's (its id), or those of another source. */
 export interface PostsGroup {
   heading: string;
-  posts: number;
+  posts: number | PostSource;
 }
+
+/** A drawer entry that opens a list of posts. */
+export interface DrawerEntry {
+  label: string;
+  posts: PostSource;
+}
+
+/** What the post reader lets the reader tap to open its list: the post's tags, its author. */
+export type ReaderLink = (typeof READER_LINKS)[number];
+export const READER_LINKS = ['tags', 'author'] as const;
 
 /** A grid or a carousel of one category's child categories. */
 export interface CategoriesGroup {
@@ -129,6 +142,10 @@ export interface SiteProfile extends SitePagesProfile {
   /** The frame's direction; "auto" takes it from `language`. Default "ltr". */
   direction?: SiteDirection;
   groups: DashboardGroup[];
+  /** Entries the drawer adds under its first ones, each opening a list of posts. Default none. */
+  drawer: DrawerEntry[];
+  /** What the reader may tap to open its list (needs `embed`: the names come embedded). Default none. */
+  readerLinks: ReaderLink[];
   /** The category of the latest posts page. */
   latest: number;
   /** The category of the articles list. */
@@ -165,6 +182,8 @@ const TOP_KEYS = [
   'language',
   'direction',
   'groups',
+  'drawer',
+  'readerLinks',
   'latest',
   'articles',
   'more',
@@ -311,7 +330,10 @@ function readGroup(group: unknown, at: string, problems: Problems): DashboardGro
     return group as unknown as DashboardGroup;
   }
   if (hasPosts) {
-    const posts = readId(group, 'posts', `${at}.posts`, problems);
+    const read = readPostSource(group.posts, `${at}.posts`);
+    read.problems.forEach((problem) => problems.list.push(problem));
+    const posts =
+      typeof group.posts === 'number' ? group.posts : (read.source ?? (group.posts as PostSource));
     if (group.layout !== undefined)
       problems.add(`${at}.layout`, 'is only for a "parent" group: a "posts" group is always a carousel');
     return { heading, posts };
@@ -495,6 +517,8 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
 
   const language = readLanguage(value, problems);
   const direction = readDirection(value, problems);
+  const drawer = readDrawer(value, problems);
+  const readerLinks = readReaderLinks(value, problems);
   const profile: SiteProfile = {
     siteUrl,
     restRoot: readRestRoot(value, problems),
@@ -505,6 +529,8 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
     ...(language === undefined ? {} : { language }),
     ...(direction === undefined ? {} : { direction }),
     groups,
+    drawer,
+    readerLinks,
     latest: readId(value, 'latest', 'latest', problems),
     articles: readId(value, 'articles', 'articles', problems),
     more: readId(value, 'more', 'more', problems),
@@ -519,6 +545,53 @@ function readProfile(value: unknown): { profile: SiteProfile; problems: string[]
   };
   profile.brand = readBrand(value.brand, profile.texts, problems);
   return { profile, problems: problems.list };
+}
+
+function readDrawer(value: Json, problems: Problems): DrawerEntry[] {
+  const drawer = value.drawer;
+  if (drawer === undefined) return [];
+  if (!Array.isArray(drawer)) {
+    problems.add('drawer', 'must be a list of entries, each with "label" and "posts"');
+    return [];
+  }
+  return drawer.flatMap((entry: unknown, index) => {
+    const at = `drawer[${index}]`;
+    if (!isObject(entry)) {
+      problems.add(at, 'must be an object with "label" and "posts"');
+      return [];
+    }
+    problems.unknownKeys(entry, at, ['label', 'posts']);
+    const label = readText(entry, 'label', `${at}.label`, problems);
+    if (entry.posts === undefined) {
+      problems.add(`${at}.posts`, 'is missing: give the source of the list');
+      return [];
+    }
+    const read = readPostSource(entry.posts, `${at}.posts`);
+    read.problems.forEach((problem) => problems.list.push(problem));
+    return read.source === null ? [] : [{ label, posts: read.source }];
+  });
+}
+
+function readReaderLinks(value: Json, problems: Problems): ReaderLink[] {
+  const links = value.readerLinks;
+  if (links === undefined) return [];
+  const named = READER_LINKS.map((link) => `"${link}"`).join(', ');
+  if (!Array.isArray(links)) {
+    problems.add('readerLinks', `must be a list of ${named}`);
+    return [];
+  }
+  const kept: ReaderLink[] = [];
+  links.forEach((link: unknown, index) => {
+    if (typeof link !== 'string' || !(READER_LINKS as readonly string[]).includes(link))
+      problems.add(`readerLinks[${index}]`, `${JSON.stringify(link)} is not a link: give one of ${named}`);
+    else if (!kept.includes(link as ReaderLink)) kept.push(link as ReaderLink);
+  });
+  if (kept.length > 0 && value.embed !== true)
+    problems.add(
+      'readerLinks',
+      'needs "embed": true: the names of tags and authors come embedded in the posts',
+    );
+  return kept;
 }
 
 function readFacts(value: Json, problems: Problems): PostFact[] {

@@ -22,6 +22,7 @@ import { warmDrawing } from './html/warm_drawing';
 import { isFlagged } from './bookmark_flag';
 import { BarBookmark, onBookmarkTapped, useReaderNotice, type BookmarkState } from './reader_bookmark';
 import { prepareHtml } from './prepare_html';
+import { PostLinks } from './post_links';
 import { ReaderFrame } from './reader_frame';
 import { PostComments } from './post_comments';
 import './post_reader.css';
@@ -235,6 +236,7 @@ const ReaderPageView = memo(function ReaderPageView({
         <NetImage className="post-reader__picture" src={post.picture} sizes={post.pictureSizes} alt={title} />
       </div>
       {excerpt !== undefined && <p className="post-reader__excerpt">{excerpt.text}</p>}
+      <PostLinks post={post} />
       <NativeAd />
       <HtmlView html={post.content} profile="post" prepare={prepareHtml} className="post-reader__body" />
       <PostComments postId={post.id} />

@@ -1,7 +1,10 @@
 // The members of WordPress's answers the app reads, for `_fields`: a site that trims its answers is
 // sent these alone, which makes a list of 100 posts far smaller.
 
-/** What the post decoder reads of a post: its text, address, picture, recipe and reading facts. */
+/**
+ * What the post decoder reads of a post: its text, address, picture, recipe and reading facts, and
+ * the author and tags the reader may link to.
+ */
 export const POST_MEMBERS = [
   'id',
   'title',
@@ -13,6 +16,8 @@ export const POST_MEMBERS = [
   'jetpack_featured_media_url',
   'time',
   'Serving',
+  'author',
+  'tags',
 ] as const;
 
 /**

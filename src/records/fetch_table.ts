@@ -6,6 +6,8 @@ import { restPath } from '../config/rest_path';
 import { DEFAULT_REST_ROOT } from '../config/validate_site_profile';
 import { operationNames } from './operation_names';
 import { categoryFields, postFields } from './answer_members';
+import type { PostSource } from '../config/post_source';
+import { sourceRoute } from './source_paths';
 
 export { operationNames, restPath };
 
@@ -15,6 +17,7 @@ export type FetchPage =
   | 'dashboard'
   | 'latestPosts'
   | 'categoryPosts'
+  | 'sourcePosts'
   | 'articles'
   | 'subcategories'
   | 'search'
@@ -72,6 +75,8 @@ export interface ListSite {
   embed?: boolean;
   /** Ask WordPress only for the members the app reads (`_fields`). Default no. */
   trimAnswers?: boolean;
+  /** What the reader lets one tap: with "tags", the embedded links include the post's terms. */
+  readerLinks?: readonly string[];
 }
 
 /** The `_embed` value: only the links the app draws from, so the answer carries no more. */
@@ -82,13 +87,19 @@ function withMember(query: string, member: string): string {
 }
 
 /**
- * A post query, with `_embed` when the site asks WordPress to embed, and `_fields` when it trims its
- * answers.
+ * A post query, with `_embed` when the site asks WordPress to embed (the post's terms too when the
+ * reader links its tags), and `_fields` when it trims its answers.
  */
-function postQuery(on: Pick<ListSite, 'embed' | 'trimAnswers'>, query: string): string {
+function postQuery(on: Pick<ListSite, 'embed' | 'trimAnswers' | 'readerLinks'>, query: string): string {
   const embed = on.embed === true;
-  const embedded = embed ? withMember(query, `_embed=${EMBEDDED_LINKS}`) : query;
+  const links = on.readerLinks?.includes('tags') === true ? `${EMBEDDED_LINKS},wp:term` : EMBEDDED_LINKS;
+  const embedded = embed ? withMember(query, `_embed=${links}`) : query;
   return on.trimAnswers === true ? withMember(embedded, `_fields=${postFields(embed)}`) : embedded;
+}
+
+function sourcePath(on: ListSite, source: PostSource, order: ListOrder): string {
+  const { route, query } = sourceRoute(source, `order=${order}&per_page=${on.perPage}`, encodeQueryValue);
+  return restPath(on.restRoot, route, postQuery(on, query));
 }
 
 function childrenPath(on: ListSite, parent: number | bigint, order: ListOrder): string {
@@ -192,9 +203,12 @@ export function groupStartOrder(groups: readonly DashboardGroup[]): number[] {
 function groupOperation(on: ListSite, index: number): FetchOperation<'category' | 'post'> {
   const group = on.groups[index];
   const method = groupMethod(on.groups, index);
-  return 'posts' in group
-    ? operation(on, 'dashboard', method, 'post', postsPath(on, group.posts, on.order.groups))
-    : categoryList(on, 'dashboard', method, group.parent);
+  if (!('posts' in group)) return categoryList(on, 'dashboard', method, group.parent);
+  const path =
+    typeof group.posts === 'number'
+      ? postsPath(on, group.posts, on.order.groups)
+      : sourcePath(on, group.posts, on.order.groups);
+  return operation(on, 'dashboard', method, 'post', path);
 }
 
 /** The fetch operations of a site, grouped by the page that runs them. */
@@ -232,6 +246,20 @@ export function fetchTableFor(on: ListSite) {
           names.articles,
           'post',
           postsPath(on, on.articlesCategoryId, on.order.articles),
+        ),
+    },
+    sourcePosts: {
+      /** A list page's posts from a source: a tag's, an author's, a post type's, a search's. */
+      posts: (source: PostSource) =>
+        operation(
+          on,
+          'sourcePosts',
+          names.sourcePosts,
+          'post',
+          sourcePath(on, source, on.order.categoryPosts),
+          {
+            lifetimeSeconds: 'search' in source ? SEARCH_LIFETIME_SECONDS : LIST_LIFETIME_SECONDS,
+          },
         ),
     },
     subcategories: {

@@ -14,4 +14,5 @@ export const operationNames = {
   subcategories: 'other_coffee_id_categories',
   search: 'categoriesmodel',
   postById: 'postbyid',
+  sourcePosts: 'source_posts',
 } as const;

@@ -26,12 +26,22 @@ export interface Post {
   readonly date?: string;
   /** The author's name, when the answer embeds the author. */
   readonly author?: string;
+  /** The author's user id, when the profile lets the reader open the author's posts. */
+  readonly authorId?: number;
+  /** The post's tags with their names, when the profile lets the reader open a tag's posts. */
+  readonly tags?: readonly PostTag[];
   /** The excerpt's HTML as the site sends it, when it holds some text. */
   readonly excerpt?: string;
   /** How many words the body's text holds. */
   readonly words?: number;
   /** The post's address on the site, when the site sends one; a bookmark row keeps none. */
   readonly link: string | null;
+}
+
+/** A tag of a post: its id and its name's HTML as the site sends it. */
+export interface PostTag {
+  readonly id: number;
+  readonly name: string;
 }
 
 /** One size of a picture: its address and its width in pixels. */

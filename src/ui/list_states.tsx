@@ -49,16 +49,24 @@ export interface ListStatesProps<T> {
   placeholder?: ReactNode;
   /** The items, drawn once the list has some. */
   children: () => ReactNode;
+  /** What failed, where it is not the site (the list's own words for its failure). */
+  failure?: string;
 }
 
-export function ListStates<T>({ list, reserve, placeholder, children }: ListStatesProps<T>): ReactElement {
+export function ListStates<T>({
+  list,
+  reserve,
+  placeholder,
+  children,
+  failure,
+}: ListStatesProps<T>): ReactElement {
   const { status } = list;
   if (status === 'ready') return <>{children()}</>;
   const style: CSSProperties | undefined = typeof reserve === 'number' ? { minHeight: reserve } : undefined;
   if (status !== 'loading')
     return (
       <div className="list-state" style={style}>
-        <ListNotice kind={status} onRetry={() => void list.retry()} />
+        <ListNotice kind={status} onRetry={() => void list.retry()} failure={failure} />
       </div>
     );
   const classes = ['list-state', 'list-state--loading', reserve === 'screen' && 'list-state--screen'];

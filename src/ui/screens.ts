@@ -6,12 +6,19 @@ import type { StackNavigator } from '../platform/navigation';
 import type { Category, Post } from '../records/records';
 import type { PageChoice } from '../config/site_pages_profile';
 import { isPostId } from '../records/post_id';
+import type { PostSource } from '../config/post_source';
 
 /** Where a reader opens: a feed its opener shows, the tapped post's place in it, and that post. */
 export interface ReaderPlace {
   feed: string;
   index: number;
   post: Post;
+}
+
+/** A list of posts from a source, and the heading it is shown under. */
+export interface SourceList {
+  source: PostSource;
+  heading: string;
 }
 
 export interface OpenOptions {
@@ -30,6 +37,8 @@ export interface Screens {
   openPostAtAddress(nav: StackNavigator, id: number): Promise<void>;
   openArticleAtAddress(nav: StackNavigator, id: number): Promise<void>;
   openCategoryPosts(nav: StackNavigator, category: Category, options?: OpenOptions): Promise<void>;
+  /** The posts of a source (a tag, an author, a post type, a search) under a heading. */
+  openSourcePosts(nav: StackNavigator, list: SourceList, options?: OpenOptions): Promise<void>;
   openSubcategories(nav: StackNavigator, options?: OpenOptions): Promise<void>;
   openArticles(nav: StackNavigator, options?: OpenOptions): Promise<void>;
   openLatestPosts(nav: StackNavigator, options?: OpenOptions): Promise<void>;

@@ -3,7 +3,8 @@
 // empty (no text, no fact, no picture); any other value (a list, an object, a flag) is empty text and
 // is named in the element's `odd` members. Only "title" and "content" of a post must be objects.
 import { site } from '../config/site';
-import type { PostFact } from '../config/site_profile';
+import type { PostFact, ReaderLink } from '../config/site_profile';
+import { authorIdOf, postTags } from './post_links';
 import type { Category, PictureSize, Post } from '../records/records';
 import { withoutTags, withoutUnread, wordCount } from '../records/markup_text';
 import { isPostId } from '../records/post_id';
@@ -212,7 +213,11 @@ function excerptHtml(post: JsonObject, fields: Fields): string | null {
 }
 
 /** A post element; its "title" and "content" must be objects, whose "rendered" member may be missing. */
-export function decodePost(json: unknown, facts: readonly PostFact[] = site.facts): Decoded<Post> {
+export function decodePost(
+  json: unknown,
+  facts: readonly PostFact[] = site.facts,
+  links: readonly ReaderLink[] = site.readerLinks,
+): Decoded<Post> {
   const post = requireObject(json, 'post');
   const title = requireObject(member(post, 'title'), 'post member "title"');
   const content = requireObject(member(post, 'content'), 'post member "content"');
@@ -230,15 +235,20 @@ export function decodePost(json: unknown, facts: readonly PostFact[] = site.fact
   };
   // The reading facts are read only when the profile shows them: a recipe site's posts stay as they are.
   const date = facts.includes('date') ? publishedDate(fields) : null;
-  const author = facts.includes('author') ? authorName(post, fields) : null;
+  // The reader's author link is drawn with the author's name.
+  const author = facts.includes('author') || links.includes('author') ? authorName(post, fields) : null;
   const excerpt = facts.includes('excerpt') ? excerptHtml(post, fields) : null;
   const words = facts.includes('readingTime') ? wordCount(record.content) : 0;
+  const authorId = links.includes('author') ? authorIdOf(post, fields.missing) : null;
+  const tags = links.includes('tags') ? postTags(post, fields.missing) : null;
   const withFacts = {
     ...record,
     ...(date === null ? {} : { date }),
     ...(author === null ? {} : { author }),
     ...(excerpt === null ? {} : { excerpt }),
     ...(words === 0 ? {} : { words }),
+    ...(authorId === null ? {} : { authorId }),
+    ...(tags === null ? {} : { tags }),
   };
   // Without Jetpack's address, WordPress's own featured picture, where the answer embeds it.
   const featured = record.picture === null ? featuredPicture(post, fields) : null;

@@ -193,7 +193,8 @@ describe('query semantics on a small site', () => {
     ['/posts?per_page=100', 200],
     ['/posts?per_page=1', 200],
     ['/posts?page=5&per_page=2', 400],
-    ['/users', 404],
+    ['/users', 200],
+    ['/podcasts', 404],
   ])('%s answers %i', async (path, status) => {
     expect((await call(smallSite.url, `/wp-json/wp/v2${path}`)).status).toBe(status);
   });

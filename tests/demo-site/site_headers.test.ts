@@ -63,7 +63,7 @@ describe('REST answers', () => {
   });
 
   test('an unknown route is a rest_no_route 404 in JSON', async () => {
-    const answer = await call(site.url, '/wp-json/wp/v2/recipes', { headers: { Origin: APP } });
+    const answer = await call(site.url, '/wp-json/wp/v2/podcasts', { headers: { Origin: APP } });
     expect(answer.status).toBe(404);
     expect(answer.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(answer.json()).toMatchObject({ code: 'rest_no_route', data: { status: 404 } });

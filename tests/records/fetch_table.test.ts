@@ -120,6 +120,15 @@ const rows: [FetchOperation, string, string, string, number, boolean, string][] 
       '&per_page=30&order=desc&search=cold%20brew',
   ],
   [
+    fetchTable.sourcePosts.posts({ tag: 5 }),
+    'sourcePosts',
+    'source_posts',
+    'post',
+    LIST,
+    false,
+    '/wp-json/wp/v2/posts?tags=5&order=asc&per_page=100',
+  ],
+  [
     fetchTable.postAtAddress.post(7001),
     'postAtAddress',
     'postbyid',
@@ -151,7 +160,12 @@ describe('fetch table', () => {
     // The dashboard's entry is called for each of the profile's groups.
     const listed = Object.entries(fetchTable).flatMap(([page, ops]) =>
       Object.values(ops as Record<string, (arg: never) => FetchOperation>).flatMap((make) => {
-        const args = page === 'dashboard' ? site.groups.map((_, index) => index) : [1];
+        const args =
+          page === 'dashboard'
+            ? site.groups.map((_, index) => index)
+            : page === 'sourcePosts'
+              ? [{ tag: 5 }]
+              : [1];
         return args.map((arg) => {
           const op = make(arg as never);
           expect(op.page).toBe(page);
@@ -335,7 +349,8 @@ describe('lists of another install', () => {
   it('asks only for the members the app reads when the site trims its answers, keeping what embedding needs', () => {
     const trimmed = (embed: boolean) =>
       addresses({ ...blog('http://blog.example', '/wp-json/'), embed, trimAnswers: true });
-    const reads = 'id,title,content,link,date,excerpt,featured_media,jetpack_featured_media_url,time,Serving';
+    const reads =
+      'id,title,content,link,date,excerpt,featured_media,jetpack_featured_media_url,time,Serving,author,tags';
     expect(trimmed(false)).toEqual([
       `http://blog.example/wp-json/wp/v2/posts?categories=3&order=desc&per_page=20&_fields=${reads}`,
       'http://blog.example/wp-json/wp/v2/categories?parent=4&order=asc&per_page=20&_fields=id,name,description',

@@ -151,7 +151,7 @@ describe('init against the demo site', () => {
     );
     expect(profile.groups.length).toBeGreaterThan(1);
     for (const group of profile.groups) {
-      const id = 'posts' in group ? group.posts : group.parent;
+      const id = 'posts' in group ? (group.posts as number) : group.parent;
       expect(topLevel.get(id)).toBe(group.heading);
     }
     expect(profile.texts.title).toBe('Velmora Demo Kitchen');

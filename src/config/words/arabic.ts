@@ -14,6 +14,8 @@ export const arabicWords = {
   nothingHere: 'لا يوجد شيء هنا بعد',
   cannotReachSite: 'تعذّر الوصول إلى الموقع',
   offline: 'لا يوجد اتصال',
+  listNotOnSite: 'هذه القائمة غير موجودة في الموقع',
+  listUnreadable: 'لا يمكن عرض عناصر هذه القائمة',
   connectedTitle: 'تم الاتصال.',
   connectedMessage: 'التطبيق متصل بالإنترنت.',
   tabsLabel: 'الصفحات',
@@ -90,6 +92,7 @@ export const arabicWords = {
   rowServing: 'الحصص',
   rowDate: 'التاريخ',
   rowAuthor: 'الكاتب',
+  rowTags: 'الوسوم',
   rowExcerpt: 'مقتطف',
   rowReadingTime: 'مدة القراءة',
   readingMinutes: {

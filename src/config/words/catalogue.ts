@@ -15,6 +15,8 @@ export const bundledWords = {
   nothingHere: 'Nothing here yet',
   cannotReachSite: "Couldn't reach the site",
   offline: "You're offline",
+  listNotOnSite: "This list isn't on the site",
+  listUnreadable: "This list's entries can't be shown",
   // The launch notice
   connectedTitle: 'Application established successfully.',
   connectedMessage: 'Successfully connected to the internet connection.',
@@ -92,6 +94,7 @@ export const bundledWords = {
   rowServing: 'Serving',
   rowDate: 'Date',
   rowAuthor: 'Author',
+  rowTags: 'Tags',
   rowExcerpt: 'Excerpt',
   rowReadingTime: 'Reading time',
   readingMinutes: { one: '{n} min read', other: '{n} min read' },
