@@ -53,7 +53,7 @@ function sortItems<T extends { id: number }>(items: T[], compare: Compare<T>, or
   return items.sort((a, b) => sign * compare(a, b) || a.id - b.id);
 }
 
-interface Paging {
+export interface Paging {
   page: number;
   perPage: number;
 }
@@ -79,7 +79,12 @@ function readFirstChecked(params: ParamReader): FirstChecked {
   return { context, paging: { page, perPage }, search };
 }
 
-function paginate<T>(items: T[], { page, perPage }: Paging, toJson: (item: T) => unknown): CollectionAnswer {
+/** One page of a collection, with the totals and neighbours WordPress's headers tell. */
+export function paginate<T>(
+  items: T[],
+  { page, perPage }: Paging,
+  toJson: (item: T) => unknown,
+): CollectionAnswer {
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
   const answer: CollectionAnswer = {

@@ -2,30 +2,14 @@
 // app sends, as WordPress 6.1 reads them: approved comments only, `post` as a list; `_fields` is the router's,
 // as for every answer; a site may refuse its comments to readers (401 or 403).
 import type { DemoComment, DemoContent, DemoPage } from '../types';
-import type { CollectionAnswer } from './collections';
+import { paginate, type CollectionAnswer, type Paging } from './collections';
 import { ParamReader, type QueryValue } from './params';
 import { RestError } from './rest_error';
 
-function paged<T>(
-  items: T[],
-  page: number,
-  perPage: number,
-  toJson: (item: T) => unknown,
-  code: string | null,
-): CollectionAnswer {
-  const total = items.length;
-  const totalPages = Math.ceil(total / perPage);
-  // The pages collection refuses a page past the end; the comments collection answers it empty.
-  if (code !== null && page > totalPages && total > 0)
+/** The pages collection refuses a page past the end; the comments collection answers it empty. */
+function refusePastEnd(total: number, { page, perPage }: Paging, code: string): void {
+  if (total > 0 && page > Math.ceil(total / perPage))
     throw new RestError(400, code, 'The page number requested is larger than the number of pages available.');
-  const answer: CollectionAnswer = {
-    items: items.slice((page - 1) * perPage, page * perPage).map(toJson),
-    total,
-    totalPages,
-  };
-  if (page > 1) answer.prevPage = Math.min(page - 1, totalPages);
-  if (totalPages > page) answer.nextPage = page + 1;
-  return answer;
 }
 
 function byDate<T extends { id: number; date: string }>(order: 'asc' | 'desc'): (a: T, b: T) => number {
@@ -101,7 +85,8 @@ export function listPages(
   const pages = (content.pages ?? [])
     .filter((candidate) => slugs.length === 0 || slugs.includes(candidate.slug))
     .sort(byDate(order));
-  return paged(pages, page, perPage, (item) => pageJson(origin, item), 'rest_post_invalid_page_number');
+  refusePastEnd(pages.length, { page, perPage }, 'rest_post_invalid_page_number');
+  return paginate(pages, { page, perPage }, (item) => pageJson(origin, item));
 }
 
 export function findPage(content: DemoContent, id: number, origin: string): unknown {
@@ -136,5 +121,5 @@ export function listComments(
     .filter((comment) => posts.length === 0 || posts.includes(comment.post))
     .filter((comment) => parents.length === 0 || parents.includes(comment.parent))
     .sort(byDate(order));
-  return paged(comments, page, perPage, (item) => commentJson(origin, item), null);
+  return paginate(comments, { page, perPage }, (item) => commentJson(origin, item));
 }

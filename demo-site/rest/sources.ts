@@ -2,7 +2,7 @@
 // each shown type's own list, shaped as WordPress 6.1 answers them to a visitor.
 import type { DemoContent, DemoPostType, DemoTag } from '../types';
 import { compareText } from './collation';
-import { listPosts, type CollectionAnswer } from './collections';
+import { listPosts, paginate, type CollectionAnswer } from './collections';
 import { ParamReader, type QueryValue } from './params';
 import { RestError } from './rest_error';
 import { userJson, usersOf } from './people';
@@ -31,18 +31,6 @@ export function tagJson(origin: string, tag: DemoTag, count: number): Record<str
       'wp:post_type': [{ href: `${origin}/wp-json/wp/v2/posts?tags=${tag.id}` }],
     },
   };
-}
-
-function paged<T>(items: T[], page: number, perPage: number, toJson: (item: T) => unknown): CollectionAnswer {
-  const totalPages = Math.ceil(items.length / perPage);
-  const answer: CollectionAnswer = {
-    items: items.slice((page - 1) * perPage, page * perPage).map(toJson),
-    total: items.length,
-    totalPages,
-  };
-  if (page > 1) answer.prevPage = Math.min(page - 1, totalPages);
-  if (totalPages > page) answer.nextPage = page + 1;
-  return answer;
 }
 
 export function listTags(
@@ -74,7 +62,7 @@ export function listTags(
               : compareText(orderby === 'slug' ? a.slug : a.name, orderby === 'slug' ? b.slug : b.name)) ||
         a.id - b.id,
     );
-  return paged(tags, page, perPage, (tag) => tagJson(origin, tag, count(tag)));
+  return paginate(tags, { page, perPage }, (tag) => tagJson(origin, tag, count(tag)));
 }
 
 export function findTag(content: DemoContent, id: number, origin: string): unknown {
@@ -98,7 +86,7 @@ export function listUsers(
   const users = usersOf(content)
     .filter((user) => authors.has(user.id))
     .sort((a, b) => compareText(a.name, b.name) || a.id - b.id);
-  return paged(users, page, perPage, (user) => userJson(origin, user));
+  return paginate(users, { page, perPage }, (user) => userJson(origin, user));
 }
 
 export function findUser(content: DemoContent, id: number, origin: string): unknown {
