@@ -2,16 +2,7 @@
 // with it (`_embed`, "wp:term"). Anything missing is named among the pieces the record goes without.
 import type { PostTag } from '../records/records';
 import { isPostId } from '../records/post_id';
-
-type JsonObject = { readonly [key: string]: unknown };
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function member(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
-}
+import { isJsonObject, member, type JsonObject } from './json_members';
 
 /** The author's user id, or null (0 is WordPress's "no author"). */
 export function authorIdOf(post: JsonObject, missing: string[]): number | null {

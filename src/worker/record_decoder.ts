@@ -8,25 +8,7 @@ import { authorIdOf, postTags } from './post_links';
 import type { Category, PictureSize, Post } from '../records/records';
 import { withoutTags, withoutUnread, wordCount } from '../records/markup_text';
 import { isPostId } from '../records/post_id';
-
-type JsonObject = { readonly [key: string]: unknown };
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requireObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) {
-    const kind = value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
-    throw new TypeError(`${what} is not a JSON object (${kind})`);
-  }
-  return value;
-}
-
-/** A member's value; undefined where the object has no such member of its own. */
-function member(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
-}
+import { isJsonObject, member, requireObject, type JsonObject } from './json_members';
 
 /** What one element decodes to, and the members that should have been text and were not. */
 export interface Decoded<R> {

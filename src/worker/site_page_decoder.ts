@@ -4,24 +4,7 @@
 import type { Comment, SitePage } from '../records/site_pages';
 import { isPostId } from '../records/post_id';
 import { commentText } from './comment_text';
-
-type JsonObject = { readonly [key: string]: unknown };
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requireObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) {
-    const kind = value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
-    throw new TypeError(`${what} is not a JSON object (${kind})`);
-  }
-  return value;
-}
-
-function member(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
-}
+import { isJsonObject, member, requireObject, type JsonObject } from './json_members';
 
 /** Text, or the number's text; anything else is empty. */
 function text(json: JsonObject, key: string): string {
