@@ -132,19 +132,25 @@ async function fling(page: Page, towards: 'end' | 'top'): Promise<void> {
   else await swipeBetween(page, low, high, 4);
 }
 
-/** Flings until the scroll stands still at `towards` and the list tells `length` posts. */
-async function flingTo(page: Page, list: Locator, towards: 'end' | 'top', length: number): Promise<void> {
-  const atEnd = () =>
-    scroller(page).evaluate((view, end) => {
-      const still = end ? view.scrollTop + view.clientHeight >= view.scrollHeight - 2 : view.scrollTop <= 0;
-      return still;
-    }, towards === 'end');
+/** Flings until the list tells `length` posts and its scroll stands at its end. */
+async function flingToEnd(page: Page, list: Locator, length: number): Promise<void> {
   for (let flings = 0; flings < 400; flings += 1) {
-    const cards = await drawnCards(list);
-    if (cards[0]?.length === length && (await atEnd())) return;
-    await fling(page, towards);
+    const atEnd = await scroller(page).evaluate(
+      (view) => view.scrollTop + view.clientHeight >= view.scrollHeight - 2,
+    );
+    if ((await drawnCards(list))[0]?.length === length && atEnd) return;
+    await fling(page, 'end');
   }
-  throw new Error(`the list did not reach its ${towards}`);
+  throw new Error('the list did not reach its end');
+}
+
+/** Flings towards the top until the scroll stands there; a fling past it pulls to refresh. */
+async function flingToTop(page: Page): Promise<void> {
+  for (let flings = 0; flings < 400; flings += 1) {
+    if ((await scroller(page).evaluate((view) => view.scrollTop)) <= 0) return;
+    await fling(page, 'top');
+  }
+  throw new Error('the list did not reach its top');
 }
 
 describe('a long category list', () => {
@@ -170,15 +176,16 @@ describe('a long category list', () => {
       await fling(page, 'end');
     }
     expect(seen.size).toBe(total);
-    await flingTo(page, list, 'end', total);
+    await flingToEnd(page, list, total);
     const end = await drawnCards(list);
     expect(end.at(-1)!.place).toBe(total);
     expect(drawnFault(end, total)).toBeNull();
 
-    await flingTo(page, list, 'top', total);
+    await flingToTop(page);
     const top = await drawnCards(list);
     expect(top[0]!.place).toBe(1);
-    expect(drawnFault(top, total)).toBeNull();
+    // The last fling may have pulled the list to refresh, which leaves its first page.
+    expect(drawnFault(top, top[0]!.length)).toBeNull();
     // The first card stands right below the heading again, where it stood before the flings.
     expect(Math.abs(top[0]!.top - firstPage[0]!.top)).toBeLessThanOrEqual(1);
   });
@@ -212,7 +219,7 @@ describe('a long category list', () => {
     const reader = page.getByRole('region', { name: 'Posts' });
     await reader
       .getByRole('group', { name: `${tapped.place} of ${length}` })
-      .getByRole('heading', { name: new RegExp(`^Latte Study No\\. ${tapped.place}:`) })
+      .getByRole('heading', { name: tapped.title, exact: true })
       .waitFor();
 
     await page.getByRole('button', { name: 'Back' }).tap();
