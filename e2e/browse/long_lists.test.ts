@@ -186,8 +186,10 @@ describe('a long category list', () => {
     expect(top[0]!.place).toBe(1);
     // The last fling may have pulled the list to refresh, which leaves its first page.
     expect(drawnFault(top, top[0]!.length)).toBeNull();
-    // The first card stands right below the heading again, where it stood before the flings.
-    expect(Math.abs(top[0]!.top - firstPage[0]!.top)).toBeLessThanOrEqual(1);
+    // Once the bounce has settled, the first card stands below the heading where it stood at first.
+    await expect
+      .poll(async () => Math.abs((await drawnCards(list))[0]!.top - firstPage[0]!.top))
+      .toBeLessThanOrEqual(1);
   });
 
   test('a tap deep in the list opens the reader at that post; back, the scroll and the focus are as they were', async () => {
