@@ -53,13 +53,15 @@ async function collectCards(page: Page, kept: Map<number, string>): Promise<void
   await page.exposeFunction('benchKeepCard', (place: number, markup: string) => {
     kept.set(place, markup);
   });
+  // No named functions inside: the bench's compiler would name them through a helper the page lacks.
   await page.evaluate((cards) => {
     const bench = window as unknown as {
       benchKeepCard(place: number, markup: string): Promise<void>;
+      benchKeep(card: Element): void;
       benchStopCards?: () => Promise<unknown>;
     };
     const sent: Promise<void>[] = [];
-    const keep = (card: Element) => {
+    bench.benchKeep = (card) => {
       const place = Number(card.getAttribute('aria-posinset') ?? Number.NaN);
       if (!Number.isNaN(place)) sent.push(bench.benchKeepCard(place, card.outerHTML));
     };
@@ -67,12 +69,12 @@ async function collectCards(page: Page, kept: Map<number, string>): Promise<void
     if (!list) throw new Error('no list on screen');
     const observer = new MutationObserver((changes) => {
       for (const change of changes)
-        for (const node of change.removedNodes) if (node instanceof Element) keep(node);
+        for (const node of change.removedNodes) if (node instanceof Element) bench.benchKeep(node);
     });
     observer.observe(list, { childList: true });
     bench.benchStopCards = () => {
       observer.disconnect();
-      for (const card of list.children) keep(card);
+      for (const card of list.children) bench.benchKeep(card);
       return Promise.all(sent.splice(0));
     };
   }, CARDS);
@@ -137,6 +139,17 @@ function longFrames(frames: ProbeState['frames'], from: number, to: number) {
   return { count: long.length, longest: long.reduce((most, frame) => Math.max(most, frame.duration), 0) };
 }
 
+/** The long frames by what their longest script was ("no script" for style, layout and paint alone). */
+function frameCauses(frames: ProbeState['frames'], from: number, to: number): string {
+  const causes = new Map<string, number>();
+  for (const frame of frames) {
+    if (frame.start < from || frame.start > to || frame.duration <= LONG_FRAME_MS) continue;
+    const cause = frame.script ? `${frame.script.invoker} ${frame.script.fn}`.trim() : 'no script';
+    causes.set(cause, (causes.get(cause) ?? 0) + 1);
+  }
+  return [...causes].map(([cause, count]) => `${count}× ${cause}`).join('; ') || 'none';
+}
+
 /** The same number of flings towards the top and back towards the end at 4× CPU; the long frames meanwhile. */
 async function flingBackAndForth(page: Page, session: CDPSession) {
   await throttle(session, RATE);
@@ -145,7 +158,12 @@ async function flingBackAndForth(page: Page, session: CDPSession) {
     for (let flings = 0; flings < THROTTLED_FLINGS; flings += 1) await fling(session, towards);
   const to = await page.evaluate(() => performance.now());
   await throttle(session, 1);
-  return { ...longFrames((await probeState(page)).frames, from, to), flings: 2 * THROTTLED_FLINGS };
+  const frames = (await probeState(page)).frames;
+  return {
+    ...longFrames(frames, from, to),
+    causes: frameCauses(frames, from, to),
+    flings: 2 * THROTTLED_FLINGS,
+  };
 }
 
 const CARDS_MARK = 'bench-cards';
@@ -217,6 +235,7 @@ export async function longListRows(bench: Bench): Promise<Row[]> {
       return [notAvailable('9a', whats.frames, targets.frames, error), heapRow];
     }
 
+    bench.diagnostics.push(`long list long frames by script: ${app.causes}`);
     let baseline: string;
     let ratio = '—';
     let within = false;

@@ -4,6 +4,7 @@
 // in the whole list. A short list is drawn whole, in the same markup.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useLayoutEffect,
   useRef,
   useState,
@@ -75,6 +76,17 @@ function topInScroll(element: HTMLElement, scroller: HTMLElement): number {
     top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
   return top;
 }
+
+interface DrawnCardProps {
+  item: unknown;
+  index: number;
+  render(item: unknown, index: number): ReactNode;
+}
+
+/** One drawn card: drawn again only when its post or the page's drawing changes, not as the list scrolls. */
+const DrawnCard = memo(function DrawnCard({ item, index, render }: DrawnCardProps): ReactNode {
+  return render(item, index);
+});
 
 export function LongList<Item>({
   items,
@@ -151,7 +163,11 @@ export function LongList<Item>({
           aria-setsize={items.length}
           aria-posinset={row.index + 1}
         >
-          {renderItem(items[row.index], row.index)}
+          <DrawnCard
+            item={items[row.index]}
+            index={row.index}
+            render={renderItem as DrawnCardProps['render']}
+          />
         </li>
       ))}
     </ul>
