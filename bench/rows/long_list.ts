@@ -3,10 +3,11 @@
 // back to the top and down to the end again, counting long frames. The frames' baseline is a static
 // copy of the same drawn list (the app's own markup and styles, no script), flung the same way.
 import type { CDPSession, Page } from 'playwright-core';
-import { PHONE, drawnAt, heapAfterGc, probePage, probeState, throttle } from '../browser';
+import { PHONE, heapAfterGc, probeState, throttle } from '../browser';
 import { LONG_CATEGORY_NAME, LONG_POSTS } from '../content';
-import { APP_PARTS, type ProbeState } from '../probe';
-import { need, type Bench } from '../setup';
+import type { ProbeState } from '../probe';
+import type { Bench } from '../setup';
+import { openDashboardProbe } from '../dashboard_probe';
 import { mb, notAvailable, ratioOf, verdict, type Row } from '../table';
 
 const RATE = 4;
@@ -20,8 +21,69 @@ export const STATIC_LIST_PATH = '/bench/static/long_list.html';
 
 const CARDS = '.post-list > li';
 
+/**
+ * Cards in the list: a list that draws only the cards near the screen tells the whole length on each
+ * card (aria-setsize); else every card is drawn.
+ */
 function cardCount(page: Page): Promise<number> {
-  return page.locator(CARDS).count();
+  return page.evaluate((cards) => {
+    const drawn = document.querySelectorAll(cards);
+    const told = Number(drawn[0]?.getAttribute('aria-setsize') ?? Number.NaN);
+    return Number.isNaN(told) ? drawn.length : told;
+  }, CARDS);
+}
+
+async function untilCards(page: Page, cards: number, timeoutMs: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, least]) => {
+      const drawn = document.querySelectorAll(selector);
+      const told = Number(drawn[0]?.getAttribute('aria-setsize') ?? Number.NaN);
+      return (Number.isNaN(told) ? drawn.length : told) >= least;
+    },
+    [CARDS, cards] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+/**
+ * From now on, hands over the markup of every card the list takes away, as it stood; `stop` hands
+ * over the cards still drawn and stops. The markup is kept outside the page, off the heap measured.
+ */
+async function collectCards(page: Page, kept: Map<number, string>): Promise<void> {
+  await page.exposeFunction('benchKeepCard', (place: number, markup: string) => {
+    kept.set(place, markup);
+  });
+  // No named functions inside: the bench's compiler would name them through a helper the page lacks.
+  await page.evaluate((cards) => {
+    const bench = window as unknown as {
+      benchKeepCard(place: number, markup: string): Promise<void>;
+      benchKeep(card: Element): void;
+      benchStopCards?: () => Promise<unknown>;
+    };
+    const sent: Promise<void>[] = [];
+    bench.benchKeep = (card) => {
+      const place = Number(card.getAttribute('aria-posinset') ?? Number.NaN);
+      if (!Number.isNaN(place)) sent.push(bench.benchKeepCard(place, card.outerHTML));
+    };
+    const list = document.querySelector(cards)?.parentElement;
+    if (!list) throw new Error('no list on screen');
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.removedNodes) if (node instanceof Element) bench.benchKeep(node);
+    });
+    observer.observe(list, { childList: true });
+    bench.benchStopCards = () => {
+      observer.disconnect();
+      for (const card of list.children) bench.benchKeep(card);
+      return Promise.all(sent.splice(0));
+    };
+  }, CARDS);
+}
+
+function stopCollecting(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    (window as unknown as { benchStopCards?: () => Promise<unknown> }).benchStopCards?.(),
+  );
 }
 
 /** Where the list's scroller stands: 'top', 'end' or 'between'. */
@@ -77,6 +139,17 @@ function longFrames(frames: ProbeState['frames'], from: number, to: number) {
   return { count: long.length, longest: long.reduce((most, frame) => Math.max(most, frame.duration), 0) };
 }
 
+/** The long frames by what their longest script was ("no script" for style, layout and paint alone). */
+function frameCauses(frames: ProbeState['frames'], from: number, to: number): string {
+  const causes = new Map<string, number>();
+  for (const frame of frames) {
+    if (frame.start < from || frame.start > to || frame.duration <= LONG_FRAME_MS) continue;
+    const cause = frame.script ? `${frame.script.invoker} ${frame.script.fn}`.trim() : 'no script';
+    causes.set(cause, (causes.get(cause) ?? 0) + 1);
+  }
+  return [...causes].map(([cause, count]) => `${count}× ${cause}`).join('; ') || 'none';
+}
+
 /** The same number of flings towards the top and back towards the end at 4× CPU; the long frames meanwhile. */
 async function flingBackAndForth(page: Page, session: CDPSession) {
   await throttle(session, RATE);
@@ -85,17 +158,42 @@ async function flingBackAndForth(page: Page, session: CDPSession) {
     for (let flings = 0; flings < THROTTLED_FLINGS; flings += 1) await fling(session, towards);
   const to = await page.evaluate(() => performance.now());
   await throttle(session, 1);
-  return { ...longFrames((await probeState(page)).frames, from, to), flings: 2 * THROTTLED_FLINGS };
+  const frames = (await probeState(page)).frames;
+  return {
+    ...longFrames(frames, from, to),
+    causes: frameCauses(frames, from, to),
+    flings: 2 * THROTTLED_FLINGS,
+  };
 }
 
-/** The drawn page as it stands, scripts taken out: the same cards in the same markup and styles. */
-function staticCopy(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]'))
-      script.remove();
-    return `<!doctype html>\n${copy.outerHTML}`;
-  });
+const CARDS_MARK = 'bench-cards';
+
+/**
+ * The drawn page as it stands, scripts taken out: the same cards in the same markup and styles. Where
+ * the list draws only the cards near the screen, every card it drew on the way (`kept`, by place) is
+ * put back in order.
+ */
+async function staticCopy(page: Page, kept: ReadonlyMap<number, string>): Promise<string> {
+  const { markup, windowed } = await page.evaluate(
+    ([cards, mark]) => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      for (const script of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]'))
+        script.remove();
+      const list = copy.querySelector(cards)?.parentElement;
+      const windowed = list?.querySelector('[aria-setsize]') != null;
+      if (list && windowed) {
+        list.style.paddingTop = '';
+        list.style.paddingBottom = '';
+        list.replaceChildren(document.createComment(mark));
+      }
+      return { markup: `<!doctype html>\n${copy.outerHTML}`, windowed };
+    },
+    [CARDS, CARDS_MARK] as const,
+  );
+  if (!windowed) return markup;
+  if (kept.size !== LONG_POSTS) throw new Error(`only ${kept.size} of the ${LONG_POSTS} cards were drawn`);
+  const cards = [...kept.entries()].sort(([a], [b]) => a - b).map(([, card]) => card);
+  return markup.replace(`<!--${CARDS_MARK}-->`, cards.join(''));
 }
 
 export async function longListRows(bench: Bench): Promise<Row[]> {
@@ -106,24 +204,21 @@ export async function longListRows(bench: Bench): Promise<Row[]> {
   const targets = { frames: '≤ the static list', heap: '≤ 1.5× after 100' };
   const context = await bench.browser.newContext(PHONE);
   try {
-    const origin = need(bench.app, 'the app did not build');
-    const page = await probePage(context, {
-      parts: { allGroups: '' },
-      skipSplashWait: true,
-      allGroups: { card: APP_PARTS.firstGroup, loading: APP_PARTS.groupLoading },
-    });
-    const session = await context.newCDPSession(page);
-    await page.goto(`${origin}/`);
-    await drawnAt(page, 'allGroups');
+    const { page, session } = await openDashboardProbe(bench, context);
     await page.getByRole('button', { name: 'More', exact: true }).first().click();
     await page.getByText(LONG_CATEGORY_NAME, { exact: true }).first().click({ timeout: 30_000 });
-    await page.locator(CARDS).nth(99).waitFor({ state: 'attached', timeout: 30_000 });
+    await untilCards(page, 100, 30_000);
+    const kept = new Map<number, string>();
+    await collectCards(page, kept);
     await page.waitForTimeout(500);
     const heapFirst = await heapAfterGc(session);
 
     await flingTo(page, session, 'end', LONG_POSTS);
     await page.waitForTimeout(500);
     const heapAll = await heapAfterGc(session);
+    await stopCollecting(page);
+    const copyMarkup = staticCopy(page, kept);
+    copyMarkup.catch(() => undefined);
     const heapRow: Row = {
       id: '9b',
       what: whats.heap,
@@ -140,11 +235,12 @@ export async function longListRows(bench: Bench): Promise<Row[]> {
       return [notAvailable('9a', whats.frames, targets.frames, error), heapRow];
     }
 
+    bench.diagnostics.push(`long list long frames by script: ${app.causes}`);
     let baseline: string;
     let ratio = '—';
     let within = false;
     try {
-      bench.routes.set(STATIC_LIST_PATH, { type: 'text/html; charset=utf-8', body: await staticCopy(page) });
+      bench.routes.set(STATIC_LIST_PATH, { type: 'text/html; charset=utf-8', body: await copyMarkup });
       const copyPage = await context.newPage();
       const copySession = await context.newCDPSession(copyPage);
       await copyPage.goto(`${bench.pagesOrigin}${STATIC_LIST_PATH}`);

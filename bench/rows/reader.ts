@@ -3,10 +3,11 @@
 // the heap after the first. The frames' baseline is a static page of the same bodies side by side in
 // a native scroll-snap strip, swiped the same way.
 import type { CDPSession, Page } from 'playwright-core';
-import { PHONE, drawnAt, heapAfterGc, probePage, probeState, swipeLeft, throttle } from '../browser';
+import { PHONE, heapAfterGc, probePage, probeState, swipeLeft, throttle } from '../browser';
 import { benchContent, FAMOUS_CATEGORY } from '../content';
 import { APP_PARTS, type ProbeState } from '../probe';
-import { need, type Bench } from '../setup';
+import type { Bench } from '../setup';
+import { openDashboardProbe } from '../dashboard_probe';
 import { sourceAtChar } from '../source_names';
 import { mb, notAvailable, ratioOf, verdict, type Row } from '../table';
 import { ORIGIN_PLACEHOLDER } from '../../demo-site/server';
@@ -127,15 +128,7 @@ export async function readerRows(bench: Bench): Promise<Row[]> {
   };
   const context = await bench.browser.newContext(PHONE);
   try {
-    const origin = need(bench.app, 'the app did not build');
-    const page = await probePage(context, {
-      parts: { allGroups: '' },
-      skipSplashWait: true,
-      allGroups: { card: APP_PARTS.firstGroup, loading: APP_PARTS.groupLoading },
-    });
-    const session = await context.newCDPSession(page);
-    await page.goto(`${origin}/`);
-    await drawnAt(page, 'allGroups');
+    const { page, session } = await openDashboardProbe(bench, context);
     await page.locator(APP_PARTS.famousCard).first().click();
     await bodyReady(page, 30_000);
     const firstLabel = await currentLabel(page);

@@ -196,7 +196,10 @@ describe('category posts', () => {
     const { page } = session;
     await openCategory(page, 'Top Velmora', /^Latte/);
     const cards = postList(page).getByRole('button');
-    await cards.nth(99).waitFor();
+    // A long list draws only the cards near the screen; each tells its place in the whole list.
+    const card = (place: number) =>
+      postList(page).locator(`li[aria-posinset="${place}"]`).getByRole('button');
+    await postList(page).locator('li[aria-setsize="100"]').first().waitFor();
     expect(await cards.first().innerText()).toMatch(/^Latte Study No\. 1: Vanilla & Whole milk/);
     const first = '/wp-json/wp/v2/posts?categories=91&order=asc&per_page=100';
     const latteRequests = () =>
@@ -204,15 +207,20 @@ describe('category posts', () => {
     expect(latteRequests()[0]).toBe(first);
 
     await pageTransitionsDone(page);
-    for (let swipe = 0; swipe < 120 && (await cards.count()) < LATTE_POSTS; swipe += 1) {
+    for (let swipe = 0; swipe < 120 && (await card(LATTE_POSTS).count()) === 0; swipe += 1) {
       await swipeBetween(page, { x: 200, y: 800 }, { x: 200, y: 150 }, 6);
     }
-    expect(await postList(page).getByRole('listitem').count()).toBe(LATTE_POSTS);
+    expect(await card(LATTE_POSTS).count()).toBe(1);
+    expect(
+      await postList(page)
+        .getByRole('listitem')
+        .evaluateAll((items) => [...new Set(items.map((item) => item.getAttribute('aria-setsize')))]),
+    ).toEqual([String(LATTE_POSTS)]);
     // The first request is the list's own address; only the next one names a page.
     expect(latteRequests()).toEqual([first, `${first}&page=2`]);
-    expect(await cards.nth(100).innerText()).toMatch(/^Latte Study No\. 101:/);
+    expect(await card(101).innerText()).toMatch(/^Latte Study No\. 101:/);
 
-    await cards.nth(99).tap();
+    await card(100).tap();
     const reader = page.getByRole('region', { name: 'Posts' });
     await reader
       .getByRole('group', { name: `100 of ${LATTE_POSTS}` })

@@ -118,12 +118,26 @@ describe('search as one types', () => {
       NEWER.length - 1,
     );
 
-    // Further pages come in as the end of the list comes into view.
+    // Further pages come in as the end of the list comes into view. A long list draws only the cards
+    // near the screen: the last one drawn is brought into view until the list's end is there.
     for (const shown of [60, 90, 105]) {
-      await results(page).last().scrollIntoViewIfNeeded();
-      await searchTab(page).getByText(`${shown} of 105`).waitFor();
+      const count = searchTab(page).getByText(`${shown} of 105`);
+      await eventually(async () => {
+        await results(page).last().scrollIntoViewIfNeeded();
+        return count.count();
+      }).toBe(1);
     }
-    expect(await results(page).count()).toBe(105);
+    expect(
+      await results(page).evaluateAll((items) => [
+        ...new Set(items.map((card) => card.closest('li')?.getAttribute('aria-setsize'))),
+      ]),
+    ).toEqual(['105']);
+    await eventually(async () => {
+      await results(page).last().scrollIntoViewIfNeeded();
+      return results(page)
+        .last()
+        .evaluate((card) => card.closest('li')?.getAttribute('aria-posinset'));
+    }).toBe('105');
     const pages = site.requests
       .filter((r) => r.url.includes(`search=${NEWER}`))
       .map((r) => new URL(r.url, 'http://s').searchParams.get('page'));

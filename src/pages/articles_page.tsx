@@ -10,7 +10,8 @@ import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
-import { ArticleCard } from '../ui/cards/post_card';
+import { ARTICLE_CARD_HEIGHT, ArticleCard, POST_LIST_GAP } from '../ui/cards/post_card';
+import { LongList } from '../ui/long_list';
 import { ListMore, ListStates } from '../ui/list_states';
 import { ListPlaceholder } from '../ui/placeholder_cards';
 import { useScreens } from '../ui/screens';
@@ -30,16 +31,19 @@ function ArticlesPage(): ReactElement {
       <hr className="page-divider" />
       <ListStates list={list} placeholder={<ListPlaceholder />}>
         {() => (
-          <ul className="post-list" aria-label={words.articlesLabel}>
-            {posts.map((post, index) => (
-              <li key={index}>
-                <ArticleCard
-                  post={post}
-                  onTap={() => void screens.openArticleReader(navigator, { feed: list.key, index, post })}
-                />
-              </li>
-            ))}
-          </ul>
+          <LongList
+            items={posts}
+            className="post-list"
+            label={words.articlesLabel}
+            estimatedHeight={ARTICLE_CARD_HEIGHT}
+            gap={POST_LIST_GAP}
+            renderItem={(post, index) => (
+              <ArticleCard
+                post={post}
+                onTap={() => void screens.openArticleReader(navigator, { feed: list.key, index, post })}
+              />
+            )}
+          />
         )}
       </ListStates>
       <ListMore list={list} />

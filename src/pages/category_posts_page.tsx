@@ -11,7 +11,8 @@ import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
 import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
-import { PostCard } from '../ui/cards/post_card';
+import { POST_CARD_HEIGHT, POST_LIST_GAP, PostCard } from '../ui/cards/post_card';
+import { LongList } from '../ui/long_list';
 import { ListMore, ListStates } from '../ui/list_states';
 import { ListPlaceholder } from '../ui/placeholder_cards';
 import { KeepForOffline } from '../ui/keep_for_offline';
@@ -54,16 +55,19 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
       <KeepForOffline posts={list.status === 'ready' ? posts : null} />
       <ListStates list={list} placeholder={<ListPlaceholder />}>
         {() => (
-          <ul className="post-list" aria-label={words.postsLabel}>
-            {posts.map((post, index) => (
-              <li key={index}>
-                <PostCard
-                  post={post}
-                  onTap={() => void screens.openPostReader(navigator, { feed: list.key, index, post })}
-                />
-              </li>
-            ))}
-          </ul>
+          <LongList
+            items={posts}
+            className="post-list"
+            label={words.postsLabel}
+            estimatedHeight={POST_CARD_HEIGHT}
+            gap={POST_LIST_GAP}
+            renderItem={(post, index) => (
+              <PostCard
+                post={post}
+                onTap={() => void screens.openPostReader(navigator, { feed: list.key, index, post })}
+              />
+            )}
+          />
         )}
       </ListStates>
       <ListMore list={list} />

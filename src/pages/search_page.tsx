@@ -20,7 +20,8 @@ import { useNavigator } from '../platform/navigation';
 import { useKeepAlive } from '../platform/navigation/keep_alive';
 import { useScreens } from '../ui/screens';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
-import { PostCard } from '../ui/cards/post_card';
+import { POST_CARD_HEIGHT, POST_LIST_GAP, PostCard } from '../ui/cards/post_card';
+import { LongList } from '../ui/long_list';
 import { ListMore, ListNotice } from '../ui/list_states';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import './search_page.css';
@@ -233,13 +234,13 @@ function ResultList({
           {count}
         </p>
       )}
-      <ul className="search-results">
-        {results.items.map((post, index) => (
-          <li key={index}>
-            <PostCard post={post} onTap={() => onOpen(post, index)} />
-          </li>
-        ))}
-      </ul>
+      <LongList
+        items={results.items}
+        className="search-results"
+        estimatedHeight={POST_CARD_HEIGHT}
+        gap={POST_LIST_GAP}
+        renderItem={(post, index) => <PostCard post={post} onTap={() => onOpen(post, index)} />}
+      />
       <ListMore list={results} />
     </>
   );

@@ -2,6 +2,7 @@
 // ratio is ((W − 8) / 2) / cellHeight, W being the screen width.
 import type { ReactElement, ReactNode } from 'react';
 import { useScreenWidth } from '../screen_width';
+import { LongList } from '../long_list';
 import './card_grid.css';
 
 export interface CardGridProps<Item> {
@@ -16,14 +17,18 @@ export function cellAspectRatio(screenWidth: number, cellHeight: number): number
 }
 
 export function CardGrid<Item>({ items, cellHeight, label, renderItem }: CardGridProps<Item>): ReactElement {
-  const ratio = cellAspectRatio(useScreenWidth(), cellHeight);
+  const width = useScreenWidth();
+  const ratio = cellAspectRatio(width, cellHeight);
   return (
-    <ul className="card-grid" aria-label={label}>
-      {items.map((item, index) => (
-        <li className="card-grid__cell" key={index} style={{ aspectRatio: ratio }}>
-          {renderItem(item, index)}
-        </li>
-      ))}
-    </ul>
+    <LongList
+      items={items}
+      className="card-grid"
+      label={label}
+      // The cell spans the screen less the list's 8 px padding.
+      estimatedHeight={(width - 8) / ratio}
+      itemClassName="card-grid__cell"
+      itemStyle={{ aspectRatio: ratio }}
+      renderItem={renderItem}
+    />
   );
 }

@@ -25,6 +25,13 @@ export interface PostCardProps {
   onTap(): void;
 }
 
+/** A post card's height with its picture and no taller text (8 px padding around 160), px. */
+export const POST_CARD_HEIGHT = 176;
+/** An article card's height (8 px padding around its 140 px picture), px. */
+export const ARTICLE_CARD_HEIGHT = 156;
+/** The space between two cards of a post list, px. */
+export const POST_LIST_GAP = 12;
+
 const FACT_ICONS = { date: IconCalendar, author: IconPerson, readingTime: IconMenuBook } as const;
 
 /** One fact as a card draws it; the serving is for the reader alone. */

@@ -54,6 +54,20 @@ export function fittingSize(fits: (size: number) => boolean, startSize: number, 
   return startSize - high;
 }
 
+/**
+ * Sizes already found, by what decides them (text, lines, sizes, font, width, root size): a card drawn
+ * again as a long list scrolls back takes its size without measuring. Forgotten when web fonts arrive.
+ */
+const fittedSizes = new Map<string, string>();
+const MOST_FITTED = 4000;
+if (typeof document !== 'undefined' && document.fonts !== undefined)
+  document.fonts.addEventListener('loadingdone', () => fittedSizes.clear());
+
+function rememberFitted(key: string, size: string): void {
+  if (fittedSizes.size >= MOST_FITTED) fittedSizes.delete(fittedSizes.keys().next().value as string);
+  fittedSizes.set(key, size);
+}
+
 /** Most characters drawn per line allowed: more could never show, and each one costs layout time. */
 const CHARACTERS_PER_LINE = 200;
 
@@ -76,10 +90,13 @@ export function ShrinkText({
   const startRem = remOf(style?.fontSize);
   const ref = useRef<HTMLElement>(null);
   const [fontSize, setFontSize] = useState(`${startRem}rem`);
+  const fontKey = `${String(style?.fontFamily)} ${String(style?.fontWeight)} ${className ?? ''}`;
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const keyOf = (width: number, rootPx: number) =>
+      [text, maxLines, startRem, minFontSizeRem, fontKey, width, rootPx].join('\u0000');
     const fit = () => {
       const rootPx = rootFontPx();
       // Measure without the clamp so that the whole text counts.
@@ -95,8 +112,14 @@ export function ShrinkText({
       const fitting = `${size / rootPx}rem`;
       element.style.fontSize = fitting;
       setFontSize(fitting);
+      rememberFitted(keyOf(element.clientWidth, rootPx), fitting);
     };
-    fit();
+    const known = fittedSizes.get(keyOf(element.clientWidth, rootFontPx()));
+    if (known === undefined) fit();
+    else {
+      element.style.fontSize = known;
+      setFontSize(known);
+    }
     // Web fonts change the text's measure when they arrive.
     const fontSet = typeof document !== 'undefined' ? document.fonts : undefined;
     fontSet?.addEventListener('loadingdone', fit);
@@ -111,7 +134,7 @@ export function ShrinkText({
       observer.disconnect();
       fontSet?.removeEventListener('loadingdone', fit);
     };
-  }, [text, maxLines, startRem, minFontSizeRem]);
+  }, [text, maxLines, startRem, minFontSizeRem, fontKey]);
 
   const oneLine = maxLines === 1;
   const classes = ['shrink-text', oneLine ? 'shrink-text--one-line' : 'shrink-text--clamped', className]
