@@ -1,6 +1,5 @@
 // Category posts: the posts of one category, oldest first, as post cards; a tap opens the reader on
 // that post, paging through the page's feed. Its pictures can be kept for offline reading.
-import { words } from '../config/words';
 import type { ReactElement } from 'react';
 import { BannerAd, NativeAd } from '../ads';
 import { fetchTable } from '../records/fetch_table';
@@ -9,14 +8,11 @@ import { listFeedOr } from '../content/feed_sources';
 import type { FeedSource } from '../content/feed_store';
 import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
-import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
-import { POST_CARD_HEIGHT, POST_LIST_GAP, PostCard } from '../ui/cards/post_card';
-import { LongList } from '../ui/long_list';
 import { ListMore, ListStates } from '../ui/list_states';
 import { ListPlaceholder } from '../ui/placeholder_cards';
 import { KeepForOffline } from '../ui/keep_for_offline';
-import { useScreens } from '../ui/screens';
+import { PostCardList } from './post_card_list';
 import { titleText } from '../ui/text/title_text';
 import './list_pages.css';
 import { operationNames } from '../platform/log_lines';
@@ -43,8 +39,6 @@ export function categoryPostsFeed(categoryId: Category['id']): FeedSource<Post> 
 function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): ReactElement {
   const list = usePageFeed(categoryPostsFeed(categoryId));
   const posts = list.items;
-  const navigator = useNavigator();
-  const screens = useScreens();
 
   return (
     <BackPage bottom={<BannerAd />} onRefresh={list.refresh}>
@@ -54,21 +48,7 @@ function CategoryPostsPage({ categoryId, title }: CategoryPostsPageProps): React
       <hr className="page-divider" />
       <KeepForOffline posts={list.status === 'ready' ? posts : null} />
       <ListStates list={list} placeholder={<ListPlaceholder />}>
-        {() => (
-          <LongList
-            items={posts}
-            className="post-list"
-            label={words.postsLabel}
-            estimatedHeight={POST_CARD_HEIGHT}
-            gap={POST_LIST_GAP}
-            renderItem={(post, index) => (
-              <PostCard
-                post={post}
-                onTap={() => void screens.openPostReader(navigator, { feed: list.key, index, post })}
-              />
-            )}
-          />
-        )}
+        {() => <PostCardList list={list} />}
       </ListStates>
       <ListMore list={list} />
       <div className="post-list__end" />

@@ -1,6 +1,5 @@
 // A list of posts from a source the profile or a post names (a tag, an author, a post type, a
 // search): post cards under the list's heading; a tap opens the reader, paging through this list.
-import { words } from '../config/words';
 import type { ReactElement } from 'react';
 import { BannerAd } from '../ads';
 import type { PostSource } from '../config/post_source';
@@ -8,13 +7,11 @@ import { sourceFeed } from '../content/source_feeds';
 import { sourceFailureText } from '../content/source_failure';
 import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
-import { useNavigator } from '../platform/navigation';
 import { BackPage } from '../ui/back_page';
-import { PostCard } from '../ui/cards/post_card';
 import { ListMore, ListStates } from '../ui/list_states';
 import { ListPlaceholder } from '../ui/placeholder_cards';
-import { useScreens } from '../ui/screens';
 import { titleText } from '../ui/text/title_text';
+import { PostCardList } from './post_card_list';
 import './list_pages.css';
 
 export interface SourcePostsPageProps {
@@ -25,9 +22,6 @@ export interface SourcePostsPageProps {
 
 function SourcePostsPage({ source, heading }: SourcePostsPageProps): ReactElement {
   const list = usePageFeed(sourceFeed(source));
-  const posts = list.items;
-  const navigator = useNavigator();
-  const screens = useScreens();
 
   return (
     <BackPage bottom={<BannerAd />} onRefresh={list.refresh}>
@@ -36,18 +30,7 @@ function SourcePostsPage({ source, heading }: SourcePostsPageProps): ReactElemen
       </h1>
       <hr className="page-divider" />
       <ListStates list={list} placeholder={<ListPlaceholder />} failure={sourceFailureText(list.error)}>
-        {() => (
-          <ul className="post-list" aria-label={words.postsLabel}>
-            {posts.map((post, index) => (
-              <li key={post.id}>
-                <PostCard
-                  post={post}
-                  onTap={() => void screens.openPostReader(navigator, { feed: list.key, index, post })}
-                />
-              </li>
-            ))}
-          </ul>
-        )}
+        {() => <PostCardList list={list} />}
       </ListStates>
       <ListMore list={list} />
       <div className="post-list__end" />
