@@ -87,6 +87,13 @@ afterAll(async () => {
 const searchTab = (page: Page) => page.getByRole('tabpanel', { name: 'Search' });
 const results = searchResults;
 
+/** The result list's length as it tells assistive technology (every card carries it). */
+async function toldLength(page: Page): Promise<string | null | undefined> {
+  return results(page)
+    .last()
+    .evaluate((card) => card.closest('li')?.getAttribute('aria-setsize'));
+}
+
 async function typeWithTouch(page: Page, text: string): Promise<void> {
   await searchField(page).tap();
   await page.keyboard.type(text, { delay: 30 });
@@ -215,8 +222,11 @@ describe('search as one types, with a site that misbehaves', () => {
         await openTab(page, 'Search');
         await typeWithTouch(page, NEWER);
         await eventually(() => results(page).count()).toBe(30);
-        await results(page).last().scrollIntoViewIfNeeded();
-        await eventually(() => results(page).count()).toBe(60);
+        // A long list draws only the cards near the screen: its told length is what came.
+        await eventually(async () => {
+          await results(page).last().scrollIntoViewIfNeeded();
+          return toldLength(page);
+        }).toBe('60');
         expect(await searchTab(page).getByText(/ of /).count()).toBe(0);
         expect(log.count('the answer gives no result count (X-WP-Total); none is shown')).toBeGreaterThan(0);
         expect(log.count(SEARCH_FAILED)).toBe(0);
