@@ -1,0 +1,72 @@
+// The screens the first screen does not show: their code comes down once the dashboard's first group
+// is drawn and the page is idle, or when one is opened before that.
+import { Suspense, type ReactElement, type ReactNode } from 'react';
+import { afterFirstScreen } from '../platform/first_screen';
+import { whenIdle } from '../platform/idle';
+import { LoadingIndicator } from '../ui/loading_indicator';
+import { onDemand } from '../ui/on_demand';
+import { loadWithRetry } from './start_failure';
+
+const code =
+  <T,>(what: string, load: () => Promise<T>) =>
+  () =>
+    loadWithRetry(what, load);
+
+export const PostReader = onDemand(
+  code('the post reader', () => import('../reading/post_reader').then((m) => m.PostReader)),
+);
+export const ArticleReader = onDemand(
+  code('the article reader', () => import('../reading/article_reader').then((m) => m.ArticleReader)),
+);
+export const PostAtAddress = onDemand(
+  code('the post opener', () => import('../reading/post_at_address').then((m) => m.PostAtAddress)),
+);
+export const LatestPostsPage = onDemand(
+  code('the latest posts', () => import('../pages/latest_posts_page').then((m) => m.LatestPostsPage)),
+);
+export const SearchTab = onDemand(
+  code('the search', () => import('../pages/search_tab').then((m) => m.SearchTab)),
+);
+export const BookmarksPage = onDemand(
+  code('the bookmarks', () => import('../bookmarks/bookmarks_page').then((m) => m.BookmarksPage)),
+);
+export const CategoryPostsPage = onDemand(
+  code('a category', () => import('../pages/category_posts_page').then((m) => m.CategoryPostsPage)),
+);
+export const SubcategoriesPage = onDemand(
+  code('the subcategories', () => import('../pages/subcategories_page').then((m) => m.SubcategoriesPage)),
+);
+export const ArticlesPage = onDemand(
+  code('the articles', () => import('../pages/articles_page').then((m) => m.ArticlesPage)),
+);
+export const AboutPage = onDemand(
+  code('the about page', () => import('../pages/about_page').then((m) => m.AboutPage)),
+);
+
+// Readers first: a tap on a card opens one.
+const IN_ORDER = [
+  PostReader,
+  ArticleReader,
+  LatestPostsPage,
+  CategoryPostsPage,
+  SearchTab,
+  BookmarksPage,
+  SubcategoriesPage,
+  ArticlesPage,
+  AboutPage,
+  PostAtAddress,
+];
+
+/** Loads every later screen's code, one at a time, each in an idle moment after the first screen. */
+export async function preloadLaterScreens(): Promise<void> {
+  await afterFirstScreen();
+  for (const screen of IN_ORDER) {
+    await whenIdle();
+    await screen.preload();
+  }
+}
+
+/** Where a later screen's code is still coming down, the loading indicator holds its place. */
+export function WhileLoading({ children }: { children: ReactNode }): ReactElement {
+  return <Suspense fallback={<LoadingIndicator />}>{children}</Suspense>;
+}
