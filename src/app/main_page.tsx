@@ -31,7 +31,6 @@ import { push } from '../platform/push';
 import { DashboardPage } from '../pages/dashboard_page';
 export { startDashboard } from '../pages/dashboard_page';
 import { AppBar } from '../ui/app_bar';
-import { SideDrawer } from '../ui/drawer/side_drawer';
 import { GlassButton } from '../ui/glass_button';
 import { MainArea } from '../ui/main_area';
 import { PageController } from '../ui/pager/page_controller';
@@ -43,24 +42,14 @@ import { useAfterFirstDraw, useIsAlive, useOnCreate } from '../ui/page_state';
 import { connect } from './connect';
 import { openLinkFromTap } from '../platform/links_out';
 import { proEditionUrl } from '../config/links';
-import {
-  BookmarksPage,
-  LatestPostsPage,
-  preloadLaterScreens,
-  SearchTab,
-  WhileLoading,
-} from './later_screens';
+import { BookmarksPage, LatestPostsPage, preloadLaterScreens, SearchTab, SideDrawer } from './later_screens';
 import { MainDrawer } from './main_drawer';
 import { appScreens } from './screens';
 import './main_page.css';
 
 /** A tab's page inside its own error boundary: a fault in one tab leaves the others usable. */
 function withBoundary(screen: string, page: (props: object) => ReactElement): ReactElement {
-  return (
-    <ErrorBoundary screen={screen}>
-      <WhileLoading>{createElement(page)}</WhileLoading>
-    </ErrorBoundary>
-  );
+  return <ErrorBoundary screen={screen}>{createElement(page)}</ErrorBoundary>;
 }
 
 /** The pager's pages in order, with their tabs. */
@@ -187,15 +176,17 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
         <nav className="main-page__tabs">
           <TabBar items={tabs} selectedIndex={selectedIndex} onTap={onTabTapped} />
         </nav>
-        <SideDrawer
-          open={drawerOpen}
-          onOpenChange={setDrawerOpen}
-          modal={isTop}
-          container={frame}
-          title={words.navigationMenu}
-        >
-          <MainDrawer openFreshApp={openFreshApp} />
-        </SideDrawer>
+        {(drawerOpen || SideDrawer.isLoaded()) && (
+          <SideDrawer.Component
+            open={drawerOpen}
+            onOpenChange={setDrawerOpen}
+            modal={isTop}
+            container={frame}
+            title={words.navigationMenu}
+          >
+            <MainDrawer openFreshApp={openFreshApp} />
+          </SideDrawer.Component>
+        )}
       </div>
     </ScreensContext>
   );

@@ -17,7 +17,6 @@ import {
   PostAtAddress,
   PostReader,
   SubcategoriesPage,
-  WhileLoading,
 } from './later_screens';
 import { articlePath, ScreensContext, type OpenOptions, type ReaderPlace, type Screens } from '../ui/screens';
 
@@ -46,9 +45,7 @@ function open(
 ): Promise<void> {
   const page = (
     <ErrorBoundary screen={screen}>
-      <ScreensContext value={appScreens}>
-        <WhileLoading>{content}</WhileLoading>
-      </ScreensContext>
+      <ScreensContext value={appScreens}>{content}</ScreensContext>
     </ErrorBoundary>
   );
   if (options.interstitial) return openWithInterstitial((shown: ReactElement) => nav.push(shown), page);
