@@ -1,7 +1,8 @@
 // Splits each face the first screen draws into two files: the characters of plain English text
 // (ASCII and its usual typographic punctuation), which the first screen fetches, and the rest of the
 // latin set, which the browser fetches only when a text on screen holds one of those characters.
-// The glyphs, their metrics and kerning are the packaged font's own, so text lays out the same.
+// The glyphs, their metrics, kerning and default substitutions are the packaged font's own, so text
+// lays out the same.
 //   npx tsx scripts/make_font_subsets.ts      writes src/config/font_faces/
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -66,6 +67,30 @@ const PLAIN: Range[] = [
   [0x20ac, 0x20ac],
 ];
 
+/**
+ * The OpenType features kept: those browsers apply to latin text by default, and the numeral forms
+ * the app's styles ask for (font-variant-numeric). Alternates nothing asks for are left out.
+ */
+const FEATURES = [
+  'ccmp',
+  'locl',
+  'rlig',
+  'liga',
+  'clig',
+  'calt',
+  'rclt',
+  'kern',
+  'mark',
+  'mkmk',
+  'curs',
+  'dist',
+  'rvrn',
+  'tnum',
+  'pnum',
+  'lnum',
+  'onum',
+];
+
 const codePoints = (ranges: Range[]): Set<number> => {
   const points = new Set<number>();
   for (const [from, to] of ranges) for (let point = from; point <= to; point += 1) points.add(point);
@@ -108,7 +133,10 @@ for (const face of FACES) {
     ['rest', rest],
   ] as const) {
     const name = `${face.package}-${face.weight}-${part}.woff2`;
-    const subset = await subsetFont(source, textOf(points), { targetFormat: 'woff2' });
+    const subset = await subsetFont(source, textOf(points), {
+      targetFormat: 'woff2',
+      keepFeatures: FEATURES,
+    });
     writeFileSync(resolve(OUT, name), subset);
     rules.push(
       [
