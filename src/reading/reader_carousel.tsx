@@ -21,6 +21,7 @@ import { reducedMotionBreakpoints, settleAtOnce } from '../ui/carousel/reduced_m
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { carouselMayDrag, keepCodeDrags } from './code_drags';
 import { atIdle, DrawnAhead } from './html/gradual_body';
+import { useInertPages } from './inert_pages';
 import './reader_carousel.css';
 
 export interface ReaderCarouselProps {
@@ -135,6 +136,8 @@ export function ReaderCarousel({
     breakpoints: reducedMotionBreakpoints,
     direction: frameDirection(),
   });
+  const track = useRef<HTMLDivElement>(null);
+  useInertPages(track, current, () => !embla || atRest(embla));
   const reported = useRef(startIndex);
   // The pages reported to the reader that its drawing has not caught up with yet.
   const reports = useRef<readonly number[]>([]);
@@ -275,7 +278,9 @@ export function ReaderCarousel({
       data-carousel=""
     >
       <div className="reader-carousel__viewport" ref={viewportRef}>
-        <div className="reader-carousel__track">{pages}</div>
+        <div className="reader-carousel__track" ref={track}>
+          {pages}
+        </div>
       </div>
     </section>
   );
@@ -288,8 +293,12 @@ interface ReaderSlideProps {
   content: ReactNode;
 }
 
-/** One page of the carousel; a page that is not drawn is not redrawn when the current page moves. */
+/**
+ * One page of the carousel; a page that is not drawn is not redrawn when the current page moves. It
+ * starts inert unless it is current; from then on the carousel turns that on and off at rest.
+ */
 const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: ReaderSlideProps) {
+  const [startsInert] = useState(!isCurrent);
   return (
     <div
       className="reader-carousel__page"
@@ -297,7 +306,7 @@ const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: 
       aria-roledescription={words.slide}
       aria-label={position}
       aria-current={isCurrent ? 'true' : undefined}
-      inert={!isCurrent}
+      inert={startsInert}
       aria-hidden={isCurrent ? undefined : true}
     >
       <BounceScroll className="reader-carousel__scroll">
