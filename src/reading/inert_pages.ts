@@ -1,21 +1,23 @@
 // Which reader pages can be reached (not inert). Turning `inert` on or off restyles the page's whole
-// body, so it is never done mid-swipe: once the carousel rests, one page changes per idle moment, the
-// page now current first, then each page left behind, so no single frame restyles two bodies.
+// body, so it is never done mid-swipe: once the carousel rests, in one idle moment, the page now
+// current becomes reachable and the pages left behind inert, all in the same frame.
 import { useEffect, useRef, type RefObject } from 'react';
 import { atIdle } from './html/gradual_body';
 
-export type InertStep = { page: number; inert: boolean } | null;
+export interface InertChange {
+  page: number;
+  inert: boolean;
+}
 
-/** The next change towards only `current` being reachable, given the pages reachable now. */
-export function nextInertStep(reachable: readonly number[], current: number): InertStep {
-  if (!reachable.includes(current)) return { page: current, inert: false };
-  const left = reachable.find((page) => page !== current);
-  return left === undefined ? null : { page: left, inert: true };
+/** The changes that leave only `current` reachable, given the pages reachable now. */
+export function inertChanges(reachable: readonly number[], current: number): InertChange[] {
+  const changes = reachable.filter((page) => page !== current).map((page) => ({ page, inert: true }));
+  return reachable.includes(current) ? changes : [{ page: current, inert: false }, ...changes];
 }
 
 /**
- * Keeps every page of `track` but the `current` one inert, changing one page per idle moment in
- * which `atRest` holds. The pages are drawn inert but for the one current when they first appear.
+ * Keeps every page of `track` but the `current` one inert, changing them in an idle moment in which
+ * `atRest` holds. The pages are drawn inert but for the one current when they first appear.
  */
 export function useInertPages(
   track: RefObject<HTMLElement | null>,
@@ -28,22 +30,21 @@ export function useInertPages(
   });
   useEffect(() => {
     let cancel = () => {};
-    const step = () => {
+    const attempt = () => {
       cancel = atIdle(() => {
-        const pages = track.current === null ? [] : [...track.current.children];
         if (!atRestRef.current()) {
-          step();
+          attempt();
           return;
         }
+        const pages = track.current === null ? [] : [...track.current.children];
         const reachable = pages.flatMap((page, index) => ((page as HTMLElement).inert ? [] : [index]));
-        const next = nextInertStep(reachable, current);
-        const page = next === null ? undefined : pages[next.page];
-        if (next === null || !(page instanceof HTMLElement)) return;
-        page.inert = next.inert;
-        step();
+        for (const { page, inert } of inertChanges(reachable, current)) {
+          const element = pages[page];
+          if (element instanceof HTMLElement) element.inert = inert;
+        }
       });
     };
-    step();
+    attempt();
     return () => cancel();
   }, [track, current]);
 }

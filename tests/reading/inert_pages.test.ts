@@ -1,27 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { nextInertStep } from '../../src/reading/inert_pages';
+import { inertChanges } from '../../src/reading/inert_pages';
 
-describe('nextInertStep', () => {
+describe('inertChanges', () => {
   it.each([
-    ['the page now current is made reachable first', [1], 2, { page: 2, inert: false }],
-    ['then the page left behind is made inert', [1, 2], 2, { page: 1, inert: true }],
-    ['pages left behind go one at a time', [0, 3, 4], 4, { page: 0, inert: true }],
-    ['a jump back to the first page', [5], 0, { page: 0, inert: false }],
-    ['nothing is reachable yet', [], 3, { page: 3, inert: false }],
-    ['only the current page is reachable: nothing to do', [2], 2, null],
-  ] as const)('%s', (_, reachable, current, step) => {
-    expect(nextInertStep(reachable, current)).toEqual(step);
-  });
-
-  it('reaches only the current page, one page per step, from any start', () => {
-    let reachable = [0, 2, 5];
-    const steps: unknown[] = [];
-    for (let next = nextInertStep(reachable, 3); next !== null; next = nextInertStep(reachable, 3)) {
-      steps.push(next);
-      const { page, inert } = next;
-      reachable = inert ? reachable.filter((n) => n !== page) : [...reachable, page];
-    }
-    expect(reachable).toEqual([3]);
-    expect(steps).toHaveLength(4);
+    [
+      'a swipe on: the new page reachable, the one left behind inert',
+      [1],
+      2,
+      [
+        { page: 2, inert: false },
+        { page: 1, inert: true },
+      ],
+    ],
+    ['a swipe that turned back: the page left half-way inert again', [1, 2], 1, [{ page: 2, inert: true }]],
+    [
+      'several left behind all go',
+      [0, 3, 5],
+      3,
+      [
+        { page: 0, inert: true },
+        { page: 5, inert: true },
+      ],
+    ],
+    ['nothing reachable yet', [], 0, [{ page: 0, inert: false }]],
+    ['only the current page reachable: nothing to do', [4], 4, []],
+  ] as const)('%s', (_, reachable, current, changes) => {
+    expect(inertChanges(reachable, current)).toEqual(changes);
   });
 });
