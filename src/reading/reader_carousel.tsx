@@ -137,7 +137,7 @@ export function ReaderCarousel({
     direction: frameDirection(),
   });
   const track = useRef<HTMLDivElement>(null);
-  useInertPages(track, current, () => !embla || atRest(embla));
+  const checkInert = useInertPages(track, current, () => !embla || atRest(embla));
   const reported = useRef(startIndex);
   // The pages reported to the reader that its drawing has not caught up with yet.
   const reports = useRef<readonly number[]>([]);
@@ -206,6 +206,7 @@ export function ReaderCarousel({
     const onScroll = () => report(nearestSnap(embla.scrollProgress(), embla.scrollSnapList()), 'swipe');
     const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
     const onSettle = () => {
+      checkInert();
       const page = embla.selectedScrollSnap();
       startTransition(() => setDrawn((before) => pagesAtRest(before, page)));
       measureNewPages(embla);
@@ -243,7 +244,7 @@ export function ReaderCarousel({
       embla.off('reInit', onReInit);
       view.removeEventListener('scroll', keepInPlace);
     };
-  }, [embla]);
+  }, [embla, checkInert]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (!embla || event.target !== event.currentTarget) return;
