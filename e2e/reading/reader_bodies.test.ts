@@ -180,31 +180,6 @@ describe('quick swipes', () => {
     await context.close();
   });
 
-  test('a swipe leaves which page can be reached alone until the carousel rests; then only the page shown can', async () => {
-    const { page, context } = await openLive(browser);
-    await openReaderFromSearch(page, 1, SWIPES_WORD);
-    await readerPage(page, 2, 6).getByText('Swipe body 2 text.').waitFor();
-    await pageTransitionsDone(page);
-    const slides = reader(page).locator('.reader-carousel__page');
-    const inert = () => slides.evaluateAll((all) => all.map((slide) => (slide as HTMLElement).inert));
-    const onlyReachable = (index: number) => Array.from({ length: 6 }, (_, n) => n !== index);
-    await eventually(inert).toEqual(onlyReachable(1));
-
-    const box = await reader(page).boundingBox();
-    if (box === null) throw new Error('the carousel is not on screen');
-    const y = box.y + 200;
-    const [from, past] = [box.x + box.width * 0.9, box.x + box.width * 0.2];
-    // Dragged past half way: the next page is the one shown, while the finger still holds the pages.
-    await touchStart(page, { x: from, y });
-    await touchMove(page, { x: from, y }, { x: past, y }, 10);
-    await slides.nth(2).and(page.locator('[aria-current="true"]')).waitFor({ state: 'attached' });
-    expect(await inert()).toEqual(onlyReachable(1));
-    await touchEnd(page);
-    await readerPage(page, 3, 6).waitFor();
-    await eventually(inert).toEqual(onlyReachable(2));
-    await context.close();
-  });
-
   test('at rest, the pages two away already hold their whole bodies, before any swipe comes near them', async () => {
     const { page, context } = await openLive(browser);
     await openReaderFromSearch(page, 1, SWIPES_WORD);

@@ -21,7 +21,6 @@ import { reducedMotionBreakpoints, settleAtOnce } from '../ui/carousel/reduced_m
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import { carouselMayDrag, keepCodeDrags } from './code_drags';
 import { atIdle, DrawnAhead } from './html/gradual_body';
-import { useInertPages } from './inert_pages';
 import './reader_carousel.css';
 
 export interface ReaderCarouselProps {
@@ -136,8 +135,6 @@ export function ReaderCarousel({
     breakpoints: reducedMotionBreakpoints,
     direction: frameDirection(),
   });
-  const track = useRef<HTMLDivElement>(null);
-  const checkInert = useInertPages(track, current, () => !embla || atRest(embla));
   const reported = useRef(startIndex);
   // The pages reported to the reader that its drawing has not caught up with yet.
   const reports = useRef<readonly number[]>([]);
@@ -206,7 +203,6 @@ export function ReaderCarousel({
     const onScroll = () => report(nearestSnap(embla.scrollProgress(), embla.scrollSnapList()), 'swipe');
     const onSelect = () => report(embla.selectedScrollSnap(), 'settle');
     const onSettle = () => {
-      checkInert();
       const page = embla.selectedScrollSnap();
       startTransition(() => setDrawn((before) => pagesAtRest(before, page)));
       measureNewPages(embla);
@@ -244,7 +240,7 @@ export function ReaderCarousel({
       embla.off('reInit', onReInit);
       view.removeEventListener('scroll', keepInPlace);
     };
-  }, [embla, checkInert]);
+  }, [embla]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (!embla || event.target !== event.currentTarget) return;
@@ -279,9 +275,7 @@ export function ReaderCarousel({
       data-carousel=""
     >
       <div className="reader-carousel__viewport" ref={viewportRef}>
-        <div className="reader-carousel__track" ref={track}>
-          {pages}
-        </div>
+        <div className="reader-carousel__track">{pages}</div>
       </div>
     </section>
   );
@@ -294,12 +288,8 @@ interface ReaderSlideProps {
   content: ReactNode;
 }
 
-/**
- * One page of the carousel; a page that is not drawn is not redrawn when the current page moves. It
- * starts inert unless it is current; from then on the carousel turns that on and off at rest.
- */
+/** One page of the carousel; a page that is not drawn is not redrawn when the current page moves. */
 const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: ReaderSlideProps) {
-  const [startsInert] = useState(!isCurrent);
   return (
     <div
       className="reader-carousel__page"
@@ -307,7 +297,7 @@ const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: 
       aria-roledescription={words.slide}
       aria-label={position}
       aria-current={isCurrent ? 'true' : undefined}
-      inert={startsInert}
+      inert={!isCurrent}
       aria-hidden={isCurrent ? undefined : true}
     >
       <BounceScroll className="reader-carousel__scroll">
