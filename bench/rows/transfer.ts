@@ -78,10 +78,15 @@ function largestBefore(served: Visit['served'], until: number, count: number): s
     .join(', ');
 }
 
-/** The face files a family name in FIRST_SCREEN_FONTS comes in (fontsource: family-latin-weight-...). */
+/**
+ * The face files a family name in FIRST_SCREEN_FONTS comes in: fontsource's family-latin-weight-...,
+ * or the first screen's split faces, family-weight-plain-... and family-weight-rest-....
+ */
 const FIRST_SCREEN_FAMILIES = ['bree-serif', 'raleway', 'poppins', 'dancing-script', 'dosis', 'abeezee'];
 const familyOf = (path: string): string =>
-  (/([a-z-]+?)-latin-/.exec(path.slice(path.lastIndexOf('/') + 1))?.[1] ?? path).toLowerCase();
+  (
+    /^([a-z-]+?)-(?:latin-|\d+-(?:plain|rest)-)/i.exec(path.slice(path.lastIndexOf('/') + 1))?.[1] ?? path
+  ).toLowerCase();
 
 function breakdown(served: Visit['served'], until: number, withOther = false): string {
   const sums: Record<Kind, number> = { js: 0, css: 0, font: 0, wasm: 0, other: 0 };

@@ -1,6 +1,7 @@
 // A first visit brings down the first screen and nothing else before it is drawn: the service worker,
 // and with it the offline copy of every screen, comes only after the dashboard's first group is on
-// screen; the fonts of screens not shown yet wait for the precache. One such visit still makes an
+// screen; the fonts of screens not shown yet wait for the precache, and the code of screens not shown
+// waits for the first group. One such visit still makes an
 // offline start possible.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { expect, test } from 'vitest';
@@ -10,6 +11,8 @@ import { serviceWorkerControls, shipSuite } from './ship_session';
 
 /** The font families the dashboard's first screen draws (fontsource file names start with them). */
 const FIRST_SCREEN_FAMILIES = ['poppins', 'bree-serif', 'raleway', 'dancing-script', 'dosis', 'abeezee'];
+/** Code of screens the first screen does not show, by built file. */
+const LATER_SCREENS = [/\/post_reader-[^/]*\.js$/, /\/search_tab-[^/]*\.js$/, /\/bookmarks_page-[^/]*\.js$/];
 const FIRST_GROUP_CARD = '.dashboard :is(.famous-card, .carousel-card, .grid-card)';
 
 const suite = shipSuite(startSite);
@@ -73,13 +76,43 @@ test('the first visit draws the first group before the service worker and its pr
   expect(after).toContain('/sw.js');
   expect(before.filter((path) => /workbox-/.test(path))).toEqual([]);
 
-  // Before it, only the first screen's faces; no SQLite wasm, no code of a screen not shown.
+  // Before it, only the first screen's faces, in their plain-text part unless a text on screen holds
+  // a character past it; no SQLite wasm, no code of a screen not shown. The readers' code comes once
+  // the first group is drawn, ahead of the first tap.
   const fonts = before.filter((path) => path.endsWith('.woff2')).map(fileName);
-  expect(fonts.length).toBeGreaterThan(0);
   expect(
-    fonts.filter((name) => !FIRST_SCREEN_FAMILIES.some((family) => name.startsWith(`${family}-latin-`))),
+    fonts.filter((name) => !FIRST_SCREEN_FAMILIES.some((family) => name.startsWith(`${family}-`))),
   ).toEqual([]);
+  // The dashboard's headings are plain text.
+  const headingFaces = fonts.filter((name) => /^(raleway|dancing-script|dosis)-/.test(name));
+  expect(headingFaces.length).toBeGreaterThan(0);
+  expect(headingFaces.filter((name) => !/^[a-z-]+-\d+-plain-/.test(name))).toEqual([]);
   expect(before.filter((path) => /\.wasm$|lottie/.test(path))).toEqual([]);
+  for (const later of LATER_SCREENS) {
+    expect(before.filter((path) => later.test(path))).toEqual([]);
+    await first.page.waitForFunction(
+      (source) =>
+        performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(entry.name)),
+      later.source,
+      { timeout: 20_000 },
+    );
+  }
+
+  // A character past plain text brings the rest of its face, drawn in that face, not a fallback.
+  const drawnInFace = await first.page.evaluate(async () => {
+    const probe = document.createElement('span');
+    probe.style.font = '800 25px Raleway, monospace';
+    probe.textContent = 'ŒŒŒŒ';
+    document.body.append(probe);
+    await document.fonts.load('800 25px Raleway', 'Œ');
+    const inFace = probe.getBoundingClientRect().width;
+    probe.style.font = '800 25px monospace';
+    const inFallback = probe.getBoundingClientRect().width;
+    probe.remove();
+    return { inFace, inFallback };
+  });
+  expect(drawnInFace.inFace).not.toBe(drawnInFace.inFallback);
+  expect(suite.app.arrivals.some((request) => /raleway-800-rest-.*\.woff2$/.test(request.path))).toBe(true);
 
   // The precache brings the other screens' faces afterwards, ready for an offline start.
   await first.page.evaluate(async () => {

@@ -12,7 +12,6 @@ import IconHome from '~icons/ic/baseline-home';
 import IconSearch from '~icons/ic/baseline-search';
 import IconSort from '~icons/ic/baseline-sort';
 import IconWifi from '~icons/ic/baseline-wifi';
-import { BookmarksPage } from '../bookmarks/bookmarks_page';
 import { feeds } from '../content/feed_store';
 import { fonts } from '../config/fonts';
 import { siteTexts } from '../config/site';
@@ -30,12 +29,9 @@ import {
 import { onAsked, takeAsked } from '../platform/opened_post';
 import { showNoticeBar } from '../platform/messages';
 import { push } from '../platform/push';
-import { SearchTab } from '../pages/search_tab';
-import { LatestPostsPage } from '../pages/latest_posts_page';
 import { DashboardPage } from '../pages/dashboard_page';
 export { startDashboard } from '../pages/dashboard_page';
 import { AppBar } from '../ui/app_bar';
-import { SideDrawer } from '../ui/drawer/side_drawer';
 import { GlassButton } from '../ui/glass_button';
 import { MainArea } from '../ui/main_area';
 import { PageController } from '../ui/pager/page_controller';
@@ -47,12 +43,13 @@ import { useAfterFirstDraw, useIsAlive, useOnCreate } from '../ui/page_state';
 import { connect } from './connect';
 import { openLinkFromTap } from '../platform/links_out';
 import { proEditionUrl } from '../config/links';
+import { BookmarksPage, LatestPostsPage, preloadLaterScreens, SearchTab, SideDrawer } from './later_screens';
 import { MainDrawer } from './main_drawer';
 import { appScreens } from './screens';
 import './main_page.css';
 
 /** A tab's page inside its own error boundary: a fault in one tab leaves the others usable. */
-function withBoundary(screen: string, page: () => ReactElement): ReactElement {
+function withBoundary(screen: string, page: (props: object) => ReactElement): ReactElement {
   return <ErrorBoundary screen={screen}>{createElement(page)}</ErrorBoundary>;
 }
 
@@ -63,9 +60,17 @@ const PAGES = [
     Icon: speaksBundledWords ? IconWifi : IconHome,
     build: () => withBoundary('dashboard', DashboardPage),
   },
-  { label: words.tabLatest, Icon: IconBolt, build: () => withBoundary('latest-posts', LatestPostsPage) },
-  { label: words.tabSearch, Icon: IconSearch, build: () => withBoundary('search', SearchTab) },
-  { label: words.tabBookmark, Icon: IconFavorite, build: () => withBoundary('bookmarks', BookmarksPage) },
+  {
+    label: words.tabLatest,
+    Icon: IconBolt,
+    build: () => withBoundary('latest-posts', LatestPostsPage.Component),
+  },
+  { label: words.tabSearch, Icon: IconSearch, build: () => withBoundary('search', SearchTab.Component) },
+  {
+    label: words.tabBookmark,
+    Icon: IconFavorite,
+    build: () => withBoundary('bookmarks', BookmarksPage.Component),
+  },
 ] as const;
 
 /** Starts the push layer: its log levels, then the registration. Neither is waited for. */
@@ -107,6 +112,7 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
       logError: debugLogError,
     });
     startPush();
+    preloadLaterScreens().catch(debugLogError);
   });
   useEffect(() => () => pageController.dispose(), [pageController]);
   // Lists that could not be had while offline are asked for again once the connection is back.
@@ -175,15 +181,17 @@ export function MainPage({ openFreshApp }: MainPageProps): ReactElement {
         <nav className="main-page__tabs">
           <TabBar items={tabs} selectedIndex={selectedIndex} onTap={onTabTapped} />
         </nav>
-        <SideDrawer
-          open={drawerOpen}
-          onOpenChange={setDrawerOpen}
-          modal={isTop}
-          container={frame}
-          title={words.navigationMenu}
-        >
-          <MainDrawer openFreshApp={openFreshApp} />
-        </SideDrawer>
+        {(drawerOpen || SideDrawer.isLoaded()) && (
+          <SideDrawer.Component
+            open={drawerOpen}
+            onOpenChange={setDrawerOpen}
+            modal={isTop}
+            container={frame}
+            title={words.navigationMenu}
+          >
+            <MainDrawer openFreshApp={openFreshApp} />
+          </SideDrawer.Component>
+        )}
       </div>
     </ScreensContext>
   );

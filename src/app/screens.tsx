@@ -2,24 +2,26 @@
 // shows, at the tapped post.
 import type { ReactElement } from 'react';
 import { openWithInterstitial } from '../ads';
-import { BookmarksPage } from '../bookmarks/bookmarks_page';
-import { AboutPage } from '../pages/about_page';
-import { ArticlesPage } from '../pages/articles_page';
-import { CategoryPostsPage } from '../pages/category_posts_page';
-import { LatestPostsPage } from '../pages/latest_posts_page';
-import { SubcategoriesPage } from '../pages/subcategories_page';
-import { SourcePostsPage } from '../pages/source_posts_page';
 import type { StackNavigator } from '../platform/navigation';
-import { ArticleReader } from '../reading/article_reader';
-import { PostAtAddress } from '../reading/post_at_address';
-import { PostReader } from '../reading/post_reader';
-import { SitePageReader } from '../reading/site_page_reader';
 import { sitePages } from '../config/site_pages';
 import { words } from '../config/words';
 import type { Post } from '../records/records';
 import { feeds } from '../content/feed_store';
 import { BackFrame } from '../ui/back_frame';
 import { ErrorBoundary } from '../ui/error_boundary';
+import {
+  AboutPage,
+  ArticleReader,
+  ArticlesPage,
+  BookmarksPage,
+  CategoryPostsPage,
+  LatestPostsPage,
+  PostAtAddress,
+  PostReader,
+  SitePageReader,
+  SourcePostsPage,
+  SubcategoriesPage,
+} from './later_screens';
 import { articlePath, ScreensContext, type OpenOptions, type ReaderPlace, type Screens } from '../ui/screens';
 
 let fixedFeeds = 0;
@@ -55,55 +57,60 @@ function open(
 }
 
 export const appScreens: Screens = {
-  openPostReader: (nav, at, options) => open(nav, 'post-reader', <PostReader at={at} />, options),
+  openPostReader: (nav, at, options) => open(nav, 'post-reader', <PostReader.Component at={at} />, options),
   openBookmarkedPost: (nav, bookmarks, index) =>
-    open(nav, 'post-reader', <PostReader at={placeIn(bookmarks, index, 'bookmarks')} />),
+    open(nav, 'post-reader', <PostReader.Component at={placeIn(bookmarks, index, 'bookmarks')} />),
   openPostAtAddress: (nav, id) =>
     open(
       nav,
       'post-reader',
-      <PostAtAddress
+      <PostAtAddress.Component
         id={id}
-        renderReader={(post) => <PostReader at={placeOfFetched(post, `post ${id}`)} />}
+        renderReader={(post) => <PostReader.Component at={placeOfFetched(post, `post ${id}`)} />}
       />,
     ),
   openArticleAtAddress: (nav, id) =>
     open(
       nav,
       'article-reader',
-      <PostAtAddress
+      <PostAtAddress.Component
         id={id}
         address={articlePath(id)}
-        renderReader={(post) => <ArticleReader at={placeOfFetched(post, `article ${id}`)} />}
+        renderReader={(post) => <ArticleReader.Component at={placeOfFetched(post, `article ${id}`)} />}
       />,
     ),
-  openArticleReader: (nav, at) => open(nav, 'article-reader', <ArticleReader at={at} />),
+  openArticleReader: (nav, at) => open(nav, 'article-reader', <ArticleReader.Component at={at} />),
   openCategoryPosts: (nav, category, options) =>
     open(
       nav,
       'category-posts',
-      <CategoryPostsPage categoryId={category.id} title={category.name} />,
+      <CategoryPostsPage.Component categoryId={category.id} title={category.name} />,
       options,
     ),
   openSourcePosts: (nav, list, options) =>
-    open(nav, 'source-posts', <SourcePostsPage source={list.source} heading={list.heading} />, options),
-  openSubcategories: (nav, options) => open(nav, 'subcategories', <SubcategoriesPage />, options),
-  openArticles: (nav, options) => open(nav, 'articles', <ArticlesPage />, options),
-  openLatestPosts: (nav, options) => open(nav, 'latest-posts', <LatestPostsPage />, options),
+    open(
+      nav,
+      'source-posts',
+      <SourcePostsPage.Component source={list.source} heading={list.heading} />,
+      options,
+    ),
+  openSubcategories: (nav, options) => open(nav, 'subcategories', <SubcategoriesPage.Component />, options),
+  openArticles: (nav, options) => open(nav, 'articles', <ArticlesPage.Component />, options),
+  openLatestPosts: (nav, options) => open(nav, 'latest-posts', <LatestPostsPage.Component />, options),
   // Pushed from the drawer, it has no tab bar around it: a bar with Back is its way out.
   openBookmarks: (nav) =>
     open(
       nav,
       'bookmarks',
       <BackFrame>
-        <BookmarksPage />
+        <BookmarksPage.Component />
       </BackFrame>,
     ),
   // A profile may name one of the site's pages as its About.
   openAbout: (nav) =>
     sitePages.about === null
-      ? open(nav, 'about', <AboutPage />)
-      : open(nav, 'about', <SitePageReader choice={sitePages.about} title={words.drawerAbout} />),
+      ? open(nav, 'about', <AboutPage.Component />)
+      : open(nav, 'about', <SitePageReader.Component choice={sitePages.about} title={words.drawerAbout} />),
   openSitePage: (nav, choice, title) =>
-    open(nav, 'site-page', <SitePageReader choice={choice} title={title} />),
+    open(nav, 'site-page', <SitePageReader.Component choice={choice} title={title} />),
 };
