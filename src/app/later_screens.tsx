@@ -3,6 +3,7 @@
 import { afterFirstScreen } from '../platform/first_screen';
 import { whenIdle } from '../platform/idle';
 import { LoadingIndicator } from '../ui/loading_indicator';
+import { windowedList } from '../ui/long_list';
 import { onDemand } from '../ui/on_demand';
 import { loadWithRetry } from './start_failure';
 
@@ -74,6 +75,7 @@ const IN_ORDER = [
   ArticleReader,
   LatestPostsPage,
   CategoryPostsPage,
+  windowedList,
   SearchTab,
   BookmarksPage,
   SubcategoriesPage,

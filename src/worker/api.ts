@@ -8,7 +8,7 @@ import { debugLog } from '../platform/debug_log';
 import { decodeBody, httpGet, type HttpAnswer } from './http';
 import { checkedCategories, checkedPosts, elementsAskedFor } from './record_checks';
 import { decodeCategory, decodePost, type Decoded } from './record_decoder';
-import { decodeSiteRecords } from './site_page_decoder';
+import type { decodeSiteRecords } from './site_page_decoder';
 import { ResponseCache, type Clock } from './response_cache';
 import type { SqliteDriver } from './sqlite/adapter';
 
@@ -100,14 +100,16 @@ export function decodeRecords<K extends RecordKind>(
   kind: K,
   decoded: unknown,
   asked: { operation: string; url: string; facts?: readonly PostFact[] },
+  siteRecords?: typeof decodeSiteRecords,
 ): RecordOf<K>[] {
   if (!Array.isArray(decoded)) {
     const what = decoded === null ? 'null' : typeof decoded === 'object' ? 'a JSON object' : typeof decoded;
     throw new TypeError(`the answer is not a JSON list but ${what}`);
   }
   if (kind === 'page' || kind === 'comment') {
+    if (siteRecords === undefined) throw new TypeError(`no decoder of ${kind} records was loaded`);
     const elements = elementsAskedFor(asked.operation, asked.url, decoded);
-    return decodeSiteRecords(kind, elements, asked.operation, debugLog) as RecordOf<K>[];
+    return siteRecords(kind, elements, asked.operation, debugLog) as RecordOf<K>[];
   }
   const decode: (element: unknown) => Decoded<Post | Category> =
     kind === 'post' ? (element) => decodePost(element, asked.facts) : decodeCategory;
@@ -153,6 +155,7 @@ function resultOf<K extends RecordKind>(
   request: FetchRecordsRequest<K>,
   answer: HttpAnswer,
   fromCache: boolean,
+  siteRecords: typeof decodeSiteRecords | undefined,
 ): FetchRecordsResult<K> {
   const decoded = decodeBody(answer);
   if (request.logDecoded) debugLog(decoded);
@@ -165,7 +168,7 @@ function resultOf<K extends RecordKind>(
   if (request.decode === 'when200' && answer.status !== 200) return { ...about, records: null };
   return {
     ...about,
-    records: decodeRecords(request.kind, request.single ? [single(decoded)] : decoded, request),
+    records: decodeRecords(request.kind, request.single ? [single(decoded)] : decoded, request, siteRecords),
   };
 }
 
@@ -189,6 +192,12 @@ export function createContentService(
       request: FetchRecordsRequest<K>,
     ): Promise<FetchRecordsResult<K>> {
       const { callId } = request;
+      // Pages and comments decode their markup with a parser the post lists never need: it loads
+      // with the first of them.
+      const siteRecords =
+        request.kind === 'page' || request.kind === 'comment'
+          ? (await import('./site_page_decoder')).decodeSiteRecords
+          : undefined;
       const stopper = callId === undefined ? undefined : new AbortController();
       if (callId !== undefined && stopper !== undefined) running.set(callId, stopper);
       let fresh: FetchRecordsResult<K> | undefined;
@@ -205,7 +214,7 @@ export function createContentService(
           // Decoded before it is stored: an answer that holds no list of records never replaces the
           // stored copy, which stands in for it as for a failed request.
           (received) => {
-            const result = resultOf(request, received, false);
+            const result = resultOf(request, received, false, siteRecords);
             if (result.records === null) throw new UnusedAnswer(result);
             fresh = result;
           },
@@ -220,7 +229,9 @@ export function createContentService(
       }
       // A stopped call gives no answer, not even a stored copy: its page has moved on.
       if (stopper?.signal.aborted) throw new Error(FETCH_ABORTED);
-      return answer.fromCache || fresh === undefined ? resultOf(request, answer, answer.fromCache) : fresh;
+      return answer.fromCache || fresh === undefined
+        ? resultOf(request, answer, answer.fromCache, siteRecords)
+        : fresh;
     },
     async abortFetch(callId: string): Promise<void> {
       running.get(callId)?.abort(new Error(FETCH_ABORTED));

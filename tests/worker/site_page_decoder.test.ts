@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Comment, CommentRun, SitePage } from '../../src/records/site_pages';
 import { decodeRecords } from '../../src/worker/api';
 import { commentText, MAX_COMMENT_HTML } from '../../src/worker/comment_text';
-import { decodeComment, decodeSitePage } from '../../src/worker/site_page_decoder';
+import { decodeComment, decodeSiteRecords, decodeSitePage } from '../../src/worker/site_page_decoder';
 
 const asked = {
   operation: 'postcomments',
@@ -117,7 +117,7 @@ describe('a comment', () => {
   });
 
   it('that is not an object fails its list, naming the element', () => {
-    expect(() => decodeRecords('comment', [comment, 'x'], asked)).toThrow(
+    expect(() => decodeRecords('comment', [comment, 'x'], asked, decodeSiteRecords)).toThrow(
       /element 1 of the answer: comment is not a JSON object/,
     );
   });
@@ -134,6 +134,7 @@ describe('a comment', () => {
         { ...comment, id: 24 },
       ],
       asked,
+      decodeSiteRecords,
     );
     expect(list.map((record) => record.id)).toEqual([21, 22]);
     expect(log.filter((line) => line.includes('left out'))).toEqual([
