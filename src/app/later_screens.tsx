@@ -3,7 +3,6 @@
 import { afterFirstScreen } from '../platform/first_screen';
 import { whenIdle } from '../platform/idle';
 import { LoadingIndicator } from '../ui/loading_indicator';
-import { windowedList } from '../ui/long_list';
 import { onDemand } from '../ui/on_demand';
 import { loadWithRetry } from './start_failure';
 
@@ -75,7 +74,6 @@ const IN_ORDER = [
   ArticleReader,
   LatestPostsPage,
   CategoryPostsPage,
-  windowedList,
   SearchTab,
   BookmarksPage,
   SubcategoriesPage,

@@ -10,7 +10,7 @@ import { usePageFeed } from '../content/use_feed';
 import { fonts } from '../config/fonts';
 import { siteTexts } from '../config/site';
 import { useNavigator } from '../platform/navigation';
-import { CardGrid } from '../ui/cards/card_grid';
+import { LongCardGrid } from '../ui/cards/long_card_grid';
 import { ListMore, ListStates } from '../ui/list_states';
 import { GridPlaceholder } from '../ui/placeholder_cards';
 import { MainArea, useIsOwnScreen } from '../ui/main_area';
@@ -40,7 +40,7 @@ function LatestPostsPage(): ReactElement {
         </Heading>
         <ListStates list={list} placeholder={<GridPlaceholder cellHeight={93} />}>
           {() => (
-            <CardGrid
+            <LongCardGrid
               items={posts}
               cellHeight={93}
               label={words.latestPostsLabel}

@@ -1,8 +1,8 @@
 // A grid of one card per row, laid out whole inside the page's scroll; each cell's width-to-height
-// ratio is ((W − 8) / 2) / cellHeight, W being the screen width.
+// ratio is ((W − 8) / 2) / cellHeight, W being the screen width. The latest posts, which page on,
+// take `LongCardGrid`, which draws only the cells near the screen once it is long.
 import type { ReactElement, ReactNode } from 'react';
 import { useScreenWidth } from '../screen_width';
-import { LongList } from '../long_list';
 import './card_grid.css';
 
 export interface CardGridProps<Item> {
@@ -17,18 +17,14 @@ export function cellAspectRatio(screenWidth: number, cellHeight: number): number
 }
 
 export function CardGrid<Item>({ items, cellHeight, label, renderItem }: CardGridProps<Item>): ReactElement {
-  const width = useScreenWidth();
-  const ratio = cellAspectRatio(width, cellHeight);
+  const ratio = cellAspectRatio(useScreenWidth(), cellHeight);
   return (
-    <LongList
-      items={items}
-      className="card-grid"
-      label={label}
-      // The cell spans the screen less the list's 8 px padding.
-      estimatedHeight={(width - 8) / ratio}
-      itemClassName="card-grid__cell"
-      itemStyle={{ aspectRatio: ratio }}
-      renderItem={renderItem}
-    />
+    <ul className="card-grid" aria-label={label}>
+      {items.map((item, index) => (
+        <li key={index} className="card-grid__cell" style={{ aspectRatio: ratio }}>
+          {renderItem(item, index)}
+        </li>
+      ))}
+    </ul>
   );
 }
