@@ -64,6 +64,8 @@ export interface DemoPage {
   title: string;
   /** content.rendered */
   content: string;
+  /** The page's place in the site's menus; default 0. */
+  menu_order?: number;
 }
 
 export interface DemoComment {

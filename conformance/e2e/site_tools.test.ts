@@ -76,8 +76,13 @@ describe('npm run site -- init', () => {
       expect(category?.parent).toBe(0);
       expect(group.heading).toBe(category?.name);
     }
+    // The seeded pages share one menu order, so they come by title; none has the slug "about".
+    expect(profile.pages?.map((page) => page.title)).toEqual(['About the Kitchen', 'Brewing Guide']);
+    expect(profile.aboutPage).toBeUndefined();
     const path = join(dir, 'init.json');
     writeFileSync(path, out);
-    expect((await run(['check'], { VELMORA_SITE_PROFILE: path })).code).toBe(0);
+    const checked = await run(['check'], { VELMORA_SITE_PROFILE: path });
+    expect(checked.out).toMatch(/^pages\[1\]\s+ok\s+"Brewing Guide", the page with the id \d+$/m);
+    expect(checked.code).toBe(0);
   });
 });

@@ -17,6 +17,29 @@ function byDate<T extends { id: number; date: string }>(order: 'asc' | 'desc'): 
   return (a, b) => sign * (a.date < b.date ? -1 : a.date > b.date ? 1 : 0) || a.id - b.id;
 }
 
+const PAGE_ORDERS = ['date', 'id', 'title', 'menu_order'] as const;
+
+/** WordPress orders pages by one field, the date breaking ties as its query does. */
+function pageOrder(
+  orderby: (typeof PAGE_ORDERS)[number],
+  order: 'asc' | 'desc',
+): (a: DemoPage, b: DemoPage) => number {
+  const sign = order === 'asc' ? 1 : -1;
+  const dated = byDate<DemoPage>(order);
+  const key = (page: DemoPage): number | string =>
+    orderby === 'id'
+      ? page.id
+      : orderby === 'title'
+        ? page.title
+        : orderby === 'menu_order'
+          ? (page.menu_order ?? 0)
+          : 0;
+  return (a, b) => {
+    const [x, y] = [key(a), key(b)];
+    return (x < y ? -sign : x > y ? sign : 0) || dated(a, b);
+  };
+}
+
 function pageJson(origin: string, page: DemoPage): unknown {
   return {
     id: page.id,
@@ -35,7 +58,7 @@ function pageJson(origin: string, page: DemoPage): unknown {
     author: 1,
     featured_media: 0,
     parent: 0,
-    menu_order: 0,
+    menu_order: page.menu_order ?? 0,
     comment_status: 'closed',
     ping_status: 'closed',
     template: '',
@@ -80,11 +103,12 @@ export function listPages(
   const perPage = params.integer('per_page', { min: 1, max: 100 }) ?? 10;
   params.checkFirst();
   const order = params.oneOf('order', ['asc', 'desc'] as const) ?? 'desc';
+  const orderby = params.oneOf('orderby', PAGE_ORDERS) ?? 'date';
   const slugs = params.stringList('slug') ?? [];
   params.finish();
   const pages = (content.pages ?? [])
     .filter((candidate) => slugs.length === 0 || slugs.includes(candidate.slug))
-    .sort(byDate(order));
+    .sort(pageOrder(orderby, order));
   refusePastEnd(pages.length, { page, perPage }, 'rest_post_invalid_page_number');
   return paginate(pages, { page, perPage }, (item) => pageJson(origin, item));
 }

@@ -2,10 +2,12 @@
 // entry opens a WordPress page drawn by the article reader's HTML path and reads it offline after one
 // visit, About is a WordPress page; a post's card and reader count its comments, the reader lists them
 // in threads and pages them with "More comments"; a post with none, a site that refuses them, and a
-// commenter's hostile markup each end in their own clear state. Driven by touch at a phone's size.
+// commenter's hostile markup each end in their own clear state. The latest posts' and the dashboard's
+// cards count comments too, and the article reader lists an article's. Driven by touch at a phone's size.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
+import type { DemoComment } from '../../demo-site/types';
 import { bundledWords as en } from '../../src/config/words/catalogue';
 import { launchBrowser, openApp, pageTransitionsDone, sitePort, type AppSession } from '../harness/app';
 import { serveProfileBuild, type ProfileBuild } from '../harness/profile_build';
@@ -21,9 +23,39 @@ let browser: Browser;
 let site: DemoSite;
 let build: ProfileBuild;
 
+/** One comment on a famous post, and a thread under an article. */
+const MORE_COMMENTS: DemoComment[] = [
+  {
+    id: 601,
+    post: 1101,
+    parent: 0,
+    author_name: 'Ines',
+    date: '2024-04-01T08:00:00',
+    content: '<p>Silky.</p>\n',
+  },
+  {
+    id: 602,
+    post: 1404,
+    parent: 0,
+    author_name: 'Noor',
+    date: '2024-04-02T08:00:00',
+    content: '<p>A finer grind fixed my sour shots.</p>\n',
+  },
+  {
+    id: 603,
+    post: 1404,
+    parent: 602,
+    author_name: 'Velmora Kitchen',
+    date: '2024-04-02T09:00:00',
+    content: '<p>Glad it helped &#8211; try <a href="https://example.org/grind">our chart</a>.</p>\n',
+  },
+];
+
 beforeAll(async () => {
   browser = await launchBrowser();
-  site = await startDemoSite({ port: sitePort(), content: defaultContent() });
+  const content = defaultContent();
+  content.comments = [...(content.comments ?? []), ...MORE_COMMENTS];
+  site = await startDemoSite({ port: sitePort(), content });
   build = await serveProfileBuild({
     pages: [{ slug: 'brewing-guide', title: 'Brewing guide' }],
     aboutPage: { id: 901 },
@@ -75,6 +107,23 @@ async function openPost(page: Page, title: string): Promise<Locator> {
   await card.tap();
   await pageTransitionsDone(page);
   const shown = shownReaderPage(page).filter({ hasText: title });
+  await shown.waitFor();
+  return shown;
+}
+
+const ARTICLE = /^A Barista’s Notes on Milk Steaming/;
+
+/** The dashboard's Articles, then the article reader on the article with comments. */
+async function openArticle(page: Page): Promise<Locator> {
+  await tabPanel(page, 'Offline').getByRole('button', { name: en.optionArticles, exact: true }).tap();
+  await pageTransitionsDone(page);
+  const card = page.getByRole('list', { name: en.articlesLabel }).getByRole('button', { name: ARTICLE });
+  await card.tap();
+  await pageTransitionsDone(page);
+  const shown = page
+    .getByRole('region', { name: en.articlesLabel, exact: true })
+    .getByRole('group')
+    .filter({ has: page.getByRole('heading', { name: ARTICLE }) });
   await shown.waitFor();
   return shown;
 }
@@ -163,6 +212,47 @@ describe('comments under a post', () => {
   );
 });
 
+describe('comments beyond the post reader', () => {
+  test("the latest posts' and the dashboard's cards count them, each in its plural form", async () => {
+    const { page, context } = await open();
+    const famous = tabPanel(page, 'Offline').getByRole('button', { name: /^The Perfect Flat White/ });
+    await famous.getByText('1 comment', { exact: true }).waitFor();
+    await tab(page, 'Latest').tap();
+    const latest = tabPanel(page, 'Latest');
+    await latest
+      .getByRole('button', { name: /Honey Oat Latte/ })
+      .getByText('6 comments', { exact: true })
+      .waitFor();
+    await latest
+      .getByRole('button', { name: /Maple Pecan Cold Foam/ })
+      .getByText('0 comments', { exact: true })
+      .waitFor();
+    await context.close();
+  });
+
+  test("the article reader lists an article's comments under its body, replies under the comment", async () => {
+    const session = await open({ beforeLoad: (context) => stubLauncher(context, true) });
+    const { page, context } = session;
+    const article = await openArticle(page);
+    const comments = commentsOf(article);
+    await thumbScrollTo(page, comments);
+    await comments.getByRole('heading').getByText('2 comments').waitFor();
+    await comments
+      .getByRole('article', { name: 'Noor' })
+      .getByText('A finer grind fixed my sour shots.')
+      .waitFor();
+    const replies = comments.getByRole('list', { name: 'Replies to Noor' });
+    expect((await replies.innerText()).replace(/\s+/g, ' ')).toContain('Glad it helped – try our chart.');
+    const chart = replies.getByRole('link', { name: 'our chart' });
+    await thumbScrollTo(page, chart);
+    await chart.tap();
+    await expect.poll(() => launchedUrls(page)).toContain('https://example.org/grind');
+    expect(await comments.getByRole('button', { name: en.moreComments }).count()).toBe(0);
+    expect(failedLines(session)).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the site's pages", () => {
   test('a drawer entry and About open WordPress pages, sanitised, and read offline after one visit', async () => {
     const session = await open({ contextOptions: { serviceWorkers: 'allow' } });
@@ -244,4 +334,18 @@ describe('axe finds nothing', () => {
     expect(report.byState).toEqual({});
     await context.close();
   });
+
+  test.each(['light', 'dark'] as const)(
+    'on the article reader with comments, %s theme',
+    async (colorScheme) => {
+      const report = new AxeReport();
+      const { page, context } = await open({ contextOptions: { colorScheme } });
+      const comments = commentsOf(await openArticle(page));
+      await thumbScrollTo(page, comments);
+      await comments.getByRole('list', { name: 'Replies to Noor' }).waitFor();
+      await report.scan(page, `${colorScheme}: article comments`);
+      expect(report.byState).toEqual({});
+      await context.close();
+    },
+  );
 });

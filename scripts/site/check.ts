@@ -12,6 +12,7 @@ import {
   type SiteCategory,
 } from './wordpress.ts';
 import { printable } from './printable.ts';
+import { checkPages, commentsProblem, pageLines, readSitePages, type PageReport } from './site_pages.ts';
 import { checkSources, readSiteSources, sourceLines, type SourceReport } from './site_sources.ts';
 
 /** How the app uses a category: its posts, or its child categories. */
@@ -50,6 +51,10 @@ export interface CheckReport {
   offers?: string[];
   /** The profile's tag, author and post type sources, and whether the site has each. */
   sources?: SourceReport[];
+  /** The profile's pages (drawer entries and About), and whether the site has each. */
+  pages?: PageReport[];
+  /** Why readers will not see the comments the profile turns on; null when they will. */
+  comments?: string | null;
 }
 
 /** Every category id a profile names, with the key that names it. */
@@ -159,6 +164,7 @@ export async function checkSite(
   const samples = new Map<number, SamplePost[]>();
   for (const id of shown) samples.set(id, await readSamplePosts(api, id));
   const offered = await readSiteSources(api);
+  const sitePages = await readSitePages(api);
   return {
     ...reportFor(profile, {
       url: siteUrl,
@@ -167,14 +173,21 @@ export async function checkSite(
       categories,
       samples,
     }),
-    offers: sourceLines(offered),
+    offers: [...sourceLines(offered), ...pageLines(sitePages)],
     sources: await checkSources(api, profile, offered.types),
+    pages: await checkPages(api, profile),
+    comments: await commentsProblem(api, profile),
   };
 }
 
 /** The sources of the profile the site does not have: their lists would stay empty or fail. */
 export function missingSources(report: CheckReport): SourceReport[] {
   return (report.sources ?? []).filter((entry) => entry.found === null);
+}
+
+/** The pages of the profile the site does not have: their entries would open a failure. */
+export function missingPages(report: CheckReport): PageReport[] {
+  return (report.pages ?? []).filter((entry) => entry.found === null);
 }
 
 /** The REST root of the profile is not where the site answers: the app would read nothing. */
@@ -226,6 +239,8 @@ export function formatReport(report: CheckReport, profilePath: string): string {
   }
   for (const entry of report.sources ?? [])
     lines.push(`${entry.key.padEnd(keyWidth)}  ${entry.found === null ? 'MISSING' : 'ok'}  ${entry.text}`);
+  for (const entry of report.pages ?? [])
+    lines.push(`${entry.key.padEnd(keyWidth)}  ${entry.found === null ? 'MISSING' : 'ok'}  ${entry.text}`);
   lines.push('');
   if ((report.offers ?? []).length > 0) lines.push(...(report.offers ?? []), '');
   if (wrongRestRoot(report))
@@ -250,11 +265,15 @@ export function formatReport(report: CheckReport, profilePath: string): string {
     );
   if (report.authorsNotEmbedded)
     warnings.push('facts name "author", which WordPress only sends with "embed": true: no post draws one');
+  if (report.comments) warnings.push(report.comments);
   for (const warning of warnings) lines.push(`Warning: ${warning}.`);
   if (warnings.length > 0) lines.push('');
   const lost = missingSources(report);
   if (lost.length > 0)
     lines.push(`${plural(lost.length, 'source')} missing: ${lost.map((entry) => entry.key).join(', ')}`);
+  const gone = missingPages(report);
+  if (gone.length > 0)
+    lines.push(`${plural(gone.length, 'page')} missing: ${gone.map((entry) => entry.key).join(', ')}`);
   if (report.missing.length === 0)
     lines.push(`All ${plural(report.ids.length, 'id')} of the profile exist on the site.`);
   else

@@ -1,7 +1,8 @@
 // `npm run site -- init URL`: a profile made from a site's own top-level categories that builds a
 // working app as it stands. A category with children becomes a grid or a carousel of them, one without
-// a posts carousel; the busiest categories come first; every list runs newest first. Each guess is
-// explained, so the owner knows what to change.
+// a posts carousel; the busiest categories come first; every list runs newest first. The site's first
+// pages become drawer entries, its page "about" the About. Each guess is explained, so the owner knows
+// what to change.
 import { decodeHTML } from 'entities';
 import {
   DEFAULT_SEARCH_PER_PAGE,
@@ -15,6 +16,7 @@ import {
   type SiteProfile,
 } from '../../src/config/validate_site_profile.ts';
 import { printable } from './printable.ts';
+import { offeredPages, pageLines, readSitePages } from './site_pages.ts';
 import { offeredEntries, readSiteSources, sourceLines, type SiteSources } from './site_sources.ts';
 import {
   findRest,
@@ -255,8 +257,12 @@ export async function initProfile(
   const categories = await readCategories(found.api, say);
   const sources = await readSiteSources(found.api);
   for (const line of sourceLines(sources)) say(line);
+  const sitePages = await readSitePages(found.api);
+  for (const line of pageLines(sitePages)) say(line);
   const start = startingProfile(found, categories, schemaPath, sources);
   for (const guess of start.guesses) say(guess);
+  const offered = offeredPages(sitePages);
+  for (const guess of offered.guesses) say(guess);
   const posts = await readSamplePosts(found.api, start.profile.latest);
   for (const note of sampleNotes(posts)) say(note);
   const facts = sampleFacts(posts);
@@ -267,7 +273,14 @@ export async function initProfile(
       : `facts: ${JSON.stringify(facts)}, the recipe facts its posts carry.`,
   );
   say('trimAnswers: true, WordPress sends only the members the app reads (_fields).');
-  const profile = { ...start.profile, facts, trimAnswers: true };
+  const profile: StartingProfile = {
+    ...start.profile,
+    ...(offered.pages.length > 0 ? { pages: offered.pages } : {}),
+    ...(offered.aboutPage !== null ? { aboutPage: offered.aboutPage } : {}),
+    facts,
+    trimAnswers: true,
+  };
+  validateSiteProfile(profile);
   if (needsEmbed(posts)) {
     say(
       "embed: true, the posts' featured pictures come embedded in their answers (they carry no Jetpack address).",

@@ -1,5 +1,5 @@
 // The site owner's tools:
-//   npm run site -- check [URL]          does the site have every category the profile in force names?
+//   npm run site -- check [URL]          does the site have every category and page the profile in force names?
 //   npm run site -- init URL --out my.json   a working profile from the site's own categories
 //                                            (without --out: the JSON alone on standard output)
 // The profile in force is VELMORA_SITE_PROFILE or the bundled one; check's URL defaults to its site.
@@ -11,7 +11,7 @@ import { dirname, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { SiteProfileError } from '../../src/config/validate_site_profile.ts';
 import { loadSiteProfile } from '../vite/site_profile_plugin.ts';
-import { checkSite, formatReport, missingSources, wrongRestRoot } from './check.ts';
+import { checkSite, formatReport, missingPages, missingSources, wrongRestRoot } from './check.ts';
 import { initProfile } from './init.ts';
 import { printableLines } from './printable.ts';
 import { SiteError, siteAddress } from './wordpress.ts';
@@ -39,9 +39,11 @@ export async function runSiteTool(
       const { path, profile } = loadSiteProfile(env);
       const report = await checkSite(profile, siteAddress(url ?? profile.siteUrl), warn);
       output.out(formatReport(report, path));
-      return report.missing.length === 0 && missingSources(report).length === 0 && !wrongRestRoot(report)
-        ? 0
-        : 1;
+      const complete =
+        report.missing.length === 0 &&
+        missingSources(report).length === 0 &&
+        missingPages(report).length === 0;
+      return complete && !wrongRestRoot(report) ? 0 : 1;
     }
     const out = rest.length === 2 && rest[0] === '--out' && rest[1] !== '' ? resolve(rest[1]) : undefined;
     if (command === 'init' && url !== undefined && !url.startsWith('--') && (rest.length === 0 || out)) {

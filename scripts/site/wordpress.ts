@@ -29,9 +29,12 @@ export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
 /** What the site tools cannot get past: an unreachable site, a site that is not WordPress, REST shut. */
 export class SiteError extends Error {
-  constructor(message: string) {
+  /** The HTTP status the site answered with, when it answered with an error. */
+  readonly status: number | undefined;
+  constructor(message: string, status?: number) {
     super(message);
     this.name = 'SiteError';
+    this.status = status;
   }
 }
 
@@ -149,8 +152,9 @@ export async function getJson(siteUrl: string, path: string): Promise<Answer> {
       throw new SiteError(
         `The REST interface of ${siteUrl} is closed to readers: ${path} answered ${response.status} (${said}). ` +
           'The app reads posts and categories without logging in; allow that (a plugin or setting may block it).',
+        response.status,
       );
-    throw new SiteError(`${address} answered ${response.status} (${said})`);
+    throw new SiteError(`${address} answered ${response.status} (${said})`, response.status);
   }
   return { body: json.value, headers: response.headers };
 }

@@ -1,5 +1,6 @@
 // The article reader: the title and the HTML body of one article per page, swiped through the
-// articles feed, with code blocks drawn as code views that copy their text, and Bookmark in its bar.
+// articles feed, with code blocks drawn as code views that copy their text, Bookmark in its bar, and
+// the article's comments under the body where the profile shows them.
 import { words } from '../config/words';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { NativeAd } from '../ads';
@@ -14,6 +15,7 @@ import type { ReaderPlace } from '../ui/screens';
 import { isFlagged } from './bookmark_flag';
 import { HtmlView } from './html/html_view';
 import { warmDrawing } from './html/warm_drawing';
+import { PostComments } from './post_comments';
 import { prepareHtml } from './prepare_html';
 import { BarBookmark, onBookmarkTapped, useReaderNotice, type BookmarkingPage } from './reader_bookmark';
 import { ReaderFrame } from './reader_frame';
@@ -93,6 +95,7 @@ function renderArticle(article: Post): ReactElement {
         onCopyCode={onCopyCode}
         className="article-reader__body"
       />
+      <PostComments postId={article.id} />
     </article>
   );
 }
