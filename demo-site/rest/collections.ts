@@ -79,6 +79,14 @@ function readFirstChecked(params: ParamReader): FirstChecked {
   return { context, paging: { page, perPage }, search };
 }
 
+/** A collection's `page` and `per_page` with WordPress's defaults, then the end of the first round. */
+export function readPagingFirst(params: ParamReader): Paging {
+  const page = params.integer('page', { min: 1 }) ?? 1;
+  const perPage = params.integer('per_page', { min: 1, max: 100 }) ?? 10;
+  params.checkFirst();
+  return { page, perPage };
+}
+
 /** One page of a collection, with the totals and neighbours WordPress's headers tell. */
 export function paginate<T>(
   items: T[],

@@ -2,7 +2,7 @@
 // app sends, as WordPress 6.1 reads them: approved comments only, `post` as a list; `_fields` is the router's,
 // as for every answer; a site may refuse its comments to readers (401 or 403).
 import type { DemoComment, DemoContent, DemoPage } from '../types';
-import { paginate, type CollectionAnswer, type Paging } from './collections';
+import { paginate, readPagingFirst, type CollectionAnswer, type Paging } from './collections';
 import { ParamReader, type QueryValue } from './params';
 import { RestError } from './rest_error';
 
@@ -99,9 +99,7 @@ export function listPages(
   origin: string,
 ): CollectionAnswer {
   const params = new ParamReader(query);
-  const page = params.integer('page', { min: 1 }) ?? 1;
-  const perPage = params.integer('per_page', { min: 1, max: 100 }) ?? 10;
-  params.checkFirst();
+  const { page, perPage } = readPagingFirst(params);
   const order = params.oneOf('order', ['asc', 'desc'] as const) ?? 'desc';
   const orderby = params.oneOf('orderby', PAGE_ORDERS) ?? 'date';
   const slugs = params.stringList('slug') ?? [];
@@ -133,9 +131,7 @@ export function listComments(
 ): CollectionAnswer {
   refuse(content);
   const params = new ParamReader(query);
-  const page = params.integer('page', { min: 1 }) ?? 1;
-  const perPage = params.integer('per_page', { min: 1, max: 100 }) ?? 10;
-  params.checkFirst();
+  const { page, perPage } = readPagingFirst(params);
   const order = params.oneOf('order', ['asc', 'desc'] as const) ?? 'desc';
   const posts = params.integerList('post') ?? [];
   const parents = params.integerList('parent') ?? [];

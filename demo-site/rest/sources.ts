@@ -2,7 +2,7 @@
 // each shown type's own list, shaped as WordPress 6.1 answers them to a visitor.
 import type { DemoContent, DemoPostType, DemoTag } from '../types';
 import { compareText } from './collation';
-import { listPosts, paginate, type CollectionAnswer } from './collections';
+import { listPosts, paginate, readPagingFirst, type CollectionAnswer } from './collections';
 import { ParamReader, type QueryValue } from './params';
 import { RestError } from './rest_error';
 import { userJson, usersOf } from './people';
@@ -39,9 +39,7 @@ export function listTags(
   origin: string,
 ): CollectionAnswer {
   const params = new ParamReader(query);
-  const page = params.integer('page', { min: 1 }) ?? 1;
-  const perPage = params.integer('per_page', { min: 1, max: 100 }) ?? 10;
-  params.checkFirst();
+  const { page, perPage } = readPagingFirst(params);
   const order = params.oneOf('order', ['asc', 'desc'] as const) ?? 'asc';
   const orderby = params.oneOf('orderby', ['id', 'name', 'slug', 'count'] as const) ?? 'name';
   const include = params.integerList('include') ?? [];
@@ -78,9 +76,7 @@ export function listUsers(
   origin: string,
 ): CollectionAnswer {
   const params = new ParamReader(query);
-  const page = params.integer('page', { min: 1 }) ?? 1;
-  const perPage = params.integer('per_page', { min: 1, max: 100 }) ?? 10;
-  params.checkFirst();
+  const { page, perPage } = readPagingFirst(params);
   params.finish();
   const authors = new Set(content.posts.map((post) => post.author ?? 1));
   const users = usersOf(content)
