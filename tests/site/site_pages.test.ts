@@ -1,17 +1,14 @@
 // The site tools and the site's own pages and comments: check and init list the first pages by menu
 // order and title; init offers them as drawer entries and the page "about" as About; check says which
 // page of the profile the site lacks, and warns when the comments it turns on are closed to readers.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
 import type { DemoContent, DemoPage } from '../../demo-site/types';
-import { runSiteTool } from '../../scripts/site/main';
-import { readProfileFile } from '../../scripts/vite/site_profile_plugin';
 import { validateSiteProfile, type SiteProfile } from '../../src/config/validate_site_profile';
-
-const ROOT = resolve(import.meta.dirname, '../..');
+import { changedProfileFile, runTool } from './site_tool_run';
 
 function page(id: number, slug: string, title: string, menu_order: number): DemoPage {
   return {
@@ -55,19 +52,10 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function run(args: string[], env: Record<string, string | undefined> = {}) {
-  let out = '';
-  let err = '';
-  const code = await runSiteTool(args, env, { out: (text) => (out += text), err: (text) => (err += text) });
-  return { code, out, err };
-}
+const run = runTool;
 
 function profileFile(change: (profile: SiteProfile & Record<string, unknown>) => void): string {
-  const profile = readProfileFile(resolve(ROOT, 'src/config/site_profile.default.json'));
-  change(profile as SiteProfile & Record<string, unknown>);
-  const path = join(dir, `profile-${Math.random().toString(36).slice(2)}.json`);
-  writeFileSync(path, JSON.stringify(profile));
-  return path;
+  return changedProfileFile(dir, change as Parameters<typeof changedProfileFile>[1]);
 }
 
 const FIRST_TEN =

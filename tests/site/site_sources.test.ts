@@ -1,16 +1,13 @@
 // The site tools and what a site keeps beyond its categories: check lists the post types shown in
 // REST, the busiest tags and the authors, and says which of the profile's sources the site lacks;
 // init offers them, and builds a dashboard of post types for a site with no posts in categories.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultContent, startDemoSite, type DemoSite } from '../../demo-site/server';
-import { runSiteTool } from '../../scripts/site/main';
-import { readProfileFile } from '../../scripts/vite/site_profile_plugin';
 import { validateSiteProfile, type SiteProfile } from '../../src/config/validate_site_profile';
-
-const ROOT = resolve(import.meta.dirname, '../..');
+import { changedProfileFile, runTool } from './site_tool_run';
 
 let demo: DemoSite;
 let bare: DemoSite;
@@ -28,19 +25,10 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function run(args: string[], env: Record<string, string | undefined> = {}) {
-  let out = '';
-  let err = '';
-  const code = await runSiteTool(args, env, { out: (text) => (out += text), err: (text) => (err += text) });
-  return { code, out, err };
-}
+const run = runTool;
 
 function profileFile(change: (profile: SiteProfile) => void): string {
-  const profile = readProfileFile(resolve(ROOT, 'src/config/site_profile.default.json'));
-  change(profile);
-  const path = join(dir, `profile-${Math.random().toString(36).slice(2)}.json`);
-  writeFileSync(path, JSON.stringify(profile));
-  return path;
+  return changedProfileFile(dir, change as Parameters<typeof changedProfileFile>[1]);
 }
 
 describe('check', () => {

@@ -9,10 +9,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultContent, PLAIN_INSTALL, startDemoSite, type DemoSite } from '../../demo-site/server';
-import { runSiteTool } from '../../scripts/site/main';
 import { readCategories } from '../../scripts/site/wordpress';
-import { readProfileFile } from '../../scripts/vite/site_profile_plugin';
 import { validateSiteProfile, type SiteProfile } from '../../src/config/validate_site_profile';
+import { changedProfileFile, runTool } from './site_tool_run';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -27,19 +26,10 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function run(args: string[], env: Record<string, string | undefined> = {}) {
-  let out = '';
-  let err = '';
-  const code = await runSiteTool(args, env, { out: (text) => (out += text), err: (text) => (err += text) });
-  return { code, out, err };
-}
+const run = runTool;
 
 function profileFile(change: (profile: SiteProfile) => void): string {
-  const profile = readProfileFile(resolve(ROOT, 'src/config/site_profile.default.json'));
-  change(profile);
-  const path = join(dir, `profile-${Math.random().toString(36).slice(2)}.json`);
-  writeFileSync(path, JSON.stringify(profile));
-  return path;
+  return changedProfileFile(dir, change as Parameters<typeof changedProfileFile>[1]);
 }
 
 /** The report's line for a key and id. */
