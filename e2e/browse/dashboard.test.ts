@@ -106,7 +106,20 @@ describe('before and after the answers', () => {
     expect(failureTop).toBeGreaterThan(headingTop);
 
     recover();
-    await home.getByRole('button', { name: 'Try again' }).tap();
+    // The button sits far down a page that may still be settling (pictures above it coming in), so
+    // a tap can land where the button was: tap until the retry reaches the site.
+    const iced = 'categories?parent=95&';
+    const askedBefore = suite.site.count(iced);
+    const tryAgain = home.getByRole('button', { name: 'Try again' });
+    await expect
+      .poll(
+        async () => {
+          if (suite.site.count(iced) === askedBefore && (await tryAgain.isVisible())) await tryAgain.tap();
+          return suite.site.count(iced);
+        },
+        { timeout: 20_000, intervals: [1_000] },
+      )
+      .toBeGreaterThan(askedBefore);
     await home.getByRole('region', { name: 'Iced Velmora' }).getByRole('button').first().waitFor();
     expect(await home.getByRole('alert').count()).toBe(0);
   });
