@@ -39,6 +39,17 @@ async function expectPageShows(page: Page, position: number, post: (typeof READE
   return current;
 }
 
+/** The labels of the reader's pages a finger or the keyboard can reach: only the one shown. */
+function livePages(page: Page): Promise<string[]> {
+  return page
+    .locator('.reader-carousel__page')
+    .evaluateAll((pages) =>
+      pages
+        .filter((each) => !(each as HTMLElement).inert)
+        .map((each) => each.getAttribute('aria-label') ?? ''),
+    );
+}
+
 describe('the post reader', () => {
   test('every page shows its own post, and the heart, picture and rows follow a swipe', async () => {
     const { page, context, log } = await openLive(suite.browser);
@@ -50,8 +61,11 @@ describe('the post reader', () => {
     await noticeBar(page, 'Added Bookmarked').waitFor();
     await eventually(() => isHeartFilled(current)).toBe(true);
 
+    await eventually(() => livePages(page)).toEqual(['1 of 3']);
     await swipeCarousel(page, reader(page), 'next');
     current = await expectPageShows(page, 2, second);
+    // The page left behind turns inert, the one shown is live.
+    await eventually(() => livePages(page)).toEqual(['2 of 3']);
     expect(await isHeartFilled(current)).toBe(false);
     await heart(current).click();
     await eventually(() => isHeartFilled(current)).toBe(true);
@@ -66,6 +80,7 @@ describe('the post reader', () => {
     await swipeCarousel(page, reader(page), 'previous');
     await swipeCarousel(page, reader(page), 'previous');
     current = await expectPageShows(page, 1, first);
+    await eventually(() => livePages(page)).toEqual(['1 of 3']);
     expect(await isHeartFilled(current)).toBe(true);
 
     // Each bookmark keeps its own post's picture, in the order they were added.

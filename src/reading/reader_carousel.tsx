@@ -10,11 +10,13 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type KeyboardEvent,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { arrowStep, frameDirection } from '../ui/frame_direction';
 import { reducedMotionBreakpoints, settleAtOnce } from '../ui/carousel/reduced_motion';
@@ -290,14 +292,16 @@ interface ReaderSlideProps {
 
 /** One page of the carousel; a page that is not drawn is not redrawn when the current page moves. */
 const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: ReaderSlideProps) {
+  const page = useRef<HTMLDivElement>(null);
+  useLaggedInert(page, !isCurrent);
   return (
     <div
+      ref={page}
       className="reader-carousel__page"
       role="group"
       aria-roledescription={words.slide}
       aria-label={position}
       aria-current={isCurrent ? 'true' : undefined}
-      inert={!isCurrent}
       aria-hidden={isCurrent ? undefined : true}
     >
       <BounceScroll className="reader-carousel__scroll">
@@ -307,3 +311,29 @@ const ReaderSlide = memo(function ReaderSlide({ position, isCurrent, content }: 
     </div>
   );
 });
+
+/**
+ * Keeps a page that is not shown inert. Switching `inert` restyles a page's whole body, so a page
+ * leaving the screen turns inert a frame after the one coming in has turned live: the two restyles fall
+ * in different frames. A page starts inert at once.
+ */
+function useLaggedInert(page: RefObject<HTMLElement | null>, inert: boolean): void {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (element === null) return;
+    const first = !mounted.current;
+    mounted.current = true;
+    if (!inert || first) {
+      element.toggleAttribute('inert', inert);
+      return;
+    }
+    // Two frames on: the first one after this commit restyles the page coming in.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        element.toggleAttribute('inert', true);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [page, inert]);
+}
