@@ -105,6 +105,15 @@ describe('bookmarks managed by touch', () => {
     await swipeCarousel(page, reader(page), 'next');
     await eventually(() => place.textContent()).toBe('2 of 3');
     expect(await hint.count()).toBe(0);
+    // The bar now tells how far the new page has been read, not the last one.
+    const readOfShown = () =>
+      readerPage(page, 2, 3)
+        .locator('.reader-carousel__scroll')
+        .evaluate((element) => {
+          const room = element.scrollHeight - element.clientHeight;
+          return room <= 1 ? 100 : Math.round(Math.min(Math.max(element.scrollTop / room, 0), 1) * 100);
+        });
+    await eventually(async () => (await readNow()) === (await readOfShown())).toBe(true);
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await openReaderFromSearch(page, 1);

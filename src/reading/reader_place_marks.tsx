@@ -38,11 +38,17 @@ export function useReadingProgress(frame: RefObject<HTMLElement | null>, current
       if (event.target === currentScroller(holder)) measure();
     };
     holder.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    // The page's content may still be coming in: measured once it has been drawn, and as it grows.
-    const frameId = requestAnimationFrame(measure);
-    const scroller = currentScroller(holder);
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    if (scroller?.firstElementChild) resized?.observe(scroller.firstElementChild);
+    // The page's content may still be coming in: measured once it has been laid out, and as it grows.
+    // The observer's first call comes after the frame's own layout, so measuring forces none.
+    const content = currentScroller(holder)?.firstElementChild ?? null;
+    let resized: ResizeObserver | null = null;
+    let frameId = 0;
+    if (content !== null && typeof ResizeObserver !== 'undefined') {
+      resized = new ResizeObserver(measure);
+      resized.observe(content);
+    } else {
+      frameId = requestAnimationFrame(measure);
+    }
     return () => {
       holder.removeEventListener('scroll', onScroll, { capture: true });
       cancelAnimationFrame(frameId);
