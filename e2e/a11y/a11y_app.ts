@@ -15,7 +15,7 @@ import {
 import { launchBrowser, type DebugLog } from '../harness/app';
 import { ARTICLE_WORD, eventually, reader, startReadingSite } from '../reading/reading_site';
 
-export { ARTICLE_WORD, READER_POSTS, WORD } from '../reading/reading_site';
+export { ARTICLE_CODE, ARTICLE_WORD, READER_POSTS, WORD } from '../reading/reading_site';
 
 /** Holds the site's answers to searches for chosen terms until they are let go. */
 export class HeldSearches {

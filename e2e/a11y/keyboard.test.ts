@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { drawer, selectedTab, tab, tabPanel } from '../browse/app_ui';
 import { eventually, openLive, openReaderFromSearch, reader, searchField } from '../reading/reading_site';
 import {
+  ARTICLE_CODE,
   READER_POSTS,
   adsSettled,
   connectionNoticeGone,
@@ -109,7 +110,10 @@ describe('Tab', () => {
         'Articles',
         'Learn more',
         'Copy code',
+        // Each code view takes the focus too, to scroll sideways; a screen reader reads its code.
+        ARTICLE_CODE.replace(/\s+/g, ' '),
         'Copy code',
+        '',
       ],
     },
   ])('goes through $screen in reading order, each control showing its focus', async ({ open, first }) => {
@@ -124,6 +128,27 @@ describe('Tab', () => {
     }
     expect(stops.map((stop) => stop.name)).toEqual(first);
     expect(unseenFocus(stops)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a code view wider than the screen', () => {
+  test('takes the focus and scrolls sideways with the arrow keys, leaving the page where it is', async () => {
+    const { page, context } = await openLive(suite.browser);
+    await dashboardLoaded(page);
+    const article = await openArticleWithCode(page);
+    const shown = article.getByRole('group');
+    const code = shown.locator('pre').first();
+    expect(await code.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    const position = () => shown.getAttribute('aria-label');
+    const before = await position();
+    await focusTopPage(page);
+    await tabUntil(page, (candidate) => candidate.role === 'pre', false);
+    expect(await code.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await eventually(() => code.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    expect(await position()).toBe(before);
     await context.close();
   });
 });

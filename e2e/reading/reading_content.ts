@@ -92,8 +92,9 @@ const LINKS_BODY = [
 
 export const ARTICLE_WORD = 'Zephyr Copy Test';
 
-/** An article whose code has tabs, and one code view with no text at all. */
-export const ARTICLE_CODE = 'function brew() {\n\treturn "zephyr";\n}';
+/** An article whose code has tabs and a line wider than a phone, and one code view with no text at all. */
+export const ARTICLE_CODE =
+  'function brew() {\n\treturn "zephyr"; // the grind, the water and the wait, all in one line that runs on\n}';
 
 export function readingContent(): DemoContent {
   const content = defaultContent();

@@ -82,6 +82,7 @@ export const arabicWords = {
   searchNoResult: 'لا توجد نتائج',
   share: 'مشاركة',
   linkCopied: 'تم نسخ الرابط',
+  codeExample: 'مثال على الشيفرة',
   copyCode: 'نسخ الشيفرة',
   codeCopied: 'تم نسخ الشيفرة',
   contentNotShown: 'تعذّر عرض المحتوى',

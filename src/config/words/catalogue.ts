@@ -84,6 +84,7 @@ export const bundledWords = {
   // Readers
   share: 'Share',
   linkCopied: 'Link copied',
+  codeExample: ' Code Example',
   copyCode: 'Copy code',
   codeCopied: 'Code Copied',
   contentNotShown: 'Content could not be shown',

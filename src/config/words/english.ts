@@ -19,6 +19,7 @@ export const englishWords = {
   searchPrompt: 'Type what you are looking for in the search bar',
   searching: 'Searching…',
   searchNoResult: 'Nothing found',
+  codeExample: 'Code example',
   codeCopied: 'Code copied',
   bookmarkAdded: 'Bookmarked',
   bookmarkAddedText: "'{title}' is in your bookmarks",

@@ -75,6 +75,7 @@ export const spanishWords = {
   searchNoResult: 'No se ha encontrado nada',
   share: 'Compartir',
   linkCopied: 'Enlace copiado',
+  codeExample: 'Ejemplo de código',
   copyCode: 'Copiar el código',
   codeCopied: 'Código copiado',
   contentNotShown: 'No se ha podido mostrar el contenido',

@@ -1,5 +1,6 @@
 // The article reader's code block view: a header with the copy button over the code in the dark
-// scheme, drawn as plain text (tabs as two spaces). The copy button hands over the code as written.
+// scheme, drawn as plain text (tabs as two spaces) that a keyboard can reach and scroll sideways. The
+// copy button hands over the code as written.
 import { words } from '../../config/words';
 import IconCode from '~icons/ic/baseline-code';
 import IconContentCopy from '~icons/ic/baseline-content-copy';
@@ -17,7 +18,7 @@ export function CodeBlockView({ code, anchor }: { code: string; anchor?: string 
     <div className="code-block" data-anchor={anchor}>
       <div className="code-block__header">
         <IconCode className="code-block__icon" aria-hidden="true" />
-        <span className="code-block__title">{' Code Example'}</span>
+        <span className="code-block__title">{words.codeExample}</span>
         <button
           type="button"
           className="code-block__copy"
@@ -27,8 +28,9 @@ export function CodeBlockView({ code, anchor }: { code: string; anchor?: string 
           <IconContentCopy className="code-block__icon" aria-hidden="true" />
         </button>
       </div>
-      {/* Code reads left to right whatever the site's direction. */}
-      <pre className="code-block__code" dir="ltr">
+      {/* Code reads left to right whatever the site's direction. A keyboard reaches it to scroll
+          a line wider than the screen. */}
+      <pre className="code-block__code" dir="ltr" tabIndex={0}>
         <code>{drawnCode(code)}</code>
       </pre>
     </div>
