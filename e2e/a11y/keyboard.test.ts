@@ -110,10 +110,9 @@ describe('Tab', () => {
         'Articles',
         'Learn more',
         'Copy code',
-        // Each code view takes the focus too, to scroll sideways; a screen reader reads its code.
+        // Code wider than the screen takes the focus too, to scroll sideways; an empty one does not.
         ARTICLE_CODE.replace(/\s+/g, ' '),
         'Copy code',
-        '',
       ],
     },
   ])('goes through $screen in reading order, each control showing its focus', async ({ open, first }) => {
