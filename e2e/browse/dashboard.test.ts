@@ -117,7 +117,7 @@ describe('before and after the answers', () => {
           if (suite.site.count(iced) === askedBefore && (await tryAgain.isVisible())) await tryAgain.tap();
           return suite.site.count(iced);
         },
-        { timeout: 20_000, intervals: [1_000] },
+        { timeout: 20_000, interval: 1_000 },
       )
       .toBeGreaterThan(askedBefore);
     await home.getByRole('region', { name: 'Iced Velmora' }).getByRole('button').first().waitFor();
