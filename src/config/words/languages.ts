@@ -10,12 +10,28 @@ const BY_LANGUAGE: Readonly<Record<string, Catalogue>> = {
   ar: arabicWords,
 };
 
+// The file in this folder each catalogue is in and the name it goes by there: a build takes in
+// only the one its profile picks.
+const SOURCES = new Map<Catalogue, CatalogueSource['module']>([
+  [bundledWords, { file: 'catalogue', name: 'bundledWords' }],
+  [englishWords, { file: 'english', name: 'englishWords' }],
+  [spanishWords, { file: 'spanish', name: 'spanishWords' }],
+  [arabicWords, { file: 'arabic', name: 'arabicWords' }],
+]);
+
 export interface ChosenCatalogue {
   catalogue: Catalogue;
   /** The locale numbers and plurals are written in. */
   locale: string;
   /** False for a language with no catalogue of its own: plain English stands in. */
   known: boolean;
+}
+
+export interface CatalogueSource {
+  module: { file: string; name: string };
+  locale: string;
+  /** Whether it is the bundled site's own catalogue. */
+  bundled: boolean;
 }
 
 /** The catalogue for a profile's language: none given is the bundled site's; one unknown, plain English. */
@@ -25,6 +41,14 @@ export function catalogueFor(language: string | undefined): ChosenCatalogue {
   const catalogue = BY_LANGUAGE[primary];
   if (catalogue === undefined) return { catalogue: englishWords, locale: 'en', known: false };
   return { catalogue, locale: language, known: true };
+}
+
+/** Where the catalogue `catalogueFor` picks is written, for the build to take in that one alone. */
+export function catalogueSourceFor(language: string | undefined): CatalogueSource {
+  const { catalogue, locale } = catalogueFor(language);
+  const module = SOURCES.get(catalogue);
+  if (module === undefined) throw new Error(`The catalogue for "${language}" has no file`);
+  return { module, locale, bundled: catalogue === bundledWords };
 }
 
 /** The languages with a catalogue of their own. */
