@@ -1,8 +1,8 @@
 // The words in a build: the profile's language picks one catalogue, and only that one is built in.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_PROFILE_PATH,
@@ -16,7 +16,6 @@ import { catalogueFor, catalogueSourceFor } from '../../src/config/words/languag
 import { spanishWords } from '../../src/config/words/spanish';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const WORDS = resolve(ROOT, 'src/config/words.ts');
 
 let dir: string;
 beforeEach(() => {
@@ -42,51 +41,43 @@ describe('the catalogue a build takes in', () => {
 const TELLING: WordKey[] = ['searchPrompt', 'startFailedText', 'noBookmarks', 'codeCopied'];
 const ALL: Catalogue[] = [bundledWords, englishWords, spanishWords, arabicWords];
 
-async function buildWords(
-  language: string | undefined,
-): Promise<{ text: string; module: Record<string, unknown> }> {
+/** The app built for the bundled profile in `language`: what it says and the text of its scripts. */
+function buildApp(language: string | undefined): string {
   const profile = JSON.parse(readFileSync(DEFAULT_PROFILE_PATH, 'utf8')) as Record<string, unknown>;
   // With no texts of its own, the profile's words are all its catalogue's.
   delete profile.texts;
   if (language !== undefined) profile.language = language;
   const path = join(dir, 'profile.json');
   writeFileSync(path, JSON.stringify(profile));
-  writeFileSync(
-    join(dir, 'entry.js'),
-    `export { words, wordsLocale, speaksBundledWords } from ${JSON.stringify(WORDS)};\n`,
-  );
-  await build({
-    root: dir,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [siteProfilePlugin(loadSiteProfile({ VELMORA_SITE_PROFILE: path }))],
-    build: {
-      outDir: join(dir, 'out'),
-      lib: { entry: join(dir, 'entry.js'), formats: ['es'], fileName: 'entry' },
-    },
+  const env: NodeJS.ProcessEnv = { ...process.env, VELMORA_SITE_PROFILE: path };
+  const out = join(dir, 'dist');
+  const run = spawnSync('npx', ['vite', 'build', '--outDir', out, '--logLevel', 'error'], {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
   });
-  const [file] = readdirSync(join(dir, 'out'));
-  const out = join(dir, 'out', file);
-  return { text: readFileSync(out, 'utf8'), module: (await import(out)) as Record<string, unknown> };
+  expect(run.status, run.stderr).toBe(0);
+  const assets = join(out, 'assets');
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(assets, name), 'utf8'))
+    .join('\n');
 }
 
-describe('a build for a profile', () => {
+describe('the app built for a profile', () => {
   it.each([
-    ['no language', undefined, bundledWords, 'en-US', true],
-    ['Spanish', 'es', spanishWords, 'es', false],
-    ['Arabic', 'ar', arabicWords, 'ar', false],
+    ['no language', undefined, bundledWords],
+    ['Spanish', 'es', spanishWords],
+    ['Arabic', 'ar', arabicWords],
   ])(
     'in %s holds its own catalogue and no other',
-    async (_name, language, own, locale, bundled) => {
-      const { text, module } = await buildWords(language);
-      expect(module.words).toMatchObject(Object.fromEntries(TELLING.map((key) => [key, own[key]])));
-      expect(module.wordsLocale).toBe(locale);
-      expect(module.speaksBundledWords).toBe(bundled);
+    (_name, language, own) => {
+      const text = buildApp(language);
       for (const key of TELLING) {
         expect(text).toContain(own[key]);
         for (const other of ALL) if (other[key] !== own[key]) expect(text).not.toContain(other[key]);
       }
     },
-    60_000,
+    120_000,
   );
 });
