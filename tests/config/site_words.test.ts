@@ -4,11 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  DEFAULT_PROFILE_PATH,
-  loadSiteProfile,
-  siteProfilePlugin,
-} from '../../scripts/vite/site_profile_plugin';
+import { DEFAULT_PROFILE_PATH } from '../../scripts/vite/site_profile_plugin';
 import { arabicWords } from '../../src/config/words/arabic';
 import { bundledWords, type Catalogue, type WordKey } from '../../src/config/words/catalogue';
 import { englishWords } from '../../src/config/words/english';
