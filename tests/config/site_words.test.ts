@@ -1,8 +1,8 @@
 // The words in a build: the profile's language picks one catalogue, and only that one is built in.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { build } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_PROFILE_PATH } from '../../scripts/vite/site_profile_plugin';
 import { arabicWords } from '../../src/config/words/arabic';
@@ -37,22 +37,29 @@ describe('the catalogue a build takes in', () => {
 const TELLING: WordKey[] = ['searchPrompt', 'startFailedText', 'noBookmarks', 'codeCopied'];
 const ALL: Catalogue[] = [bundledWords, englishWords, spanishWords, arabicWords];
 
-/** The app built for the bundled profile in `language`: what it says and the text of its scripts. */
-function buildApp(language: string | undefined): string {
+/** The text of every script of the app built for the bundled profile in `language`. */
+async function builtScripts(language: string | undefined): Promise<string> {
   const profile = JSON.parse(readFileSync(DEFAULT_PROFILE_PATH, 'utf8')) as Record<string, unknown>;
   // With no texts of its own, the profile's words are all its catalogue's.
   delete profile.texts;
   if (language !== undefined) profile.language = language;
   const path = join(dir, 'profile.json');
   writeFileSync(path, JSON.stringify(profile));
-  const env: NodeJS.ProcessEnv = { ...process.env, VELMORA_SITE_PROFILE: path };
   const out = join(dir, 'dist');
-  const run = spawnSync('npx', ['vite', 'build', '--outDir', out, '--logLevel', 'error'], {
-    cwd: ROOT,
-    env,
-    encoding: 'utf8',
-  });
-  expect(run.status, run.stderr).toBe(0);
+  // Built in this process (the command line would wait for any other build of the project).
+  const before = process.env.VELMORA_SITE_PROFILE;
+  process.env.VELMORA_SITE_PROFILE = path;
+  try {
+    await build({
+      root: ROOT,
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: out, emptyOutDir: true },
+    });
+  } finally {
+    if (before === undefined) delete process.env.VELMORA_SITE_PROFILE;
+    else process.env.VELMORA_SITE_PROFILE = before;
+  }
   const assets = join(out, 'assets');
   return readdirSync(assets)
     .filter((name) => name.endsWith('.js'))
@@ -67,8 +74,8 @@ describe('the app built for a profile', () => {
     ['Arabic', 'ar', arabicWords],
   ])(
     'in %s holds its own catalogue and no other',
-    (_name, language, own) => {
-      const text = buildApp(language);
+    async (_name, language, own) => {
+      const text = await builtScripts(language);
       for (const key of TELLING) {
         expect(text).toContain(own[key]);
         for (const other of ALL) if (other[key] !== own[key]) expect(text).not.toContain(other[key]);
