@@ -76,10 +76,13 @@ describe('the app built for a profile', () => {
     'in %s holds its own catalogue and no other',
     async (_name, language, own) => {
       const text = await builtScripts(language);
-      for (const key of TELLING) {
-        expect(text).toContain(own[key]);
-        for (const other of ALL) if (other[key] !== own[key]) expect(text).not.toContain(other[key]);
-      }
+      const words = (catalogues: Catalogue[]) =>
+        TELLING.flatMap((key) => catalogues.map((catalogue) => catalogue[key])).filter(
+          (word) => typeof word === 'string',
+        );
+      const others = words(ALL).filter((word) => !words([own]).includes(word));
+      expect(words([own]).filter((word) => !text.includes(word))).toEqual([]);
+      expect(others.filter((word) => text.includes(word))).toEqual([]);
     },
     120_000,
   );
