@@ -99,10 +99,14 @@ test('the first visit draws the first group before the service worker and its pr
   expect(
     fonts.filter((name) => !FIRST_SCREEN_FAMILIES.some((family) => name.startsWith(`${family}-`))),
   ).toEqual([]);
-  // The dashboard's headings are plain text.
+  // The dashboard's headings are plain text; the script face draws only them, from a file of just
+  // their characters.
   const headingFaces = fonts.filter((name) => /^(raleway|dancing-script|dosis)-/.test(name));
   expect(headingFaces.length).toBeGreaterThan(0);
-  expect(headingFaces.filter((name) => !/^[a-z-]+-\d+-plain-/.test(name))).toEqual([]);
+  expect(headingFaces.filter((name) => !/^[a-z-]+-\d+-(plain|headings)-/.test(name))).toEqual([]);
+  expect(fonts.filter((name) => name.startsWith('dancing-script-'))).toEqual([
+    expect.stringMatching(/^dancing-script-700-headings-/),
+  ]);
   expect(before.filter((path) => /\.wasm$|lottie/.test(path))).toEqual([]);
   // Nor the engine's code: the stores load it once the first screen is drawn and the page is idle.
   const engine = sqliteEngineFiles(inject('distDir'));
