@@ -4,6 +4,7 @@ import Icons from 'unplugin-icons/vite';
 import { velmoraPwa } from './src/pwa/pwa_config.ts';
 import { cspPlugin } from './scripts/vite/csp_plugin.ts';
 import { brandPlugin } from './scripts/vite/brand_plugin.ts';
+import { headingFacePlugin } from './scripts/vite/heading_face_plugin.ts';
 import { loadSiteProfile, siteProfilePlugin } from './scripts/vite/site_profile_plugin.ts';
 import { sourcemapsPlugin } from './scripts/vite/sourcemaps_plugin.ts';
 import { unusedAssetsPlugin } from './scripts/vite/unused_assets_plugin.ts';
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
       Icons({ compiler: 'jsx', jsx: 'react' }),
       siteProfilePlugin(site),
       brandPlugin(site),
+      headingFacePlugin(site.profile),
       velmoraPwa(site.profile),
       cspPlugin(site.profile.siteUrl),
       unusedAssetsPlugin(),

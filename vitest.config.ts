@@ -1,15 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import { E2E_WORKERS } from './e2e/harness/workers';
+import { headingFacePlugin } from './scripts/vite/heading_face_plugin.ts';
 import { loadSiteProfile, siteProfilePlugin } from './scripts/vite/site_profile_plugin.ts';
 
 // Modules under test that read the site profile get the one a build would use.
 const siteProfile = () => siteProfilePlugin(loadSiteProfile(process.env));
+const headingFace = () => headingFacePlugin(loadSiteProfile(process.env).profile);
 
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [siteProfile()],
+        plugins: [siteProfile(), headingFace()],
         test: {
           name: 'unit',
           environment: 'node',
@@ -18,7 +20,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [siteProfile()],
+        plugins: [siteProfile(), headingFace()],
         test: {
           name: 'e2e',
           environment: 'node',

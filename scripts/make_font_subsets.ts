@@ -8,6 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
+import { codePoints, FEATURES, PLAIN, unicodeRange, type Range } from './font_subsets.ts';
 
 const OUT = resolve(import.meta.dirname, '../src/config/font_faces');
 
@@ -29,8 +30,6 @@ const FACES: Face[] = [
   { package: 'dosis', family: 'Dosis', weight: 800 },
   { package: 'abeezee', family: 'ABeeZee', weight: 400 },
 ];
-
-type Range = readonly [number, number];
 
 /** The packaged latin subset's characters. */
 const LATIN: Range[] = [
@@ -54,66 +53,6 @@ const LATIN: Range[] = [
   [0xfeff, 0xfeff],
   [0xfffd, 0xfffd],
 ];
-
-/** Plain text: ASCII, the no-break space, dashes, curly quotes, bullet, ellipsis, the euro sign. */
-const PLAIN: Range[] = [
-  [0x0000, 0x007e],
-  [0x00a0, 0x00a0],
-  [0x2013, 0x2014],
-  [0x2018, 0x2019],
-  [0x201c, 0x201d],
-  [0x2022, 0x2022],
-  [0x2026, 0x2026],
-  [0x20ac, 0x20ac],
-];
-
-/**
- * The OpenType features kept: those browsers apply to latin text by default, and the numeral forms
- * the app's styles ask for (font-variant-numeric). Alternates nothing asks for are left out.
- */
-const FEATURES = [
-  'ccmp',
-  'locl',
-  'rlig',
-  'liga',
-  'clig',
-  'calt',
-  'rclt',
-  'kern',
-  'mark',
-  'mkmk',
-  'curs',
-  'dist',
-  'rvrn',
-  'tnum',
-  'pnum',
-  'lnum',
-  'onum',
-];
-
-const codePoints = (ranges: Range[]): Set<number> => {
-  const points = new Set<number>();
-  for (const [from, to] of ranges) for (let point = from; point <= to; point += 1) points.add(point);
-  return points;
-};
-
-/** Code points as the fewest `unicode-range` spans. */
-function unicodeRange(points: Set<number>): string {
-  const sorted = [...points].sort((a, b) => a - b);
-  const spans: string[] = [];
-  const hex = (point: number) => point.toString(16).toUpperCase().padStart(4, '0');
-  for (let start = 0; start < sorted.length;) {
-    let end = start;
-    while (end + 1 < sorted.length && sorted[end + 1] === sorted[end] + 1) end += 1;
-    spans.push(
-      sorted[start] === sorted[end]
-        ? `U+${hex(sorted[start])}`
-        : `U+${hex(sorted[start])}-${hex(sorted[end])}`,
-    );
-    start = end + 1;
-  }
-  return spans.join(', ');
-}
 
 const plain = codePoints(PLAIN);
 const rest = new Set([...codePoints(LATIN)].filter((point) => !plain.has(point)));

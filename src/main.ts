@@ -58,6 +58,7 @@ if (container) {
     // Its SQLite wasm would share the network with the first screen's answers and pictures.
     openBookmarkStore: () =>
       afterFirstScreen()
+        .then(() => whenIdle())
         .then(() => import('./bookmarks/bookmark_client'))
         .then((m) => m.bookmarkStore.openBookmarkStore()),
     initializeAds: () => whenPainted(() => import('./ads')).then((m) => m.initializeAds()),

@@ -80,12 +80,14 @@ function largestBefore(served: Visit['served'], until: number, count: number): s
 
 /**
  * The face files a family name in FIRST_SCREEN_FONTS comes in: fontsource's family-latin-weight-...,
- * or the first screen's split faces, family-weight-plain-... and family-weight-rest-....
+ * or the first screen's split faces, family-weight-plain-..., family-weight-rest-... and
+ * family-weight-headings-....
  */
 const FIRST_SCREEN_FAMILIES = ['bree-serif', 'raleway', 'poppins', 'dancing-script', 'dosis', 'abeezee'];
 const familyOf = (path: string): string =>
   (
-    /^([a-z-]+?)-(?:latin-|\d+-(?:plain|rest)-)/i.exec(path.slice(path.lastIndexOf('/') + 1))?.[1] ?? path
+    /^([a-z-]+?)-(?:latin-|\d+-(?:plain|rest|headings)-)/i.exec(path.slice(path.lastIndexOf('/') + 1))?.[1] ??
+    path
   ).toLowerCase();
 
 function breakdown(served: Visit['served'], until: number, withOther = false): string {

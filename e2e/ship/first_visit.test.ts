@@ -4,7 +4,9 @@
 // waits for the first group. One such visit still makes an
 // offline start possible.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { expect, test } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, inject, test } from 'vitest';
 import { findChromium } from '../../scripts/find_chromium';
 import { chromiumArgs, PHONE, startSite } from '../harness/app';
 import { serviceWorkerControls, shipSuite } from './ship_session';
@@ -18,7 +20,7 @@ const FIRST_GROUP_CARD = '.dashboard :is(.famous-card, .carousel-card, .grid-car
 const suite = shipSuite(startSite);
 
 interface FirstGroup {
-  /** Wall-clock time of the first frame after a card of the first group was put on screen. */
+  /** Wall-clock time once the first frame with a card of the first group was painted. */
   at: number;
   registered: boolean;
 }
@@ -34,11 +36,16 @@ function watchFirstGroup(card: string): void {
   const observer = new MutationObserver(() => {
     if (document.querySelector(card) === null) return;
     observer.disconnect();
+    // Once the frame that holds it has been painted, as the bench reads it.
     requestAnimationFrame(() => {
-      const at = performance.timeOrigin + performance.now();
-      void navigator.serviceWorker.getRegistration().then((registration) => {
-        window.__firstGroup = { at, registered: registration !== undefined };
-      });
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const at = performance.timeOrigin + performance.now();
+        void navigator.serviceWorker.getRegistration().then((registration) => {
+          window.__firstGroup = { at, registered: registration !== undefined };
+        });
+      };
+      channel.port2.postMessage(null);
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -59,6 +66,15 @@ async function visit(offline = false): Promise<{ context: BrowserContext; page: 
 }
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The built files of the SQLite engine's code, known by its licence. */
+function sqliteEngineFiles(dist: string): string[] {
+  const assets = join(dist, 'assets');
+  return readdirSync(assets).filter(
+    (name) =>
+      name.endsWith('.js') && readFileSync(join(assets, name), 'utf8').includes('sqlite3 WebAssembly'),
+  );
+}
 
 test('the first visit draws the first group before the service worker and its precache; the next start works offline', async () => {
   const first = await visit();
@@ -83,11 +99,19 @@ test('the first visit draws the first group before the service worker and its pr
   expect(
     fonts.filter((name) => !FIRST_SCREEN_FAMILIES.some((family) => name.startsWith(`${family}-`))),
   ).toEqual([]);
-  // The dashboard's headings are plain text.
+  // The dashboard's headings are plain text; the script face draws only them, from a file of just
+  // their characters.
   const headingFaces = fonts.filter((name) => /^(raleway|dancing-script|dosis)-/.test(name));
   expect(headingFaces.length).toBeGreaterThan(0);
-  expect(headingFaces.filter((name) => !/^[a-z-]+-\d+-plain-/.test(name))).toEqual([]);
+  expect(headingFaces.filter((name) => !/^[a-z-]+-\d+-(plain|headings)-/.test(name))).toEqual([]);
+  expect(fonts.filter((name) => name.startsWith('dancing-script-'))).toEqual([
+    expect.stringMatching(/^dancing-script-700-headings-/),
+  ]);
   expect(before.filter((path) => /\.wasm$|lottie/.test(path))).toEqual([]);
+  // Nor the engine's code: the stores load it once the first screen is drawn and the page is idle.
+  const engine = sqliteEngineFiles(inject('distDir'));
+  expect(engine.length).toBeGreaterThan(0);
+  expect(before.map(fileName).filter((name) => engine.includes(name))).toEqual([]);
   for (const later of LATER_SCREENS) {
     expect(before.filter((path) => later.test(path))).toEqual([]);
     await first.page.waitForFunction(

@@ -12,12 +12,14 @@ import {
   type SiteProfile,
 } from '../../src/config/validate_site_profile.ts';
 import { CATALOGUE_LANGUAGES, catalogueFor } from '../../src/config/words/languages.ts';
+import { siteWordsModule, WORDS_VIRTUAL_ID } from './site_words_module.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 export const DEFAULT_PROFILE_PATH = resolve(ROOT, 'src/config/site_profile.default.json');
 
 export const VIRTUAL_ID = 'virtual:site-profile';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
+const RESOLVED_WORDS_ID = `\0${WORDS_VIRTUAL_ID}`;
 
 export interface LoadedProfile {
   /** The file it was read from. */
@@ -96,9 +98,11 @@ export function siteProfilePlugin(loaded: LoadedProfile): Plugin {
       });
     },
     resolveId(id) {
+      if (id === WORDS_VIRTUAL_ID) return RESOLVED_WORDS_ID;
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
     load(id) {
+      if (id === RESOLVED_WORDS_ID) return siteWordsModule(loaded.profile.language);
       if (id !== RESOLVED_ID) return undefined;
       return `export default ${JSON.stringify(loaded.profile)};\n`;
     },

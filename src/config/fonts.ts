@@ -2,6 +2,8 @@
 // Each face is fetched by the browser only when text in it is drawn. The first screen's faces come in
 // two files each (font_faces/): plain English text's characters, and the rest of the latin set.
 import './font_faces/first_screen_faces.css';
+// The script face's file of just the dashboard's headings' characters.
+import 'virtual:heading-face.css';
 import '@fontsource/nunito/latin-600.css';
 import '@fontsource/nunito/latin-700.css';
 import '@fontsource/nunito/latin-800.css';

@@ -7,6 +7,7 @@ import * as Comlink from 'comlink';
 import { debugLog } from '../platform/debug_log';
 import { startAppWorker } from '../platform/app_worker';
 import { afterFirstScreen } from '../platform/first_screen';
+import { whenIdle } from '../platform/idle';
 import { showNoticeBar } from '../platform/messages';
 import type { DataWorker } from '../worker/data_worker';
 import dataWorkerScript from '../worker/data_worker.ts?worker&url';
@@ -47,8 +48,11 @@ function startWorker(): RunningWorker {
   });
   replaced.catch(() => undefined);
   const remote = Comlink.wrap<DataWorker>(worker);
-  // Each worker, a replacement too, learns when the first screen is drawn: its stores wait for it.
-  void afterFirstScreen().then(() => remote.firstScreenShown());
+  // Each worker, a replacement too, learns when the first screen is drawn and the page is idle: its
+  // stores wait for it, so the SQLite engine never shares the link with the first screen.
+  void afterFirstScreen()
+    .then(() => whenIdle())
+    .then(() => remote.firstScreenShown());
   return { worker, remote, replaced, replace };
 }
 

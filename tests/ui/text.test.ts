@@ -14,6 +14,14 @@ describe('decodeEntities', () => {
     // One pass only: a reference that decodes to another stays that other reference.
     ['Milk &amp;amp; Honey', 'Milk &amp; Honey'],
     ['no references', 'no references'],
+    // As a browser reads text: a name without its ";" where the standard allows it, the longest known
+    // name a run starts with, numbers past the end of Unicode or in the C1 range as the standard maps them.
+    ['Fish &amp Chips &copy2024', 'Fish & Chips ©2024'],
+    ['&notit; &notin; &ampx', '¬it; ∉ &x'],
+    ['&#x41&#66; &#X43;', 'AB C'],
+    ['&#150; &#x80; &#0; &#x110000; &#xD800;', '– € \uFFFD \uFFFD \uFFFD'],
+    ['&unknown; & &; &# &#x; &#xZ', '&unknown; & &; &# &#x; &#xZ'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
   ])('%j', (text, decoded) => {
     expect(decodeEntities(text)).toBe(decoded);
   });

@@ -178,7 +178,8 @@ export type Words = {
   readonly [K in WordKey]: K extends HideableWord ? Catalogue[K] | null : Catalogue[K];
 };
 
-export const WORD_KEYS = Object.keys(bundledWords) as WordKey[];
+// Marked pure: a build that never reads the keys keeps none of the bundled words for them.
+export const WORD_KEYS = /* @__PURE__ */ Object.keys(bundledWords) as WordKey[];
 
 export function isWordKey(key: string): key is WordKey {
   return Object.hasOwn(bundledWords, key);
