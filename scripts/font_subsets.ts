@@ -45,6 +45,17 @@ export const codePoints = (ranges: Range[]): Set<number> => {
   return points;
 };
 
+/** The code points a `unicode-range` value names ("U+0041-005A, U+00E9"). */
+export function pointsOfUnicodeRange(range: string): Set<number> {
+  const ranges: Range[] = [];
+  for (const span of range.split(',').map((part) => part.trim().replace(/^U\+/i, ''))) {
+    if (span === '') continue;
+    const [from, to = from] = span.split('-').map((hex) => parseInt(hex, 16));
+    ranges.push([from, to]);
+  }
+  return codePoints(ranges);
+}
+
 /** Code points as the fewest `unicode-range` spans. */
 export function unicodeRange(points: Set<number>): string {
   const sorted = [...points].sort((a, b) => a - b);

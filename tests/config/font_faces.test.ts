@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { pointsOfUnicodeRange } from '../../scripts/font_subsets';
 import { FIRST_SCREEN_FONTS } from '../../src/config/fonts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -15,15 +16,6 @@ interface FaceRule {
   points: Set<number>;
 }
 
-function codePoints(range: string): Set<number> {
-  const points = new Set<number>();
-  for (const span of range.split(',').map((part) => part.trim().replace(/^U\+/i, ''))) {
-    const [from, to = from] = span.split('-').map((hex) => parseInt(hex, 16));
-    for (let point = from; point <= to; point += 1) points.add(point);
-  }
-  return points;
-}
-
 function rules(css: string): FaceRule[] {
   return [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => {
     const field = (name: string) => new RegExp(`${name}:\\s*([^;]*);`).exec(body)?.[1].trim() ?? '';
@@ -31,7 +23,7 @@ function rules(css: string): FaceRule[] {
       family: field('font-family').replace(/'/g, ''),
       weight: Number(field('font-weight')),
       file: /url\(([^)]*)\)/.exec(field('src'))?.[1] ?? '',
-      points: codePoints(field('unicode-range')),
+      points: pointsOfUnicodeRange(field('unicode-range')),
     };
   });
 }

@@ -12,21 +12,13 @@ import {
   headingFacePlugin,
   withoutHeadingCharacters,
 } from '../../scripts/vite/heading_face_plugin';
+import { pointsOfUnicodeRange } from '../../scripts/font_subsets';
 import { DEFAULT_PROFILE_PATH, readProfileFile } from '../../scripts/vite/site_profile_plugin';
 import type { DashboardGroup } from '../../src/config/validate_site_profile';
 
 const SHEET = resolve(import.meta.dirname, '../../src/config/font_faces/first_screen_faces.css');
 
 const text = (points: Set<number>) => String.fromCodePoint(...[...points].sort((a, b) => a - b));
-
-function codePoints(range: string): Set<number> {
-  const points = new Set<number>();
-  for (const span of range.split(',').map((part) => part.trim().replace(/^U\+/i, ''))) {
-    const [from, to = from] = span.split('-').map((hex) => parseInt(hex, 16));
-    for (let point = from; point <= to; point += 1) points.add(point);
-  }
-  return points;
-}
 
 /** The Dancing Script rules of a sheet: file and characters. */
 function scriptRules(css: string): Array<{ file: string; points: Set<number> }> {
@@ -35,7 +27,7 @@ function scriptRules(css: string): Array<{ file: string; points: Set<number> }> 
     .filter((body) => body.includes('Dancing Script'))
     .map((body) => ({
       file: /url\(\.\/([^)]*)\)/.exec(body)?.[1] ?? '',
-      points: codePoints(/unicode-range:([^;]*);/.exec(body)?.[1] ?? ''),
+      points: pointsOfUnicodeRange(/unicode-range:([^;]*);/.exec(body)?.[1] ?? ''),
     }));
 }
 
