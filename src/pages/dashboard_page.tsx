@@ -22,6 +22,7 @@ import { CategoryGridCard } from '../ui/cards/grid_card';
 import { OptionCard } from '../ui/cards/option_card';
 import { useScreens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
+import { fetchPictureAhead } from '../ui/image/ready_pictures';
 import { ListStates } from '../ui/list_states';
 import { CarouselPlaceholder, GridPlaceholder } from '../ui/placeholder_cards';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
@@ -43,7 +44,6 @@ const AD_AFTER_CATEGORY_GROUP = [1, 3];
 
 /** Cards of a first group of posts that are on the first screen: their pictures load first, never lazily. */
 const FIRST_SCREEN_CARDS = 2;
-const preloaded: HTMLImageElement[] = [];
 
 /**
  * Starts the page's fetches before it is drawn (while the splash shows), in the page's own order, and
@@ -63,11 +63,7 @@ function requestFirstPictures(result: { records: readonly unknown[] | null }): v
     const url = post.picture;
     // A picture with sizes waits for its card, which knows the size that fits it.
     if (url === null || post.pictureSizes !== undefined) continue;
-    const picture = new Image();
-    picture.fetchPriority = 'high';
-    picture.referrerPolicy = 'no-referrer';
-    picture.src = url;
-    preloaded.push(picture);
+    fetchPictureAhead(url);
   }
 }
 

@@ -6,6 +6,7 @@ import { sharedElementName } from '../../platform/navigation';
 import { useImageSrc } from '../../platform/offline_images';
 import type { PictureSize } from '../../records/records';
 import { fittingSize, sizesForPlace, useDrawnWidth } from './fitting_size';
+import { isPictureReady } from './ready_pictures';
 import './net_image.css';
 
 export interface NetImageProps {
@@ -62,16 +63,18 @@ function NetImageFor({
           .map((size) => `${size.url} ${size.width}w`)
           .join(', ')
       : undefined;
+  // A picture decoded ahead is drawn as loaded from the start: no fade, no placeholder.
+  const shown = state === 'loading' && src !== null && isPictureReady(src) ? 'loaded' : state;
   const showPlaceholder =
-    placeholder !== undefined && (state === 'loading' || (state === 'failed' && keepPlaceholderOnError));
+    placeholder !== undefined && (shown === 'loading' || (state === 'failed' && keepPlaceholderOnError));
   const classes = ['net-image', className].filter(Boolean).join(' ');
 
   return (
-    <span ref={place} className={classes} style={style} data-state={state}>
+    <span ref={place} className={classes} style={style} data-state={shown}>
       {state !== 'failed' && src !== null && (
         <img
           className={
-            state === 'loading' ? 'net-image__picture net-image__picture--loading' : 'net-image__picture'
+            shown === 'loading' ? 'net-image__picture net-image__picture--loading' : 'net-image__picture'
           }
           src={src}
           srcSet={srcSet}
