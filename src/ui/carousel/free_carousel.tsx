@@ -2,7 +2,7 @@
 // the second card centred, scrolling freely (no snapping), no wrap-around, bouncing at the ends.
 import { wordWith, words } from '../../config/words';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { useEmblaAfterPaint } from './embla_after_paint';
+import { useEmblaAfterLayout } from './embla_after_layout';
 import { frameDirection } from '../frame_direction';
 import { settleAtOnce } from './reduced_motion';
 import './free_carousel.css';
@@ -25,7 +25,7 @@ export function FreeCarousel<Item>({
   label,
   renderItem,
 }: FreeCarouselProps<Item>): ReactElement {
-  const [viewportRef, embla] = useEmblaAfterPaint({
+  const [viewportRef, embla] = useEmblaAfterLayout({
     align: 'center',
     containScroll: false,
     dragFree: true,
