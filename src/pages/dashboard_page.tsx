@@ -15,6 +15,7 @@ import { brandPictures } from '../config/brand';
 import { fonts } from '../config/fonts';
 import { headingLabel, site, siteTexts, type DashboardGroup } from '../config/site';
 import { firstScreenDrawn } from '../platform/first_screen';
+import { FIRST_SCREEN_PICTURE, picturesPainted } from '../platform/pictures_painted';
 import { useNavigator } from '../platform/navigation';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryCarouselCard, FamousCard } from '../ui/cards/carousel_cards';
@@ -44,6 +45,8 @@ const AD_AFTER_CATEGORY_GROUP = [1, 3];
 
 /** Cards of a first group of posts that are on the first screen: their pictures load first, never lazily. */
 const FIRST_SCREEN_CARDS = 2;
+/** The first screen is done without its pictures when they take longer than this to be painted. */
+const FIRST_PICTURES_WAIT_MS = 1500;
 
 /**
  * Starts the page's fetches before it is drawn (while the splash shows), in the page's own order, and
@@ -142,8 +145,17 @@ function DashboardPage(): ReactElement {
   const firstStatus = lists[0]?.status;
   useEffect(() => {
     if (firstStatus === 'loading') return;
-    const frame = requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
-    return () => cancelAnimationFrame(frame);
+    // With its first pictures: what comes after the first screen never shares the link with them.
+    const pictures = document.querySelectorAll<HTMLImageElement>(
+      `img[elementtiming="${FIRST_SCREEN_PICTURE}"]`,
+    );
+    let live = true;
+    void picturesPainted([...pictures], FIRST_PICTURES_WAIT_MS).then(() => {
+      if (live) requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
+    });
+    return () => {
+      live = false;
+    };
   }, [firstStatus]);
 
   const openCategory = (category: Category) =>

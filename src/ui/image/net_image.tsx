@@ -3,6 +3,7 @@
 // caller's placeholder meanwhile), the tint alone when it fails, and the URL as its shared-element key for the move into the reader.
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { sharedElementName } from '../../platform/navigation';
+import { FIRST_SCREEN_PICTURE } from '../../platform/pictures_painted';
 import { useImageSrc } from '../../platform/offline_images';
 import type { PictureSize } from '../../records/records';
 import { fittingSize, sizesForPlace, useDrawnWidth } from './fitting_size';
@@ -82,7 +83,9 @@ function NetImageFor({
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : undefined}
-          decoding="async"
+          {...(eager ? { elementtiming: FIRST_SCREEN_PICTURE } : {})}
+          // A first-screen picture is drawn in the frame that first shows it, not in a later one.
+          decoding={eager ? 'sync' : 'async'}
           referrerPolicy="no-referrer"
           draggable={false}
           style={{ viewTransitionName: sharedElementName(url) }}
