@@ -25,6 +25,7 @@ import { useScreens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
 import { fetchPictureAhead } from '../ui/image/ready_pictures';
 import { ListStates } from '../ui/list_states';
+import { useAfterFirstLayout } from '../ui/after_first_layout';
 import { CarouselPlaceholder, GridPlaceholder } from '../ui/placeholder_cards';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
@@ -45,6 +46,10 @@ const AD_AFTER_CATEGORY_GROUP = [1, 3];
 
 /** Cards of a first group of posts that are on the first screen: their pictures load first, never lazily. */
 const FIRST_SCREEN_CARDS = 2;
+const POST_CAROUSEL_HEIGHT = 280;
+const CATEGORY_CAROUSEL_HEIGHT = 220;
+/** Groups a phone's first screen shows: the others are drawn in the render after it. */
+const FIRST_SCREEN_GROUPS = 2;
 /** The first screen is done without its pictures when they take longer than this to be painted. */
 const FIRST_PICTURES_WAIT_MS = 1500;
 
@@ -134,6 +139,14 @@ function Group<Item>({
   );
 }
 
+/** The place of a group below the first screen until it is drawn, at the height it keeps while loading. */
+function GroupToCome({ group }: { group: DashboardGroup }): ReactElement {
+  const kind = groupKind(group);
+  if (kind === 'grid') return <div className="list-state list-state--screen" aria-hidden="true" />;
+  const height = kind === 'posts' ? POST_CAROUSEL_HEIGHT : CATEGORY_CAROUSEL_HEIGHT;
+  return <div aria-hidden="true" style={{ height }} />;
+}
+
 function DashboardPage(): ReactElement {
   // One list per group; the fetches start together, none waiting for another.
   const lists = usePageFeeds(GROUP_FEEDS, START_ORDER);
@@ -143,6 +156,7 @@ function DashboardPage(): ReactElement {
   const refreshAll = () => Promise.all(lists.map((list) => list.refresh()));
   // The first group has been painted (or given up): the first screen is done.
   const firstStatus = lists[0]?.status;
+  const [firstScreen, restDrawn] = useAfterFirstLayout(firstStatus !== 'loading');
   useEffect(() => {
     if (firstStatus === 'loading') return;
     // With its first pictures: what comes after the first screen never shares the link with them.
@@ -171,11 +185,15 @@ function DashboardPage(): ReactElement {
     />
   );
   const postCarousel = (list: FeedView<Post>, label: string, onFirstScreen: boolean) => (
-    <Group list={list} reserve={280} placeholder={<CarouselPlaceholder height={280} />}>
+    <Group
+      list={list}
+      reserve={POST_CAROUSEL_HEIGHT}
+      placeholder={<CarouselPlaceholder height={POST_CAROUSEL_HEIGHT} />}
+    >
       {() => (
         <FreeCarousel
           items={list.items}
-          height={280}
+          height={POST_CAROUSEL_HEIGHT}
           label={label}
           renderItem={(post, index) => (
             <FamousCard
@@ -189,11 +207,15 @@ function DashboardPage(): ReactElement {
     </Group>
   );
   const categoryCarousel = (list: FeedView<Category>, label: string) => (
-    <Group list={list} reserve={220} placeholder={<CarouselPlaceholder height={220} />}>
+    <Group
+      list={list}
+      reserve={CATEGORY_CAROUSEL_HEIGHT}
+      placeholder={<CarouselPlaceholder height={CATEGORY_CAROUSEL_HEIGHT} />}
+    >
       {() => (
         <FreeCarousel
           items={list.items}
-          height={220}
+          height={CATEGORY_CAROUSEL_HEIGHT}
           label={label}
           renderItem={(category) => (
             <CategoryCarouselCard category={category} onTap={() => openCategory(category)} />
@@ -227,7 +249,7 @@ function DashboardPage(): ReactElement {
   let categoryGroups = 0;
   return (
     <BounceScroll className="dashboard" onRefresh={refreshAll}>
-      <div className="dashboard__band" aria-hidden="true" />
+      <div className="dashboard__band" aria-hidden="true" ref={firstScreen} />
       <div className="dashboard__title-block">
         {appTitle()}
         {welcomeLine()}
@@ -240,7 +262,11 @@ function DashboardPage(): ReactElement {
         return (
           <Fragment key={index}>
             {groupHeading(group)}
-            {groupContent(group, lists[index], index)}
+            {restDrawn || index < FIRST_SCREEN_GROUPS ? (
+              groupContent(group, lists[index], index)
+            ) : (
+              <GroupToCome group={group} />
+            )}
             {adFollows && <NativeAd />}
           </Fragment>
         );
