@@ -13,7 +13,7 @@ export function useAfterFirstLayout(ready: boolean): [(node: Element | null) => 
   useEffect(() => {
     if (laidOut || !ready || node === null) return;
     if (typeof ResizeObserver === 'undefined') {
-      setLaidOut(true);
+      startTransition(() => setLaidOut(true));
       return;
     }
     const observer = new ResizeObserver(() => {
