@@ -156,7 +156,11 @@ function DashboardPage(): ReactElement {
   const refreshAll = () => Promise.all(lists.map((list) => list.refresh()));
   // The first group has been painted (or given up): the first screen is done.
   const firstStatus = lists[0]?.status;
-  const [firstScreen, restDrawn] = useAfterFirstLayout(firstStatus !== 'loading');
+  // Once the first group has its cards, the cards of the groups below the first screen wait for
+  // that screen's first layout; their loading and failure states are drawn as they come.
+  const [firstScreen, laidOut] = useAfterFirstLayout(firstStatus === 'ready');
+  const drawnNow = (index: number) =>
+    laidOut || index < FIRST_SCREEN_GROUPS || firstStatus !== 'ready' || lists[index]?.status !== 'ready';
   useEffect(() => {
     if (firstStatus === 'loading') return;
     // With its first pictures: what comes after the first screen never shares the link with them.
@@ -262,11 +266,7 @@ function DashboardPage(): ReactElement {
         return (
           <Fragment key={index}>
             {groupHeading(group)}
-            {restDrawn || index < FIRST_SCREEN_GROUPS ? (
-              groupContent(group, lists[index], index)
-            ) : (
-              <GroupToCome group={group} />
-            )}
+            {drawnNow(index) ? groupContent(group, lists[index], index) : <GroupToCome group={group} />}
             {adFollows && <NativeAd />}
           </Fragment>
         );
