@@ -3,7 +3,15 @@
 // first and third group of categories. Categories and option cards open their page with an
 // interstitial; a post of a carousel opens the reader without one.
 import { words } from '../config/words';
-import { Fragment, useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable, groupKind, groupStartOrder, type GroupKind } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
@@ -158,9 +166,15 @@ function DashboardPage(): ReactElement {
   const firstStatus = lists[0]?.status;
   // Once the first group has its cards, the cards of the groups below the first screen wait for
   // that screen's first layout; their loading and failure states are drawn as they come.
+  // They come one group to a render, so that no single task lays out all of them.
   const [firstScreen, laidOut] = useAfterFirstLayout(firstStatus === 'ready');
+  const [groupsBelow, setGroupsBelow] = useState(0);
+  useEffect(() => {
+    if (laidOut && FIRST_SCREEN_GROUPS + groupsBelow < site.groups.length)
+      startTransition(() => setGroupsBelow((count) => count + 1));
+  }, [laidOut, groupsBelow]);
   const drawnNow = (index: number) =>
-    laidOut || index < FIRST_SCREEN_GROUPS || firstStatus !== 'ready' || lists[index]?.status !== 'ready';
+    index < FIRST_SCREEN_GROUPS + groupsBelow || firstStatus !== 'ready' || lists[index]?.status !== 'ready';
   useEffect(() => {
     if (firstStatus === 'loading') return;
     // With its first pictures: what comes after the first screen never shares the link with them.
