@@ -3,7 +3,15 @@
 // first and third group of categories. Categories and option cards open their page with an
 // interstitial; a post of a carousel opens the reader without one.
 import { words } from '../config/words';
-import { Fragment, useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { NativeAd } from '../ads';
 import { fetchTable, groupKind, groupStartOrder, type GroupKind } from '../records/fetch_table';
 import type { Category, Post } from '../records/records';
@@ -15,6 +23,7 @@ import { brandPictures } from '../config/brand';
 import { fonts } from '../config/fonts';
 import { headingLabel, site, siteTexts, type DashboardGroup } from '../config/site';
 import { firstScreenDrawn } from '../platform/first_screen';
+import { FIRST_SCREEN_PICTURE, picturesPainted } from '../platform/pictures_painted';
 import { useNavigator } from '../platform/navigation';
 import { CardGrid } from '../ui/cards/card_grid';
 import { CategoryCarouselCard, FamousCard } from '../ui/cards/carousel_cards';
@@ -22,7 +31,9 @@ import { CategoryGridCard } from '../ui/cards/grid_card';
 import { OptionCard } from '../ui/cards/option_card';
 import { useScreens } from '../ui/screens';
 import { FreeCarousel } from '../ui/carousel/free_carousel';
+import { fetchPictureAhead } from '../ui/image/ready_pictures';
 import { ListStates } from '../ui/list_states';
+import { useAfterFirstLayout } from '../ui/after_first_layout';
 import { CarouselPlaceholder, GridPlaceholder } from '../ui/placeholder_cards';
 import { BounceScroll } from '../ui/scroll/bounce_scroll';
 import './dashboard_page.css';
@@ -43,7 +54,12 @@ const AD_AFTER_CATEGORY_GROUP = [1, 3];
 
 /** Cards of a first group of posts that are on the first screen: their pictures load first, never lazily. */
 const FIRST_SCREEN_CARDS = 2;
-const preloaded: HTMLImageElement[] = [];
+const POST_CAROUSEL_HEIGHT = 280;
+const CATEGORY_CAROUSEL_HEIGHT = 220;
+/** Groups a phone's first screen shows: the others are drawn in the render after it. */
+const FIRST_SCREEN_GROUPS = 2;
+/** The first screen is done without its pictures when they take longer than this to be painted. */
+const FIRST_PICTURES_WAIT_MS = 1500;
 
 /**
  * Starts the page's fetches before it is drawn (while the splash shows), in the page's own order, and
@@ -63,11 +79,7 @@ function requestFirstPictures(result: { records: readonly unknown[] | null }): v
     const url = post.picture;
     // A picture with sizes waits for its card, which knows the size that fits it.
     if (url === null || post.pictureSizes !== undefined) continue;
-    const picture = new Image();
-    picture.fetchPriority = 'high';
-    picture.referrerPolicy = 'no-referrer';
-    picture.src = url;
-    preloaded.push(picture);
+    fetchPictureAhead(url);
   }
 }
 
@@ -135,6 +147,14 @@ function Group<Item>({
   );
 }
 
+/** The place of a group below the first screen until it is drawn, at the height it keeps while loading. */
+function GroupToCome({ group }: { group: DashboardGroup }): ReactElement {
+  const kind = groupKind(group);
+  if (kind === 'grid') return <div className="list-state list-state--screen" aria-hidden="true" />;
+  const height = kind === 'posts' ? POST_CAROUSEL_HEIGHT : CATEGORY_CAROUSEL_HEIGHT;
+  return <div aria-hidden="true" style={{ height }} />;
+}
+
 function DashboardPage(): ReactElement {
   // One list per group; the fetches start together, none waiting for another.
   const lists = usePageFeeds(GROUP_FEEDS, START_ORDER);
@@ -144,10 +164,30 @@ function DashboardPage(): ReactElement {
   const refreshAll = () => Promise.all(lists.map((list) => list.refresh()));
   // The first group has been painted (or given up): the first screen is done.
   const firstStatus = lists[0]?.status;
+  // Once the first group has its cards, the cards of the groups below the first screen wait for
+  // that screen's first layout; their loading and failure states are drawn as they come.
+  // They come one group to a render, so that no single task lays out all of them.
+  const [firstScreen, laidOut] = useAfterFirstLayout(firstStatus === 'ready');
+  const [groupsBelow, setGroupsBelow] = useState(0);
+  useEffect(() => {
+    if (laidOut && FIRST_SCREEN_GROUPS + groupsBelow < site.groups.length)
+      startTransition(() => setGroupsBelow((count) => count + 1));
+  }, [laidOut, groupsBelow]);
+  const drawnNow = (index: number) =>
+    index < FIRST_SCREEN_GROUPS + groupsBelow || firstStatus !== 'ready' || lists[index]?.status !== 'ready';
   useEffect(() => {
     if (firstStatus === 'loading') return;
-    const frame = requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
-    return () => cancelAnimationFrame(frame);
+    // With its first pictures: what comes after the first screen never shares the link with them.
+    const pictures = document.querySelectorAll<HTMLImageElement>(
+      `img[elementtiming="${FIRST_SCREEN_PICTURE}"]`,
+    );
+    let live = true;
+    void picturesPainted([...pictures], FIRST_PICTURES_WAIT_MS).then(() => {
+      if (live) requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
+    });
+    return () => {
+      live = false;
+    };
   }, [firstStatus]);
 
   const openCategory = (category: Category) =>
@@ -163,11 +203,15 @@ function DashboardPage(): ReactElement {
     />
   );
   const postCarousel = (list: FeedView<Post>, label: string, onFirstScreen: boolean) => (
-    <Group list={list} reserve={280} placeholder={<CarouselPlaceholder height={280} />}>
+    <Group
+      list={list}
+      reserve={POST_CAROUSEL_HEIGHT}
+      placeholder={<CarouselPlaceholder height={POST_CAROUSEL_HEIGHT} />}
+    >
       {() => (
         <FreeCarousel
           items={list.items}
-          height={280}
+          height={POST_CAROUSEL_HEIGHT}
           label={label}
           renderItem={(post, index) => (
             <FamousCard
@@ -181,11 +225,15 @@ function DashboardPage(): ReactElement {
     </Group>
   );
   const categoryCarousel = (list: FeedView<Category>, label: string) => (
-    <Group list={list} reserve={220} placeholder={<CarouselPlaceholder height={220} />}>
+    <Group
+      list={list}
+      reserve={CATEGORY_CAROUSEL_HEIGHT}
+      placeholder={<CarouselPlaceholder height={CATEGORY_CAROUSEL_HEIGHT} />}
+    >
       {() => (
         <FreeCarousel
           items={list.items}
-          height={220}
+          height={CATEGORY_CAROUSEL_HEIGHT}
           label={label}
           renderItem={(category) => (
             <CategoryCarouselCard category={category} onTap={() => openCategory(category)} />
@@ -219,7 +267,7 @@ function DashboardPage(): ReactElement {
   let categoryGroups = 0;
   return (
     <BounceScroll className="dashboard" onRefresh={refreshAll}>
-      <div className="dashboard__band" aria-hidden="true" />
+      <div className="dashboard__band" aria-hidden="true" ref={firstScreen} />
       <div className="dashboard__title-block">
         {appTitle()}
         {welcomeLine()}
@@ -232,7 +280,7 @@ function DashboardPage(): ReactElement {
         return (
           <Fragment key={index}>
             {groupHeading(group)}
-            {groupContent(group, lists[index], index)}
+            {drawnNow(index) ? groupContent(group, lists[index], index) : <GroupToCome group={group} />}
             {adFollows && <NativeAd />}
           </Fragment>
         );

@@ -2,7 +2,7 @@
 // the second card centred, scrolling freely (no snapping), no wrap-around, bouncing at the ends.
 import { wordWith, words } from '../../config/words';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEmblaAfterLayout } from './embla_after_layout';
 import { frameDirection } from '../frame_direction';
 import { settleAtOnce } from './reduced_motion';
 import './free_carousel.css';
@@ -25,7 +25,7 @@ export function FreeCarousel<Item>({
   label,
   renderItem,
 }: FreeCarouselProps<Item>): ReactElement {
-  const [viewportRef, embla] = useEmblaCarousel({
+  const [viewportRef, embla] = useEmblaAfterLayout({
     align: 'center',
     containScroll: false,
     dragFree: true,
@@ -53,7 +53,14 @@ export function FreeCarousel<Item>({
       aria-label={label}
       {...{ [CAROUSEL_MARK]: '' }}
     >
-      <div className="free-carousel__track">
+      {/* Until Embla has started, the track stands where Embla will put it: the second card centred. */}
+      <div
+        className={
+          embla || items.length < 2
+            ? 'free-carousel__track'
+            : 'free-carousel__track free-carousel__track--second-centred'
+        }
+      >
         {items.map((item, index) => (
           <div
             className="free-carousel__slide"

@@ -3,9 +3,11 @@
 // caller's placeholder meanwhile), the tint alone when it fails, and the URL as its shared-element key for the move into the reader.
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { sharedElementName } from '../../platform/navigation';
+import { FIRST_SCREEN_PICTURE } from '../../platform/pictures_painted';
 import { useImageSrc } from '../../platform/offline_images';
 import type { PictureSize } from '../../records/records';
 import { fittingSize, sizesForPlace, useDrawnWidth } from './fitting_size';
+import { isPictureReady } from './ready_pictures';
 import './net_image.css';
 
 export interface NetImageProps {
@@ -62,16 +64,18 @@ function NetImageFor({
           .map((size) => `${size.url} ${size.width}w`)
           .join(', ')
       : undefined;
+  // A picture decoded ahead is drawn as loaded from the start: no fade, no placeholder.
+  const shown = state === 'loading' && src !== null && isPictureReady(src) ? 'loaded' : state;
   const showPlaceholder =
-    placeholder !== undefined && (state === 'loading' || (state === 'failed' && keepPlaceholderOnError));
+    placeholder !== undefined && (shown === 'loading' || (state === 'failed' && keepPlaceholderOnError));
   const classes = ['net-image', className].filter(Boolean).join(' ');
 
   return (
-    <span ref={place} className={classes} style={style} data-state={state}>
+    <span ref={place} className={classes} style={style} data-state={shown}>
       {state !== 'failed' && src !== null && (
         <img
           className={
-            state === 'loading' ? 'net-image__picture net-image__picture--loading' : 'net-image__picture'
+            shown === 'loading' ? 'net-image__picture net-image__picture--loading' : 'net-image__picture'
           }
           src={src}
           srcSet={srcSet}
@@ -79,7 +83,9 @@ function NetImageFor({
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : undefined}
-          decoding="async"
+          {...(eager ? { elementtiming: FIRST_SCREEN_PICTURE } : {})}
+          // A first-screen picture is drawn in the frame that first shows it, not in a later one.
+          decoding={eager ? 'sync' : 'async'}
           referrerPolicy="no-referrer"
           draggable={false}
           style={{ viewTransitionName: sharedElementName(url) }}

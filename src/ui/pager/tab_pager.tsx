@@ -2,7 +2,7 @@
 // created when they come on screen and dropped when they leave it, unless their content asks to
 // be kept alive. Drags that start in a carousel belong to the carousel.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEmblaAfterLayout } from '../carousel/embla_after_layout';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { frameDirection } from '../frame_direction';
 import { KeepAliveProvider } from '../../platform/navigation/keep_alive';
@@ -29,7 +29,7 @@ export interface TabPagerProps {
 }
 
 export function TabPager({ controller, pages, onPageChanged }: TabPagerProps): ReactElement {
-  const [viewportRef, pager] = useEmblaCarousel({
+  const [viewportRef, pager] = useEmblaAfterLayout({
     align: 'start',
     loop: false,
     startIndex: controller.initialPage,
