@@ -7,6 +7,7 @@ import { brandPlugin } from './scripts/vite/brand_plugin.ts';
 import { headingFacePlugin } from './scripts/vite/heading_face_plugin.ts';
 import { loadSiteProfile, siteProfilePlugin } from './scripts/vite/site_profile_plugin.ts';
 import { sourcemapsPlugin } from './scripts/vite/sourcemaps_plugin.ts';
+import { startChunkPlugin } from './scripts/vite/start_chunk_plugin.ts';
 import { unusedAssetsPlugin } from './scripts/vite/unused_assets_plugin.ts';
 
 // VELMORA_* variables are the app's build settings (see src/config/settings.ts); the site profile
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
       headingFacePlugin(site.profile),
       velmoraPwa(site.profile),
       cspPlugin(site.profile.siteUrl),
+      startChunkPlugin(),
       unusedAssetsPlugin(),
       sourcemapsPlugin(),
     ],

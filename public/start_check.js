@@ -60,8 +60,10 @@
     root.append(screen);
   }
 
-  // A module script whose code (or any code it imports) cannot be fetched gets an error event; the
-  // app's own failures after it has started are its own to show.
+  // A module script whose code (or any code it imports) cannot be fetched gets an error event, and the
+  // entry says so when the app's code it loads after React cannot be had; the app's own failures after
+  // it has started are its own to show.
+  document.addEventListener('app-code-failed', showStartFailure);
   document.addEventListener(
     'error',
     function (event) {

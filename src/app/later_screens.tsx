@@ -4,7 +4,7 @@ import { afterFirstScreen } from '../platform/first_screen';
 import { whenIdle } from '../platform/idle';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { onDemand } from '../ui/on_demand';
-import { loadWithRetry } from './start_failure';
+import { loadWithRetry } from './load_with_retry';
 
 const code =
   <T,>(what: string, load: () => Promise<T>) =>

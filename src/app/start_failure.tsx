@@ -6,14 +6,6 @@ import type { ReactElement } from 'react';
 import { debugLog } from '../platform/debug_log';
 import './start_failure.css';
 
-/** Loads a piece of the app's code, trying once more if the first attempt fails. */
-export function loadWithRetry<T>(what: string, load: () => Promise<T>): Promise<T> {
-  return load().catch((error: unknown) => {
-    debugLog(`Start-up: ${what} did not load, trying once more:`, error);
-    return load();
-  });
-}
-
 export function logStartFailure(error: unknown): void {
   debugLog("Velmora couldn't start: the main page did not load:", error);
 }

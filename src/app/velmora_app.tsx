@@ -9,7 +9,8 @@ import { FIRST_SCREEN_FONTS, fonts, loadFonts } from '../config/fonts';
 // (with them there, the device back button was never wired on the web build).
 import { siteProfile } from '../config/site_profile';
 import { ErrorBoundary } from '../ui/error_boundary';
-import { loadWithRetry, logStartFailure, StartFailure } from './start_failure';
+import { loadWithRetry } from './load_with_retry';
+import { logStartFailure, StartFailure } from './start_failure';
 import './velmora_app.css';
 
 export const SPLASH_MS = 2000;
